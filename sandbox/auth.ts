@@ -1,0 +1,127 @@
+// Passwords (scrypt with a per-account salt), bearer tokens (random, stored as SHA-256)
+// and the checks that put the signed-in account on a request.
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { SandboxContext } from './context';
+import { fail } from './envelope';
+
+export interface Account {
+  uid: string;
+  name: string;
+  email: string;
+  phone: string;
+  mobile_with_country_code: string;
+  plan: string | null;
+  plan_expire: string | null;
+  role: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+  interface FastifyRequest {
+    account?: Account;
+  }
+}
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+const KEY_LENGTH = 64;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, saltText, keyText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const expected = Buffer.from(keyText, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export function newAccountId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Makes a fresh bearer token for the account; only its hash is kept. */
+export function issueToken(db: Database.Database, uid: string): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (token_hash, uid, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    uid,
+    Date.now(),
+  );
+  return token;
+}
+
+const ACCOUNT_COLUMNS =
+  'a.uid, a.name, a.email, a.phone, a.mobile_with_country_code, a.plan, a.plan_expire, a.role';
+
+function accountByToken(db: Database.Database, token: string): Account | undefined {
+  return db
+    .prepare(
+      `SELECT ${ACCOUNT_COLUMNS} FROM tokens t JOIN accounts a ON a.uid = t.uid WHERE t.token_hash = ?`,
+    )
+    .get(tokenHash(token)) as Account | undefined;
+}
+
+/** The account when `token` is a live token of account `uid` (the socket handshake). */
+export function accountForToken(
+  db: Database.Database,
+  uid: unknown,
+  token: unknown,
+): Account | undefined {
+  if (typeof uid !== 'string' || typeof token !== 'string' || !uid || !token) return undefined;
+  const account = accountByToken(db, token);
+  return account?.uid === uid ? account : undefined;
+}
+
+export function accountById(db: Database.Database, uid: string): Account | undefined {
+  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts a WHERE a.uid = ?`).get(uid) as
+    Account | undefined;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match?.[1];
+}
+
+/** The signed-in account, or undefined after answering 401 itself. */
+export function requireAccount(request: FastifyRequest, reply: FastifyReply): Account | undefined {
+  const token = bearerToken(request);
+  const account = token ? accountByToken(request.server.sandbox.db, token) : undefined;
+  if (!account) {
+    void fail(reply, 401, 'Unauthorized: sign in again');
+    return undefined;
+  }
+  request.account = account;
+  return account;
+}
+
+/** Route option form: `{ preHandler: authenticate }`, then `signedIn(request)` in the handler. */
+export async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!requireAccount(request, reply)) return reply;
+}
+
+/** The account `authenticate` put on the request. */
+export function signedIn(request: FastifyRequest): Account {
+  if (!request.account) throw new Error('Route is missing the authenticate preHandler');
+  return request.account;
+}

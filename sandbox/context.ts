@@ -1,0 +1,39 @@
+// Shared shapes of the sandbox: its options, the context every route group receives,
+// and the contract a route group fulfils.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+export interface SandboxOptions {
+  port: number;
+  host: string;
+  memory: boolean;
+  dataDir: string;
+  slowMs: number;
+  deliveryDelayMs: number;
+  demoEmail: string;
+  demoPassword: string;
+  seedConversations: number;
+  templateApprovalMs: number;
+  demo: boolean;
+}
+
+export interface SandboxContext {
+  db: Database.Database;
+  options: SandboxOptions;
+  uploadsDir: string;
+  publicUrl(path: string): string;
+  emitToAccount(uid: string, event: string, payload: unknown): void;
+}
+
+export interface RouteGroup {
+  name: string;
+  migrate(db: Database.Database): void;
+  register(app: FastifyInstance, ctx: SandboxContext): void;
+  seed?(ctx: SandboxContext, uid: string): void;
+}
+
+/** Conversation exports live beside the uploads folder and are served under "/exports/". */
+export function exportsDirOf(ctx: SandboxContext): string {
+  return path.join(path.dirname(ctx.uploadsDir), 'exports');
+}

@@ -1,0 +1,7 @@
+// Every REST route group of the sandbox, in registration order. To add a group: one import
+// and one entry. The server registers @fastify/multipart once for all groups (one file per
+// request, up to 100 MB): groups read uploads with `request.file()` and must not register it again.
+import type { RouteGroup } from '../context';
+import { account } from './account';
+
+export const routeGroups: RouteGroup[] = [account];

@@ -1,0 +1,157 @@
+// Builds a running sandbox: SQLite state, the REST route groups, static uploads and exports,
+// and the Socket.IO endpoint on the same HTTP server.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Server } from 'socket.io';
+
+import { errorText, log } from '@/utils/logger';
+
+import { type RouteGroup, type SandboxContext, type SandboxOptions, exportsDirOf } from './context';
+import { fail } from './envelope';
+import { routeGroups } from './routes/index';
+import { seedSandbox } from './seed/seed-sandbox';
+
+export const DEFAULT_OPTIONS: SandboxOptions = {
+  port: 4000,
+  host: '127.0.0.1',
+  memory: false,
+  dataDir: 'sandbox-data',
+  slowMs: 0,
+  deliveryDelayMs: 1500,
+  demoEmail: 'demo@vexa.test',
+  demoPassword: 'demo1234',
+  seedConversations: 300,
+  templateApprovalMs: 5000,
+  demo: false,
+};
+
+const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  ctx: SandboxContext;
+  io: Server;
+  close(): Promise<void>;
+  connectionCount(): number;
+}
+
+function openDatabase(options: SandboxOptions): Database.Database {
+  if (!options.memory) mkdirSync(options.dataDir, { recursive: true });
+  const db = new Database(options.memory ? ':memory:' : path.join(options.dataDir, 'sandbox.db'));
+  if (!options.memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** The address other devices use: the first LAN address when listening on every interface. */
+function publicHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
+  return lan?.address ?? '127.0.0.1';
+}
+
+function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return fail(reply, 400, 'Malformed JSON body');
+    }
+    if (status >= 400 && status < 500) return fail(reply, status, error.message);
+    log(`[Sandbox] Error in ${request.method} ${request.url}: ${errorText(error)}`);
+    return fail(reply, 500, 'Internal server error');
+  });
+  app.setNotFoundHandler((request, reply) =>
+    fail(reply, 404, `Not found: ${request.method} ${request.url.split('?')[0]}`),
+  );
+}
+
+function registerStaticFolders(app: FastifyInstance, ctx: SandboxContext): void {
+  const headers = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Access-Control-Allow-Origin', '*');
+  };
+  app.register(fastifyStatic, { root: ctx.uploadsDir, prefix: '/uploads/', setHeaders: headers });
+  app.register(fastifyStatic, {
+    root: exportsDirOf(ctx),
+    prefix: '/exports/',
+    decorateReply: false,
+    setHeaders: headers,
+  });
+}
+
+export async function createSandbox(
+  partial: Partial<SandboxOptions> = {},
+): Promise<RunningSandbox> {
+  const options: SandboxOptions = { ...DEFAULT_OPTIONS, ...partial };
+  const db = openDatabase(options);
+  const rootDir = options.memory
+    ? mkdtempSync(path.join(os.tmpdir(), 'vexa-sandbox-'))
+    : path.resolve(options.dataDir);
+  const uploadsDir = path.join(rootDir, 'uploads');
+
+  const app = Fastify({ logger: false });
+  const io = new Server(app.server, { cors: { origin: true } });
+  let baseUrl = '';
+  const ctx: SandboxContext = {
+    db,
+    options,
+    uploadsDir,
+    publicUrl: (urlPath) => `${baseUrl}${urlPath.startsWith('/') ? '' : '/'}${urlPath}`,
+    emitToAccount: (uid, event, payload) => {
+      io.to(`account:${uid}`).emit(event, payload);
+    },
+  };
+  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(exportsDirOf(ctx), { recursive: true });
+
+  const groups: RouteGroup[] = routeGroups;
+  for (const group of groups) group.migrate(db);
+
+  app.decorate('sandbox', ctx);
+  installErrorHandling(app);
+  if (options.slowMs > 0) {
+    app.addHook('onRequest', async () => {
+      await new Promise((resolve) => setTimeout(resolve, options.slowMs));
+    });
+  }
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  registerStaticFolders(app, ctx);
+  await app.register(async (scope) => {
+    for (const group of groups) group.register(scope, ctx);
+  });
+
+  await app.listen({ port: options.port, host: options.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  baseUrl = `http://${publicHost(options.host)}:${port}`;
+  await seedSandbox(ctx, groups);
+
+  return {
+    url: `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`,
+    port,
+    ctx,
+    io,
+    connectionCount: () => io.engine.clientsCount,
+    close: async () => {
+      io.disconnectSockets(true);
+      io.engine.close();
+      await app.close();
+      db.close();
+      if (options.memory) rmSync(rootDir, { recursive: true, force: true });
+    },
+  };
+}
