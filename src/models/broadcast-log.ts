@@ -1,0 +1,32 @@
+import { optionalIsoDate, optionalText, type JsonObject } from '@/utils/json-fields';
+
+export interface BroadcastLogFields {
+  readonly recipient: string;
+  readonly status: string;
+  readonly errorMessage?: string;
+  readonly sentAt?: Date;
+}
+
+/** One recipient row of a campaign's delivery log. */
+export class BroadcastLog implements BroadcastLogFields {
+  readonly recipient: string;
+  readonly status: string;
+  readonly errorMessage?: string;
+  readonly sentAt?: Date;
+
+  constructor(fields: BroadcastLogFields) {
+    this.recipient = fields.recipient;
+    this.status = fields.status;
+    this.errorMessage = fields.errorMessage;
+    this.sentAt = fields.sentAt;
+  }
+
+  static fromJson(json: JsonObject): BroadcastLog {
+    return new BroadcastLog({
+      recipient: optionalText(json, ['send_to', 'mobile', 'phone']) ?? '',
+      status: optionalText(json, ['delivery_status', 'status']) ?? 'PENDING',
+      errorMessage: optionalText(json, ['error_message', 'errorMessage']),
+      sentAt: optionalIsoDate(json, ['sent_at', 'sentAt']),
+    });
+  }
+}

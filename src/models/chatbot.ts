@@ -1,0 +1,117 @@
+import {
+  decodeJson,
+  formatIso8601Local,
+  isInteger,
+  isObject,
+  mustBeBoolean,
+  mustBeText,
+  optionalText,
+  parseIso8601,
+  type JsonObject,
+  type JsonValue,
+} from '@/utils/json-fields';
+import { errorText, log } from '@/utils/logger';
+
+export interface ChatbotFields {
+  readonly id: string;
+  readonly title: string;
+  readonly isActive: boolean;
+  /** The channel code: "META" or "QR". */
+  readonly origin: string;
+  readonly flowId?: string;
+  readonly forAll: boolean;
+  readonly createdAt?: Date;
+}
+
+const DEFAULT_ORIGIN = 'META';
+
+/** A chatbot that answers with a chat flow. */
+export class Chatbot implements ChatbotFields {
+  readonly id: string;
+  readonly title: string;
+  readonly isActive: boolean;
+  readonly origin: string;
+  readonly flowId?: string;
+  readonly forAll: boolean;
+  readonly createdAt?: Date;
+
+  constructor(fields: ChatbotFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.isActive = fields.isActive;
+    this.origin = fields.origin;
+    this.flowId = fields.flowId;
+    this.forAll = fields.forAll;
+    this.createdAt = fields.createdAt;
+  }
+
+  static fromJson(json: JsonObject): Chatbot {
+    const createdAt = mustBeText(json, ['created_at', 'createdAt']);
+    return new Chatbot({
+      id: optionalText(json, ['_id', 'id']) ?? '',
+      title: mustBeText(json, ['title', 'name']) ?? '',
+      isActive: flag(json, ['active', 'status'], ['is_active', 'isActive']),
+      origin: originCode(json.origin),
+      flowId: flowIdentifier(json),
+      forAll: flag(json, ['for_all'], ['forAll']),
+      createdAt: createdAt === undefined ? undefined : parseIso8601(createdAt),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this.id,
+      name: this.title,
+      is_active: this.isActive,
+      origin: this.origin,
+      flow_id: this.flowId ?? null,
+      for_all: this.forAll,
+      createdAt: this.createdAt ? formatIso8601Local(this.createdAt) : null,
+    };
+  }
+}
+
+/**
+ * A yes/no flag. The first present deciding key settles it (an integer is true only
+ * when 1, a boolean is itself, anything else is false); without one, the fallback
+ * keys must hold a boolean.
+ */
+function flag(json: JsonObject, deciding: readonly string[], fallback: readonly string[]): boolean {
+  for (const key of deciding) {
+    const value = json[key];
+    if (value === null || value === undefined) continue;
+    if (isInteger(value)) return value === 1;
+    return value === true;
+  }
+  return mustBeBoolean(json, fallback) ?? false;
+}
+
+/** A text that may hold JSON: the decoded value, or the text itself after logging why not. */
+function decodeOrKeep(text: string, what: string): { decoded: JsonValue } | { kept: string } {
+  const result = decodeJson(text);
+  if ('value' in result) return { decoded: result.value };
+  log(`Error parsing ${what} JSON: ${errorText(result.error)}`);
+  return { kept: text };
+}
+
+function originCode(origin: JsonValue | undefined): string {
+  let value = origin;
+  if (typeof value === 'string') {
+    const result = decodeOrKeep(value, 'origin');
+    if ('kept' in result) return result.kept;
+    value = result.decoded;
+  }
+  return isObject(value) ? (optionalText(value, ['code']) ?? DEFAULT_ORIGIN) : DEFAULT_ORIGIN;
+}
+
+function flowIdentifier(json: JsonObject): string | undefined {
+  const direct = optionalText(json, ['flow_id', 'flowId']);
+  if (direct !== undefined) return direct;
+  let flow = json.flow;
+  if (typeof flow === 'string') {
+    const result = decodeOrKeep(flow, 'flow');
+    if ('kept' in result) return result.kept;
+    flow = result.decoded;
+  }
+  return isObject(flow) ? optionalText(flow, ['flow_id', 'id']) : undefined;
+}

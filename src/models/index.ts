@@ -1,0 +1,17 @@
+export { BroadcastLog, type BroadcastLogFields } from './broadcast-log';
+export { Campaign, type CampaignFields } from './campaign';
+export { Chat, type ChatFields } from './chat';
+export {
+  ChatFlow,
+  FlowEdge,
+  FlowNode,
+  type ChatFlowFields,
+  type FlowEdgeFields,
+  type FlowNodeFields,
+} from './chat-flow';
+export { sortChatsNewestFirst } from './chat-order';
+export { Chatbot, type ChatbotFields } from './chatbot';
+export { Contact, type ContactFields } from './contact';
+export { Message, type DeliveryStatus, type MessageFields } from './message';
+export { Phonebook } from './phonebook';
+export { Template, type TemplateFields } from './template';
