@@ -3,5 +3,25 @@
 // request, up to 100 MB): groups read uploads with `request.file()` and must not register it again.
 import type { RouteGroup } from '../context';
 import { account } from './account';
+import { agentsGroup } from './agents';
+import { broadcastsGroup } from './broadcasts';
+import { chatbotsGroup } from './chatbots';
+import { contactsGroup } from './contacts';
+import { dashboardGroup } from './dashboard';
+import { flowsGroup } from './flows';
+import { keysGroup } from './keys';
+import { relayGroup } from './relay';
+import { templatesGroup } from './templates';
 
-export const routeGroups: RouteGroup[] = [account];
+export const routeGroups: RouteGroup[] = [
+  account,
+  contactsGroup,
+  templatesGroup,
+  broadcastsGroup,
+  flowsGroup,
+  chatbotsGroup,
+  agentsGroup,
+  dashboardGroup,
+  keysGroup,
+  relayGroup,
+];

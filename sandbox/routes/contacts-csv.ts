@@ -1,0 +1,87 @@
+// Reads an uploaded contacts file: header "name,phone,email,var1,...,var5" (any order, phone
+// required), one contact per line. A file with any bad row is refused as a whole.
+import { parse } from 'csv-parse/sync';
+
+export interface ImportedContact {
+  name: string;
+  mobile: string;
+  email: string;
+  var1: string;
+  var2: string;
+  var3: string;
+  var4: string;
+  var5: string;
+}
+
+export type CsvResult = { ok: true; contacts: ImportedContact[] } | { ok: false; msg: string };
+
+const COLUMNS = ['name', 'phone', 'email', 'var1', 'var2', 'var3', 'var4', 'var5'] as const;
+type Column = (typeof COLUMNS)[number];
+const MAX_ROWS = 50_000;
+const MAX_NAMED_ROWS = 10;
+
+interface ParsedLine {
+  record: string[];
+  info: { lines: number };
+}
+
+function isColumn(name: string): name is Column {
+  return (COLUMNS as readonly string[]).includes(name);
+}
+
+function rowList(lines: number[]): string {
+  const shown = lines.slice(0, MAX_NAMED_ROWS).join(', ');
+  return lines.length > MAX_NAMED_ROWS
+    ? `${shown} and ${lines.length - MAX_NAMED_ROWS} more`
+    : shown;
+}
+
+export function parseContactsCsv(file: Buffer): CsvResult {
+  let lines: ParsedLine[];
+  try {
+    lines = parse(file, {
+      bom: true,
+      info: true,
+      trim: true,
+      skip_empty_lines: true,
+      relax_column_count: true,
+    }) as unknown as ParsedLine[];
+  } catch (error) {
+    return { ok: false, msg: `The file is not valid CSV: ${(error as Error).message}` };
+  }
+  const [header, ...rows] = lines;
+  if (!header) return { ok: false, msg: 'The file is empty' };
+  const names = header.record.map((name) => name.toLowerCase());
+  const unknown = names.filter((name) => !isColumn(name));
+  if (unknown.length > 0) return { ok: false, msg: `Unknown columns: ${unknown.join(', ')}` };
+  if (new Set(names).size !== names.length) return { ok: false, msg: 'A column is named twice' };
+  const phoneAt = names.indexOf('phone');
+  if (phoneAt < 0) return { ok: false, msg: 'The header must have a "phone" column' };
+  if (rows.length === 0) return { ok: false, msg: 'The file holds no contacts' };
+  if (rows.length > MAX_ROWS) return { ok: false, msg: `At most ${MAX_ROWS} contacts per file` };
+
+  const bad = rows.filter(({ record }) => record.length !== names.length || record[phoneAt] === '');
+  if (bad.length > 0) {
+    return {
+      ok: false,
+      msg: `Rows without a phone number or with the wrong number of columns (lines ${rowList(bad.map((row) => row.info.lines))}); nothing was imported`,
+    };
+  }
+  const contacts = rows.map(({ record }) => {
+    const contact: ImportedContact = {
+      name: '',
+      mobile: '',
+      email: '',
+      var1: '',
+      var2: '',
+      var3: '',
+      var4: '',
+      var5: '',
+    };
+    names.forEach((name, index) => {
+      contact[name === 'phone' ? 'mobile' : (name as Exclude<Column, 'phone'>)] = record[index];
+    });
+    return contact;
+  });
+  return { ok: true, contacts };
+}

@@ -1,0 +1,154 @@
+// WhatsApp message templates of an account. A submitted template waits for review
+// ("PENDING") and is approved once `templateApprovalMs` has passed since its submission.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, signedIn } from '../auth';
+import type { RouteGroup } from '../context';
+import { fail, ok } from '../envelope';
+import { seedTemplates } from '../seed/business-templates';
+import { BadRequestError, isRecord, requireList, requireText } from '../validate';
+
+export const TEMPLATE_CATEGORIES = ['MARKETING', 'UTILITY', 'AUTHENTICATION'] as const;
+const COMPONENT_TYPES = ['HEADER', 'BODY', 'FOOTER', 'BUTTONS'];
+const NAME_PATTERN = /^[a-z0-9_]{1,512}$/;
+const MAX_BODY_LENGTH = 1024;
+const DEFAULT_APPROVAL_MS = 30_000;
+
+interface TemplateRow {
+  id: number;
+  name: string;
+  language: string;
+  category: string;
+  components: string;
+  status: string;
+  rejected_reason: string | null;
+  created_at: string;
+}
+
+function migrate(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS templates (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      uid TEXT NOT NULL,
+      name TEXT NOT NULL,
+      language TEXT NOT NULL,
+      category TEXT NOT NULL,
+      components TEXT NOT NULL,
+      status TEXT NOT NULL,
+      rejected_reason TEXT,
+      approve_at INTEGER,
+      created_at TEXT NOT NULL,
+      UNIQUE (uid, name)
+    );
+  `);
+}
+
+function templateJson(row: TemplateRow) {
+  return {
+    _id: row.id,
+    id: row.id,
+    name: row.name,
+    language: row.language,
+    category: row.category,
+    status: row.status,
+    components: JSON.parse(row.components) as unknown,
+    rejected_reason: row.rejected_reason,
+    created_at: row.created_at,
+  };
+}
+
+/** Templates whose review time has come are approved before anyone reads them. */
+export function approveDue(db: Database.Database, uid: string): void {
+  db.prepare(
+    `UPDATE templates SET status = 'APPROVED', approve_at = NULL
+     WHERE uid = ? AND status = 'PENDING' AND approve_at IS NOT NULL AND approve_at <= ?`,
+  ).run(uid, Date.now());
+}
+
+/** The components as Meta takes them; exactly one non-empty BODY is required. */
+function componentsFromBody(body: unknown): unknown[] {
+  const components = requireList(body, 'components');
+  const bodies = components.filter((component) => {
+    if (!isRecord(component) || typeof component.type !== 'string') {
+      throw new BadRequestError('Every component must be an object with a "type"');
+    }
+    if (!COMPONENT_TYPES.includes(component.type.toUpperCase())) {
+      throw new BadRequestError(`Unknown component type "${component.type}"`);
+    }
+    return component.type.toUpperCase() === 'BODY';
+  });
+  if (bodies.length !== 1) throw new BadRequestError('A template needs exactly one BODY component');
+  const text = (bodies[0] as Record<string, unknown>).text;
+  if (typeof text !== 'string' || text.trim() === '') {
+    throw new BadRequestError('The BODY component needs a "text"');
+  }
+  if (text.length > MAX_BODY_LENGTH) {
+    throw new BadRequestError(`The body text is longer than ${MAX_BODY_LENGTH} characters`);
+  }
+  return components;
+}
+
+function register(app: FastifyInstance): void {
+  const { db, options } = app.sandbox;
+  const auth = { preHandler: authenticate };
+
+  app.get('/api/user/get_my_meta_templets', auth, async (request, reply) => {
+    const { uid } = signedIn(request);
+    approveDue(db, uid);
+    const rows = db
+      .prepare('SELECT * FROM templates WHERE uid = ? ORDER BY id DESC')
+      .all(uid) as TemplateRow[];
+    return ok(reply, rows.map(templateJson));
+  });
+
+  app.post('/api/user/add_meta_templet', auth, async (request, reply) => {
+    const { uid } = signedIn(request);
+    const name = requireText(request.body, 'name', 512);
+    if (!NAME_PATTERN.test(name)) {
+      throw new BadRequestError(
+        'A template name may hold only lower-case letters, digits and underscores',
+      );
+    }
+    const language = requireText(request.body, 'language', 20);
+    const category = requireText(request.body, 'category', 40).toUpperCase();
+    if (!(TEMPLATE_CATEGORIES as readonly string[]).includes(category)) {
+      throw new BadRequestError(`"category" must be one of ${TEMPLATE_CATEGORIES.join(', ')}`);
+    }
+    const components = componentsFromBody(request.body);
+    if (db.prepare('SELECT 1 FROM templates WHERE uid = ? AND name = ?').get(uid, name)) {
+      return fail(reply, 409, 'A template with this name already exists');
+    }
+    const approvalMs = options.templateApprovalMs ?? DEFAULT_APPROVAL_MS;
+    db.prepare(
+      `INSERT INTO templates (uid, name, language, category, components, status, approve_at, created_at)
+       VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
+    ).run(
+      uid,
+      name,
+      language,
+      category,
+      JSON.stringify(components),
+      Date.now() + Math.max(0, approvalMs),
+      new Date().toISOString(),
+    );
+    return ok(reply, { name, status: 'PENDING' });
+  });
+
+  app.post('/api/user/del_meta_templet', auth, async (request, reply) => {
+    const { uid } = signedIn(request);
+    const name = requireText(request.body, 'name', 512);
+    const { changes } = db
+      .prepare('DELETE FROM templates WHERE uid = ? AND name = ?')
+      .run(uid, name);
+    if (changes === 0) return fail(reply, 404, 'Template not found');
+    return ok(reply);
+  });
+}
+
+export const templatesGroup: RouteGroup = {
+  name: 'templates',
+  migrate,
+  register,
+  seed: seedTemplates,
+};
