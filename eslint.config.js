@@ -25,6 +25,8 @@ module.exports = [
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      // TypeScript resolves every import, for the native and the web variants alike.
+      'import/no-unresolved': 'off',
     },
   },
 ];

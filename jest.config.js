@@ -14,10 +14,15 @@ module.exports = {
     },
     {
       displayName: 'integration',
-      preset: 'jest-expo/web',
+      // Plain Node with the web variants of the platform modules: these tests talk to a real server.
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|content-disposition)/)'],
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       roots: ['<rootDir>/src', '<rootDir>/sandbox'],
       testMatch: ['**/*.integration.test.ts'],
       testEnvironment: 'node',
+      globalSetup: '<rootDir>/src/testing/integration-global-setup.js',
+      setupFiles: ['<rootDir>/src/testing/integration-env.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

@@ -1,8 +1,12 @@
 import { configure } from '@testing-library/react-native';
 
+// Native modules have no implementation under Jest: their own mocks stand in.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 configure({ asyncUtilTimeout: 10000 });

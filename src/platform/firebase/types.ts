@@ -1,0 +1,3 @@
+export interface BackgroundMessage {
+  messageId?: string;
+}

@@ -1,0 +1,99 @@
+// Construction of the axios clients that talk to the service.
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+} from 'axios';
+
+import { apiBaseUrl } from '@/config/app-config';
+import { errorText, log } from '@/utils/logger';
+
+import type { SessionSource } from './session-source';
+
+export interface ClientTimeouts {
+  /** Connect and receive limit of ordinary requests. */
+  requestMs: number;
+  /** Limit of media uploads, which may carry large files over slow links. */
+  uploadMs: number;
+}
+
+export const defaultTimeouts: ClientTimeouts = { requestMs: 30_000, uploadMs: 180_000 };
+
+function isJsonContentType(headers: AxiosResponseHeaders | Record<string, unknown> | undefined) {
+  const type =
+    headers instanceof AxiosHeaders ? headers.get('content-type') : headers?.['content-type'];
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+/**
+ * Bodies arrive as text; a reply whose content type is JSON is decoded here, any
+ * other reply stays text. A JSON reply that does not parse stays text too.
+ */
+function decodeByContentType(
+  this: unknown,
+  data: unknown,
+  headers: AxiosResponseHeaders | Record<string, unknown>,
+) {
+  if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+export interface BareClientOptions {
+  baseURL?: string;
+  timeoutMs?: number;
+}
+
+/** A client with no interception steps: the sign-in operations and the relay use these. */
+export function createBareClient({
+  baseURL,
+  timeoutMs = 0,
+}: BareClientOptions = {}): AxiosInstance {
+  return create({
+    baseURL,
+    timeout: timeoutMs,
+    responseType: 'text',
+    transformResponse: [decodeByContentType],
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** The signed-in client: bearer token at request time, text bodies decoded, 401 ends the session. */
+export function createServiceClient(
+  session: SessionSource,
+  timeouts: ClientTimeouts = defaultTimeouts,
+): AxiosInstance {
+  const client = createBareClient({ baseURL: apiBaseUrl, timeoutMs: timeouts.requestMs });
+
+  client.interceptors.request.use((config) => {
+    const token = session.token;
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      if (typeof response.data === 'string') {
+        try {
+          response.data = JSON.parse(response.data);
+        } catch (error) {
+          log(`Warning: Failed to decode response as JSON: ${errorText(error)}`);
+        }
+      }
+      return response;
+    },
+    async (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401) {
+        await session.logout();
+      }
+      throw error;
+    },
+  );
+
+  return client;
+}

@@ -1,0 +1,73 @@
+// The one snack bar of the app: 4 s by default, red for failures, brand green for successes.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { Colors } from '@/utils/theme';
+
+export type SnackKind = 'error' | 'success' | 'info';
+
+export interface SnackOptions {
+  kind?: SnackKind;
+  durationMs?: number;
+}
+
+interface Snack {
+  id: number;
+  message: string;
+  kind: SnackKind;
+  durationMs: number;
+}
+
+type ShowSnack = (message: string, options?: SnackOptions) => void;
+
+const SnackbarContext = createContext<ShowSnack | null>(null);
+
+const backgrounds: Record<SnackKind, string> = {
+  error: Colors.errorRed,
+  success: Colors.brandGreen,
+  info: '#323232',
+};
+
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  const show = useCallback<ShowSnack>((message, options = {}) => {
+    setSnack((previous) => ({
+      id: (previous?.id ?? 0) + 1,
+      message,
+      kind: options.kind ?? 'info',
+      durationMs: options.durationMs ?? 4000,
+    }));
+  }, []);
+
+  const dismiss = useCallback(() => setSnack(null), []);
+  const value = useMemo(() => show, [show]);
+
+  return (
+    <SnackbarContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== null}
+        onDismiss={dismiss}
+        duration={snack?.durationMs ?? 4000}
+        style={[styles.snack, { backgroundColor: backgrounds[snack?.kind ?? 'info'] }]}
+        testID={snack ? `snackbar-${snack.kind}` : undefined}
+      >
+        {snack?.message ?? ''}
+      </Snackbar>
+    </SnackbarContext.Provider>
+  );
+}
+
+/** Shows a short message at the bottom of the screen. */
+export function useSnackbar(): ShowSnack {
+  const show = useContext(SnackbarContext);
+  if (!show) throw new Error('useSnackbar must be used inside SnackbarHost');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  snack: { marginBottom: 16 },
+});
