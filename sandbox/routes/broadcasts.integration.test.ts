@@ -1,0 +1,198 @@
+import type { RunningSandbox } from '../server';
+import { type Client, eventually, signUp, startSandbox } from './business-test-client';
+
+let sandbox: RunningSandbox;
+let owner: Client;
+let phonebookId: number;
+let emptyPhonebookId: number;
+
+const PAST = '2020-01-01T09:00:00.000';
+const FUTURE = '2999-01-01T09:00:00.000';
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ deliveryDelayMs: 20, templateApprovalMs: 0 });
+  owner = await signUp(sandbox);
+  await owner.post('/user/add_meta_templet', {
+    name: 'promo',
+    language: 'en_US',
+    category: 'MARKETING',
+    components: [{ type: 'BODY', text: 'Hello {{1}}' }],
+  });
+  await owner.post('/phonebook/add', { name: 'Leads' });
+  await owner.post('/phonebook/add', { name: 'Empty' });
+  const books = (await owner.get('/phonebook/get_by_uid')).body.data;
+  phonebookId = books[0]._id;
+  emptyPhonebookId = books[1]._id;
+  const people = [
+    ['Ann', '15551230001'],
+    ['Bo', '15551230002'],
+    ['Cy', '15551230003'],
+    ['Short', '123'],
+  ];
+  for (const [name, phone] of people) {
+    await owner.post('/phonebook/add_single_contact', { name, phone, phonebookId });
+  }
+});
+afterAll(() => sandbox.close());
+
+const campaign = (overrides: Record<string, unknown> = {}) => ({
+  title: 'Spring sale',
+  templet: { name: 'promo' },
+  phonebook: { id: String(phonebookId) },
+  scheduleTimestamp: PAST,
+  example: [],
+  ...overrides,
+});
+
+async function create(overrides: Record<string, unknown> = {}): Promise<string> {
+  const reply = await owner.post('/broadcast/add_new', campaign(overrides));
+  expect(reply.body.success).toBe(true);
+  return reply.body.data.broadcast_id;
+}
+
+const logsOf = (id: string) => owner.post('/broadcast/get_broadcast_logs', { id });
+const campaignOf = async (id: string) =>
+  (await owner.get('/broadcast/get_broadcast')).body.data.find(
+    (c: { broadcast_id: string }) => c.broadcast_id === id,
+  );
+
+describe('campaigns', () => {
+  it('sends a due campaign to every contact and completes it, counting rows by status', async () => {
+    const id = await create();
+    const done = await eventually(
+      () => campaignOf(id),
+      (c) => c.status === 'completed',
+    );
+    expect(done).toMatchObject({
+      title: 'Spring sale',
+      templet: { name: 'promo' },
+      schedule: PAST,
+      total_count: 4,
+      sent_count: 3,
+      failed_count: 1,
+    });
+
+    const logs = await logsOf(id);
+    expect(logs.body.data).toHaveLength(4);
+    expect(logs.body.data.find((row: { send_to: string }) => row.send_to === '123')).toMatchObject({
+      delivery_status: 'failed',
+      error_message: expect.any(String),
+    });
+    const statuses: string[] = logs.body.data.map(
+      (row: { delivery_status: string }) => row.delivery_status,
+    );
+    const count = (status: string) => statuses.filter((s) => s === status).length;
+    expect(logs.body).toMatchObject({
+      totalLogs: 4,
+      getSent: count('sent'),
+      totalDelivered: count('delivered'),
+      totalRead: count('read'),
+      totalFailed: 1,
+      totalPending: 0,
+    });
+    expect(count('delivered') + count('read')).toBe(3);
+  });
+
+  it('keeps a scheduled campaign waiting, holds it while paused, and resumes it', async () => {
+    const id = await create({ scheduleTimestamp: FUTURE });
+    expect((await campaignOf(id)).status).toBe('scheduled');
+    expect((await logsOf(id)).body.totalPending).toBe(4);
+
+    const paused = await owner.post('/broadcast/change_broadcast_status', {
+      broadcast_id: id,
+      status: 'paused',
+    });
+    expect(paused.body.success).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await logsOf(id)).body.totalPending).toBe(4);
+
+    await owner.post('/broadcast/change_broadcast_status', { broadcast_id: id, status: 'running' });
+    const resumed = await eventually(
+      () => campaignOf(id),
+      (c) => c.status === 'completed',
+    );
+    expect(resumed.status).toBe('completed');
+  });
+
+  it('refuses to change a campaign that has ended, and deletes it with its logs', async () => {
+    const id = await create({ scheduleTimestamp: FUTURE });
+    await owner.post('/broadcast/change_broadcast_status', {
+      broadcast_id: id,
+      status: 'cancelled',
+    });
+    const again = await owner.post('/broadcast/change_broadcast_status', {
+      broadcast_id: id,
+      status: 'running',
+    });
+    expect(again.status).toBe(409);
+
+    expect((await owner.post('/broadcast/del_broadcast', { broadcast_id: id })).body.success).toBe(
+      true,
+    );
+    expect(await campaignOf(id)).toBeUndefined();
+    expect((await logsOf(id)).status).toBe(404);
+  });
+
+  it('stores a SQL-looking title verbatim', async () => {
+    const title = "Sale'); DROP TABLE broadcasts; --";
+    const id = await create({ title, scheduleTimestamp: FUTURE });
+    expect((await campaignOf(id)).title).toBe(title);
+  });
+
+  it('refuses a template that is not approved yet', async () => {
+    const slow = await startSandbox({ templateApprovalMs: 60_000 });
+    try {
+      const other = await signUp(slow);
+      await other.post('/user/add_meta_templet', {
+        name: 'waiting',
+        language: 'en_US',
+        category: 'UTILITY',
+        components: [{ type: 'BODY', text: 'Hi' }],
+      });
+      await other.post('/phonebook/add', { name: 'Leads' });
+      const [book] = (await other.get('/phonebook/get_by_uid')).body.data;
+      await other.post('/phonebook/add_single_contact', {
+        name: 'A',
+        phone: '1555000001',
+        id: book._id,
+      });
+      const reply = await other.post(
+        '/broadcast/add_new',
+        campaign({ templet: { name: 'waiting' }, phonebook: { id: book._id } }),
+      );
+      expect(reply.status).toBe(400);
+      expect((await other.get('/broadcast/get_broadcast')).body.data).toEqual([]);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it.each([
+    ['no title', () => ({ title: ' ' }), 400],
+    ['"templet" as text', () => ({ templet: 'promo' }), 400],
+    ['an unknown template', () => ({ templet: { name: 'nope' } }), 404],
+    ['an unknown phonebook', () => ({ phonebook: { id: '99999' } }), 404],
+    ['a phonebook without contacts', () => ({ phonebook: { id: emptyPhonebookId } }), 400],
+    ['a schedule that is not a time', () => ({ scheduleTimestamp: 'tomorrow' }), 400],
+    ['"example" that is not a list', () => ({ example: 'x' }), 400],
+  ])('refuses a campaign with %s', async (_case, overrides, status) => {
+    const before = (await owner.get('/broadcast/get_broadcast')).body.data.length;
+    const reply = await owner.post('/broadcast/add_new', campaign(overrides()));
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ success: false, msg: expect.any(String) });
+    expect((await owner.get('/broadcast/get_broadcast')).body.data).toHaveLength(before);
+  });
+
+  it.each([
+    ['an unknown status', { status: 'finished' }, 400],
+    ['an unknown campaign', { broadcast_id: 'nope', status: 'paused' }, 404],
+  ])('refuses a status change with %s', async (_case, overrides, status) => {
+    const id = await create({ scheduleTimestamp: FUTURE });
+    const reply = await owner.post('/broadcast/change_broadcast_status', {
+      broadcast_id: id,
+      ...overrides,
+    });
+    expect(reply.status).toBe(status);
+    expect((await campaignOf(id)).status).toBe('scheduled');
+  });
+});

@@ -1,0 +1,197 @@
+import type { RunningSandbox } from '../server';
+import { type Client, signUp, startSandbox } from './business-test-client';
+
+let sandbox: RunningSandbox;
+let owner: Client;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  owner = await signUp(sandbox);
+});
+
+async function addPhonebook(name: string): Promise<number> {
+  await owner.post('/phonebook/add', { name });
+  const list = await owner.get('/phonebook/get_by_uid');
+  return list.body.data.find((book: { name: string }) => book.name === name)._id;
+}
+
+const contacts = async () => (await owner.get('/phonebook/get_uid_contacts')).body.data;
+
+function csvForm(phonebookId: number | string, csv: string): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([csv]), 'leads.csv');
+  form.append('id', String(phonebookId));
+  form.append('phonebook_name', 'Leads');
+  return form;
+}
+
+describe('phonebooks and contacts', () => {
+  it('adds contacts in both body shapes and reads them back under their phonebook', async () => {
+    const bookId = await addPhonebook('Customers');
+    const fromScreen = await owner.post('/phonebook/add_single_contact', {
+      name: 'Ann Lee',
+      phone: '15551230001',
+      email: 'ann@example.com',
+      phonebookId: String(bookId),
+      var1: 'Austin',
+      var2: '',
+      var3: '',
+      var4: '',
+      var5: 'gold',
+    });
+    const fromDialog = await owner.post('/phonebook/add_single_contact', {
+      name: 'Bo Chen',
+      mobile: '4479460001',
+      id: String(bookId),
+      phonebook_name: 'Customers',
+    });
+    expect([fromScreen.body.success, fromDialog.body.success]).toEqual([true, true]);
+
+    const stored = await contacts();
+    expect(stored).toEqual([
+      expect.objectContaining({
+        name: 'Ann Lee',
+        mobile: '15551230001',
+        email: 'ann@example.com',
+        phonebook_id: bookId,
+        var1: 'Austin',
+        var5: 'gold',
+      }),
+      expect.objectContaining({ name: 'Bo Chen', mobile: '4479460001', phonebook_id: bookId }),
+    ]);
+  });
+
+  it('deletes contacts by number or by digits as text, and refuses unknown ones', async () => {
+    const bookId = await addPhonebook('Customers');
+    for (const phone of ['1555000001', '1555000002', '1555000003']) {
+      await owner.post('/phonebook/add_single_contact', {
+        name: phone,
+        phone,
+        phonebookId: bookId,
+      });
+    }
+    const [first, second] = await contacts();
+    const deleted = await owner.post('/phonebook/del_contacts', {
+      selected: [first._id, String(second._id)],
+    });
+    expect(deleted.body).toMatchObject({ success: true, data: { deleted: 2 } });
+    expect((await contacts()).map((c: { mobile: string }) => c.mobile)).toEqual(['1555000003']);
+
+    const again = await owner.post('/phonebook/del_contacts', { selected: [first._id] });
+    expect(again.status).toBe(404);
+    expect(again.body.success).toBe(false);
+  });
+
+  it('deletes a phonebook together with its contacts only', async () => {
+    const doomed = await addPhonebook('Old');
+    const kept = await addPhonebook('Kept');
+    await owner.post('/phonebook/add_single_contact', {
+      name: 'A',
+      phone: '1555000001',
+      id: doomed,
+    });
+    await owner.post('/phonebook/add_single_contact', { name: 'B', phone: '1555000002', id: kept });
+
+    expect(
+      (await owner.post('/phonebook/del_phonebook', { id: String(doomed) })).body.success,
+    ).toBe(true);
+    expect((await contacts()).map((c: { name: string }) => c.name)).toEqual(['B']);
+    const books = (await owner.get('/phonebook/get_by_uid')).body.data;
+    expect(books.map((book: { name: string }) => book.name)).toEqual(['Kept']);
+  });
+
+  it('stores text that looks like SQL exactly as sent', async () => {
+    const name = "Robert'); DROP TABLE contacts;--";
+    const bookId = await addPhonebook("x' OR '1'='1");
+    await owner.post('/phonebook/add_single_contact', { name, phone: '1555000001', id: bookId });
+    expect((await contacts())[0]).toMatchObject({ name, phonebook_name: "x' OR '1'='1" });
+  });
+
+  it.each([
+    ['a phonebook without a name', '/phonebook/add', {}],
+    ['a contact without a phone', '/phonebook/add_single_contact', { name: 'A', id: 1 }],
+    ['a contact without a name', '/phonebook/add_single_contact', { phone: '1555000001', id: 1 }],
+    ['a phone that is a number', '/phonebook/add_single_contact', { name: 'A', phone: 1, id: 1 }],
+    ['"selected" that is not a list', '/phonebook/del_contacts', { selected: 5 }],
+    ['"selected" holding an object', '/phonebook/del_contacts', { selected: [{ id: 1 }] }],
+    ['an empty "selected"', '/phonebook/del_contacts', { selected: [] }],
+    ['a body that is not JSON', '/phonebook/add', '{"name": '],
+  ])('refuses %s with a 400 envelope', async (_case, path, body) => {
+    const reply = await owner.post(path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ success: false, msg: expect.any(String) });
+  });
+
+  it('refuses a second phonebook of the same name', async () => {
+    await addPhonebook('Customers');
+    const reply = await owner.post('/phonebook/add', { name: 'Customers' });
+    expect(reply.status).toBe(409);
+  });
+});
+
+describe('CSV import', () => {
+  it('imports every row with its columns, in any column order', async () => {
+    const bookId = await addPhonebook('Leads');
+    const csv =
+      'phone,name,email,var1,var2,var3,var4,var5\n' +
+      '15551230001,Ann Lee,ann@example.com,Austin,,,,vip\n' +
+      '"4479460001","Chen, Bo",,,,,,\n';
+    const reply = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+    expect(reply.body).toMatchObject({ success: true, data: { imported: 2 } });
+    expect(await contacts()).toEqual([
+      expect.objectContaining({
+        name: 'Ann Lee',
+        mobile: '15551230001',
+        email: 'ann@example.com',
+        var1: 'Austin',
+        var5: 'vip',
+        phonebook_id: bookId,
+      }),
+      expect.objectContaining({ name: 'Chen, Bo', mobile: '4479460001', email: '' }),
+    ]);
+  });
+
+  it('refuses a file with bad rows, names their lines and stores none of it', async () => {
+    const bookId = await addPhonebook('Leads');
+    const csv =
+      'name,phone,email\n' +
+      'Ann,15551230001,ann@example.com\n' +
+      'No Phone,,nophone@example.com\n' +
+      'Bo,4479460001,bo@example.com\n' +
+      'Too,4479460002,many,columns\n';
+    const reply = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+    expect(reply.status).toBe(400);
+    expect(reply.body.success).toBe(false);
+    expect(reply.body.msg).toContain('lines 3, 5');
+    expect(await contacts()).toEqual([]);
+  });
+
+  it.each([
+    ['no phone column', 'name,email\nAnn,ann@example.com\n', /phone/],
+    ['an unknown column', 'name,phone,city\nAnn,1555,Austin\n', /city/],
+    ['only a header', 'name,phone\n', /no contacts/],
+    ['an empty file', '', /empty/],
+    ['an unclosed quote', 'name,phone\n"Ann,1555\n', /not valid CSV/],
+  ])('refuses a file with %s', async (_case, csv, message) => {
+    const bookId = await addPhonebook('Leads');
+    const reply = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+    expect(reply.status).toBe(400);
+    expect(reply.body.msg).toMatch(message);
+    expect(await contacts()).toEqual([]);
+  });
+
+  it('refuses an import without a file, or into an unknown phonebook', async () => {
+    const form = new FormData();
+    form.append('id', '1');
+    expect((await owner.postForm('/phonebook/import_contacts', form)).status).toBe(400);
+    const unknown = await owner.postForm(
+      '/phonebook/import_contacts',
+      csvForm(99999, 'phone\n1\n'),
+    );
+    expect(unknown.status).toBe(404);
+    expect((await owner.post('/phonebook/import_contacts', { id: 1 })).status).toBe(400);
+  });
+});
