@@ -13,9 +13,13 @@ import { Server } from 'socket.io';
 import { errorText, log } from '@/utils/logger';
 
 import { type RouteGroup, type SandboxContext, type SandboxOptions, exportsDirOf } from './context';
+import { startDemoCustomers } from './demo';
 import { fail } from './envelope';
+import { isLoopback } from './network';
+import { registerControl } from './routes/control';
 import { routeGroups } from './routes/index';
 import { seedSandbox } from './seed/seed-sandbox';
+import { attachSocket } from './socket';
 
 export const DEFAULT_OPTIONS: SandboxOptions = {
   port: 4000,
@@ -130,8 +134,10 @@ export async function createSandbox(
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   registerStaticFolders(app, ctx);
+  const live = attachSocket(io, ctx);
   await app.register(async (scope) => {
     for (const group of groups) group.register(scope, ctx);
+    registerControl(scope, ctx, { live, groups, loopback: isLoopback(options.host) });
   });
 
   await app.listen({ port: options.port, host: options.host });
@@ -139,14 +145,17 @@ export async function createSandbox(
   const port = typeof address === 'object' && address ? address.port : options.port;
   baseUrl = `http://${publicHost(options.host)}:${port}`;
   await seedSandbox(ctx, groups);
+  const demo = options.demo ? startDemoCustomers(ctx) : undefined;
 
   return {
     url: `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`,
     port,
     ctx,
     io,
-    connectionCount: () => io.engine.clientsCount,
+    connectionCount: () => live.count(),
     close: async () => {
+      demo?.stop();
+      live.stop();
       io.disconnectSockets(true);
       io.engine.close();
       await app.close();

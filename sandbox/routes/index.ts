@@ -7,14 +7,18 @@ import { agentsGroup } from './agents';
 import { broadcastsGroup } from './broadcasts';
 import { chatbotsGroup } from './chatbots';
 import { contactsGroup } from './contacts';
+import { conversations } from './conversations';
 import { dashboardGroup } from './dashboard';
 import { flowsGroup } from './flows';
 import { keysGroup } from './keys';
 import { relayGroup } from './relay';
 import { templatesGroup } from './templates';
+import { uploads } from './uploads';
 
 export const routeGroups: RouteGroup[] = [
   account,
+  conversations,
+  uploads,
   contactsGroup,
   templatesGroup,
   broadcastsGroup,

@@ -1,0 +1,62 @@
+// A customer writes to the business: the one path for the simulator route and the demo customers.
+import type { SandboxContext } from '../context';
+import { accountById } from '../auth';
+import { BadRequestError, optionalText, requireBody, requireText } from '../validate';
+import { buildContent, requireMessageType } from './content';
+import { messageJson, messageWriter, unixSeconds } from './store';
+
+export interface CustomerMessage {
+  uid: string;
+  from: string;
+  name?: string;
+  type: string;
+  text?: string;
+  link?: string;
+}
+
+/** Reads and checks a simulator body. */
+export function readCustomerMessage(body: unknown): CustomerMessage {
+  requireBody(body);
+  return {
+    uid: requireText(body, 'uid', 100),
+    from: requireText(body, 'from', 20),
+    name: optionalText(body, 'name', 100),
+    type: requireText(body, 'type', 20),
+    text: optionalText(body, 'text', 4096),
+    link: optionalText(body, 'link', 2048),
+  };
+}
+
+/** Stores the message (making the conversation when new), marks it unread and tells the account. */
+export function receiveCustomerMessage(ctx: SandboxContext, input: CustomerMessage) {
+  const from = input.from.replace(/^\+/, '');
+  if (!/^\d{6,15}$/.test(from)) throw new BadRequestError('"from" must be a phone number');
+  if (!accountById(ctx.db, input.uid)) throw new BadRequestError('Unknown account "uid"');
+  const type = requireMessageType(input.type);
+  const content = buildContent(type, type === 'text' ? input.text : input.link);
+  const name = input.name?.trim() || '';
+  const writer = messageWriter(ctx.db);
+  const row = ctx.db.transaction(() => {
+    writer.ensureChat(input.uid, from, name || from, from);
+    return writer.add({
+      uid: input.uid,
+      chatId: from,
+      type,
+      msgContext: content,
+      route: 'INCOMING',
+      status: '',
+      timestamp: unixSeconds(),
+      senderName: name,
+      senderMobile: from,
+    });
+  })();
+  const message = messageJson(ctx, row);
+  ctx.emitToAccount(input.uid, 'push_new_msg', {
+    msg: message,
+    chatId: from,
+    chat_id: from,
+    sender_mobile: from,
+  });
+  ctx.emitToAccount(input.uid, 'update_chat_list', { chatId: from, chat_id: from });
+  return message;
+}

@@ -1,0 +1,227 @@
+// The live side: handshake by account token, one room per account, opening a chat, sending
+// messages with delivery receipts, and the account's tags.
+import type { Server, Socket } from 'socket.io';
+
+import { errorText, log } from '@/utils/logger';
+
+import { accountForToken } from './auth';
+import type { SandboxContext } from './context';
+import { readContent, requireMessageType } from './inbox/content';
+import { addLabel, deleteLabel, listLabels, readChatTags } from './inbox/labels';
+import {
+  chatJson,
+  chatTags,
+  findChat,
+  findChatByRowId,
+  findMessage,
+  markChatRead,
+  messageJson,
+  messagesOf,
+  messageWriter,
+  setMessageStatus,
+  unixSeconds,
+} from './inbox/store';
+import { BadRequestError, isRecord, requireKey, type Body } from './validate';
+
+interface ConnectionData {
+  uid: string;
+  openChatId?: string;
+}
+
+type LiveSocket = Socket & { data: ConnectionData };
+
+export interface LiveConnections {
+  count(): number;
+  countFor(uid: string): number;
+  disconnectAll(): void;
+  stop(): void;
+}
+
+const DELIVERY_STEPS = ['sent', 'delivered', 'read'] as const;
+const DEFAULT_OPEN_LIMIT = 50;
+const MAX_OPEN_LIMIT = 500;
+
+function unwrap(payload: unknown): Body {
+  if (!isRecord(payload) || !isRecord(payload.data)) {
+    throw new BadRequestError('Payload must be an object {"data": {...}}');
+  }
+  return payload.data;
+}
+
+function readLimit(value: unknown): number {
+  if (value === undefined || value === null) return DEFAULT_OPEN_LIMIT;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
+    throw new BadRequestError('"limit" must be a whole number above 0');
+  }
+  return Math.min(value, MAX_OPEN_LIMIT);
+}
+
+function isListRequest(labelId: unknown): boolean {
+  return labelId === -1 || labelId === '-1';
+}
+
+export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
+  const { db } = ctx;
+  const timers = new Set<NodeJS.Timeout>();
+  const sockets = () => [...io.of('/').sockets.values()] as LiveSocket[];
+
+  io.use((socket, next) => {
+    const { uid, userToken } = socket.handshake.query;
+    const account = accountForToken(db, uid, userToken);
+    if (!account) {
+      next(new Error('Unauthorized: invalid uid or userToken'));
+      return;
+    }
+    (socket as LiveSocket).data.uid = account.uid;
+    next();
+  });
+
+  function later(delayMs: number, task: () => void): void {
+    if (delayMs <= 0) {
+      task();
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      task();
+    }, delayMs);
+    timers.add(timer);
+  }
+
+  function scheduleDelivery(uid: string, chatId: string, metaChatId: string): void {
+    DELIVERY_STEPS.forEach((status, index) => {
+      later(ctx.options.deliveryDelayMs * (index + 1), () => {
+        if (!findMessage(db, uid, metaChatId)) return;
+        setMessageStatus(db, uid, metaChatId, status);
+        ctx.emitToAccount(uid, 'update_delivery_status', {
+          msgId: metaChatId,
+          metaChatId,
+          status,
+          chatId,
+        });
+      });
+    });
+  }
+
+  /** "update_chat_info" names no chat, so it goes only to connections that have this chat open. */
+  function emitChatInfo(uid: string, chatId: string, tags: unknown[], origin: LiveSocket): void {
+    for (const socket of sockets()) {
+      if (socket === origin || (socket.data.uid === uid && socket.data.openChatId === chatId)) {
+        socket.emit('update_chat_info', tags);
+      }
+    }
+  }
+
+  function openChat(socket: LiveSocket, data: Body): void {
+    const { uid } = socket.data;
+    const chatId = requireKey(data, 'chatId');
+    const limit = readLimit(data.limit);
+    const chat = findChat(db, uid, chatId);
+    if (!chat) throw new BadRequestError('Chat not found');
+    socket.data.openChatId = chatId;
+    if (chat.is_opened === 0) {
+      markChatRead(db, uid, chatId);
+      ctx.emitToAccount(uid, 'update_chat_list', { chatId, chat_id: chatId });
+    }
+    const tags = chatTags(chat);
+    socket.emit('on_open_chat', {
+      chatId,
+      conversation: messagesOf(db, uid, chatId, limit).map((row) => messageJson(ctx, row)),
+      labelsAdded: listLabels(db, uid),
+      chatinfo: { ...chatJson(ctx, { ...chat, is_opened: 1 }), chat_tags: tags },
+    });
+  }
+
+  function sendMessage(socket: LiveSocket, data: Body): void {
+    const { uid, openChatId } = socket.data;
+    const type = requireMessageType(data.type);
+    const content = readContent(type, data.msgCon);
+    const chat = openChatId ? findChat(db, uid, openChatId) : undefined;
+    if (!chat) throw new BadRequestError('Open a chat with "on_open_chat" before sending');
+    const row = messageWriter(db).add({
+      uid,
+      chatId: chat.chat_id,
+      type,
+      msgContext: content,
+      route: 'OUTGOING',
+      status: 'pending',
+      timestamp: unixSeconds(),
+      senderName: '',
+      senderMobile: chat.sender_mobile,
+    });
+    const message = messageJson(ctx, row);
+    const ids = { chatId: chat.chat_id, chat_id: chat.chat_id };
+    ctx.emitToAccount(uid, 'push_new_msg', { msg: message, ...ids });
+    ctx.emitToAccount(uid, 'update_conversation', {
+      ...ids,
+      conversation: { latestMessages: [message], newMessage: message },
+    });
+    scheduleDelivery(uid, chat.chat_id, row.meta_chat_id);
+  }
+
+  function setChatLabels(socket: LiveSocket, data: Body): void {
+    const { uid } = socket.data;
+    const tags = readChatTags(data.labelData);
+    const chat = findChatByRowId(db, uid, requireKey(data, 'chatIdRow'));
+    if (!chat) throw new BadRequestError('Chat not found');
+    db.prepare('UPDATE chats SET chat_tags = ? WHERE id = ?').run(JSON.stringify(tags), chat.id);
+    emitChatInfo(uid, chat.chat_id, tags, socket);
+    socket.emit('update_labels', listLabels(db, uid));
+    ctx.emitToAccount(uid, 'update_chat_list', { chatId: chat.chat_id, chat_id: chat.chat_id });
+  }
+
+  function createLabel(socket: LiveSocket, data: Body): void {
+    const { uid } = socket.data;
+    addLabel(db, uid, data.label, data.hex);
+    ctx.emitToAccount(uid, 'update_labels', listLabels(db, uid));
+  }
+
+  function removeLabel(socket: LiveSocket, data: Body): void {
+    const { uid } = socket.data;
+    if (isListRequest(data.labelId)) {
+      socket.emit('update_labels', listLabels(db, uid));
+      return;
+    }
+    deleteLabel(db, uid, requireKey(data, 'labelId'));
+    ctx.emitToAccount(uid, 'update_labels', listLabels(db, uid));
+  }
+
+  const handlers: Record<string, (socket: LiveSocket, data: Body) => void> = {
+    on_open_chat: openChat,
+    send_chat_message: sendMessage,
+    set_chat_label: setChatLabels,
+    add_label: createLabel,
+    on_label_delete: removeLabel,
+  };
+
+  io.on('connection', (raw) => {
+    const socket = raw as LiveSocket;
+    void socket.join(`account:${socket.data.uid}`);
+    for (const [event, handle] of Object.entries(handlers)) {
+      socket.on(event, (payload: unknown) => {
+        try {
+          handle(socket, unwrap(payload));
+        } catch (error) {
+          if (error instanceof BadRequestError) {
+            socket.emit('error', { msg: error.message, event });
+            return;
+          }
+          log(`[Sandbox] Error handling ${event}: ${errorText(error)}`);
+          socket.emit('error', { msg: 'Internal server error', event });
+        }
+      });
+    }
+  });
+
+  return {
+    count: () => sockets().length,
+    countFor: (uid) => sockets().filter((socket) => socket.data.uid === uid).length,
+    disconnectAll: () => {
+      io.disconnectSockets(true);
+    },
+    stop: () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
