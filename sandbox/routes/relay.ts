@@ -61,10 +61,8 @@ function register(app: FastifyInstance): void {
     return ok(reply);
   });
 
-  app.get('/sandbox/relay-registrations', async (request, reply) => {
-    if (!isLoopback(options.host)) {
-      return fail(reply, 404, `Not found: GET ${request.url.split('?')[0]}`);
-    }
+  if (!isLoopback(options.host)) return;
+  app.get('/sandbox/relay-registrations', async (_request, reply) => {
     const rows = db
       .prepare(
         `SELECT business_phone_number_id, url, received_at FROM relay_registrations
