@@ -60,8 +60,12 @@ describe('registration relay', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-  const registrations = async () =>
-    (await (await fetch(`${sandbox.url}/sandbox/relay-registrations`)).json()).data;
+  const registrations = async () => {
+    const reply = (await (await fetch(`${sandbox.url}/sandbox/relay-registrations`)).json()) as {
+      data: unknown[];
+    };
+    return reply.data;
+  };
 
   it('records a registration without a token and lists it', async () => {
     const registration = {
