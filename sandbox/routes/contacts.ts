@@ -153,8 +153,8 @@ async function readImportForm(request: FastifyRequest) {
         await part.toBuffer();
         continue;
       }
+      // Throws a 413 error once the file passes the limit.
       file = await part.toBuffer();
-      if (part.file.truncated) throw new BadRequestError('The CSV file is larger than 5 MB');
     } else if (typeof part.value === 'string') {
       fields[part.fieldname] = part.value;
     }
