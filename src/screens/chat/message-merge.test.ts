@@ -1,0 +1,254 @@
+import { Message } from '@/models/message';
+import type { JsonObject, JsonValue } from '@/utils/json-fields';
+
+import {
+  addMessagesFromPayload,
+  addTemporaryMessage,
+  applyConversationUpdate,
+  applyDeliveryStatus,
+  applyPushNewMsg,
+  conversationOfOpenChatReply,
+  emptyMessageList,
+  matchesChatMessage,
+  replaceWithLoaded,
+  type ChatKeys,
+  type MessageList,
+} from './message-merge';
+
+const keys: ChatKeys = { chatId: 'chat-1', phone: '15550001' };
+const T0 = 1_750_000_000; // seconds
+
+function raw(id: string, extra: JsonObject = {}): JsonObject {
+  return {
+    _id: id,
+    type: 'text',
+    msgContext: { type: 'text', text: { body: `body of ${id}` } },
+    route: 'INCOMING',
+    timestamp: T0,
+    ...extra,
+  };
+}
+
+function listOf(...messages: Message[]): MessageList {
+  return { messages, ids: new Set(messages.map((message) => message.id)) };
+}
+
+function temp(id: string, type: string, text: string, atSeconds: number): Message {
+  return new Message({
+    id,
+    chatId: keys.chatId,
+    text,
+    type,
+    fromMe: true,
+    timestamp: new Date(atSeconds * 1000),
+    status: 'sent',
+    route: 'OUTGOING',
+  });
+}
+
+const ids = (list: MessageList) => list.messages.map((message) => message.id);
+
+describe('matching a live message to the open chat', () => {
+  test.each<[string, JsonObject, string | undefined, boolean]>([
+    ['the hint names the chat id', raw('a'), 'chat-1', true],
+    ['the hint names the phone', raw('a'), '15550001', true],
+    ['the map\'s own "chat_id" without a hint', raw('a', { chat_id: 'chat-1' }), undefined, true],
+    ['the sender mobile', raw('a', { sender_mobile: '15550001' }), 'other', true],
+    ['the message\'s own "chatId"', raw('a', { chatId: 'chat-1' }), 'other', true],
+    ['another chat by id and phone', raw('a', { sender_mobile: '1999' }), 'chat-2', false],
+    ['no key at all', raw('a'), undefined, false],
+  ])('%s', (_case, json, hint, expected) => {
+    expect(matchesChatMessage(keys, json, Message.fromJson(json), hint)).toBe(expected);
+  });
+
+  test('an empty phone on the chat is not matched by an empty sender mobile', () => {
+    const json = raw('a', { sender_mobile: '' });
+    expect(matchesChatMessage({ chatId: 'chat-1', phone: '' }, json, Message.fromJson(json))).toBe(
+      false,
+    );
+  });
+});
+
+describe('push_new_msg', () => {
+  test('adds a message whose envelope has no chat id but whose sender mobile is the phone', () => {
+    const next = applyPushNewMsg(emptyMessageList, keys, {
+      msg: raw('m1', { sender_mobile: '15550001' }),
+    });
+    expect(ids(next)).toEqual(['m1']);
+  });
+
+  test('ignores a message of another chat and keeps the same list object', () => {
+    const list = listOf(Message.fromJson(raw('m0')));
+    expect(applyPushNewMsg(list, keys, { msg: raw('m1'), chatId: 'chat-2' })).toBe(list);
+  });
+
+  test('shows the same message delivered twice once, and keeps time order', () => {
+    const first = applyPushNewMsg(emptyMessageList, keys, {
+      msg: raw('late', { timestamp: T0 + 60 }),
+      chatId: 'chat-1',
+    });
+    const earlier = applyPushNewMsg(first, keys, { msg: raw('early'), chatId: 'chat-1' });
+    const again = applyPushNewMsg(earlier, keys, { msg: raw('late'), chatId: 'chat-1' });
+    expect(ids(again)).toEqual(['early', 'late']);
+    expect(again).toBe(earlier);
+  });
+
+  test('a batch with one unreadable element adds the others', () => {
+    const next = applyPushNewMsg(emptyMessageList, keys, {
+      msg: [raw('a'), raw('bad', { fileSize: 'not a number' }), 'not a map', raw('b')],
+      chatId: 'chat-1',
+    });
+    expect(ids(next)).toEqual(['a', 'b']);
+  });
+
+  test.each<[string, JsonValue]>([
+    ['not a map', 'hello'],
+    ['a message that is a number', { msg: 5, chatId: 'chat-1' }],
+    ['null', null],
+  ])('drops a malformed event: %s', (_case, payload) => {
+    const list = listOf(Message.fromJson(raw('m0')));
+    expect(applyPushNewMsg(list, keys, payload)).toBe(list);
+  });
+
+  test('messages without an id: once one is shown, further ones are ignored', () => {
+    const noId = (text: string) => ({ type: 'text', text, route: 'INCOMING', timestamp: T0 });
+    const first = applyPushNewMsg(emptyMessageList, keys, { msg: noId('one'), chatId: 'chat-1' });
+    const second = applyPushNewMsg(first, keys, { msg: noId('two'), chatId: 'chat-1' });
+    expect(second.messages.map((message) => message.text)).toEqual(['one']);
+  });
+});
+
+describe('confirmed copies of temporary messages', () => {
+  const confirmed = (id: string, type: string, extra: JsonObject = {}) =>
+    raw(id, { route: 'OUTGOING', type, chatId: 'chat-1', ...extra });
+
+  test('a confirmed text takes the place of the temporary one with the same type and text', () => {
+    const list = listOf(temp('temp_1', 'text', 'hello', T0), temp('temp_2', 'text', 'bye', T0 + 1));
+    const next = applyPushNewMsg(list, keys, {
+      msg: confirmed('real', 'text', { msgContext: { type: 'text', text: { body: 'hello' } } }),
+    });
+    expect(ids(next)).toEqual(['real', 'temp_2']);
+    expect([...next.ids].sort()).toEqual(['real', 'temp_2']);
+  });
+
+  test.each<[string, number, string[]]>([
+    ['within 30 s the last temporary image is replaced', T0 + 29, ['temp_a', 'real']],
+    ['30 s apart nothing is replaced', T0 + 30, ['temp_a', 'temp_b', 'real']],
+  ])('an image whose text differs: %s', (_case, confirmedAt, expected) => {
+    const list = listOf(temp('temp_a', 'image', '', T0 - 5), temp('temp_b', 'image', '', T0));
+    const next = applyPushNewMsg(list, keys, {
+      msg: confirmed('real', 'image', {
+        msgContext: { type: 'image', image: { link: 'http://x/p.png' } },
+        text: 'added by the service',
+        timestamp: confirmedAt,
+      }),
+    });
+    expect(ids(next)).toEqual(expected);
+  });
+
+  test('a confirmed image without text replaces the last temporary image whatever its time', () => {
+    const list = listOf(temp('temp_a', 'image', '', T0 - 500), temp('temp_t', 'text', 'hi', T0));
+    const next = applyPushNewMsg(list, keys, {
+      msg: confirmed('real', 'image', { msgContext: { type: 'image', image: { link: 'l' } } }),
+    });
+    expect(ids(next)).toEqual(['real', 'temp_t']);
+  });
+
+  test('a typed text is never replaced by a different text, even within 30 s', () => {
+    const list = listOf(temp('temp_1', 'text', 'my words', T0));
+    const next = applyPushNewMsg(list, keys, {
+      msg: confirmed('other', 'text', { msgContext: { type: 'text', text: { body: 'another' } } }),
+    });
+    expect(ids(next)).toEqual(['temp_1', 'other']);
+  });
+
+  test('a received message never replaces a temporary one', () => {
+    const list = listOf(temp('temp_1', 'text', 'body of in', T0));
+    const next = applyPushNewMsg(list, keys, { msg: raw('in'), chatId: 'chat-1' });
+    expect(ids(next)).toEqual(['temp_1', 'in']);
+  });
+
+  test('a batch replaces a temporary message and appends the rest', () => {
+    const list = listOf(temp('temp_1', 'text', 'hello', T0));
+    const next = addMessagesFromPayload(
+      list,
+      keys,
+      [
+        confirmed('real', 'text', { msgContext: { type: 'text', text: { body: 'hello' } } }),
+        raw('reply', { timestamp: T0 + 5 }),
+      ],
+      'chat-1',
+    );
+    expect(ids(next)).toEqual(['real', 'reply']);
+  });
+
+  test('a load keeps temporary messages it does not bring', () => {
+    const list = addTemporaryMessage(emptyMessageList, temp('temp_1', 'text', 'typed', T0 + 100));
+    const next = replaceWithLoaded(list, [Message.fromJson(raw('old'))]);
+    expect(ids(next)).toEqual(['old', 'temp_1']);
+    expect(next.ids.has('temp_1')).toBe(true);
+  });
+});
+
+describe('update_conversation', () => {
+  test('adds the latest messages and the new message once each', () => {
+    const message = raw('n1', { chatId: 'chat-1' });
+    const next = applyConversationUpdate(emptyMessageList, keys, {
+      chatId: 'chat-1',
+      conversation: {
+        latestMessages: [raw('l1', { timestamp: T0 - 10 }), message],
+        newMessage: message,
+      },
+    });
+    expect(ids(next)).toEqual(['l1', 'n1']);
+  });
+
+  test('the latest messages do not replace temporary messages', () => {
+    const list = listOf(temp('temp_1', 'text', 'hello', T0));
+    const next = applyConversationUpdate(list, keys, {
+      chatId: 'chat-1',
+      conversation: {
+        latestMessages: [
+          raw('real', { route: 'OUTGOING', msgContext: { type: 'text', text: { body: 'hello' } } }),
+        ],
+      },
+    });
+    expect(ids(next)).toEqual(['temp_1', 'real']);
+  });
+});
+
+describe('update_delivery_status', () => {
+  const shown = listOf(
+    temp('temp_x', 'text', 'x', T0),
+    Message.fromJson(raw('wamid.1', { route: 'OUTGOING' })),
+  );
+
+  test.each<[string, JsonObject, string]>([
+    ['by "msgId"', { msgId: 'wamid.1', status: 'delivered' }, 'delivered'],
+    ['by "metaChatId"', { metaChatId: 'wamid.1', status: ' Read ' }, ' Read '],
+  ])('sets the status %s, exactly as received', (_case, payload, expected) => {
+    const next = applyDeliveryStatus(shown, payload);
+    expect(next.messages[1].status).toBe(expected);
+    expect(next.messages[1].text).toBe(shown.messages[1].text);
+  });
+
+  test.each<[string, JsonValue]>([
+    ['an unknown id', { msgId: 'nope', status: 'read' }],
+    ['no status', { msgId: 'wamid.1' }],
+    ['a list', []],
+  ])('changes nothing for %s', (_case, payload) => {
+    expect(applyDeliveryStatus(shown, payload)).toBe(shown);
+  });
+});
+
+describe('the "on_open_chat" reply', () => {
+  test.each<[string, JsonValue, number | undefined]>([
+    ['a list', { conversation: [raw('a'), raw('b')] }, 2],
+    ['a map with "latestMessages"', { conversation: { latestMessages: [raw('a')] } }, 1],
+    ['a map with "conversation"', { conversation: { conversation: [] } }, 0],
+    ['no list', { conversation: { other: 1 } }, undefined],
+    ['not a map', 'x', undefined],
+  ])('finds the messages of %s', (_case, payload, count) => {
+    expect(conversationOfOpenChatReply(payload)?.length).toBe(count);
+  });
+});

@@ -1,0 +1,51 @@
+import { Chat } from '@/models/chat';
+import { sortChatsNewestFirst } from '@/models/chat-order';
+
+import { buildSearchIndex, filterChats } from './chat-search';
+
+const chats = [
+  Chat.fromJson({
+    chatId: 'c1',
+    sender_name: 'Ali Khan',
+    sender_mobile: '4915112345',
+    chat_tags: ['VIP'],
+  }),
+  Chat.fromJson({ chatId: 'c2', name: 'Bea', number: '3312987', tags: 'lead, Wholesale' }),
+  Chat.fromJson({ chatId: 'c3', sender_name: 'Carl' }),
+];
+const index = buildSearchIndex(chats);
+const found = (query: string) => filterChats(index, query).map((chat) => chat.chatId);
+
+test.each<[string, string, string[]]>([
+  ['upper case finds the name', 'ALI', ['c1']],
+  ['a leading blank is kept for matching', ' ali', []],
+  ['a blank inside the name matches', 'i k', ['c1']],
+  ['digits anywhere in the sender mobile', '5112', ['c1']],
+  ['digits in the number when there is no sender mobile', '2987', ['c2']],
+  ['a tag in another case', 'vip', ['c1']],
+  ['a tag of a comma-separated list', 'whole', ['c2']],
+  ['order of the list is kept', 'a', ['c1', 'c2', 'c3']],
+  ['nothing matches', 'zzz', []],
+])('%s: %j', (_case, query, expected) => {
+  expect(found(query)).toEqual(expected);
+});
+
+test.each(['', '   '])('the blank query %j shows the whole list itself', (query) => {
+  expect(filterChats(index, query)).toBe(chats);
+});
+
+test('newest first, undated chats last', () => {
+  const sorted = sortChatsNewestFirst([
+    Chat.fromJson({ chatId: 'undated', last_message_came: 'not a time' }),
+    Chat.fromJson({ chatId: 'old', last_message_came: 1_700_000_000 }),
+    Chat.fromJson({ chatId: 'absent' }),
+    Chat.fromJson({ chatId: 'new', last_message_came: '2026-01-02T10:00:00Z' }),
+  ]);
+  expect(sorted.map((chat) => chat.chatId).slice(0, 2)).toEqual(['new', 'old']);
+  expect(
+    sorted
+      .slice(2)
+      .map((chat) => chat.chatId)
+      .sort(),
+  ).toEqual(['absent', 'undated']);
+});
