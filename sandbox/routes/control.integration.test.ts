@@ -99,6 +99,20 @@ describe('reset', () => {
   });
 });
 
+describe('slow replies', () => {
+  it('delays every reply by slowMs', async () => {
+    const slow = await startSandbox({ slowMs: 300, seedConversations: 0 });
+    try {
+      const started = Date.now();
+      const reply = await request(slow).get('/api/user/get_me');
+      expect(reply.status).toBe(401);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('loopback only', () => {
   it('hides the sandbox routes when listening on every interface', async () => {
     const exposed = await startSandbox({ host: '0.0.0.0', seedConversations: 0 });

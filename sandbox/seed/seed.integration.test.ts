@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
 import type { RunningSandbox } from '../server';
@@ -16,6 +19,23 @@ describe('seeded demo inbox', () => {
     const chats = (await demo.get('/inbox/get_chats')).body.data as Record<string, unknown>[];
     expect(chats).toHaveLength(10_000);
     expect(new Set(chats.map((chat) => chat.chatId)).size).toBe(10_000);
+  });
+
+  it('keeps a data folder across restarts without seeding twice', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-data-'));
+    try {
+      const first = await startSandbox({ memory: false, dataDir, seedConversations: 7 });
+      const uid = (await signInDemo(first)).uid;
+      await first.close();
+      sandbox = await startSandbox({ memory: false, dataDir, seedConversations: 7 });
+      const demo = await signInDemo(sandbox);
+      expect(demo.uid).toBe(uid);
+      expect((await demo.get('/inbox/get_chats')).body.data).toHaveLength(7);
+    } finally {
+      await sandbox?.close();
+      sandbox = undefined;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('serves seed media of every type, each of a kind the upload route accepts', async () => {
