@@ -1,19 +1,14 @@
 // The one gateway to the service's REST API. Endpoint operations live in the
-// domain files beside this one and run on this instance's client.
-import { isAxiosError, type AxiosInstance } from 'axios';
+// domain files beside this one, each group extending the one before it, and run
+// on this instance's client; sign-in runs on clients of its own.
+import { isAxiosError } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
 import { isInteger, isObject, parseWholeInteger, type JsonObject } from '@/utils/json-fields';
 import { errorText, log } from '@/utils/logger';
 
-import {
-  createBareClient,
-  createServiceClient,
-  defaultTimeouts,
-  type ClientTimeouts,
-} from './http-client';
-import { runOperation } from './operation';
-import type { SessionSource } from './session-source';
+import { AdminEndpoints } from './admin-endpoints';
+import { createBareClient } from './http-client';
 
 export type SignInResult = JsonObject & { success: boolean | JsonObject[string]; msg?: string };
 
@@ -33,17 +28,7 @@ function asEnvelope(body: unknown): JsonObject {
   return body;
 }
 
-export class ApiService {
-  readonly _client: AxiosInstance;
-  readonly _authService: SessionSource;
-  readonly _timeouts: ClientTimeouts;
-
-  constructor(authService: SessionSource, timeouts: ClientTimeouts = defaultTimeouts) {
-    this._authService = authService;
-    this._timeouts = timeouts;
-    this._client = createServiceClient(authService, timeouts);
-  }
-
+export class ApiService extends AdminEndpoints {
   static async loginStatic(email: string, password: string): Promise<SignInResult> {
     const client = createBareClient({ baseURL: apiBaseUrl });
     try {
@@ -101,19 +86,6 @@ export class ApiService {
       }
       return { success: false, msg: 'Unable to connect to server' };
     }
-  }
-
-  getCurrentUser(): Promise<JsonObject | undefined> {
-    return runOperation<JsonObject | undefined>({
-      logLine: 'Error getting current user: ',
-      failure: () => undefined,
-      send: () => this._client.get('/user/get_me'),
-      read: ({ data }) => {
-        if (data === undefined || data === null) return undefined;
-        if (!isObject(data)) throw new TypeError('user data is not an object');
-        return data;
-      },
-    });
   }
 
   /** An integer from any value: whole-integer text is read, everything else gives 0. */
