@@ -152,3 +152,9 @@ test('copyJson shares nothing with its source', () => {
   source.c.d = 1 as never;
   expect(copy).toEqual({ a: [1, { b: 'x' }], c: { d: null } });
 });
+
+test('copyJson keeps a "__proto__" key as a member', () => {
+  const copy = copyJson(JSON.parse('{"__proto__": {"polluted": true}}'));
+  expect(Object.keys(copy)).toEqual(['__proto__']);
+  expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+});

@@ -129,8 +129,16 @@ export function decodeJson(text: string): Decoded {
 export function copyJson<T extends JsonValue>(value: T): T {
   if (Array.isArray(value)) return value.map(copyJson) as T;
   if (isObject(value)) {
+    // Defined rather than assigned, so that a "__proto__" key stays a plain member.
     const copy: JsonObject = {};
-    for (const key of Object.keys(value)) copy[key] = copyJson(value[key]);
+    for (const key of Object.keys(value)) {
+      Object.defineProperty(copy, key, {
+        value: copyJson(value[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return copy as T;
   }
   return value;
