@@ -1,8 +1,12 @@
 // The services every screen shares. The session is created on first use; the REST
-// client (and the live connection, once registered) are derived from it again on
-// the first request after each change the session announces.
+// client and the live connection are derived from it again on the first request after
+// each change the session announces. Notifications are one instance for the app's life.
 import { ApiService } from '@/services/api/api-service';
 import { AuthService } from '@/services/auth/auth-service';
+import { NotificationService } from '@/services/notifications/notification-service';
+import { SocketService } from '@/services/socket/socket-service';
+
+import { HeldInstances } from '@/services/socket/held-instances';
 
 export type DerivedFactory<T> = (auth: AuthService) => T;
 
@@ -22,19 +26,63 @@ export class Derived<T> {
     if (previous !== undefined) this.onReplaced?.(previous);
     return this.current.value;
   }
+
+  /** True when `value` is what a request would give now, without building anything. */
+  isCurrent(value: T, auth: AuthService): boolean {
+    return this.current?.value === value && this.current.version === auth.version;
+  }
+}
+
+export interface RegistryFactories {
+  createAuth: () => AuthService;
+  createSocket: DerivedFactory<SocketService>;
+  createNotifications: () => NotificationService;
 }
 
 export class ServiceRegistry {
   private auth?: AuthService;
+  private notifications?: NotificationService;
+  private readonly factories: RegistryFactories;
   private readonly api = new Derived((auth) => new ApiService(auth));
+  private readonly socket: Derived<SocketService>;
+  // A live connection made for an older session is closed once no screen holds it.
+  private readonly heldSockets = new HeldInstances<SocketService>(
+    (socket) => !this.socket.isCurrent(socket, this.authService),
+  );
 
-  constructor(private readonly createAuth: () => AuthService = () => new AuthService()) {}
+  constructor(
+    createAuth: () => AuthService = () => new AuthService(),
+    factories: Partial<Omit<RegistryFactories, 'createAuth'>> = {},
+  ) {
+    this.factories = {
+      createAuth,
+      createSocket: (auth) => new SocketService(auth),
+      createNotifications: () => new NotificationService(),
+      ...factories,
+    };
+    this.socket = new Derived(this.factories.createSocket, (previous) =>
+      this.heldSockets.retire(previous),
+    );
+  }
 
   get authService(): AuthService {
-    return (this.auth ??= this.createAuth());
+    return (this.auth ??= this.factories.createAuth());
   }
 
   get apiService(): ApiService {
     return this.api.get(this.authService);
+  }
+
+  get socketService(): SocketService {
+    return this.socket.get(this.authService);
+  }
+
+  get notificationService(): NotificationService {
+    return (this.notifications ??= this.factories.createNotifications());
+  }
+
+  /** A screen keeps its live connection open while it shows; call the result when it closes. */
+  retainSocket(socket: SocketService): () => void {
+    return this.heldSockets.retain(socket);
   }
 }

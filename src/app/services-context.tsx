@@ -1,7 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 
 import type { ApiService } from '@/services/api/api-service';
 import type { AuthService } from '@/services/auth/auth-service';
+import type { NotificationService } from '@/services/notifications/notification-service';
+import type { SocketService } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
 
 import { ServiceRegistry } from './service-registry';
@@ -41,4 +43,21 @@ export function useAuthState(): AuthService {
 export function useApiService(): ApiService {
   const registry = useServices();
   return useMemo(() => registry.apiService, [registry]);
+}
+
+/**
+ * The live connection as it is when the screen starts; kept for the screen's life and
+ * held open until the screen closes, even when a newer session replaces it meanwhile.
+ */
+export function useSocketService(): SocketService {
+  const registry = useServices();
+  const socket = useMemo(() => registry.socketService, [registry]);
+  // Layout effect: the hold starts in the same commit, before a replacement can dispose it.
+  useLayoutEffect(() => registry.retainSocket(socket), [registry, socket]);
+  return socket;
+}
+
+/** The app's one notification service. */
+export function useNotificationService(): NotificationService {
+  return useServices().notificationService;
 }

@@ -1,11 +1,13 @@
 // The root of the screen tree: theme, shared services, snack bars and routes.
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { NotificationService } from '@/services/notifications/notification-service';
+import { errorText, log } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
@@ -15,6 +17,8 @@ import { ServicesProvider } from './services-context';
 
 export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
   const [registry] = useState(() => given ?? new ServiceRegistry());
+  const [notificationService] = useState(() => registry.notificationService);
+  useEffect(() => _initializeNotifications(notificationService), [notificationService]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -29,6 +33,34 @@ export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Sets notifications up once the first frame is on screen; gives the cancel for unmounting. */
+function _initializeNotifications(service: NotificationService): () => void {
+  let frame: number | undefined;
+  let cancelled = false;
+  const run = async () => {
+    try {
+      await service.initialize();
+      log('[App] Push notifications initialized');
+    } catch (error) {
+      log(`[App] Error initializing notifications: ${errorText(error)}`);
+    }
+  };
+  try {
+    // The first callback runs before the first paint; the nested one after it.
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (!cancelled) void run();
+      });
+    });
+  } catch (error) {
+    log(`[App] Error initializing notifications: ${errorText(error)}`);
+  }
+  return () => {
+    cancelled = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
