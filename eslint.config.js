@@ -9,6 +9,8 @@ module.exports = [
   prettier,
   {
     ignores: [
+      '**/*.json',
+      'dist-e2e/**',
       'node_modules/**',
       'dist/**',
       'android/**',
