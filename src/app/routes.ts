@@ -12,9 +12,10 @@ export type RootStackParamList = {
   '/campaigns': undefined;
   '/chatbot': undefined;
   '/settings': undefined;
+  ProfileSettings: undefined;
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash'>;
+export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'ProfileSettings'>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

@@ -1,30 +1,42 @@
 // Which component each route shows. Feature areas add their pushed screens here.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
+import { LoginScreen } from '@/screens/auth/login-screen';
+import { RegisterScreen } from '@/screens/auth/register-screen';
+import { MainScreen } from '@/screens/main/main-screen';
+import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
+import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
+import {
+  BroadcastAppBar,
+  ChatbotAppBar,
+  ContactsAppBar,
+  TemplatesAppBar,
+} from '@/widgets/feature-app-bars';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 
 import type { RootStackParamList } from './routes';
 
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
 
-const placeholder = (title: string) => {
-  const Screen = () => <PlaceholderScreen title={title} />;
+const placeholder = (title: string, appBar?: () => ReactNode) => {
+  const Screen = () => <PlaceholderScreen title={title} appBar={appBar?.()} />;
   Screen.displayName = `${title}Placeholder`;
   return Screen;
 };
 
 export const screenTable: ScreenTable = {
   Splash: SplashScreen,
-  '/login': placeholder('Login'),
-  '/register': placeholder('Register'),
-  '/main': placeholder('Inbox'),
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/main': MainScreen,
   '/inbox': placeholder('Inbox'),
-  '/contacts': placeholder('Contacts'),
-  '/templates': placeholder('Templates'),
-  '/campaigns': placeholder('Campaigns'),
-  '/chatbot': placeholder('Chatbots'),
-  '/settings': placeholder('Settings'),
+  '/contacts': placeholder('Contacts', () => <ContactsAppBar onBulkImport={() => undefined} />),
+  '/templates': placeholder('Templates', () => <TemplatesAppBar />),
+  '/campaigns': placeholder('Campaigns', () => <BroadcastAppBar />),
+  '/chatbot': placeholder('Chatbots', () => <ChatbotAppBar />),
+  '/settings': StandaloneSettingsScreen,
+  ProfileSettings: ProfileSettingsScreen,
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -39,4 +51,5 @@ export const routePaths: { [Name in keyof RootStackParamList]: string } = {
   '/campaigns': 'campaigns',
   '/chatbot': 'chatbot',
   '/settings': 'settings',
+  ProfileSettings: 'settings/profile',
 };

@@ -110,14 +110,20 @@ export const TextFormatter = Object.freeze({
   /** An avatar colour that is stable for a given text; grey for an empty one. */
   stringToColor(text: string): string {
     if (text === '') return STANDARD_GREY;
-    let hash = 0n;
-    for (let i = 0; i < text.length; i++) {
-      hash = BigInt.asIntN(64, hash * 31n + BigInt(text.charCodeAt(i)));
-    }
+    const hash = stringHash64(text);
     const magnitude = hash < 0n ? -hash : hash;
     return PALETTE[Number(magnitude % 10n)];
   },
 });
+
+/** hash × 31 + code unit over the UTF-16 code units, in wrapping signed 64-bit arithmetic. */
+export function stringHash64(text: string): bigint {
+  let hash = 0n;
+  for (let i = 0; i < text.length; i++) {
+    hash = BigInt.asIntN(64, hash * 31n + BigInt(text.charCodeAt(i)));
+  }
+  return hash;
+}
 
 /** The first character of a word, keeping a surrogate pair whole. */
 function firstCharacter(word: string): string {

@@ -10,13 +10,15 @@ export interface AppBarProps {
   /** Shows the back arrow and runs this when it is pressed. */
   onBack?: () => void;
   actions?: ReactNode;
+  /** A bar colour of its own instead of the theme's dark green. */
+  background?: string;
 }
 
-export function AppBar({ title, onBack, actions }: AppBarProps) {
+export function AppBar({ title, onBack, actions, background }: AppBarProps) {
   const { appBar } = AppTheme.lightTheme.app;
   return (
     <Appbar.Header
-      style={[styles.bar, { backgroundColor: appBar.background }]}
+      style={[styles.bar, { backgroundColor: background ?? appBar.background }]}
       elevated={false}
       mode="center-aligned"
       statusBarHeight={0}

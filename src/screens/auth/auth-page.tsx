@@ -1,0 +1,84 @@
+// The brand-green, scrollable page behind the sign-in forms, with the logo and titles.
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '@/utils/theme';
+
+const logo = require('../../../assets/images/logo.png');
+
+export interface AuthPageProps {
+  logoSize: number;
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function AuthPage({ logoSize, title, subtitle, children, testID }: AuthPageProps) {
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Image
+            source={logo}
+            style={{ width: logoSize, height: logoSize, alignSelf: 'center' }}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** "Question? Link": the line under a form that leads to the other form. */
+export function AuthSwitchLine({
+  question,
+  link,
+  onPress,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <Text style={styles.switchLine}>
+      {question}
+      <Text style={styles.link} onPress={onPress} accessibilityRole="link">
+        {link}
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.brandGreen },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  title: {
+    color: Colors.white,
+    fontSize: 32,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  subtitle: {
+    color: Colors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 40,
+  },
+  switchLine: { color: Colors.white, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  link: { fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,51 @@
+// The hub's header: the user's avatar, name and e-mail address.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '@/services/auth/user';
+import { Colors } from '@/utils/theme';
+
+import { getInitials, stringToColor } from './settings-rules';
+import { Chevron } from './setting-item';
+
+export function ProfileHeader({ user }: { user: User | undefined }) {
+  const name = user?.name || 'User';
+  const colourSource = user?.name || user?.email || '';
+  return (
+    <View style={styles.header} testID="settings-profile-header">
+      <View style={[styles.avatar, { backgroundColor: stringToColor(colourSource) }]}>
+        <Text style={styles.initials} testID="settings-avatar-initials">
+          {getInitials(name)}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} testID="settings-user-name">
+          {name}
+        </Text>
+        <Text style={styles.email} numberOfLines={1} testID="settings-user-email">
+          {user?.email ?? ''}
+        </Text>
+      </View>
+      <Chevron />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    padding: 20,
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: Colors.white, fontSize: 24, fontWeight: '700' },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 20, fontWeight: '600', color: Colors.black },
+  email: { fontSize: 14, color: Colors.textGrey, marginTop: 4 },
+});

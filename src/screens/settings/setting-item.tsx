@@ -1,0 +1,102 @@
+// The building blocks of the settings hub: section headers, tinted icon squares and
+// the tappable item rows.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { Colors } from '@/utils/theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A colour given as "#RRGGBB" at 10 % opacity. */
+export function tint(colour: string): string {
+  return `${colour}1A`;
+}
+
+export function IconSquare({ icon, colour }: { icon: IconName; colour: string }) {
+  return (
+    <View style={[styles.square, { backgroundColor: tint(colour) }]}>
+      <MaterialIcons name={icon} size={22} color={colour} />
+    </View>
+  );
+}
+
+export function SectionHeader({ title }: { title: string }) {
+  return <Text style={styles.sectionHeader}>{title.toUpperCase()}</Text>;
+}
+
+export function Chevron() {
+  return <MaterialIcons name="chevron-right" size={24} color={Colors.textGrey} />;
+}
+
+export interface SettingItemProps {
+  icon: IconName;
+  onTap: () => void;
+  title: string;
+  subtitle?: string;
+  showArrow?: boolean;
+  isDanger?: boolean;
+  testID?: string;
+}
+
+export function SettingItem({
+  icon,
+  onTap,
+  title,
+  subtitle,
+  showArrow = true,
+  isDanger = false,
+  testID,
+}: SettingItemProps) {
+  const accent = isDanger ? Colors.errorRed : Colors.brandGreen;
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.item}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        <IconSquare icon={icon} colour={accent} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, isDanger && { color: Colors.errorRed }]}>{title}</Text>
+          {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+        </View>
+        {showArrow && <Chevron />}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionHeader: {
+    color: Colors.textGrey,
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
+  item: { backgroundColor: Colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.outlineGrey,
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 16, fontWeight: '600', color: Colors.black },
+  subtitle: { fontSize: 12, color: Colors.textGrey, marginTop: 2 },
+});

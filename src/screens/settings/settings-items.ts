@@ -1,0 +1,47 @@
+// The hub's items below the profile header, by section.
+import type { IconName } from './setting-item';
+
+/** The pushed screens the hub opens so far. */
+export type HubScreen = 'ProfileSettings';
+
+export interface SettingsEntry {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  /** The pushed screen it opens; without one the item says it is coming soon. */
+  opens?: HubScreen;
+}
+
+export const editProfileEntry: SettingsEntry = {
+  title: 'Edit Profile',
+  subtitle: 'Update your personal information',
+  icon: 'person',
+  opens: 'ProfileSettings',
+};
+
+export const analyticsEntry: SettingsEntry = {
+  title: 'Analytics & Reports',
+  subtitle: 'View performance metrics',
+  icon: 'analytics',
+};
+
+export const managementEntries: readonly SettingsEntry[] = [
+  { title: 'Agents', subtitle: 'Manage team agents', icon: 'people' },
+  { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label' },
+  { title: 'Chat Flows', subtitle: 'Build automated conversation flows', icon: 'account-tree' },
+  { title: 'Phonebooks', subtitle: 'Manage contact phonebooks', icon: 'menu-book' },
+];
+
+export const messagingEntries: readonly SettingsEntry[] = [
+  {
+    title: 'Broadcast Campaigns',
+    subtitle: 'Create and manage broadcast messages',
+    icon: 'campaign',
+  },
+  { title: 'Chatbots', subtitle: 'Automated conversation bots', icon: 'smart-toy' },
+  { title: 'Templates', subtitle: 'Message templates library', icon: 'description' },
+];
+
+export const integrationEntries: readonly SettingsEntry[] = [
+  { title: 'API Keys', subtitle: 'Manage API credentials', icon: 'vpn-key' },
+];

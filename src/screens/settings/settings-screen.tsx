@@ -1,0 +1,133 @@
+// The hub of every management feature. It holds no data of its own: it redraws from
+// the session on every change.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAuthState } from '@/app/services-context';
+import { serviceOrigin, supportEmail, supportWhatsAppNumber } from '@/config/app-config';
+import { urlLauncher as deviceUrlLauncher } from '@/platform/url-launcher';
+import type { UrlLauncher } from '@/platform/url-launcher/types';
+import { useStillShown } from '@/screens/auth/use-still-shown';
+import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
+import { Colors } from '@/utils/theme';
+import { AppBar } from '@/widgets/app-bar';
+import { BottomNavBar } from '@/widgets/bottom-nav-bar';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { LogoutDialog } from './logout-dialog';
+import { ProfileHeader } from './profile-header';
+import { SectionHeader, SettingItem } from './setting-item';
+import {
+  analyticsEntry,
+  editProfileEntry,
+  integrationEntries,
+  managementEntries,
+  messagingEntries,
+  type SettingsEntry,
+} from './settings-items';
+import { SubscriptionCard } from './subscription-card';
+import { SupportCard } from './support-card';
+
+const SETTINGS_NAV_INDEX = 1;
+const whatsAppDigits = supportWhatsAppNumber.replace(/\D/g, '');
+
+export interface SettingsScreenProps {
+  showBottomNav?: boolean;
+  urlLauncher?: UrlLauncher;
+}
+
+export function SettingsScreen({
+  showBottomNav = false,
+  urlLauncher = deviceUrlLauncher,
+}: SettingsScreenProps) {
+  const auth = useAuthState();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const { _selectedNavIndex, _onNavItemTapped } = useStandaloneNav(SETTINGS_NAV_INDEX);
+  const [askingLogout, setAskingLogout] = useState(false);
+  const user = auth.user;
+
+  const _launchURL = async (address: string) => {
+    const opened = await urlLauncher.openExternal(address);
+    if (!opened && shown.current) showSnack(`Could not launch ${address}`);
+  };
+  const _launchEmail = () => void _launchURL(`mailto:${supportEmail}`);
+  const _launchWhatsApp = () => void _launchURL(`https://wa.me/${whatsAppDigits}`);
+
+  const open = (entry: SettingsEntry) => () => {
+    if (entry.opens) navigation.navigate(entry.opens);
+    else showSnack(`${entry.title} is coming soon`);
+  };
+
+  const _handleLogout = () => setAskingLogout(true);
+  const onLogoutAnswer = (confirmed: boolean) => {
+    setAskingLogout(false);
+    if (!confirmed) return;
+    void auth.logout();
+    navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+  };
+
+  const item = (entry: SettingsEntry) => (
+    <SettingItem
+      key={entry.title}
+      icon={entry.icon}
+      title={entry.title}
+      subtitle={entry.subtitle}
+      onTap={open(entry)}
+      testID={`settings-item-${entry.title}`}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="settings-screen">
+      <AppBar title="Settings" />
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        <ProfileHeader user={user} />
+        <SectionHeader title="Account" />
+        {item(editProfileEntry)}
+        <SubscriptionCard user={user} onCheckPlans={() => void _launchURL(serviceOrigin)} />
+        {item(analyticsEntry)}
+        <SectionHeader title="Management" />
+        {managementEntries.map(item)}
+        <SectionHeader title="Messaging" />
+        {messagingEntries.map(item)}
+        <SectionHeader title="Integration" />
+        {integrationEntries.map(item)}
+        <SectionHeader title="Support" />
+        <SupportCard
+          email={supportEmail}
+          whatsAppDisplay={`+${whatsAppDigits}`}
+          onEmail={_launchEmail}
+          onWhatsApp={_launchWhatsApp}
+        />
+        <View style={styles.gap} />
+        <SettingItem
+          icon="logout"
+          title="Logout"
+          onTap={_handleLogout}
+          showArrow={false}
+          isDanger
+          testID="settings-logout"
+        />
+        <View style={styles.footer}>
+          <Text style={styles.version}>Vexa Mobile v1.0.0</Text>
+          <Text style={styles.notice}>© {new Date().getFullYear()} Vexa. All rights reserved.</Text>
+        </View>
+      </ScrollView>
+      {showBottomNav && <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />}
+      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageGrey },
+  list: { flex: 1 },
+  gap: { height: 24 },
+  footer: { alignItems: 'center', paddingVertical: 24 },
+  version: { fontSize: 14, color: Colors.textGrey, fontWeight: '500' },
+  notice: { fontSize: 11, color: Colors.textGrey, marginTop: 4 },
+});

@@ -1,0 +1,69 @@
+// The two-item bar at the foot of the main screen and of the standalone inbox and
+// settings screens.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/utils/theme';
+
+export interface BottomNavBarProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+// Filled icons come from the Material set; their outlined twins from the community set.
+const items = [
+  { label: 'Inbox', icon: 'inbox-outline', selectedIcon: 'inbox' },
+  { label: 'Settings', icon: 'cog-outline', selectedIcon: 'settings' },
+] as const;
+
+export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="bottom-nav-bar">
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? Colors.brandGreen : Colors.textGrey;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => onTap(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            style={styles.item}
+            testID={`bottom-nav-${item.label.toLowerCase()}`}
+          >
+            {selected ? (
+              <MaterialIcons name={item.selectedIcon} size={24} color={color} />
+            ) : (
+              <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+            )}
+            <Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: {
+    flex: 1,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12, marginTop: 2 },
+});

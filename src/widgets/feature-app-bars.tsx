@@ -1,0 +1,37 @@
+// The titled bars of the contacts, templates, campaigns and chatbots screens.
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { AppTheme } from '@/utils/theme';
+
+import { AppBar } from './app-bar';
+
+export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
+  return (
+    <AppBar
+      title="Contacts"
+      actions={
+        <Tooltip title="Bulk Import">
+          <Appbar.Action
+            icon="file-upload-outline"
+            color={AppTheme.lightTheme.app.appBar.foreground}
+            accessibilityLabel="Bulk Import"
+            onPress={onBulkImport}
+            testID="contacts-bulk-import"
+          />
+        </Tooltip>
+      }
+    />
+  );
+}
+
+export function TemplatesAppBar() {
+  return <AppBar title="Templates" />;
+}
+
+export function BroadcastAppBar() {
+  return <AppBar title="Campaigns" />;
+}
+
+export function ChatbotAppBar() {
+  return <AppBar title="Chatbots" />;
+}
