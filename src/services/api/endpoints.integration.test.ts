@@ -1,0 +1,400 @@
+// Every endpoint operation against the sandbox, signed in as the demo account.
+import { FlowEdge, FlowNode } from '@/models';
+import { MemorySessionStore } from '@/platform/storage/memory-session-store';
+import { AuthService } from '@/services/auth/auth-service';
+import { captureLogs, startTestSandbox, type RunningSandbox } from '@/testing/sandbox-harness';
+import { isObject, type JsonObject } from '@/utils/json-fields';
+
+import { makePng } from '../../../sandbox/seed/png';
+import { ApiService } from './api-service';
+
+const demo = { email: 'demo@vexa.test', password: 'demo1234' };
+
+async function signedInAuth(): Promise<AuthService> {
+  const auth = new AuthService(new MemorySessionStore());
+  await auth.restored;
+  const result = await auth.login(demo.email, demo.password);
+  if (!result.success) throw new Error(`demo sign-in failed: ${result.msg}`);
+  return auth;
+}
+
+/** Runs `body` and fails when any operation wrote an error line meanwhile. */
+async function withoutErrors<T>(body: () => Promise<T>): Promise<T> {
+  const { result, lines } = await captureLogs(body);
+  expect(lines.filter((line) => /^(\[API\] )?Error |^⚠️/.test(line))).toEqual([]);
+  return result;
+}
+
+function pngForm(): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(makePng(32))], { type: 'image/png' }), 'photo.png');
+  return form;
+}
+
+async function relayRegistrations(sandbox: RunningSandbox): Promise<JsonObject[]> {
+  const reply = await fetch(`${sandbox.url}/sandbox/relay-registrations`);
+  const body: unknown = await reply.json();
+  if (!isObject(body) || !Array.isArray(body.data)) throw new Error('unexpected relay listing');
+  return body.data.filter(isObject);
+}
+
+/** Polls `probe` every 20 ms until it holds, for at most two seconds. */
+async function eventually(probe: () => Promise<boolean>): Promise<boolean> {
+  for (let waited = 0; waited < 2000; waited += 20) {
+    if (await probe()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return probe();
+}
+
+describe('against the demo account', () => {
+  let sandbox: RunningSandbox;
+  let auth: AuthService;
+  let api: ApiService;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    auth = await signedInAuth();
+    api = new ApiService(auth);
+  });
+
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+
+  describe('account', () => {
+    test('profile read and update, password change and back', async () => {
+      await withoutErrors(async () => {
+        expect(await api.getUserProfile()).toMatchObject({ email: demo.email });
+        expect(await api.updateProfile({ name: 'Demo Shop', email: demo.email })).toBe(true);
+        expect(await api.getUserProfile()).toMatchObject({ name: 'Demo Shop' });
+        expect(await api.changePassword(demo.password, 'another-pass')).toBe(true);
+        expect(await api.changePassword('another-pass', demo.password)).toBe(true);
+      });
+      const refused = await captureLogs(() => api.changePassword('wrong-password', 'x-123456'));
+      expect(refused.result).toBe(false);
+      expect(
+        refused.lines.filter((line) => line.startsWith('Error changing password: ')),
+      ).toHaveLength(1);
+    });
+
+    test('the push token is stored without being logged; an empty one sends nothing', async () => {
+      const storedToken = () =>
+        (
+          sandbox.ctx.db
+            .prepare('SELECT fcm_token FROM accounts WHERE uid = ?')
+            .get(auth.user!.uid) as { fcm_token: string | null }
+        ).fcm_token;
+      const token = 'push-token-0123456789abcdef';
+
+      const sent = await captureLogs(() => api.updateFCMToken(token));
+      expect(sent.lines).toContain('✅ FCM token updated on server');
+      expect(sent.lines.join('\n')).not.toContain(token);
+      expect(storedToken()).toBe(token);
+
+      const empty = await captureLogs(async () => {
+        await api.updateFCMToken('');
+        await api.updateFCMToken(undefined);
+      });
+      expect(empty.lines).toEqual([]);
+      expect(storedToken()).toBe(token);
+    });
+  });
+
+  describe('conversations', () => {
+    test('list, history, note, export, archive and delete', async () => {
+      await withoutErrors(async () => {
+        const chats = await api.getChats();
+        expect(chats.length).toBeGreaterThan(2);
+        const [first, second] = chats;
+
+        const messages = await api.getConversation(first.chatId);
+        expect(messages.length).toBeGreaterThan(0);
+
+        expect(await api.saveNote(first.chatId, 'Call back on Monday')).toBe(true);
+        expect(await api.getNote(first.chatId)).toBe('Call back on Monday');
+        expect(await api.getNote('no-such-chat')).toBeUndefined();
+
+        expect(await api.exportConversation(first.chatId)).toMatch(/^http:\/\/.+\/exports\//);
+
+        expect(await api.archiveConversation(second.chatId)).toBe(true);
+        expect(await api.deleteConversation(second.chatId)).toBe(true);
+        const after = await api.getChats();
+        expect(after.some((chat) => chat.chatId === second.chatId)).toBe(false);
+      });
+    });
+
+    test('assigning an agent from the agent list, then unassigning', async () => {
+      await withoutErrors(async () => {
+        const [chat] = await api.getChats();
+        const [agent] = await api.getAgents();
+        expect(agent).toBeDefined();
+        expect(await api.assignAgent(chat.chatId, agent)).toBe(true);
+        const assigned = (await api.getChats()).find((c) => c.chatId === chat.chatId);
+        expect(assigned?.agentId).toBe(agent.uid);
+        expect(await api.unassignAgent(chat.chatId, String(agent.uid))).toBe(true);
+        const unassigned = (await api.getChats()).find((c) => c.chatId === chat.chatId);
+        expect(unassigned?.agentId).toBeUndefined();
+      });
+    });
+
+    test('an upload gives the file link and reports its progress up to the whole', async () => {
+      const fractions: number[] = [];
+      const url = await withoutErrors(() =>
+        api.uploadMedia(pngForm(), (fraction) => fractions.push(fraction)),
+      );
+      expect(url).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]+\.png$/);
+      const download = await fetch(url!);
+      expect(download.headers.get('content-type')).toBe('image/png');
+      expect(fractions.length).toBeGreaterThan(0);
+      expect(fractions.every((fraction) => fraction >= 0 && fraction <= 1)).toBe(true);
+      expect(fractions[fractions.length - 1]).toBe(1);
+    });
+  });
+
+  describe('contacts', () => {
+    test('phonebook and contact life cycle, CSV import included', async () => {
+      await withoutErrors(async () => {
+        expect(await api.createPhonebook('Trade fair')).toBe(true);
+        const book = (await api.getPhonebooks()).find((b) => b.name === 'Trade fair');
+        expect(book).toBeDefined();
+        const bookId = String(book!.id);
+
+        const contact = { name: 'Ann Lee', phone: '15551234567', phonebookId: bookId };
+        expect(await api.createContact(contact)).toBe(true);
+        const created = (await api.getContacts()).find((c) => c.mobile === '15551234567');
+        expect(created).toBeDefined();
+        expect(await api.deleteContact(created!.id)).toBe(true);
+        expect((await api.getContacts()).some((c) => c.id === created!.id)).toBe(false);
+
+        const form = new FormData();
+        form.append('id', bookId);
+        const csv = 'name,phone\nBo,15550001111\nCy,15550002222\n';
+        form.append('file', new Blob([csv], { type: 'text/csv' }), 'contacts.csv');
+        expect(await api.bulkImportContacts(form)).toBe(true);
+        const imported = (await api.getContacts()).filter((c) => c.phonebookId === bookId);
+        expect(imported.map((c) => c.mobile).sort()).toEqual(['15550001111', '15550002222']);
+
+        expect(await api.deletePhonebook(bookId)).toBe(true);
+        expect((await api.getPhonebooks()).some((b) => b.name === 'Trade fair')).toBe(false);
+      });
+    });
+  });
+
+  describe('templates and broadcasts', () => {
+    test('template life cycle, as records and as raw maps', async () => {
+      await withoutErrors(async () => {
+        const template = {
+          name: 'spring_offer',
+          language: 'en_US',
+          category: 'MARKETING',
+          components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+        };
+        expect(await api.createTemplate(template)).toBe(true);
+        expect((await api.getTemplates()).find((t) => t.name === 'spring_offer')).toBeDefined();
+        const raw = (await api.getMetaTemplates()).find((t) => t.name === 'spring_offer');
+        expect(raw).toMatchObject({ name: 'spring_offer', status: expect.any(String) });
+        expect(await api.deleteTemplate('spring_offer')).toBe(true);
+        expect((await api.getTemplates()).some((t) => t.name === 'spring_offer')).toBe(false);
+      });
+    });
+
+    test('campaign life cycle with its logs and counters', async () => {
+      await withoutErrors(async () => {
+        await api.createTemplate({
+          name: 'launch_note',
+          language: 'en_US',
+          category: 'MARKETING',
+          components: [{ type: 'BODY', text: 'We launched' }],
+        });
+        await api.createPhonebook('Launch list');
+        const book = (await api.getPhonebooks()).find((b) => b.name === 'Launch list')!;
+        for (const phone of ['15557770001', '15557770002']) {
+          await api.createContact({ name: 'Guest', phone, phonebookId: String(book.id) });
+        }
+        const campaign = {
+          title: 'Launch day',
+          templet: { name: 'launch_note' },
+          phonebook: { id: String(book.id) },
+          scheduleTimestamp: '2999-01-01T09:00:00.000',
+          example: [],
+        };
+        expect(await api.createCampaign(campaign)).toBe(true);
+        const created = (await api.getCampaigns()).find((c) => c.title === 'Launch day');
+        expect(created).toBeDefined();
+
+        const logs = await api.getBroadcastLogs(created!.id);
+        expect(logs.map((row) => row.recipient).sort()).toEqual(['15557770001', '15557770002']);
+        expect(await api.getBroadcastStats(created!.id)).toEqual({
+          totalLogs: 2,
+          getSent: 0,
+          totalFailed: 0,
+          totalPending: 2,
+          totalDelivered: 0,
+          totalRead: 0,
+        });
+
+        expect(await api.changeBroadcastStatus(created!.id, 'paused')).toBe(true);
+        const paused = (await api.getCampaigns()).find((c) => c.id === created!.id);
+        expect(paused?.status.toLowerCase()).toBe('paused');
+        expect(await api.deleteBroadcast(created!.id)).toBe(true);
+        expect((await api.getCampaigns()).some((c) => c.id === created!.id)).toBe(false);
+      });
+    });
+  });
+
+  describe('automation', () => {
+    test('chat flow saved, read back as raw nodes and edges, listed and deleted', async () => {
+      await withoutErrors(async () => {
+        const nodes = [
+          new FlowNode({ id: 'n1', type: 'initNode', position: { x: 0, y: 0 }, data: {} }),
+          new FlowNode({
+            id: 'n2',
+            type: 'simpleMessage',
+            position: { x: 200, y: 40 },
+            data: { text: 'Welcome!' },
+          }),
+        ];
+        const edges = [new FlowEdge({ id: 'e1', source: 'n1', target: 'n2' })];
+        expect(await api.saveChatFlow('flow-test-1', 'Welcome flow', nodes, edges)).toBe(true);
+
+        const document = await api.getChatFlowNodesEdges('flow-test-1');
+        expect(document).toEqual({
+          nodes: nodes.map((node) => node.toJson()),
+          edges: edges.map((edge) => edge.toJson()),
+        });
+
+        const flow = (await api.getChatFlows()).find((f) => f.flowId === 'flow-test-1');
+        expect(flow?.title).toBe('Welcome flow');
+        expect(await api.deleteChatFlow(flow!.id, 'flow-test-1')).toBe(true);
+        expect((await api.getChatFlows()).some((f) => f.flowId === 'flow-test-1')).toBe(false);
+      });
+    });
+
+    test('chatbot life cycle', async () => {
+      await withoutErrors(async () => {
+        const [flow] = await api.getChatFlows();
+        const chatbot = {
+          title: 'Night shift',
+          flow: { flow_id: flow.flowId },
+          for_all: true,
+          chats: [],
+          origin: { title: 'Manual', code: 'manual', data: {} },
+        };
+        expect(await api.createChatbot(chatbot)).toBe(true);
+        const created = (await api.getChatbots()).find((b) => b.title === 'Night shift');
+        expect(created).toBeDefined();
+
+        expect(await api.updateChatbot(created!.id, { ...chatbot, title: 'Day shift' })).toBe(true);
+        expect(await api.toggleChatbot(created!.id, false)).toBe(true);
+        const updated = (await api.getChatbots()).find((b) => b.id === created!.id);
+        expect(updated).toMatchObject({ title: 'Day shift', isActive: false });
+
+        expect(await api.deleteChatbot(created!.id)).toBe(true);
+        expect((await api.getChatbots()).some((b) => b.id === created!.id)).toBe(false);
+      });
+    });
+  });
+
+  describe('administration', () => {
+    test('agent life cycle', async () => {
+      await withoutErrors(async () => {
+        const agent = {
+          name: 'Eve Stone',
+          email: 'eve.stone@vexa.test',
+          mobile: '15550009999',
+          password: 'agent-pass',
+        };
+        expect(await api.createAgent(agent)).toBe(true);
+        const created = (await api.getAgents()).find((a) => a.email === agent.email);
+        expect(created).toBeDefined();
+        const uid = String(created!.uid);
+        expect(await api.toggleAgentStatus(uid, false)).toBe(true);
+        const toggled = (await api.getAgents()).find((a) => a.uid === uid);
+        expect(Boolean(toggled?.is_active)).toBe(false);
+        expect(await api.deleteAgent(uid)).toBe(true);
+        expect((await api.getAgents()).some((a) => a.uid === uid)).toBe(false);
+      });
+    });
+
+    test('dashboard figures come as the whole reply', async () => {
+      const dashboard = await withoutErrors(() => api.getDashboard());
+      expect(dashboard).toMatchObject({ success: true, totalChats: expect.any(Number) });
+    });
+
+    test('saving the keys registers the webhook with the relay; a refused save posts nothing', async () => {
+      const before = (await relayRegistrations(sandbox)).length;
+      const refused = await captureLogs(() => api.updateMetaKeys('1001', 'not an id!', '3003'));
+      expect(refused.result).toBe(false);
+
+      const saved = await captureLogs(async () => {
+        const result = await api.updateMetaKeys('1001', '2002', '3003');
+        await eventually(async () => (await relayRegistrations(sandbox)).length > before);
+        return result;
+      });
+      expect(saved.result).toBe(true);
+      const registrations = await relayRegistrations(sandbox);
+      expect(registrations).toHaveLength(before + 1);
+      expect(registrations[0]).toMatchObject({
+        business_phone_number_id: '2002',
+        url: expect.stringMatching(new RegExp(`/api/inbox/webhook/${auth.user!.uid}$`)),
+      });
+      expect(saved.lines).toEqual(
+        expect.arrayContaining([
+          '[Google Apps Script] Sending webhook registration',
+          '[Google Apps Script] Phone ID: 2002',
+          `[Google Apps Script] Webhook URL: ${registrations[0].url}`,
+          '[Google Apps Script] Webhook registration sent successfully',
+        ]),
+      );
+      expect(await api.getApiKeys()).toMatchObject({
+        waba_id: '3003',
+        business_account_id: '1001',
+        business_phone_number_id: '2002',
+      });
+    });
+
+    test('the relay is not called without a signed-in user', async () => {
+      const before = (await relayRegistrations(sandbox)).length;
+      const signedOut = new AuthService(new MemorySessionStore());
+      await signedOut.restored;
+      const { lines } = await captureLogs(() =>
+        new ApiService(signedOut)._sendToGoogleAppsScript('2002'),
+      );
+      expect(lines).toEqual(['[Google Apps Script] User UID not available']);
+      expect(await relayRegistrations(sandbox)).toHaveLength(before);
+    });
+
+    test('a new API key is text and differs from the last', async () => {
+      const first = await withoutErrors(() => api.generateApiKey());
+      const second = await withoutErrors(() => api.generateApiKey());
+      expect(first).toEqual(expect.any(String));
+      expect(second).toEqual(expect.any(String));
+      expect(second).not.toBe(first);
+    });
+  });
+});
+
+describe('over a slow link', () => {
+  let sandbox: RunningSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ slowMs: 1000 });
+  });
+
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+
+  test('an upload outlasting the ordinary time-out still succeeds; an ordinary call does not', async () => {
+    const auth = await signedInAuth();
+    const api = new ApiService(auth, { requestMs: 300, uploadMs: 5000 });
+    // The abandoned call first: the sandbox finishes it while the upload is under way.
+    const { result: chats, lines } = await captureLogs(() => api.getChats());
+    expect(chats).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('Error fetching chats: '))).toHaveLength(1);
+
+    const { result: url } = await captureLogs(() => api.uploadMedia(pngForm()));
+    expect(url).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
+  });
+});
