@@ -4,7 +4,7 @@
 import { isAxiosError } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
-import { isInteger, isObject, parseWholeInteger, type JsonObject } from '@/utils/json-fields';
+import { isObject, parseIntSafe, type JsonObject } from '@/utils/json-fields';
 import { errorText, log } from '@/utils/logger';
 
 import { AdminEndpoints } from './admin-endpoints';
@@ -90,9 +90,6 @@ export class ApiService extends AdminEndpoints {
 
   /** An integer from any value: whole-integer text is read, everything else gives 0. */
   static _parseIntSafe(value: unknown): number {
-    if (isInteger(value)) return value;
-    if (typeof value !== 'string') return 0;
-    const parsed = parseWholeInteger(value);
-    return parsed === undefined ? 0 : Number(parsed);
+    return parseIntSafe(value);
   }
 }
