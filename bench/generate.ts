@@ -1,40 +1,12 @@
 // Realistic conversation and message JSON in the shapes the service sends, from a
 // seeded generator so that every run (benchmarks, sandbox seed) sees the same data.
+import { seededRandom, type SeededRandom } from '../sandbox/seed/seeded-random';
 import type { JsonObject, JsonValue } from '../src/utils/json-fields';
 
-export interface Random {
-  /** A number in [0, 1). */
-  next(): number;
-  int(min: number, maxInclusive: number): number;
-  pick<T>(items: readonly T[]): T;
-  chance(probability: number): boolean;
-  hex(length: number): string;
-}
+export type Random = SeededRandom;
 
-/** A small, fast seeded generator (mulberry32). */
-export function createRandom(seed = 1): Random {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  const int = (min: number, maxInclusive: number) =>
-    min + Math.floor(next() * (maxInclusive - min + 1));
-  return {
-    next,
-    int,
-    pick: (items) => items[int(0, items.length - 1)],
-    chance: (probability) => next() < probability,
-    hex: (length) => {
-      let text = '';
-      for (let i = 0; i < length; i++) text += int(0, 15).toString(16);
-      return text;
-    },
-  };
-}
+/** The generator behind every payload here, seeded so runs compare. */
+export const createRandom = (seed = 1): Random => seededRandom(seed);
 
 const FIRST_NAMES = [
   'Aarav',

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import { type CloudContent, buildContent } from '../inbox/content';
 import { type MessageType, messageWriter, newRecordId, unixSeconds } from '../inbox/store';
 import { type SeedMedia, writeSeedMedia } from './media';
+import { seededRandom } from './seeded-random';
 
 const FIRST_NAMES = [
   'Ann',
@@ -85,23 +86,6 @@ const TAGS = [
 ];
 const MEDIA_TYPES: MessageType[] = ['image', 'video', 'audio', 'document'];
 
-/** A small deterministic generator, so every seeded inbox looks the same. */
-function randomFrom(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
-  };
-}
-
 function contentFor(type: MessageType, text: string, media: SeedMedia): CloudContent {
   if (type === 'text') return buildContent('text', text);
   const caption = type === 'image' ? 'Here is a photo' : type === 'document' ? 'Price list' : '';
@@ -112,7 +96,7 @@ function contentFor(type: MessageType, text: string, media: SeedMedia): CloudCon
 export function seedConversations(ctx: SandboxContext, uid: string): void {
   const { db } = ctx;
   const media = writeSeedMedia(ctx.uploadsDir);
-  const random = randomFrom(0x5eed);
+  const random = seededRandom(0x5eed);
   const writer = messageWriter(db);
   const insertLabel = db.prepare(
     'INSERT INTO labels (id, uid, title, hex, created_at) VALUES (?, ?, ?, ?, ?)',
