@@ -1,6 +1,8 @@
 // The named routes. Their names are the paths the web build shows.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { JsonObject } from '@/utils/json-fields';
+
 export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
@@ -12,10 +14,12 @@ export type RootStackParamList = {
   '/campaigns': undefined;
   '/chatbot': undefined;
   '/settings': undefined;
+  /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
+  Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'ProfileSettings'>;
+export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Chat' | 'ProfileSettings'>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

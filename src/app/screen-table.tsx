@@ -1,6 +1,9 @@
 // Which component each route shows. Feature areas add their pushed screens here.
+import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { ChatScreen } from '@/screens/chat/chat-screen';
+import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
 import { MainScreen } from '@/screens/main/main-screen';
@@ -30,17 +33,18 @@ export const screenTable: ScreenTable = {
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/main': MainScreen,
-  '/inbox': placeholder('Inbox'),
+  '/inbox': InboxRoute,
   '/contacts': placeholder('Contacts', () => <ContactsAppBar onBulkImport={() => undefined} />),
   '/templates': placeholder('Templates', () => <TemplatesAppBar />),
   '/campaigns': placeholder('Campaigns', () => <BroadcastAppBar />),
   '/chatbot': placeholder('Chatbots', () => <ChatbotAppBar />),
   '/settings': StandaloneSettingsScreen,
+  Chat: ChatScreen,
   ProfileSettings: ProfileSettingsScreen,
 };
 
 /** The web path of each route; the splash screen is the site's root. */
-export const routePaths: { [Name in keyof RootStackParamList]: string } = {
+export const routePaths: { [Name in keyof RootStackParamList]: string | PathConfig<object> } = {
   Splash: '',
   '/login': 'login',
   '/register': 'register',
@@ -51,5 +55,7 @@ export const routePaths: { [Name in keyof RootStackParamList]: string } = {
   '/campaigns': 'campaigns',
   '/chatbot': 'chatbot',
   '/settings': 'settings',
+  // The record travels in memory only; the address names the chat by its id.
+  Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
 };

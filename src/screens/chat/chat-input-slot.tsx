@@ -1,0 +1,20 @@
+// The place of the message composer at the foot of the chat screen. It receives what
+// composing needs from the screen: the chat, the live connection, the REST client, and
+// the way to show a sent message before the service confirms it.
+import type { Chat } from '@/models/chat';
+import type { Message } from '@/models/message';
+import type { ApiService } from '@/services/api/api-service';
+
+import type { LiveConnection } from './use-chat-messages';
+
+export interface ChatInputSlotProps {
+  chat: Chat;
+  api: ApiService;
+  live: LiveConnection;
+  addTemporaryMessage: (message: Message) => void;
+}
+
+/** Nothing is drawn until the composer takes this place. */
+export function ChatInputSlot(_props: ChatInputSlotProps) {
+  return null;
+}

@@ -1,0 +1,70 @@
+// The pushed route of one conversation. It is opened with the conversation's record;
+// a web page reloaded on its address only has the chat id and finds the record again.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService } from '@/app/services-context';
+import { Chat } from '@/models/chat';
+import { errorText, log } from '@/utils/logger';
+import { Colors } from '@/utils/theme';
+
+import { ChatConversation } from './chat-conversation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
+
+function chatFromParams(params: Props['route']['params']): Chat | undefined {
+  if (!params?.chat) return undefined;
+  try {
+    return Chat.fromJson(params.chat);
+  } catch (error) {
+    log(`[ChatScreen] Error reading chat: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+export function ChatScreen({ navigation, route }: Props) {
+  const api = useApiService();
+  const given = useMemo(() => chatFromParams(route.params), [route.params]);
+  const [found, setFound] = useState<Chat | undefined>(undefined);
+  const chat = given ?? found;
+  const chatId = route.params?.chatId;
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/main');
+  }, [navigation]);
+
+  useEffect(() => {
+    if (given) return;
+    let shown = true;
+    void api.getChats().then((chats) => {
+      if (!shown) return;
+      const match = chatId ? chats.find((candidate) => candidate.chatId === chatId) : undefined;
+      if (match) setFound(match);
+      else close();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [given, api, chatId, close]);
+
+  if (!chat) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.brandGreen} size="large" />
+      </View>
+    );
+  }
+  return <ChatConversation chat={chat} onBack={close} />;
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.chatBackground,
+  },
+});

@@ -1,0 +1,103 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Chat } from '@/models/chat';
+import { Message } from '@/models/message';
+
+import { FakeLiveConnection } from './fake-live-connection';
+import { useChatMessages, type ConversationSource } from './use-chat-messages';
+
+const chat = Chat.fromJson({ _id: 'row-1', chatId: 'chat-1', sender_mobile: '15550001' });
+const T0 = 1_750_000_000;
+const raw = (id: string, at: number) => ({
+  _id: id,
+  type: 'text',
+  text: id,
+  route: 'INCOMING',
+  timestamp: at,
+  chatId: 'chat-1',
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function start(live: FakeLiveConnection, history: Message[] = [Message.fromJson(raw('rest', T0))]) {
+  const api: ConversationSource & { getConversation: jest.Mock } = {
+    getConversation: jest.fn(async () => history),
+  };
+  const view = renderHook(() => useChatMessages(chat, api, live));
+  const ids = () => view.result.current.state.list.messages.map((message) => message.id);
+  return { api, view, ids };
+}
+
+test('with the connection down the history comes over REST at once', async () => {
+  const { api, view, ids } = start(new FakeLiveConnection(false));
+  await act(async () => {});
+  expect(api.getConversation).toHaveBeenCalledWith('chat-1');
+  expect(view.result.current.state.isLoading).toBe(false);
+  expect(ids()).toEqual(['rest']);
+});
+
+test('connected without a reply, REST loads after the full 5 s', async () => {
+  const live = new FakeLiveConnection();
+  const { api, ids } = start(live);
+  await act(async () => {});
+  expect(live.sent.map(({ data }) => (data.data as { limit: number }).limit)).toEqual([50, 79]);
+  await act(async () => jest.advanceTimersByTime(4999));
+  expect(api.getConversation).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(ids()).toEqual(['rest']);
+  expect(live.listenerCount('on_open_chat')).toBe(0);
+});
+
+test('the first reply is the conversation, oldest first; later replies change nothing', async () => {
+  const live = new FakeLiveConnection();
+  const { api, view, ids } = start(live);
+  await act(async () => {});
+  await act(async () =>
+    live.emit('on_open_chat', { conversation: [raw('c', T0 + 2), raw('b', T0 + 1), raw('a', T0)] }),
+  );
+  expect(ids()).toEqual(['a', 'b', 'c']);
+  expect(view.result.current.state.isLoading).toBe(false);
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('z', T0)] }));
+  await act(async () => jest.advanceTimersByTime(6000));
+  expect(ids()).toEqual(['a', 'b', 'c']);
+  expect(api.getConversation).not.toHaveBeenCalled();
+});
+
+test('a message typed before the load ends survives it, and live events merge', async () => {
+  const live = new FakeLiveConnection();
+  const { view, ids } = start(live);
+  await act(async () => {});
+  const typed = new Message({
+    id: 'temp_1',
+    chatId: 'chat-1',
+    text: 'typed early',
+    type: 'text',
+    fromMe: true,
+    timestamp: new Date((T0 + 100) * 1000),
+    status: 'sent',
+    route: 'OUTGOING',
+  });
+  act(() => view.result.current.addTemporaryMessage(typed));
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+  expect(ids()).toEqual(['a', 'temp_1']);
+  await act(async () => live.emit('push_new_msg', { msg: raw('b', T0 + 200), chatId: 'chat-1' }));
+  await act(async () => live.emit('update_delivery_status', { msgId: 'b', status: 'read' }));
+  expect(ids()).toEqual(['a', 'temp_1', 'b']);
+  expect(view.result.current.state.list.messages[2].status).toBe('read');
+});
+
+test('closing removes every listener of the screen', async () => {
+  const live = new FakeLiveConnection(false);
+  const { view } = start(live);
+  view.unmount();
+  await act(async () => {});
+  for (const event of [
+    'push_new_msg',
+    'update_conversation',
+    'update_delivery_status',
+    'on_open_chat',
+  ]) {
+    expect(live.listenerCount(event)).toBe(0);
+  }
+});

@@ -1,0 +1,111 @@
+// One conversation of the inbox: avatar, name and time, preview, and the first tags.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Chat } from '@/models/chat';
+import { DateFormatter, TextFormatter } from '@/utils/formatters';
+import { Colors } from '@/utils/theme';
+
+const SHOWN_TAGS = 3;
+
+export interface ChatRowProps {
+  chat: Chat;
+  onPress: (chat: Chat) => void;
+}
+
+function ChatRowView({ chat, onPress }: ChatRowProps) {
+  const name = chat.displayName;
+  const unread = chat.isOpened === 0;
+  const preview = TextFormatter.parseLastMessage(chat.lastMessage);
+  const tags = chat.tags ?? [];
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(chat)}
+      testID={`chat-row-${chat.chatId}`}
+      accessibilityRole="button"
+    >
+      <View style={[styles.avatar, { backgroundColor: TextFormatter.stringToColor(name) }]}>
+        <Text style={styles.initials}>{TextFormatter.getInitials(name)}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={[styles.name, unread && styles.nameUnread]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[styles.time, unread && styles.timeUnread]}>
+            {DateFormatter.formatMessageTime(chat.lastMessageCame)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.preview, unread && styles.previewUnread]} numberOfLines={1}>
+            {preview || 'Start a conversation'}
+          </Text>
+          {unread ? (
+            <View style={styles.dot} testID="unread-marker">
+              <Text style={styles.dotText}>•</Text>
+            </View>
+          ) : null}
+        </View>
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.slice(0, SHOWN_TAGS).map((tag, index) => (
+              <View key={`${index}-${tag}`} style={styles.chip}>
+                <Text style={styles.chipText}>{tag}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const ChatRow = memo(ChatRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.outlineGrey,
+  },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  initials: { color: Colors.white, fontSize: 18, fontWeight: '600' },
+  body: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 16, fontWeight: '500', color: Colors.black, marginRight: 8 },
+  nameUnread: { fontWeight: '700' },
+  time: { fontSize: 12, color: Colors.textGrey },
+  timeUnread: { color: Colors.brandGreen },
+  preview: { flex: 1, fontSize: 14, color: Colors.textGrey, marginTop: 4, fontWeight: '400' },
+  previewUnread: { color: Colors.black, fontWeight: '500' },
+  dot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  dotText: { color: Colors.white, fontSize: 12, lineHeight: 14 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 4 },
+  chip: {
+    backgroundColor: 'rgba(37, 211, 102, 0.1)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  chipText: { color: Colors.brandGreen, fontSize: 11 },
+});

@@ -1,0 +1,88 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Chat } from '@/models/chat';
+import { FakeLiveConnection } from '@/screens/chat/fake-live-connection';
+import { setLogSink } from '@/utils/logger';
+
+import { useInboxChats } from './use-inbox-chats';
+
+const chats = [
+  Chat.fromJson({ chatId: 'old', last_message_came: 1_700_000_000 }),
+  Chat.fromJson({ chatId: 'new', last_message_came: 1_760_000_000 }),
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function start(loadChats: () => Promise<Chat[]>) {
+  const live = new FakeLiveConnection();
+  const view = renderHook(() => useInboxChats(loadChats, live));
+  await act(async () => {});
+  return { live, view };
+}
+
+test('the first load sorts newest first and ends the loading state', async () => {
+  const { view } = await start(async () => chats);
+  expect(view.result.current.isLoading).toBe(false);
+  expect(view.result.current.index.chats.map((chat) => chat.chatId)).toEqual(['new', 'old']);
+});
+
+test('a burst of list events reloads once, 500 ms after the last one', async () => {
+  const loadChats = jest.fn(async () => chats);
+  const { live } = await start(loadChats);
+  loadChats.mockClear();
+  for (let i = 0; i < 5; i++) {
+    live.emit(i % 2 ? 'update_conversation' : 'push_new_msg', {});
+    await act(async () => jest.advanceTimersByTime(100));
+  }
+  await act(async () => jest.advanceTimersByTime(399));
+  expect(loadChats).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(loadChats).toHaveBeenCalledTimes(1);
+});
+
+test('"on_open_chat" in a burst reloads at once and cancels the pending reload', async () => {
+  const loadChats = jest.fn(async () => chats);
+  const { live } = await start(loadChats);
+  loadChats.mockClear();
+  live.emit('update_chat_list', {});
+  await act(async () => jest.advanceTimersByTime(200));
+  await act(async () => live.emit('on_open_chat', {}));
+  expect(loadChats).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(loadChats).toHaveBeenCalledTimes(1);
+});
+
+test('a failing load is logged, keeps the previous list and ends loading', async () => {
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
+  try {
+    const loadChats = jest.fn(async () => chats);
+    const { live, view } = await start(loadChats);
+    loadChats.mockRejectedValueOnce(new Error('boom'));
+    await act(async () => live.emit('on_open_chat', {}));
+    expect(lines).toEqual(['[InboxScreen] Error fetching chats: Error: boom']);
+    expect(view.result.current.index.chats).toHaveLength(2);
+  } finally {
+    setLogSink(previous);
+  }
+});
+
+test('closing removes every listener and the pending reload', async () => {
+  const loadChats = jest.fn(async () => chats);
+  const { live, view } = await start(loadChats);
+  live.emit('update_conversations', {});
+  view.unmount();
+  loadChats.mockClear();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(loadChats).not.toHaveBeenCalled();
+  for (const event of [
+    'update_chat_list',
+    'update_conversations',
+    'update_conversation',
+    'push_new_msg',
+    'on_open_chat',
+  ]) {
+    expect(live.listenerCount(event)).toBe(0);
+  }
+});

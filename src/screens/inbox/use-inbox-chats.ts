@@ -1,0 +1,83 @@
+// The inbox's conversation list: loaded whole over REST, sorted newest first, and
+// reloaded (never patched) when live events say that it changed.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Chat } from '@/models/chat';
+import { sortChatsNewestFirst } from '@/models/chat-order';
+import type { SocketService } from '@/services/socket/socket-service';
+import { errorText, log } from '@/utils/logger';
+
+import { buildSearchIndex, type ChatSearchIndex } from './chat-search';
+
+export const RELOAD_DELAY_MS = 500;
+/** Events after which the list reloads once a burst of them has ended. */
+export const DELAYED_RELOAD_EVENTS = [
+  'update_chat_list',
+  'update_conversations',
+  'update_conversation',
+  'push_new_msg',
+] as const;
+/** The reply to opening a chat on this connection: the list reloads at once. */
+export const IMMEDIATE_RELOAD_EVENT = 'on_open_chat';
+
+export type ChatListEvents = Pick<SocketService, 'on' | 'off'>;
+
+export interface InboxChats {
+  readonly index: ChatSearchIndex;
+  readonly isLoading: boolean;
+  readonly fetchChats: () => Promise<void>;
+}
+
+export function useInboxChats(
+  loadChats: () => Promise<Chat[]>,
+  events: ChatListEvents,
+): InboxChats {
+  const [chats, setChats] = useState<readonly Chat[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const shown = useRef(true);
+  const refreshDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const fetchChats = useCallback(async () => {
+    try {
+      const sorted = sortChatsNewestFirst(await loadChats());
+      if (!shown.current) return;
+      setChats(sorted);
+      setIsLoading(false);
+    } catch (error) {
+      log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
+      if (shown.current) setIsLoading(false);
+    }
+  }, [loadChats]);
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its reply has come
+    void fetchChats();
+    const cancelPending = () => {
+      clearTimeout(refreshDebounce.current);
+      refreshDebounce.current = undefined;
+    };
+    const delayedReload = () => {
+      cancelPending();
+      refreshDebounce.current = setTimeout(() => {
+        refreshDebounce.current = undefined;
+        if (shown.current) void fetchChats();
+      }, RELOAD_DELAY_MS);
+    };
+    const immediateReload = () => {
+      cancelPending();
+      if (shown.current) void fetchChats();
+    };
+    for (const event of DELAYED_RELOAD_EVENTS) events.on(event, delayedReload);
+    events.on(IMMEDIATE_RELOAD_EVENT, immediateReload);
+    return () => {
+      shown.current = false;
+      cancelPending();
+      for (const event of DELAYED_RELOAD_EVENTS) events.off(event, delayedReload);
+      events.off(IMMEDIATE_RELOAD_EVENT, immediateReload);
+    };
+  }, [events, fetchChats]);
+
+  const index = useMemo(() => buildSearchIndex(chats), [chats]);
+  return { index, isLoading, fetchChats };
+}

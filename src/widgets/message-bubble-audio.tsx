@@ -1,0 +1,87 @@
+// An audio message or voice note, played in place by a player of its own: two bubbles
+// can play at the same time, and a bubble keeps playing while the list changes.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEventListener } from 'expo';
+import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Message } from '@/models/message';
+import { errorText, log } from '@/utils/logger';
+import { Colors } from '@/utils/theme';
+
+import { formatPlaybackTime, playbackFraction } from './message-bubble-rules';
+
+export function MessageAudioContent({ message }: { message: Message }) {
+  const link = message.mediaUrl;
+  const player = useAudioPlayer(null, { updateInterval: 250 });
+  const status = useAudioPlayerStatus(player);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const loadedLink = useRef<string | undefined>(undefined);
+
+  // Completion: back to the start, ready to play again.
+  useEventListener(player, 'playbackStatusUpdate', (update) => {
+    if (!update.didJustFinish) return;
+    setIsPlaying(false);
+    void player.seekTo(0).catch(() => undefined);
+  });
+
+  const playAudio = (source: string) => {
+    try {
+      if (isPlaying) {
+        player.pause();
+        setIsPlaying(false);
+        return;
+      }
+      if (loadedLink.current !== source) {
+        player.replace({ uri: source });
+        loadedLink.current = source;
+      }
+      player.play();
+      setIsPlaying(true);
+    } catch (error) {
+      log(`[MessageBubble] Error playing audio: ${errorText(error)}`);
+    }
+  };
+
+  const durationMs = status.duration * 1000;
+  const positionMs = status.currentTime * 1000;
+  const fraction = playbackFraction(positionMs, durationMs);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={link ? () => playAudio(link) : undefined}
+      testID="audio-content"
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? 'Pause audio' : 'Play audio'}
+    >
+      <View style={styles.button}>
+        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={28} color={Colors.white} />
+      </View>
+      <View style={styles.track}>
+        <View style={styles.rail}>
+          <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
+        </View>
+        <Text style={styles.time} testID="audio-time">
+          {formatPlaybackTime(isPlaying ? positionMs : durationMs)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: 200, flexDirection: 'row', alignItems: 'center' },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: { flex: 1, marginLeft: 10 },
+  rail: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: Colors.brandGreen },
+  time: { fontSize: 12, color: Colors.textGrey, marginTop: 6 },
+});

@@ -1,0 +1,38 @@
+// Saving a bubble's image or video, with the snack-bar messages of each outcome.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { mediaDownloads } from '@/platform/downloads';
+import { downloadFileName } from '@/platform/downloads/download-name';
+import type { MediaDownloads } from '@/platform/downloads/types';
+import { errorText } from '@/utils/logger';
+
+import { useSnackbar } from './snackbar-host';
+
+export function useMediaDownload(downloads: MediaDownloads = mediaDownloads) {
+  const showSnack = useSnackbar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async (link: string) => {
+      if (!(await downloads.requestPermission())) {
+        showSnack('Storage permission required to download', { kind: 'error' });
+        return;
+      }
+      showSnack('Downloading...', { durationMs: 1000 });
+      const fileName = downloadFileName(link);
+      try {
+        await downloads.save(link, fileName);
+        if (shown.current) showSnack(`Saved to: ${fileName}`, { kind: 'success' });
+      } catch (error) {
+        if (shown.current) showSnack(`Download failed: ${errorText(error)}`, { kind: 'error' });
+      }
+    },
+    [downloads, showSnack],
+  );
+}

@@ -1,0 +1,61 @@
+// An image message: the picture (tap: full screen) and its caption.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Message } from '@/models/message';
+import { Colors } from '@/utils/theme';
+
+import { MessageCaption } from './message-bubble-caption';
+import { FullscreenImageViewer } from './fullscreen-image-viewer';
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+export function MessageImageContent({ message }: { message: Message }) {
+  const [loading, setLoading] = useState<Loading>('loading');
+  const [fullscreen, setFullscreen] = useState(false);
+  const link = message.mediaUrl;
+  return (
+    <View>
+      {link ? (
+        <Pressable onPress={() => setFullscreen(true)} testID="image-content">
+          <View style={styles.box}>
+            <Image
+              source={{ uri: link }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              onLoad={() => setLoading('loaded')}
+              onError={() => setLoading('failed')}
+            />
+            {loading === 'loading' ? <ActivityIndicator color={Colors.brandGreen} /> : null}
+            {loading === 'failed' ? (
+              <MaterialIcons name="error-outline" size={40} color="#9E9E9E" />
+            ) : null}
+          </View>
+        </Pressable>
+      ) : (
+        <View style={styles.box}>
+          <MaterialIcons name="image" size={48} color="#9E9E9E" />
+        </View>
+      )}
+      <MessageCaption caption={message.caption} />
+      {link && fullscreen ? (
+        <FullscreenImageViewer link={link} onClose={() => setFullscreen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 250,
+    height: 200,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

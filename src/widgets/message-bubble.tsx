@@ -1,0 +1,89 @@
+// One message of a conversation: a speech bubble on the right for the business's own
+// messages and on the left for the customer's, with the content of its type, the time
+// and, for sent messages, the delivery tick.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Message } from '@/models/message';
+import { formatTime } from '@/utils/formatters';
+import { Colors } from '@/utils/theme';
+
+import { MessageAudioContent } from './message-bubble-audio';
+import { MessageDocumentContent } from './message-bubble-document';
+import { MessageImageContent } from './message-bubble-image';
+import { MessageStatusIcon } from './message-bubble-status';
+import { MessageVideoContent } from './message-bubble-video';
+
+export interface MessageBubbleProps {
+  message: Message;
+  isMe: boolean;
+}
+
+function content(message: Message): ReactNode {
+  switch (message.type) {
+    case 'text':
+      return <Text style={styles.text}>{message.text}</Text>;
+    case 'image':
+      return <MessageImageContent message={message} />;
+    case 'video':
+      return <MessageVideoContent message={message} />;
+    case 'audio':
+    case 'voice':
+      return <MessageAudioContent message={message} />;
+    case 'document':
+      return <MessageDocumentContent message={message} />;
+    default:
+      return (
+        <Text style={styles.unsupported}>{`[Unsupported message type: ${message.type}]`}</Text>
+      );
+  }
+}
+
+function MessageBubbleView({ message, isMe }: MessageBubbleProps) {
+  return (
+    <View style={[styles.line, isMe ? styles.lineMe : styles.lineThem]}>
+      <View
+        style={[styles.bubble, isMe ? styles.bubbleMe : styles.bubbleThem]}
+        testID={`bubble-${message.id}`}
+      >
+        {content(message)}
+        <View style={styles.footer}>
+          <Text style={styles.time}>{formatTime(message.timestamp)}</Text>
+          {isMe ? <MessageStatusIcon status={message.status} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const MessageBubble = memo(MessageBubbleView);
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', paddingHorizontal: 8, marginVertical: 2 },
+  lineMe: { justifyContent: 'flex-end' },
+  lineThem: { justifyContent: 'flex-start' },
+  bubble: {
+    maxWidth: 280,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 4,
+    borderRadius: 12,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  bubbleMe: { backgroundColor: Colors.outgoingBubble, borderBottomRightRadius: 2 },
+  bubbleThem: { backgroundColor: Colors.white, borderBottomLeftRadius: 2 },
+  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, lineHeight: 16 * 1.3 },
+  unsupported: { color: Colors.textGrey, fontStyle: 'italic', fontSize: 14 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 4,
+    gap: 4,
+  },
+  time: { fontSize: 11, color: Colors.textGrey },
+});

@@ -1,0 +1,95 @@
+// A video on black in a dialog: it loads when shown, starts once ready, and is released
+// when the dialog closes.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { Colors } from '@/utils/theme';
+
+import { useMediaDownload } from './message-bubble-download';
+
+export interface VideoPlayerDialogProps {
+  videoUrl: string;
+  onClose: () => void;
+}
+
+function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
+  const player = useVideoPlayer(videoUrl, (created) => created.play());
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  if (status !== 'readyToPlay') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.white} size="large" testID="video-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre}>
+      <VideoView
+        // The web typings of the view ask for the web player class, which the hook gives at run time.
+        player={player as ComponentProps<typeof VideoView>['player']}
+        style={styles.video}
+        contentFit="contain"
+        nativeControls={false}
+      />
+      <Pressable
+        style={styles.toggle}
+        onPress={() => (isPlaying ? player.pause() : player.play())}
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        testID="video-toggle"
+      >
+        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={36} color={Colors.white} />
+      </Pressable>
+      <View style={styles.closeInPlayer}>
+        <IconButton icon="close" iconColor={Colors.white} onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
+export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps) {
+  const download = useMediaDownload();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.page} testID="video-dialog">
+        <VideoPlayerView videoUrl={videoUrl} onClose={onClose} />
+        <View style={styles.actions}>
+          <IconButton
+            icon="download"
+            iconColor={Colors.white}
+            onPress={() => void download(videoUrl)}
+            accessibilityLabel="Download"
+          />
+          <IconButton
+            icon="close"
+            iconColor={Colors.white}
+            onPress={onClose}
+            accessibilityLabel="Close"
+            testID="video-close"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  video: { width: '100%', aspectRatio: 16 / 9 },
+  toggle: {
+    position: 'absolute',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeInPlayer: { position: 'absolute', top: 72, right: 8 },
+  actions: { position: 'absolute', top: 16, right: 8, flexDirection: 'row' },
+});
