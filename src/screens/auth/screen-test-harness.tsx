@@ -1,0 +1,105 @@
+// Renders screens the way the app does (theme, shared services, snack bars and a
+// stack of the routes a test needs) with a fake HTTP transport underneath.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { ServiceRegistry } from '@/app/service-registry';
+import { ServicesProvider } from '@/app/services-context';
+import type { RingPlayer } from '@/platform/ring-player/types';
+import { MemorySessionStore } from '@/platform/storage/memory-session-store';
+import { AuthService } from '@/services/auth/auth-service';
+import { NotificationService } from '@/services/notifications/notification-service';
+import { AppTheme } from '@/utils/theme';
+import { SnackbarHost } from '@/widgets/snackbar-host';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+type Reply = { status: number; body: unknown };
+
+/** The network boundary: every request is recorded and answered by `answer`. */
+export class FakeTransport {
+  readonly sent: SentRequest[] = [];
+  private previous?: AxiosAdapter;
+
+  constructor(public answer: (request: SentRequest) => Promise<Reply> | Reply) {}
+
+  install(): void {
+    this.previous = axios.defaults.adapter as AxiosAdapter;
+    axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      const request = {
+        method: (config.method ?? 'get').toUpperCase(),
+        url: config.url ?? '',
+        body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      };
+      this.sent.push(request);
+      const reply = await this.answer(request);
+      const response = {
+        data: JSON.stringify(reply.body),
+        status: reply.status,
+        statusText: String(reply.status),
+        headers: { 'content-type': 'application/json' },
+        config,
+      };
+      if (reply.status >= 200 && reply.status < 300) return response;
+      throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+    };
+  }
+
+  uninstall(): void {
+    axios.defaults.adapter = this.previous as AxiosAdapter;
+  }
+}
+
+const silentRingPlayer: RingPlayer = {
+  playing: false,
+  stop: () => undefined,
+  playFromStart: async () => undefined,
+};
+
+export function testRegistry(store = new MemorySessionStore()): ServiceRegistry {
+  return new ServiceRegistry(() => new AuthService(store), {
+    createNotifications: () =>
+      new NotificationService({ createRingPlayer: () => silentRingPlayer }),
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type TestRoutes = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
+
+/** Renders the stack of `routes`, starting at `initial`. */
+export function renderRoutes(
+  routes: TestRoutes,
+  initial: keyof RootStackParamList,
+  registry: ServiceRegistry = testRegistry(),
+) {
+  const screen = render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <ServicesProvider registry={registry}>
+        <SnackbarHost>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component as ComponentType}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackbarHost>
+      </ServicesProvider>
+    </PaperProvider>,
+  );
+  return { ...screen, registry };
+}

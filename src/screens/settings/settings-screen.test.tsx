@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { UrlLauncher } from '@/platform/url-launcher/types';
+import { MainScreen } from '@/screens/main/main-screen';
+import { renderRoutes } from '@/screens/auth/screen-test-harness';
+
+import { SettingsScreen } from './settings-screen';
+import { StandaloneSettingsScreen } from './standalone-settings-screen';
+
+const LoginProbe = () => <Text>login screen shown</Text>;
+
+function renderHub(launcher: UrlLauncher = { openExternal: async () => true }) {
+  const Hub = () => <SettingsScreen urlLauncher={launcher} />;
+  return renderRoutes({ '/settings': Hub, '/login': LoginProbe }, '/settings');
+}
+
+test('without a user the header shows "User", an empty address and a green U', async () => {
+  renderHub();
+  expect(await screen.findByTestId('settings-user-name')).toHaveTextContent('User');
+  expect(screen.getByTestId('settings-user-email')).toHaveTextContent('');
+  expect(screen.getByTestId('settings-avatar-initials')).toHaveTextContent('U');
+  const avatar = screen.getByTestId('settings-avatar-initials').parent?.parent;
+  expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#25D366');
+  expect(screen.getByTestId('settings-plan-title')).toHaveTextContent('No Active Plan');
+  expect(screen.queryByTestId('settings-plan-expiry')).toBeNull();
+  expect(screen.getByText(`© ${new Date().getFullYear()} Vexa. All rights reserved.`)).toBeTruthy();
+});
+
+test('an item without its screen yet says so and opens nothing', async () => {
+  renderHub();
+  fireEvent.press(await screen.findByTestId('settings-item-Agents'));
+  expect(await screen.findByText('Agents is coming soon')).toBeTruthy();
+  expect(screen.getByTestId('settings-screen')).toBeTruthy();
+});
+
+test('an address nothing can open shows "Could not launch"', async () => {
+  renderHub({ openExternal: async () => false });
+  fireEvent.press(await screen.findByTestId('support-email'));
+  expect(await screen.findByText('Could not launch mailto:support@vexa.test')).toBeTruthy();
+});
+
+test('logout asks first: cancel stays, confirm opens the login with nothing behind it', async () => {
+  renderHub();
+  fireEvent.press(await screen.findByTestId('settings-logout'));
+  expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('logout-cancel'));
+  await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+  expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('settings-logout'));
+  fireEvent.press(await screen.findByTestId('logout-confirm'));
+  expect(await screen.findByText('login screen shown')).toBeTruthy();
+  expect(screen.queryByTestId('settings-screen')).toBeNull();
+});
+
+describe('bottom navigation', () => {
+  const selected = (label: string) =>
+    screen.getByTestId(`bottom-nav-${label}`).props.accessibilityState?.selected;
+
+  test('the main screen opens on the inbox and builds each page afresh', async () => {
+    renderRoutes({ '/main': MainScreen }, '/main');
+    expect(await screen.findByText('Inbox is not available in this version yet.')).toBeTruthy();
+    expect(selected('inbox')).toBe(true);
+    fireEvent.press(screen.getByTestId('bottom-nav-settings'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(screen.queryByText('Inbox is not available in this version yet.')).toBeNull();
+    expect(selected('settings')).toBe(true);
+    fireEvent.press(screen.getByTestId('bottom-nav-settings'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-nav-inbox'));
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+  });
+
+  test('the standalone settings route leads into a main screen on the tapped page', async () => {
+    renderRoutes({ '/settings': StandaloneSettingsScreen, '/main': MainScreen }, '/settings');
+    await screen.findByTestId('settings-screen');
+    expect(selected('settings')).toBe(true);
+    fireEvent.press(screen.getByTestId('bottom-nav-settings'));
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('bottom-nav-inbox'));
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(selected('inbox')).toBe(true);
+  });
+});
