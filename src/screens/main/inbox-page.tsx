@@ -1,6 +1,6 @@
-// The main screen's first page.
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+// The main screen's first page: the inbox without a bottom bar of its own.
+import { InboxScreen } from '@/screens/inbox/inbox-screen';
 
 export function InboxPage() {
-  return <PlaceholderScreen title="Inbox" />;
+  return <InboxScreen showBottomNav={false} />;
 }

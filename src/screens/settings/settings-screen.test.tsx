@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { UrlLauncher } from '@/platform/url-launcher/types';
 import { MainScreen } from '@/screens/main/main-screen';
-import { renderRoutes } from '@/screens/auth/screen-test-harness';
+import { FakeTransport, renderRoutes } from '@/screens/auth/screen-test-harness';
 
 import { SettingsScreen } from './settings-screen';
 import { StandaloneSettingsScreen } from './standalone-settings-screen';
@@ -54,21 +54,32 @@ test('logout asks first: cancel stays, confirm opens the login with nothing behi
 });
 
 describe('bottom navigation', () => {
+  let transport: FakeTransport;
+  beforeEach(() => {
+    transport = new FakeTransport(() => ({ status: 200, body: { success: true, data: [] } }));
+    transport.install();
+  });
+  afterEach(() => transport.uninstall());
+
+  const chatLoads = () => transport.sent.filter((request) => /chat/i.test(request.url)).length;
   const selected = (label: string) =>
     screen.getByTestId(`bottom-nav-${label}`).props.accessibilityState?.selected;
 
   test('the main screen opens on the inbox and builds each page afresh', async () => {
     renderRoutes({ '/main': MainScreen }, '/main');
-    expect(await screen.findByText('Inbox is not available in this version yet.')).toBeTruthy();
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
     expect(selected('inbox')).toBe(true);
     fireEvent.press(screen.getByTestId('bottom-nav-settings'));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
-    expect(screen.queryByText('Inbox is not available in this version yet.')).toBeNull();
+    expect(screen.queryByTestId('inbox-screen')).toBeNull();
     expect(selected('settings')).toBe(true);
     fireEvent.press(screen.getByTestId('bottom-nav-settings'));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-nav-inbox'));
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
     expect(screen.queryByTestId('settings-screen')).toBeNull();
+    // The inbox built afresh loads its list again.
+    await waitFor(() => expect(chatLoads()).toBe(2));
   });
 
   test('the standalone settings route leads into a main screen on the tapped page', async () => {
