@@ -14,7 +14,9 @@ export interface Environment {
   sandboxUrl: string;
   sandbox: Sandbox;
   browser: Browser;
-  /** Starts the sandbox again on the same port (after `sandbox.close()`). */
+  /** Stops the sandbox the way a crash or a lost network would: clients are not told. */
+  stopSandbox(): Promise<void>;
+  /** Starts the sandbox again on the same port (after `stopSandbox()`). */
   restartSandbox(): Promise<Sandbox>;
   close(): Promise<void>;
 }
@@ -42,6 +44,10 @@ export async function startEnvironment(
     sandboxUrl: sandbox.url,
     sandbox,
     browser,
+    async stopSandbox() {
+      for (const socket of environment.sandbox.io.of('/').sockets.values()) socket.conn.close();
+      await environment.sandbox.close();
+    },
     async restartSandbox() {
       sandbox = await createSandbox(sandboxOptions);
       environment.sandbox = sandbox;
