@@ -13,7 +13,12 @@ const TOKEN = 'fcm-device-token-0123456789abcdef';
 
 /** Fakes of the three device facilities, recording what the service asks of them. */
 function devices(
-  options: { permission?: boolean; token?: () => Promise<string>; ringError?: Error } = {},
+  options: {
+    permission?: boolean;
+    token?: () => Promise<string>;
+    ringError?: Error;
+    showError?: Error;
+  } = {},
 ) {
   const steps: string[] = [];
   const shown: LocalNotification[] = [];
@@ -35,6 +40,7 @@ function devices(
       return options.permission ?? true;
     },
     async show(notification) {
+      if (options.showError) throw options.showError;
       shown.push(notification);
     },
   };
@@ -226,6 +232,15 @@ describe('foreground messages', () => {
     await settle();
     expect(shown).toHaveLength(1);
     expect(lines).toContain('[Notification] Error playing ring sound: Error: no audio focus');
+  });
+
+  test('a notification the device refuses to show is logged, not left unhandled', async () => {
+    const { service, ring, receive } = devices({ showError: new Error('channel blocked') });
+    await service.initialize();
+    lines.length = 0;
+    await receive({ messageId: 'a', data: { text: 'one' } });
+    expect(lines).toContain('[Notification] Error showing notification: Error: channel blocked');
+    expect(ring.plays).toBe(0);
   });
 });
 

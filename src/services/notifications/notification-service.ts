@@ -70,7 +70,11 @@ export class NotificationService extends ChangeNotifier {
     } catch (error) {
       log(`Error getting FCM token: ${errorText(error)}`);
     }
-    this._push.onMessage((message) => this._handleForegroundMessage(message));
+    this._push.onMessage((message) =>
+      this._handleForegroundMessage(message).catch((error: unknown) =>
+        log(`[Notification] Error showing notification: ${errorText(error)}`),
+      ),
+    );
     this._push.onNotificationOpenedApp((message) => this._handleMessageOpenedApp(message));
   }
 
