@@ -1,5 +1,5 @@
 // The JavaScript face of the Android OggRecorder module (android/.../OggRecorderModule.kt).
-import { requireNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 export interface OggRecordingOptions {
   sampleRate: number;
@@ -14,4 +14,9 @@ export interface OggRecorderModule {
   stop(): Promise<string | null>;
 }
 
-export const OggRecorder = requireNativeModule<OggRecorderModule>('OggRecorder');
+/** The native module; looked up on first use so that builds without it still load. */
+export function oggRecorder(): OggRecorderModule {
+  const module = requireOptionalNativeModule<OggRecorderModule>('OggRecorder');
+  if (!module) throw new Error('The OggRecorder native module is not in this build');
+  return module;
+}

@@ -3,7 +3,7 @@
 import { mediaPickers } from '@/platform/pickers';
 import { deleteFile, statFile, temporaryFolder } from '@/platform/pickers/native-files';
 
-import { OggRecorder } from '../../../modules/ogg-recorder';
+import { oggRecorder } from '../../../modules/ogg-recorder';
 
 import { VOICE_NOTE_SETTINGS, type VoiceNoteRecorder } from './types';
 
@@ -15,18 +15,24 @@ export function createVoiceNoteRecorder(): VoiceNoteRecorder {
   return {
     requestPermission: () => mediaPickers.requestPermission('microphone'),
     start: (path) =>
-      OggRecorder.start(path, {
+      oggRecorder().start(path, {
         sampleRate: VOICE_NOTE_SETTINGS.sampleRate,
         bitRate: VOICE_NOTE_SETTINGS.bitRate,
         channels: VOICE_NOTE_SETTINGS.channels,
       }),
-    stop: () => OggRecorder.stop(),
+    stop: () => oggRecorder().stop(),
     stat: statFile,
     remove: deleteFile,
     fileFor: (path) => ({ uri: `file://${path}`, name: nameOf(path), mimeType: 'audio/ogg' }),
     temporaryFolder,
     release: () => {
-      void OggRecorder.stop().catch(() => undefined);
+      try {
+        void oggRecorder()
+          .stop()
+          .catch(() => undefined);
+      } catch {
+        // Nothing was recording without the module.
+      }
     },
   };
 }

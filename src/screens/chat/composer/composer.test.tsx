@@ -1,0 +1,415 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Chat } from '@/models/chat';
+import type { FileStat, MediaPermission, MediaPickers, PickedFile } from '@/platform/pickers/types';
+import type { VoiceNoteRecorder } from '@/platform/recorder/types';
+import type { SocketListener } from '@/services/socket/socket-service';
+import type { JsonObject } from '@/utils/json-fields';
+import { setLogSink } from '@/utils/logger';
+import { SnackbarHost } from '@/widgets/snackbar-host';
+
+import { useChatMessages } from '../use-chat-messages';
+
+import { Composer } from './composer';
+import type { MediaUploader } from './outgoing';
+
+// Icon fonts count as loaded: their loading would redraw icons outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+/** The live connection at its boundary: sends are recorded, events are emitted by the test. */
+class FakeLive {
+  isConnected = true;
+  readonly sent: { event: string; data: JsonObject }[] = [];
+  private readonly listeners = new Map<string, SocketListener[]>();
+  send(event: string, data: JsonObject): boolean {
+    if (!this.isConnected) return false;
+    this.sent.push({ event, data });
+    return true;
+  }
+  on(event: string, listener: SocketListener) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+  }
+  off(event: string, listener: SocketListener) {
+    this.listeners.set(
+      event,
+      (this.listeners.get(event) ?? []).filter((l) => l !== listener),
+    );
+  }
+  emit(event: string, payload: JsonObject) {
+    act(() => (this.listeners.get(event) ?? []).forEach((l) => l(payload)));
+  }
+  messagesSent() {
+    return this.sent.filter((s) => s.event === 'send_chat_message').map((s) => s.data);
+  }
+}
+
+class FakeRecorder implements VoiceNoteRecorder {
+  granted = true;
+  /** Bytes the next recording will hold. */
+  nextSize = 24_000;
+  readonly files = new Map<string, number>();
+  readonly removed: string[] = [];
+  private running?: string;
+  readonly requestPermission = jest.fn(async () => this.granted);
+  readonly start = jest.fn(async (path: string) => {
+    this.running = path;
+  });
+  async stop() {
+    const path = this.running ?? null;
+    this.running = undefined;
+    if (path) this.files.set(path, this.nextSize);
+    return path;
+  }
+  async stat(path: string): Promise<FileStat> {
+    const size = this.files.get(path);
+    return size === undefined ? { exists: false, size: 0 } : { exists: true, size };
+  }
+  async remove(path: string) {
+    this.removed.push(path);
+    this.files.delete(path);
+  }
+  fileFor(path: string): PickedFile {
+    return { uri: `file://${path}`, name: path.split('/').pop() ?? path, mimeType: 'audio/ogg' };
+  }
+  temporaryFolder() {
+    return '/data/cache';
+  }
+  release() {}
+}
+
+function fakePickers(granted: MediaPermission[] = ['photos', 'videos', 'camera']) {
+  const asked: MediaPermission[] = [];
+  const photo: PickedFile = {
+    uri: 'file:///cache/IMG_7.jpg',
+    name: 'IMG_7.jpg',
+    size: 4096,
+    mimeType: 'image/jpeg',
+  };
+  const document: PickedFile = {
+    uri: 'file:///cache/7f3a',
+    name: 'Price list.pdf',
+    size: 9000,
+    mimeType: 'application/pdf',
+  };
+  const pickers: MediaPickers = {
+    requestPermission: async (permission) => {
+      asked.push(permission);
+      return granted.includes(permission);
+    },
+    pickImage: jest.fn(async () => photo),
+    takePhoto: jest.fn(async () => photo),
+    pickVideo: jest.fn(async () => null),
+    pickDocument: jest.fn(async () => document),
+    stat: async (file) => ({ exists: true, size: file.size ?? 0 }),
+  };
+  return { pickers, asked };
+}
+
+let chatNumber = 0;
+let logged: string[];
+
+function setup(options: { granted?: MediaPermission[]; links?: (string | undefined)[] } = {}) {
+  chatNumber += 1;
+  const chat = Chat.fromJson({
+    _id: `row${chatNumber}`,
+    chatId: `chat${chatNumber}`,
+    sender_mobile: '15550001',
+  });
+  const live = new FakeLive();
+  const recorder = new FakeRecorder();
+  const { pickers, asked } = fakePickers(options.granted);
+  const links = [...(options.links ?? ['https://cdn.test/m1'])];
+  const uploads: FormData[] = [];
+  const api: MediaUploader & { getConversation: () => Promise<never[]> } = {
+    uploadMedia: jest.fn(async (form: FormData, onProgress?: (fraction: number) => void) => {
+      uploads.push(form);
+      onProgress?.(0.5);
+      return links.shift();
+    }),
+    getConversation: async () => [],
+  };
+  const devices = { pickers, createRecorder: () => recorder };
+
+  // The composer inside the chat's own message state, as the chat screen holds it.
+  function ChatHarness() {
+    const { state, addTemporaryMessage } = useChatMessages(chat, api, live);
+    return (
+      <>
+        {state.list.messages.map((m) => (
+          <Text
+            key={m.id}
+            testID="message"
+          >{`${m.id}|${m.type}|${m.text}|${m.mediaUrl ?? ''}`}</Text>
+        ))}
+        <Composer
+          chat={chat}
+          api={api}
+          live={live}
+          addTemporaryMessage={addTemporaryMessage}
+          devices={devices}
+        />
+      </>
+    );
+  }
+  render(
+    <PaperProvider>
+      <SnackbarHost>
+        <ChatHarness />
+      </SnackbarHost>
+    </PaperProvider>,
+  );
+  live.sent.length = 0; // forget the chat screen's own "on_open_chat" requests
+  const shownMessages = () =>
+    screen.queryAllByTestId('message').map((node) => String(node.props.children));
+  return { chat, live, recorder, pickers, asked, api, uploads, shownMessages };
+}
+
+const textEvent = (body: string) => ({
+  data: { type: 'text', msgCon: { type: 'text', text: { preview_url: true, body } } },
+});
+
+beforeEach(() => {
+  logged = [];
+  setLogSink((line) => logged.push(line));
+});
+
+describe('Composer: text', () => {
+  it('shows the send button only for text that is not blank, and never sends blanks', () => {
+    const { live } = setup();
+    expect(screen.getByTestId('composer-mic')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), '   \n ');
+    expect(screen.queryByTestId('composer-send')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('composer-input'), ' Hi ');
+    expect(screen.getByTestId('composer-send')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), '');
+    expect(screen.getByTestId('composer-mic')).toBeTruthy();
+    expect(live.messagesSent()).toEqual([]);
+  });
+
+  it('sends the trimmed text, shows a temporary message, and puts the confirmed copy in its place', () => {
+    const { chat, live, shownMessages } = setup();
+    fireEvent.changeText(screen.getByTestId('composer-input'), '  Your order ships today  ');
+    fireEvent.press(screen.getByTestId('composer-send'));
+
+    expect(live.messagesSent()).toEqual([textEvent('Your order ships today')]);
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+    expect(shownMessages()).toEqual([
+      expect.stringMatching(/^temp_\d+\|text\|Your order ships today\|$/),
+    ]);
+
+    const confirmed = {
+      _id: 'wamid.1',
+      chatId: chat.chatId,
+      type: 'text',
+      route: 'OUTGOING',
+      text: 'Your order ships today',
+      timestamp: Math.floor(Date.now() / 1000),
+    };
+    live.emit('push_new_msg', { msg: confirmed, chatId: chat.chatId });
+    expect(shownMessages()).toEqual(['wamid.1|text|Your order ships today|']);
+  });
+
+  it('keeps a text the connection did not take as not sent, and sends it once when the connection returns', () => {
+    const { chat, live, shownMessages } = setup();
+    live.isConnected = false;
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'Are you open on Sunday?');
+    fireEvent.press(screen.getByTestId('composer-send'));
+
+    expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
+    expect(screen.getByText('Are you open on Sunday?')).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+
+    live.isConnected = true;
+    live.emit('socket_connected', { connected: true });
+    live.emit('socket_connected', { connected: true });
+    expect(live.sent[0]).toEqual({
+      event: 'on_open_chat',
+      data: { data: expect.objectContaining({ chatId: chat.chatId, limit: 1 }) },
+    });
+    expect(live.messagesSent()).toEqual([textEvent('Are you open on Sunday?')]);
+    expect(screen.queryByText('Not sent. Tap to retry.')).toBeNull();
+    expect(shownMessages()).toHaveLength(1);
+  });
+
+  it('lets the user retry or remove an unsent message', () => {
+    const { live } = setup();
+    live.isConnected = false;
+    for (const text of ['first', 'second']) {
+      fireEvent.changeText(screen.getByTestId('composer-input'), text);
+      fireEvent.press(screen.getByTestId('composer-send'));
+    }
+    fireEvent.press(screen.getAllByTestId('unsent-remove')[0]);
+    expect(screen.queryByText('first')).toBeNull();
+
+    live.isConnected = true;
+    fireEvent.press(screen.getByTestId('unsent-message'));
+    expect(live.messagesSent()).toEqual([textEvent('second')]);
+    expect(screen.queryByTestId('unsent-message')).toBeNull();
+  });
+});
+
+describe('Composer: attachments', () => {
+  it.each([
+    ['attachment-gallery', 'Photo access permission required', ['photos', 'storage']],
+    ['attachment-camera', 'Camera permission required', ['camera']],
+    ['attachment-video', 'Video access permission required', ['videos', 'storage']],
+  ])('%s refused shows "%s" after asking %j in order', async (option, text, order) => {
+    const { asked, pickers } = setup({ granted: [] });
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId(option));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(asked).toEqual(order);
+    expect(pickers.pickImage).not.toHaveBeenCalled();
+    expect(pickers.takePhoto).not.toHaveBeenCalled();
+    expect(pickers.pickVideo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('attachment-modal')).toBeNull();
+  });
+
+  it('falls back to the storage permission and uploads the photo from the gallery', async () => {
+    const { asked, live, uploads, shownMessages } = setup({ granted: ['storage'] });
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId('attachment-gallery'));
+    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    expect(asked).toEqual(['photos', 'storage']);
+    expect(uploads).toHaveLength(1);
+    expect(live.messagesSent()[0]).toEqual({
+      data: { type: 'image', msgCon: { type: 'image', image: { link: 'https://cdn.test/m1' } } },
+    });
+    expect(shownMessages()).toEqual([
+      expect.stringMatching(/^temp_\d+\|image\|\|https:\/\/cdn.test\/m1$/),
+    ]);
+  });
+
+  it('sends a document as its link only, and keeps it for a retry when the upload fails', async () => {
+    const { live } = setup({ links: [undefined, 'https://cdn.test/doc'] });
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId('attachment-document'));
+    expect(await screen.findByText('Failed to send document')).toBeTruthy();
+    expect(screen.getByText('Document: Price list.pdf')).toBeTruthy();
+    expect(logged).toContain('[ChatScreen] Error uploading media: Error: Failed to upload media');
+
+    fireEvent.press(screen.getByTestId('unsent-message'));
+    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    expect(live.messagesSent()[0]).toEqual({
+      data: {
+        type: 'document',
+        msgCon: { type: 'document', document: { link: 'https://cdn.test/doc' } },
+      },
+    });
+    expect(screen.queryByTestId('unsent-message')).toBeNull();
+  });
+
+  it.each([
+    'attachment-location',
+    'attachment-contact',
+    'attachment-cancel',
+    'attachment-backdrop',
+  ])('%s only closes the panel', (option) => {
+    const { live, api } = setup();
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId(option));
+    expect(screen.queryByTestId('attachment-modal')).toBeNull();
+    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(live.sent).toEqual([]);
+  });
+});
+
+describe('Composer: voice notes', () => {
+  async function holdMicrophone() {
+    fireEvent(screen.getByTestId('composer-mic'), 'longPress');
+    await screen.findByTestId('voice-recorder');
+  }
+
+  it('records while held and sends the note as audio when released', async () => {
+    const { live, uploads, recorder } = setup();
+    await holdMicrophone();
+    expect(recorder.start).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/data\/cache\/audio_\d+\.ogg$/),
+    );
+    fireEvent(screen.getByTestId('composer-mic'), 'pressOut');
+    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    expect(screen.queryByTestId('voice-recorder')).toBeNull();
+    expect(live.messagesSent()[0]).toEqual({
+      data: { type: 'audio', msgCon: { type: 'audio', audio: { link: 'https://cdn.test/m1' } } },
+    });
+    expect(uploads).toHaveLength(1);
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /^\[ChatScreen\] Recording file verified: \/data\/cache\/audio_\d+\.ogg \(size: 24000 bytes\)$/,
+        ),
+      ]),
+    );
+  });
+
+  it('refuses a recording of 1000 bytes or less', async () => {
+    const { live, recorder, api } = setup();
+    recorder.nextSize = 1000;
+    await holdMicrophone();
+    fireEvent.press(screen.getByTestId('voice-recorder-send'));
+    expect(await screen.findByText('Recording too short, please try again')).toBeTruthy();
+    expect(logged).toContain('[ChatScreen] Recording file too small: 1000 bytes');
+    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(live.messagesSent()).toEqual([]);
+  });
+
+  it('deletes the file when the recording is cancelled and sends nothing', async () => {
+    const { live, recorder, api } = setup();
+    await holdMicrophone();
+    const path = recorder.start.mock.calls[0][0];
+    fireEvent.press(screen.getByTestId('voice-recorder-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('voice-recorder')).toBeNull());
+    expect(recorder.removed).toEqual([path]);
+    expect(recorder.files.has(path)).toBe(false);
+    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(live.messagesSent()).toEqual([]);
+  });
+
+  it('ignores a second long press while recording, with its log line', async () => {
+    const { recorder } = setup();
+    await holdMicrophone();
+    fireEvent(screen.getByTestId('composer-mic'), 'longPress');
+    expect(logged).toContain('[ChatScreen] Recording already in progress, ignoring start request');
+    expect(recorder.start).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('voice-recorder')).toBeTruthy();
+  });
+
+  it('shows "Microphone permission required" and no panel when the microphone is refused', async () => {
+    const { recorder } = setup();
+    recorder.granted = false;
+    fireEvent(screen.getByTestId('composer-mic'), 'longPress');
+    expect(await screen.findByText('Microphone permission required')).toBeTruthy();
+    expect(screen.queryByTestId('voice-recorder')).toBeNull();
+    expect(recorder.start).not.toHaveBeenCalled();
+  });
+
+  it('shows a start failure with its text', async () => {
+    const { recorder } = setup();
+    recorder.start.mockRejectedValueOnce(new Error('microphone busy'));
+    fireEvent(screen.getByTestId('composer-mic'), 'longPress');
+    expect(await screen.findByText('Failed to start recording: microphone busy')).toBeTruthy();
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        '[ChatScreen] Error starting recording: Error: microphone busy',
+        '[ChatScreen] Error type: Error',
+      ]),
+    );
+  });
+
+  it('only logs a release that comes before the recording has started', async () => {
+    const { recorder } = setup();
+    let grant: (granted: boolean) => void = () => undefined;
+    recorder.requestPermission.mockReturnValueOnce(new Promise((resolve) => (grant = resolve)));
+    fireEvent(screen.getByTestId('composer-mic'), 'longPress');
+    fireEvent(screen.getByTestId('composer-mic'), 'pressOut');
+    expect(logged).toContain('[ChatScreen] Not recording, ignoring stop request');
+    await act(async () => grant(true));
+    expect(await screen.findByTestId('voice-recorder')).toBeTruthy();
+  });
+});

@@ -1,0 +1,230 @@
+// The sending half of the chat screen: the input area, the share sheet, voice notes and
+// the messages still waiting to leave the phone.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import type { Chat } from '@/models/chat';
+import type { Message } from '@/models/message';
+import type { PickedFile } from '@/platform/pickers/types';
+import type { SocketListener } from '@/services/socket/socket-service';
+import { useNotifierVersion } from '@/utils/change-notifier';
+import { errorText, log } from '@/utils/logger';
+import { Colors } from '@/utils/theme';
+import { AttachmentModal } from '@/widgets/attachment-modal';
+import { useSnackbar } from '@/widgets/snackbar-host';
+import { VoiceRecorder } from '@/widgets/voice-recorder';
+
+import { buildChatPayload } from '../chat-payload';
+
+import { InputArea } from './input-area';
+import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
+import type { MediaType } from './message-content';
+import { outboxFor } from './outbox';
+import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
+import { platformDevices, type ComposerDevices } from './platform-devices';
+import { UnsentMessages } from './unsent-messages';
+import { useVoiceNote } from './use-voice-note';
+
+export interface ComposerProps {
+  chat: Chat;
+  api: MediaUploader;
+  live: ComposerConnection & { readonly isConnected: boolean };
+  addTemporaryMessage: (message: Message) => void;
+  devices?: ComposerDevices;
+}
+
+const REOPEN_LIMIT = 1;
+
+export function Composer({
+  chat,
+  api,
+  live,
+  addTemporaryMessage,
+  devices = platformDevices,
+}: ComposerProps) {
+  const showSnack = useSnackbar();
+  const mounted = useRef(true);
+  const inputRef = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const [isSending, setIsSending] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState<number | undefined>(undefined);
+  const [showAttachments, setShowAttachments] = useState(false);
+  const hasText = text.trim() !== '';
+
+  const outbox = outboxFor(chat.chatId);
+  useNotifierVersion(outbox);
+  const recorder = useMemo(() => devices.createRecorder(), [devices]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showError = useCallback(
+    (message: string) => {
+      if (mounted.current) showSnack(message, { kind: 'error' });
+    },
+    [showSnack],
+  );
+
+  const outgoing = useMemo(
+    () =>
+      new OutgoingMessages({
+        chatId: chat.chatId,
+        connection: live,
+        uploader: api,
+        outbox,
+        statFile: (file) => devices.pickers.stat(file),
+        addTemporaryMessage,
+        reopenChat: () =>
+          live.send('on_open_chat', {
+            data: { chatId: chat.chatId, limit: REOPEN_LIMIT, chat: buildChatPayload(chat) },
+          }),
+      }),
+    [chat, live, api, outbox, devices, addTemporaryMessage],
+  );
+
+  // A returning connection is a new one: the chat is opened on it again and the outbox sent.
+  useEffect(() => {
+    const onConnected: SocketListener = () => outgoing.flush();
+    live.on('socket_connected', onConnected);
+    if (live.isConnected && outbox.entries.length > 0) outgoing.flush();
+    return () => live.off('socket_connected', onConnected);
+  }, [live, outgoing, outbox]);
+
+  const withUpload = useCallback(
+    async <T,>(type: MediaType, upload: (onProgress: (fraction: number) => void) => Promise<T>) => {
+      if (!mounted.current) return undefined;
+      setIsSending(true);
+      setUploadProgress(0);
+      try {
+        return await upload((fraction) => {
+          if (mounted.current) setUploadProgress(fraction);
+        });
+      } finally {
+        if (mounted.current) {
+          setIsSending(false);
+          setUploadProgress(undefined);
+        }
+      }
+    },
+    [],
+  );
+
+  const uploadAndSendMedia = useCallback(
+    async (file: PickedFile, type: MediaType) => {
+      const outcome = await withUpload(type, (onProgress) =>
+        outgoing.sendMedia({ file, type, onProgress }),
+      );
+      if (outcome?.kind === 'refused') showError(outcome.reason);
+      if (outcome?.kind === 'failed') showError(`Failed to send ${type}`);
+    },
+    [outgoing, withUpload, showError],
+  );
+
+  const voice = useVoiceNote({
+    recorder,
+    mounted,
+    showError,
+    send: (file) => uploadAndSendMedia(file, 'audio'),
+  });
+
+  const sendTextMessage = useCallback(() => {
+    const body = text.trim();
+    if (body === '' || isSending) return;
+    try {
+      // A text the connection does not take moves to the outbox: cleared here, never lost.
+      outgoing.sendText(body);
+      setText('');
+      inputRef.current?.blur();
+    } catch (error) {
+      log(`[ChatScreen] Error sending message: ${errorText(error)}`);
+      showError('Failed to send message');
+    }
+  }, [text, isSending, outgoing, showError]);
+
+  const pick = useCallback(
+    async (kind: PickKind) => {
+      setShowAttachments(false);
+      const rule = PICK_RULES[kind];
+      try {
+        if (!(await permissionGranted(rule, devices.pickers))) {
+          if (rule.refusedText) showError(rule.refusedText);
+          return;
+        }
+        const file = await rule.pick(devices.pickers);
+        if (file) await uploadAndSendMedia(file, rule.type);
+      } catch (error) {
+        log(`${rule.failureLog}${errorText(error)}`);
+        showError(rule.failureText);
+      }
+    },
+    [devices, uploadAndSendMedia, showError],
+  );
+
+  const retry = useCallback(
+    async (id: string) => {
+      const entry = outbox.entries.find((e) => e.id === id);
+      if (!entry) return;
+      const outcome =
+        entry.link || entry.type === 'text'
+          ? await outgoing.retry(id)
+          : await withUpload(entry.type, (onProgress) => outgoing.retry(id, onProgress));
+      if (outcome?.kind === 'failed') showError(`Failed to send ${entry.type}`);
+    },
+    [outbox, outgoing, withUpload, showError],
+  );
+
+  return (
+    <View>
+      <UnsentMessages
+        entries={outbox.entries}
+        onRetry={(id) => void retry(id)}
+        onRemove={(id) => outbox.remove(id)}
+      />
+      {uploadProgress !== undefined && (
+        <View style={styles.progress} testID="upload-progress">
+          <Text
+            style={styles.progressText}
+          >{`Uploading... ${Math.round(uploadProgress * 100)}%`}</Text>
+          <ProgressBar progress={uploadProgress} color={Colors.brandGreen} />
+        </View>
+      )}
+      <InputArea
+        text={text}
+        onChangeText={setText}
+        hasText={hasText}
+        isSending={isSending}
+        isRecording={voice.isRecording}
+        inputRef={inputRef}
+        onAttach={() => setShowAttachments(true)}
+        onSend={sendTextMessage}
+        onRecordStart={() => void voice.startRecording()}
+        onRecordEnd={() => void voice.stopRecording()}
+      />
+      {voice.isRecording && (
+        <VoiceRecorder
+          onSend={() => void voice.stopRecording()}
+          onCancel={() => void voice.cancelRecording()}
+        />
+      )}
+      {showAttachments && (
+        <AttachmentModal
+          onClose={() => setShowAttachments(false)}
+          onGallery={() => void pick('gallery')}
+          onCamera={() => void pick('camera')}
+          onVideo={() => void pick('video')}
+          onDocument={() => void pick('document')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: Colors.white },
+  progressText: { fontSize: 12, color: Colors.textGrey, marginBottom: 2 },
+});

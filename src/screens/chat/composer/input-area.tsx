@@ -1,0 +1,157 @@
+// The strip at the foot of the chat: attach, the message field with its emoji button,
+// and the action button that sends text or, held down, records a voice note.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from '@/utils/theme';
+
+export const MAX_MESSAGE_LENGTH = 4096;
+const LINE_HEIGHT = 20;
+const MAX_LINES = 5;
+
+export interface InputAreaProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  hasText: boolean;
+  isSending: boolean;
+  isRecording: boolean;
+  inputRef: React.RefObject<TextInput | null>;
+  onAttach: () => void;
+  onSend: () => void;
+  onRecordStart: () => void;
+  onRecordEnd: () => void;
+}
+
+export function InputArea({
+  text,
+  onChangeText,
+  hasText,
+  isSending,
+  isRecording,
+  inputRef,
+  onAttach,
+  onSend,
+  onRecordStart,
+  onRecordEnd,
+}: InputAreaProps) {
+  const enabled = !isSending && !isRecording;
+  // Lifting the finger ends a recording only when the press became a long press.
+  const longPressed = useRef(false);
+
+  return (
+    <View style={styles.strip} testID="composer">
+      <Pressable
+        onPress={onAttach}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel="Attach"
+        testID="composer-attach"
+        style={styles.attach}
+      >
+        <MaterialIcons name="add-circle" size={28} color={Colors.brandGreen} />
+      </Pressable>
+      <View style={styles.field}>
+        <TextInput
+          ref={inputRef}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Type a message"
+          placeholderTextColor="#9E9E9E"
+          autoCapitalize="sentences"
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          editable={enabled}
+          style={styles.input}
+          testID="composer-input"
+        />
+        <Pressable
+          onPress={() => undefined}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel="Emoji"
+          testID="composer-emoji"
+        >
+          <MaterialIcons name="insert-emoticon" size={24} color={Colors.textGrey} />
+        </Pressable>
+      </View>
+      {hasText ? (
+        <Pressable
+          onPress={onSend}
+          disabled={isSending}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          testID="composer-send"
+          style={[styles.action, styles.sendAction]}
+        >
+          {isSending ? (
+            <ActivityIndicator color={Colors.white} size="small" />
+          ) : (
+            <MaterialIcons name="send" size={22} color={Colors.white} />
+          )}
+        </Pressable>
+      ) : (
+        <Pressable
+          onLongPress={() => {
+            longPressed.current = true;
+            onRecordStart();
+          }}
+          onPressOut={() => {
+            if (!longPressed.current) return;
+            longPressed.current = false;
+            onRecordEnd();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Hold to record a voice note"
+          testID="composer-mic"
+          style={[styles.action, styles.micAction]}
+        >
+          <MaterialIcons
+            name={isRecording ? 'mic' : 'mic-none'}
+            size={24}
+            color={isRecording ? Colors.errorRed : Colors.brandGreen}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.outlineGrey,
+  },
+  attach: { padding: 8 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F0F0F0',
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    marginHorizontal: 4,
+    minHeight: 44,
+  },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    maxHeight: LINE_HEIGHT * MAX_LINES + 16,
+    paddingVertical: 8,
+  },
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendAction: { backgroundColor: Colors.brandGreen },
+  micAction: { backgroundColor: '#EEEEEE' },
+});
