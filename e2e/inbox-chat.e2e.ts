@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
+
+import { newPhonePage } from './support/browser';
+import { signInOverRest, startEnvironment, type Environment } from './support/environment';
+
+let env: Environment;
+let session: { token: string; user: Record<string, unknown> };
+let page: Page;
+
+const customers = {
+  older: { from: '491700000001', name: 'Otto Older' },
+  tagged: { from: '491700000002', name: 'Tina Tagged' },
+  newest: { from: '491700000003', name: 'Alina Newest' },
+};
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+const inChat = (text: string) => byTestId('chat-screen').getByText(text, { exact: true });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function customerMessage(from: string, name: string, type: string, value: string) {
+  const body = {
+    uid: session.user.uid,
+    from,
+    name,
+    type,
+    [type === 'text' ? 'text' : 'link']: value,
+  };
+  const reply = await fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+/** A second connection of the same account, as another device of the business would have. */
+async function connectAsAccount(): Promise<Socket> {
+  const socket = io(env.sandboxUrl, {
+    transports: ['websocket'],
+    query: { uid: String(session.user.uid), agent: 'false', userToken: session.token },
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+async function rowOrder(): Promise<string[]> {
+  return page
+    .locator('[data-testid^="chat-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(9)));
+}
+
+async function search(text: string): Promise<string[]> {
+  await byTestId('inbox-search').fill(text);
+  await pause(100);
+  return rowOrder();
+}
+
+async function openChat(chatId: string) {
+  await byTestId(`chat-row-${chatId}`).click();
+  await byTestId('message-list').waitFor({ timeout: 10_000 });
+}
+
+async function goBackToInbox() {
+  await byTestId('chat-back').click();
+  await byTestId('inbox-list').waitFor();
+}
+
+before(async () => {
+  env = await startEnvironment({ seedConversations: 3, deliveryDelayMs: 400 });
+  session = await signInOverRest(env.sandboxUrl);
+  // Distinct seconds, so that the order of the three conversations is fixed.
+  await customerMessage(customers.older.from, customers.older.name, 'text', 'Hello from Otto');
+  await pause(1100);
+  await customerMessage(customers.tagged.from, customers.tagged.name, 'text', 'Tagged hello');
+  await pause(1100);
+  for (let i = 1; i <= 30; i++) {
+    await customerMessage(customers.newest.from, customers.newest.name, 'text', `Alina line ${i}`);
+  }
+  const tagger = await connectAsAccount();
+  const chats = await fetch(`${env.sandboxUrl}/api/inbox/get_chats`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  }).then((reply) => reply.json());
+  const tagged = chats.data.find(
+    (chat: { chat_id: string }) => chat.chat_id === customers.tagged.from,
+  );
+  tagger.emit('set_chat_label', {
+    data: { labelData: [{ title: 'Wholesale', hex: '#123456' }], chatIdRow: tagged.id },
+  });
+  await pause(300);
+  tagger.close();
+
+  ({ page } = await newPhonePage(env.browser));
+  await page.goto(env.appUrl);
+  await page.evaluate(
+    ([token, user]) => {
+      localStorage.setItem('auth_token', token);
+      localStorage.setItem('user_data', user);
+    },
+    [
+      session.token,
+      JSON.stringify({ ...session.user, plan_expire: session.user.plan_expire ?? null }),
+    ] as const,
+  );
+  await page.goto(env.appUrl);
+  await page.waitForURL('**/main', { timeout: 10_000 });
+  await byTestId('inbox-list').waitFor({ timeout: 10_000 });
+});
+
+after(async () => {
+  await env?.close();
+});
+
+test('the inbox lists the conversations newest first, with tags and unread markers', async () => {
+  const order = await rowOrder();
+  assert.deepEqual(order.slice(0, 3), [
+    customers.newest.from,
+    customers.tagged.from,
+    customers.older.from,
+  ]);
+  assert.ok(order.length > 3, 'the seeded conversations follow');
+  await byTestId(`chat-row-${customers.tagged.from}`).getByText('Wholesale').waitFor();
+  await byTestId(`chat-row-${customers.newest.from}`)
+    .locator('[data-testid="unread-marker"]')
+    .waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/inbox.png' });
+});
+
+test('the search matches the name in another case, digits of the phone and a tag', async () => {
+  assert.deepEqual(await search('aLiNa'), [customers.newest.from]);
+  assert.deepEqual(await search('00000002'), [customers.tagged.from]);
+  assert.deepEqual(await search('wholesale'), [customers.tagged.from]);
+  assert.deepEqual(await search(' alina'), []);
+  await byTestId('inbox-empty').waitFor();
+  await byTestId('inbox-search-clear').click();
+  assert.equal((await rowOrder())[0], customers.newest.from);
+});
+
+test('an open chat shows its history down to the newest message and live messages within a second', async () => {
+  await openChat(customers.newest.from);
+  const newest = inChat('Alina line 30');
+  await newest.waitFor();
+  assert.ok(await newest.isVisible());
+  assert.ok(await isInViewport(newest));
+
+  const sentAt = Date.now();
+  await customerMessage(customers.newest.from, customers.newest.name, 'text', 'Live hello');
+  await inChat('Live hello').waitFor({ timeout: 1000 });
+  const elapsed = Date.now() - sentAt;
+  assert.ok(elapsed < 1000, `shown after ${elapsed} ms`);
+  assert.ok(await isInViewport(inChat('Live hello')));
+  await page.screenshot({ path: 'e2e/screenshots/chat.png' });
+
+  await goBackToInbox();
+  // A later second than the last message, so that the order is fixed.
+  await pause(1100);
+  await customerMessage(customers.older.from, customers.older.name, 'text', 'Otto again');
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector('[data-testid^="chat-row-"]')?.getAttribute('data-testid') ===
+      `chat-row-${id}`,
+    customers.older.from,
+    { timeout: 3000 },
+  );
+  await byTestId(`chat-row-${customers.older.from}`)
+    .locator('[data-testid="unread-marker"]')
+    .waitFor();
+});
+
+test('a message received while the chat is open puts it on top of the inbox with its marker', async () => {
+  await openChat(customers.tagged.from);
+  await customerMessage(customers.tagged.from, customers.tagged.name, 'text', 'While open');
+  await inChat('While open').waitFor({ timeout: 1000 });
+  await goBackToInbox();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector('[data-testid^="chat-row-"]')?.getAttribute('data-testid') ===
+      `chat-row-${id}`,
+    customers.tagged.from,
+    { timeout: 3000 },
+  );
+  await byTestId(`chat-row-${customers.tagged.from}`)
+    .locator('[data-testid="unread-marker"]')
+    .waitFor();
+});
+
+test('an image opens full screen', async () => {
+  await customerMessage(
+    customers.older.from,
+    customers.older.name,
+    'image',
+    `${env.sandboxUrl}/uploads/seed/photo.png`,
+  );
+  await openChat(customers.older.from);
+  await byTestId('image-content').click();
+  await byTestId('fullscreen-image').waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/image-fullscreen.png' });
+  await byTestId('fullscreen-close').click();
+  await byTestId('fullscreen-image').waitFor({ state: 'detached' });
+  await goBackToInbox();
+});
+
+test('an audio message plays and its time advances', async () => {
+  await customerMessage(
+    customers.older.from,
+    customers.older.name,
+    'audio',
+    `${env.sandboxUrl}/uploads/seed/voice-note.ogg`,
+  );
+  await openChat(customers.older.from);
+  const audio = byTestId('audio-content');
+  await audio.waitFor();
+  await audio.click();
+  const time = audio.locator('[data-testid="audio-time"]');
+  await page.waitForFunction(
+    (element) => element !== null && element.textContent !== '00:00',
+    await time.elementHandle(),
+    { timeout: 5000 },
+  );
+  const first = await time.textContent();
+  await pause(1200);
+  const later = await time.textContent();
+  assert.notEqual(later, first, `the time stood at ${first}`);
+  await goBackToInbox();
+});
+
+test('delivery statuses turn the ticks from one grey to two grey to two blue', async () => {
+  await openChat(customers.tagged.from);
+  await pause(500);
+  const device = await connectAsAccount();
+  device.emit('on_open_chat', { data: { chatId: customers.tagged.from, limit: 1 } });
+  await pause(200);
+  device.emit('send_chat_message', {
+    data: {
+      type: 'text',
+      msgCon: { type: 'text', text: { preview_url: true, body: 'Tick test' } },
+    },
+  });
+  const bubble = byTestId('chat-screen').locator('[data-testid^="bubble-"]', {
+    hasText: 'Tick test',
+  });
+  await bubble.locator('[data-testid="tick-single-grey"]').waitFor({ timeout: 1000 });
+  await bubble.locator('[data-testid="tick-double-grey"]').waitFor({ timeout: 2000 });
+  await bubble.locator('[data-testid="tick-double-blue"]').waitFor({ timeout: 2000 });
+  await page.screenshot({ path: 'e2e/screenshots/ticks.png' });
+  device.close();
+});
+
+async function isInViewport(locator: ReturnType<typeof inChat>): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
+}
