@@ -8,6 +8,7 @@ import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { AuthService } from '@/services/auth/auth-service';
 import { captureLogs, workerSandboxPort } from '@/testing/sandbox-harness';
 import type { JsonObject } from '@/utils/json-fields';
+import { setLogSink } from '@/utils/logger';
 
 import { ApiService } from './api-service';
 
@@ -567,11 +568,14 @@ describe('the registration relay', () => {
   test('saving the keys posts the phone number identifier to the relay after the save', async () => {
     nextReply = envelope({ success: true });
     const { api } = await signedIn();
-    const { result, lines } = await captureLogs(async () => {
-      const saved = await api.updateMetaKeys('A', 'B', 'C');
-      while (received.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
-      return saved;
-    });
+    const lines: string[] = [];
+    const previousSink = setLogSink((line) => lines.push(line));
+    const result = await api.updateMetaKeys('A', 'B', 'C');
+    // The relay post runs on after the save; wait for its outcome so it logs nowhere else.
+    while (!lines.some((line) => line.includes('Webhook registration sent successfully'))) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    setLogSink(previousSink);
     expect(result).toBe(true);
     expect(received[1].body).toContain('"business_phone_number_id":"B"');
     expect(lines).toContain('[Google Apps Script] Phone ID: B');
