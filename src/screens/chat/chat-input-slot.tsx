@@ -5,6 +5,7 @@ import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { ApiService } from '@/services/api/api-service';
 
+import { Composer } from './composer/composer';
 import type { LiveConnection } from './use-chat-messages';
 
 export interface ChatInputSlotProps {
@@ -14,7 +15,6 @@ export interface ChatInputSlotProps {
   addTemporaryMessage: (message: Message) => void;
 }
 
-/** Nothing is drawn until the composer takes this place. */
-export function ChatInputSlot(_props: ChatInputSlotProps) {
-  return null;
+export function ChatInputSlot(props: ChatInputSlotProps) {
+  return <Composer {...props} />;
 }
