@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
     ],
   },
-  androidStatusBar: { barStyle: 'light-content', backgroundColor: '#00000000', translucent: true },
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
