@@ -95,8 +95,10 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
             renderItem={renderItem}
             ListEmptyComponent={InboxEmptyState}
             contentContainerStyle={filteredChats.length === 0 ? styles.emptyList : undefined}
+            // A short window keeps each keystroke's redraw within a frame on 10,000 chats.
             initialNumToRender={12}
-            windowSize={7}
+            maxToRenderPerBatch={12}
+            windowSize={3}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
