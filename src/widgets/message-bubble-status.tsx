@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { View } from 'react-native';
 
 import { Colors } from '@/utils/theme';
 
@@ -11,11 +12,8 @@ const names = { single: 'done', double: 'done-all', failed: 'error-outline' } as
 export function MessageStatusIcon({ status }: { status: string }) {
   const icon = statusIconOf(status);
   return (
-    <MaterialIcons
-      name={names[icon.kind]}
-      size={16}
-      color={colors[icon.color]}
-      testID={`tick-${icon.kind}-${icon.color}`}
-    />
+    <View testID={`tick-${icon.kind}-${icon.color}`}>
+      <MaterialIcons name={names[icon.kind]} size={16} color={colors[icon.color]} />
+    </View>
   );
 }

@@ -9,7 +9,7 @@ test.each<[string, string]>([
   ['https://cdn.example/audio/note-17', `vexa_${now}.ogg`],
   ['https://cdn.example/x/blob', `vexa_${now}`],
   ['https://cdn.example/', `vexa_${now}`],
-  ['https://cdn.example/a/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd'],
+  ['https://cdn.example/a/..%2F..%2Fetc%2Fpasswd', '_._etc_passwd'],
   ['https://cdn.example/a/%2E%2E', `vexa_${now}`],
   ['https://cdn.example/a/..%5Cboot.ini', '_boot.ini'],
   ['https://cdn.example/a/re%0Aport%00.pdf', 'report.pdf'],
@@ -18,7 +18,7 @@ test.each<[string, string]>([
 });
 
 test.each<[string, string]>([
-  ['../../secret.txt', '_.._secret.txt'],
+  ['../../secret.txt', '_._secret.txt'],
   ['.hidden', 'hidden'],
   ['..', ''],
   ['a\\b/c', 'a_b_c'],
@@ -26,5 +26,5 @@ test.each<[string, string]>([
 ])('safeBaseName(%j) is %j', (input, expected) => {
   const result = safeBaseName(input);
   expect(result).toBe(expected);
-  expect(result).not.toMatch(/[/\\]|^\./);
+  expect(result).not.toMatch(/[/\\]|^\.|\.\./);
 });

@@ -4,11 +4,12 @@
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 const PATH_SEPARATORS = /[/\\]/g;
 
-/** A base name without separators, control characters or leading dots; "" when nothing is left. */
+/** A base name without separators, control characters, ".." or leading dots; "" when nothing is left. */
 export function safeBaseName(name: string): string {
   return name
     .replace(CONTROL_CHARACTERS, '')
     .replace(PATH_SEPARATORS, '_')
+    .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')
     .trim();
 }

@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Message } from '@/models/message';
+
+import { MessageBubble } from './message-bubble';
+import { SnackbarHost } from './snackbar-host';
+
+// The audio engine is native: a recording fake stands in for each bubble's player.
+const players: { replace: jest.Mock; play: jest.Mock; pause: jest.Mock }[] = [];
+jest.mock('expo-audio', () => ({
+  useAudioPlayer: () => {
+    const { useRef } = jest.requireActual<typeof import('react')>('react');
+    const player = useRef({
+      replace: jest.fn(),
+      play: jest.fn(),
+      pause: jest.fn(),
+      seekTo: jest.fn(async () => undefined),
+      addListener: () => ({ remove: () => undefined }),
+    }).current;
+    if (!players.includes(player)) players.push(player);
+    return player;
+  },
+  useAudioPlayerStatus: () => ({ currentTime: 0, duration: 125, didJustFinish: false }),
+}));
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+
+beforeEach(() => {
+  players.length = 0;
+});
+
+function message(fields: Partial<ConstructorParameters<typeof Message>[0]>): Message {
+  return new Message({
+    id: 'm1',
+    chatId: 'c1',
+    text: '',
+    type: 'text',
+    fromMe: true,
+    timestamp: new Date(2026, 0, 2, 9, 5),
+    status: 'sent',
+    route: 'OUTGOING',
+    ...fields,
+  });
+}
+
+function show(bubble: Message, isMe = bubble.fromMe) {
+  render(
+    <PaperProvider>
+      <SnackbarHost>
+        <MessageBubble message={bubble} isMe={isMe} />
+      </SnackbarHost>
+    </PaperProvider>,
+  );
+}
+
+test('a text shows its time and, when sent, its tick', () => {
+  show(message({ text: 'Hello there', status: ' Read ' }));
+  expect(screen.getByText('Hello there')).toBeTruthy();
+  expect(screen.getByText('09:05')).toBeTruthy();
+  expect(screen.getByTestId('tick-double-blue')).toBeTruthy();
+});
+
+test('a received message shows no tick whatever its status', () => {
+  show(message({ text: 'From the customer', fromMe: false, status: 'read' }));
+  expect(screen.queryByTestId(/^tick-/)).toBeNull();
+});
+
+test('an unknown type names itself', () => {
+  show(message({ type: 'location' }));
+  expect(screen.getByText('[Unsupported message type: location]')).toBeTruthy();
+});
+
+test.each(['audio', 'voice'])('a %s message plays the link in its own player', (type) => {
+  show(message({ type, mediaUrl: 'https://cdn.example/a.ogg' }));
+  expect(screen.getByTestId('audio-time')).toHaveTextContent('02:05');
+  fireEvent.press(screen.getByTestId('audio-content'));
+  const [player] = players;
+  expect(player.replace).toHaveBeenCalledWith({ uri: 'https://cdn.example/a.ogg' });
+  expect(player.play).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Pause audio')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('audio-content'));
+  expect(player.pause).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Play audio')).toBeTruthy();
+});
+
+test('an audio message without a link does nothing when tapped', () => {
+  show(message({ type: 'audio' }));
+  fireEvent.press(screen.getByTestId('audio-content'));
+  expect(players[0].play).not.toHaveBeenCalled();
+});
+
+test('a document without a name is called "Document"', () => {
+  show(message({ type: 'document', mediaUrl: 'https://cdn.example/f', caption: 'Price list' }));
+  expect(screen.getByText('Document')).toBeTruthy();
+  expect(screen.getByText('Price list')).toBeTruthy();
+});
