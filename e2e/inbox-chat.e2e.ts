@@ -256,3 +256,12 @@ async function isInViewport(locator: ReturnType<typeof inChat>): Promise<boolean
   const viewport = page.viewportSize();
   return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
 }
+
+test('a chat address opened directly finds its conversation, and back leads to the inbox', async () => {
+  await page.goto(`${env.appUrl}/chat/${customers.tagged.from}`);
+  await byTestId('chat-screen').getByText(customers.tagged.name).waitFor({ timeout: 10_000 });
+  await inChat('Tick test').waitFor();
+  await byTestId('chat-back').click();
+  await page.waitForURL('**/main');
+  await byTestId('inbox-list').waitFor();
+});
