@@ -25,6 +25,7 @@ export interface ChatMessagesState {
 
 export type ChatMessagesAction =
   | { type: 'loadStarted' }
+  /** A finished load, in any order: it is sorted oldest first. */
   | { type: 'loaded'; messages: readonly Message[] }
   | { type: 'loadEnded' }
   | { type: 'pushNewMsg'; payload: JsonValue }

@@ -171,9 +171,9 @@ export function addMessagesFromPayload(
   elements: readonly JsonValue[],
   hint?: string,
 ): MessageList {
-  let current = list;
-  let ids: Set<string> | undefined;
+  let merged = list;
   const collected: Message[] = [];
+  const collectedIds = new Set<string>();
   for (const element of elements) {
     if (!isObject(element)) continue;
     try {
@@ -181,27 +181,28 @@ export function addMessagesFromPayload(
       const elementHint =
         hint ?? textOf(element, ['chatId', 'chat_id', 'senderMobile', 'sender_mobile']);
       if (!matchesChatMessage(keys, element, message, elementHint)) continue;
-      if ((ids ?? current.ids).has(message.id)) continue;
-      const replaced = replaceTempMessage(
-        { messages: current.messages, ids: ids ?? current.ids },
-        message,
-      );
+      if (merged.ids.has(message.id) || collectedIds.has(message.id)) continue;
+      const replaced = replaceTempMessage(merged, message);
       if (replaced) {
-        current = replaced;
-        ids = new Set(replaced.ids);
-        continue;
+        merged = replaced;
+      } else {
+        collectedIds.add(message.id);
+        collected.push(message);
       }
-      ids ??= new Set(current.ids);
-      ids.add(message.id);
-      collected.push(message);
     } catch {
       // One bad element only skips itself.
     }
   }
-  if (!ids) return list;
-  return collected.length === 0
-    ? { messages: current.messages, ids }
-    : appendSorted(current.messages, ids, collected);
+  return withCollected(merged, collected, collectedIds);
+}
+
+function withCollected(
+  list: MessageList,
+  collected: readonly Message[],
+  collectedIds: ReadonlySet<string>,
+): MessageList {
+  if (collected.length === 0) return list;
+  return appendSorted(list.messages, new Set([...list.ids, ...collectedIds]), collected);
 }
 
 /**
@@ -264,23 +265,22 @@ function addLatestMessages(
   payload: JsonObject,
   elements: readonly JsonValue[],
 ): MessageList {
-  let ids: Set<string> | undefined;
   const collected: Message[] = [];
+  const collectedIds = new Set<string>();
   for (const element of elements) {
     if (!isObject(element)) continue;
     try {
       const message = Message.fromJson(element);
       const hint = textOf(payload, ['chatId', 'chat_id']) ?? message.chatId;
       if (!matchesChatMessage(keys, element, message, hint)) continue;
-      if ((ids ?? list.ids).has(message.id)) continue;
-      ids ??= new Set(list.ids);
-      ids.add(message.id);
+      if (list.ids.has(message.id) || collectedIds.has(message.id)) continue;
+      collectedIds.add(message.id);
       collected.push(message);
     } catch {
       // One bad element only skips itself.
     }
   }
-  return ids ? appendSorted(list.messages, ids, collected) : list;
+  return withCollected(list, collected, collectedIds);
 }
 
 /** "push_new_msg": its message (or batch), then the conversation it may carry. */

@@ -12,12 +12,7 @@ import {
   initialChatMessagesState,
   type ChatMessagesState,
 } from './chat-messages-state';
-import {
-  chatKeysOf,
-  conversationOfOpenChatReply,
-  readMessages,
-  sortByTimestamp,
-} from './message-merge';
+import { chatKeysOf, conversationOfOpenChatReply, readMessages } from './message-merge';
 
 export const OPEN_CHAT_REPLY_WAIT_MS = 5000;
 export const FIRST_LOAD_LIMIT = 50;
@@ -54,7 +49,7 @@ export function useChatMessages(
     const loadMessagesHttp = async () => {
       try {
         const messages = await api.getConversation(chat.chatId);
-        if (shown) dispatch({ type: 'loaded', messages: sortByTimestamp(messages) });
+        if (shown) dispatch({ type: 'loaded', messages });
       } catch {
         if (shown) dispatch({ type: 'loadEnded' });
       }
@@ -65,8 +60,7 @@ export function useChatMessages(
       answered = true;
       live.off('on_open_chat', onOpenChatReply);
       const elements = conversationOfOpenChatReply(payload ?? null);
-      if (elements && shown)
-        dispatch({ type: 'loaded', messages: sortByTimestamp(readMessages(elements)) });
+      if (elements && shown) dispatch({ type: 'loaded', messages: readMessages(elements) });
     };
 
     dispatch({ type: 'loadStarted' });
