@@ -189,7 +189,7 @@ test('a message received while the chat is open puts it on top of the inbox with
     .waitFor();
 });
 
-test('an image opens full screen', async () => {
+test('an image opens full screen and zooms on a double click', async () => {
   await customerMessage(
     customers.older.from,
     customers.older.name,
@@ -200,6 +200,16 @@ test('an image opens full screen', async () => {
   await byTestId('image-content').click();
   await byTestId('fullscreen-image').waitFor();
   await page.screenshot({ path: 'e2e/screenshots/image-fullscreen.png' });
+  const picture = byTestId('fullscreen-image-picture');
+  const scale = () =>
+    picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  assert.equal(await scale(), 1);
+  await picture.dblclick();
+  await page.waitForFunction(
+    (element) => element && new DOMMatrix(getComputedStyle(element).transform).a > 2,
+    await picture.elementHandle(),
+    { timeout: 2000 },
+  );
   await byTestId('fullscreen-close').click();
   await byTestId('fullscreen-image').waitFor({ state: 'detached' });
   await goBackToInbox();
