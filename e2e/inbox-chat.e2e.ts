@@ -199,6 +199,7 @@ test('an image opens full screen and zooms on a double click', async () => {
   await openChat(customers.older.from);
   await byTestId('image-content').click();
   await byTestId('fullscreen-image').waitFor();
+  await pause(600); // the dialog fades in
   await page.screenshot({ path: 'e2e/screenshots/image-fullscreen.png' });
   const picture = byTestId('fullscreen-image-picture');
   const scale = () =>
