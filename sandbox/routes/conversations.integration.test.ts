@@ -2,6 +2,7 @@ import type { RunningSandbox } from '../server';
 import {
   type Account,
   customerWrites,
+  request,
   signInDemo,
   signUp,
   startSandbox,
@@ -13,6 +14,14 @@ beforeAll(async () => {
   sandbox = await startSandbox({ seedConversations: 40 });
 });
 afterAll(() => sandbox.close());
+
+/** Adds an agent to `account` and gives the agent object as the agent list delivers it. */
+async function addAgent(account: Account, name: string): Promise<Record<string, string>> {
+  const email = `${name.toLowerCase()}.${account.uid}@shop.test`;
+  await account.post('/agent/add_agent', { name, email, password: 'agent-pass', mobile: '1555' });
+  const agents = (await account.get('/agent/get_my_agents')).body.data as Record<string, string>[];
+  return agents.find((agent) => agent.email === email)!;
+}
 
 async function chatsOf(account: Account) {
   const reply = await account.get('/inbox/get_chats');
@@ -160,19 +169,81 @@ describe('isolation between accounts', () => {
     const alice = await signUp(sandbox);
     const bob = await signUp(sandbox);
     await customerWrites(sandbox, { uid: alice.uid, from: '15550006666', text: 'for Alice' });
-    expect(await chatsOf(bob)).toHaveLength(0);
+    const aliceAgent = await addAgent(alice, 'Ada');
     const chatId = '15550006666';
+    expect(
+      (await alice.post('/agent/update_agent_in_chat', { chatId, assignAgent: aliceAgent })).status,
+    ).toBe(200);
+    const before = await chatsOf(alice);
+    expect(await chatsOf(bob)).toHaveLength(0);
+    const bobAgent = await addAgent(bob, 'Bo');
     for (const [path, body] of [
       ['/inbox/get_convo', { chatId }],
       ['/user/save_note', { chatId, note: 'mine now' }],
       ['/inbox/archive_chat', { chatId }],
       ['/inbox/del_chat', { chatId }],
       ['/inbox/export_chat', { chatId }],
+      ['/agent/update_agent_in_chat', { chatId, assignAgent: bobAgent }],
+      ['/agent/del_assign_chat_by_owner', { uid: aliceAgent.uid, chat_id: chatId }],
     ] as const) {
       const reply = await bob.post(path, body);
       expect({ path, status: reply.status }).toEqual({ path, status: 404 });
     }
-    const [chat] = await chatsOf(alice);
-    expect(chat).toMatchObject({ chat_id: chatId, chat_note: null });
+    expect(await chatsOf(alice)).toEqual(before);
+    expect(before[0]).toMatchObject({ chat_id: chatId, chat_note: null, agentId: aliceAgent.uid });
+  });
+});
+
+describe('refused requests', () => {
+  const CHAT_ROUTES: [method: 'GET' | 'POST', path: string][] = [
+    ['GET', '/inbox/get_chats'],
+    ['POST', '/inbox/get_convo'],
+    ['POST', '/user/save_note'],
+    ['POST', '/inbox/archive_chat'],
+    ['POST', '/inbox/del_chat'],
+    ['POST', '/inbox/export_chat'],
+    ['POST', '/agent/update_agent_in_chat'],
+    ['POST', '/agent/del_assign_chat_by_owner'],
+  ];
+
+  it.each(CHAT_ROUTES)('answers %s %s without a valid token with 401', async (method, path) => {
+    for (const token of [undefined, 'forged-token']) {
+      const api = request(sandbox, token);
+      const reply = method === 'GET' ? await api.get(`/api${path}`) : await api.post(`/api${path}`);
+      expect(reply.status).toBe(401);
+      expect(reply.body).toEqual({ success: false, msg: expect.any(String) });
+    }
+  });
+
+  it('answers bad bodies with a 400 envelope and leaves the chat as it was', async () => {
+    const owner = await signUp(sandbox);
+    const chatId = '15550007777';
+    await customerWrites(sandbox, { uid: owner.uid, from: chatId, text: 'hello' });
+    await owner.post('/user/save_note', { chatId, note: 'kept' });
+    const before = await chatsOf(owner);
+    const history = (await owner.post('/inbox/get_convo', { chatId })).body;
+
+    const attempts: [path: string, body: unknown][] = [
+      ['/inbox/get_convo', []],
+      ['/inbox/get_convo', '"15550007777"'],
+      ['/inbox/get_convo', { chatId: { $ne: '' } }],
+      ['/inbox/archive_chat', { chatId: 1.5 }],
+      ['/inbox/del_chat', { chatId: '' }],
+      ['/inbox/export_chat', '{"chatId":'],
+      ['/user/save_note', { chatId }],
+      ['/user/save_note', { chatId, note: 42 }],
+      ['/user/save_note', { chatId, note: 'x'.repeat(10_001) }],
+      ['/agent/update_agent_in_chat', { chatId, assignAgent: 'agent-1' }],
+      ['/agent/update_agent_in_chat', { chatId, assignAgent: { name: 'no uid' } }],
+      ['/agent/del_assign_chat_by_owner', { uid: 'a1', chatId }],
+      ['/agent/del_assign_chat_by_owner', { uid: 7, chat_id: chatId }],
+    ];
+    for (const [path, body] of attempts) {
+      const reply = await owner.post(path, body);
+      expect({ path, body, status: reply.status }).toEqual({ path, body, status: 400 });
+      expect(reply.body).toEqual({ success: false, msg: expect.any(String) });
+    }
+    expect(await chatsOf(owner)).toEqual(before);
+    expect((await owner.post('/inbox/get_convo', { chatId })).body).toEqual(history);
   });
 });
