@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
-import { signInOverRest, startEnvironment, type Environment } from './support/environment';
+import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
 
@@ -14,8 +15,12 @@ after(async () => {
   await env?.close();
 });
 
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
 test('without a stored session the splash screen hands over to /login after about 2.15 s', async () => {
   const { context, page } = await newPhonePage(env.browser);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   const started = Date.now();
   await page.goto(env.appUrl);
   await page.getByText('Vexa Mobile', { exact: true }).first().waitFor();
@@ -23,35 +28,40 @@ test('without a stored session the splash screen hands over to /login after abou
   const elapsed = Date.now() - started;
   assert.ok(elapsed >= 2150, `handed over after ${elapsed} ms`);
   assert.ok(elapsed < 6000, `handed over after ${elapsed} ms`);
-  await context.close();
-});
-
-test('with a stored session the splash screen hands over to /main', async () => {
-  const { token, user } = await signInOverRest(env.sandboxUrl);
-  const { context, page } = await newPhonePage(env.browser);
-  await page.goto(env.appUrl);
-  await page.evaluate(
-    ([storedToken, storedUser]) => {
-      localStorage.setItem('auth_token', storedToken);
-      localStorage.setItem('user_data', storedUser);
-    },
-    [token, JSON.stringify({ ...user, plan_expire: user.plan_expire ?? null })] as const,
+  // The browser has no Firebase: start-up logs it and goes on.
+  assert.equal(
+    lines.filter((line) => line.startsWith('Firebase initialization error: ')).length,
+    1,
+    lines.join('\n'),
   );
-  await page.goto(env.appUrl);
-  await page.waitForURL('**/main', { timeout: 10_000 });
   await context.close();
 });
 
-test('named routes open as paths of the web build', async () => {
+test('after signing in, a reload hands over from the splash screen to /main', async () => {
   const { context, page } = await newPhonePage(env.browser);
-  for (const path of ['/inbox', '/settings']) {
+  await page.goto(`${env.appUrl}/login`);
+  await byTestId(page, 'login-email').fill('demo@vexa.test');
+  await byTestId(page, 'login-password').fill('demo1234');
+  await byTestId(page, 'login-submit').click();
+  await page.waitForURL('**/main', { timeout: 10_000 });
+
+  await page.goto(env.appUrl);
+  await byTestId(page, 'splash-screen').waitFor();
+  await page.waitForURL('**/main', { timeout: 10_000 });
+  await byTestId(page, 'inbox-screen').waitFor();
+  await context.close();
+});
+
+test('named routes open as paths of the web build, with their own bottom bar', async () => {
+  const { context, page } = await newPhonePage(env.browser);
+  for (const [path, screen] of [
+    ['/inbox', 'inbox-screen'],
+    ['/settings', 'settings-screen'],
+  ]) {
     await page.goto(`${env.appUrl}${path}`);
-    await page.waitForURL(`**${path}`);
+    await byTestId(page, screen).waitFor();
     assert.equal(new URL(page.url()).pathname, path);
-    await page
-      .getByText(path === '/inbox' ? 'Inbox' : 'Settings')
-      .first()
-      .waitFor();
+    await byTestId(page, 'bottom-nav-bar').waitFor();
   }
   await context.close();
 });

@@ -84,3 +84,37 @@ test('a connection made for an older session is disposed when its last screen cl
   expect(registry.socketService).not.toBe(seen[0]);
   expect([...disposed]).toEqual([seen[0]]);
 });
+
+test('the session is made on first use; the REST client is rebuilt after each announcement', async () => {
+  const auth = new AuthService(new MemorySessionStore());
+  await auth.restored;
+  const created = { count: 0 };
+  const registry = new ServiceRegistry(() => {
+    created.count += 1;
+    return auth;
+  });
+  expect(created.count).toBe(0);
+
+  const first = registry.apiService;
+  expect(created.count).toBe(1);
+  expect(registry.apiService).toBe(first);
+  expect(first._authService).toBe(auth);
+
+  await auth.logout();
+  const second = registry.apiService;
+  expect(second).not.toBe(first);
+  expect(registry.apiService).toBe(second);
+  expect(registry.authService).toBe(auth);
+  expect(created.count).toBe(1);
+});
+
+test('a connection no screen holds is disposed when the session changes, before any new request', async () => {
+  const { registry, disposed, mount, sessionChanges } = await setUp();
+  const screen = mount();
+  const current = registry.socketService;
+  screen.unmount();
+  await sessionChanges();
+  expect([...disposed]).toEqual([current]);
+  expect(registry.socketService).not.toBe(current);
+  expect([...disposed]).toEqual([current]);
+});

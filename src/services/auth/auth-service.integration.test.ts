@@ -40,9 +40,7 @@ describe('sign-in against the sandbox', () => {
     const { auth } = await signedIn();
     const token = auth.token;
     const result = await auth.login(demo.email, 'wrong-password');
-    expect(result.success).toBe(false);
-    expect(result.msg).toEqual(expect.any(String));
-    expect(result.msg).not.toBe('Unable to connect to server');
+    expect(result).toEqual({ success: false, msg: 'Invalid email or password' });
     expect(auth.token).toBe(token);
     expect(auth.isLoggedIn).toBe(true);
   });
