@@ -120,12 +120,19 @@ function recordObjects(name: string, own: string[]): fc.Arbitrary<JsonObject> {
     .map(([generic, shaped]) => ({ ...generic, ...(shaped as JsonObject) }));
 }
 
-/** The record, or undefined when the reader rejected the object with a FieldTypeError. */
-function readOrReject<T>(read: (json: JsonObject) => T, json: JsonObject): T | undefined {
+/**
+ * The record, or undefined when the reader rejected the object with a FieldTypeError
+ * for one of the fields it may reject; any other failure is rethrown.
+ */
+function readOrReject<T>(
+  read: (json: JsonObject) => T,
+  json: JsonObject,
+  rejects: readonly string[],
+): T | undefined {
   try {
     return read(json);
   } catch (error) {
-    if (error instanceof FieldTypeError) return undefined;
+    if (error instanceof FieldTypeError && rejects.includes(error.field)) return undefined;
     throw error;
   }
 }
@@ -137,6 +144,8 @@ interface Writable {
 interface Case {
   keys: string[];
   read: (json: JsonObject) => unknown;
+  /** The fields whose "must be" rule may reject an object; none for a reader that never fails. */
+  rejects?: string[];
   /** For records with a writer: which records to write, and what reading them back gives. */
   roundTrip?: {
     qualifies: (record: never, json: JsonObject) => boolean;
@@ -148,10 +157,11 @@ const always = () => true;
 const itself = (record: unknown) => record;
 
 const CASES: Record<string, Case> = {
-  Phonebook: { keys: keys('name'), read: Phonebook.fromJson },
+  Phonebook: { keys: keys('name'), read: Phonebook.fromJson, rejects: ['name'] },
   Contact: {
     keys: keys('_id id name mobile phone email tags phonebook_id phonebook created_at'),
     read: Contact.fromJson,
+    rejects: ['tags'],
   },
   Template: {
     keys: keys(
@@ -176,6 +186,7 @@ const CASES: Record<string, Case> = {
       '_id id chatId chat_id name sender_name sender_mobile number last_message last_message_came is_opened profile_pic profilePic phonebook chat_tags tags agentId agent_id',
     ),
     read: Chat.fromJson,
+    rejects: ['phonebook', 'name'],
     roundTrip: { qualifies: always, expected: itself },
   },
   Message: {
@@ -183,6 +194,11 @@ const CASES: Record<string, Case> = {
       'metaChatId _id id chatId chat_id text body type msg_type route timestamp mediaUrl media_url caption mimeType mime_type fileName file_name fileSize file_size status msgContext msg_context',
     ),
     read: Message.fromJson,
+    rejects: [
+      ...keys('route mediaUrl caption mimeType fileName fileSize msgContext.text.body'),
+      ...MEDIA.map((media) => `msgContext.${media}.link`),
+      ...['image', 'video', 'document'].map((media) => `msgContext.${media}.caption`),
+    ],
     // A context that came under "msg_context" is written under "msgContext", where the
     // text rule looks; such a message may read back with another text.
     roundTrip: {
@@ -197,6 +213,7 @@ const CASES: Record<string, Case> = {
       '_id id title name active status is_active isActive origin flow_id flowId flow for_all forAll created_at createdAt',
     ),
     read: Chatbot.fromJson,
+    rejects: keys('title is_active forAll created_at'),
     // The origin is written as its code; a code that is itself JSON text (such as "5")
     // is decoded on reading, so only other codes are expected back unchanged.
     roundTrip: {
@@ -207,6 +224,7 @@ const CASES: Record<string, Case> = {
   ChatFlow: {
     keys: keys('_id id flow_id flowId title nodes edges created_at createdAt'),
     read: ChatFlow.fromJson,
+    rejects: keys('nodes edges type position data'),
     // The flow document carries neither the record identifier nor the creation time.
     roundTrip: {
       qualifies: always,
@@ -216,6 +234,7 @@ const CASES: Record<string, Case> = {
   FlowNode: {
     keys: keys('id type position data'),
     read: FlowNode.fromJson,
+    rejects: keys('type position data'),
     roundTrip: { qualifies: always, expected: itself },
   },
   FlowEdge: {
@@ -237,11 +256,14 @@ afterAll(() => {
 
 test.each(Object.entries(CASES))(
   '%s: reads or rejects with FieldTypeError, and reads back what it wrote',
-  (name, { keys: own, read, roundTrip }) => {
+  (name, { keys: own, read, rejects = [], roundTrip }) => {
+    let recordsRead = 0;
     fc.assert(
       fc.property(recordObjects(name, own), (json) => {
-        const record = readOrReject(read, json);
-        if (record === undefined || !roundTrip?.qualifies(record as never, json)) return;
+        const record = readOrReject(read, json, rejects);
+        if (record === undefined) return;
+        recordsRead += 1;
+        if (!roundTrip?.qualifies(record as never, json)) return;
         const again = read((record as Writable).toJson());
         const expected = roundTrip.expected(record as never);
         // Node's deep comparison is far quicker than Jest's; Jest explains a failure.
@@ -249,5 +271,7 @@ test.each(Object.entries(CASES))(
       }),
       { numRuns: RUNS },
     );
+    // Most objects must make records, or the round trip above would prove little.
+    expect(recordsRead).toBeGreaterThan(RUNS / 4);
   },
 );

@@ -107,6 +107,8 @@ export function mustBeObject(json: JsonObject, keys: readonly string[]): JsonObj
 /**
  * An integer from any value, never failing: a whole JSON number is itself, a text
  * that is a whole integer is read, and everything else (a real number included) is 0.
+ * JSON.parse gives no separate kind for a number written 12.0: it arrives as 12 and
+ * counts as whole, while the text "12.0" is no whole integer and gives 0.
  */
 export function parseIntSafe(value: unknown): number {
   if (isInteger(value)) return value;
