@@ -27,9 +27,12 @@ export class Derived<T> {
     return this.current.value;
   }
 
-  /** True when `value` is what a request would give now, without building anything. */
-  isCurrent(value: T, auth: AuthService): boolean {
-    return this.current?.value === value && this.current.version === auth.version;
+  /** Lets go of an instance built for an older session state, as a replacement would. */
+  retireStale(auth: AuthService): void {
+    if (!this.current || this.current.version === auth.version) return;
+    const previous = this.current.value;
+    this.current = undefined;
+    this.onReplaced?.(previous);
   }
 }
 
@@ -46,9 +49,7 @@ export class ServiceRegistry {
   private readonly api = new Derived((auth) => new ApiService(auth));
   private readonly socket: Derived<SocketService>;
   // A live connection made for an older session is closed once no screen holds it.
-  private readonly heldSockets = new HeldInstances<SocketService>(
-    (socket) => !this.socket.isCurrent(socket, this.authService),
-  );
+  private readonly heldSockets = new HeldInstances<SocketService>();
 
   constructor(
     createAuth: () => AuthService = () => new AuthService(),
@@ -66,7 +67,13 @@ export class ServiceRegistry {
   }
 
   get authService(): AuthService {
-    return (this.auth ??= this.factories.createAuth());
+    if (!this.auth) {
+      const auth = this.factories.createAuth();
+      // Not only at the next request: a signed-out app must not keep the old account's connection.
+      auth.addListener(() => this.socket.retireStale(auth));
+      this.auth = auth;
+    }
+    return this.auth;
   }
 
   get apiService(): ApiService {

@@ -8,8 +8,6 @@ export class HeldInstances<T extends Disposable> {
   private readonly holds = new Map<T, number>();
   private readonly retired = new Set<T>();
 
-  constructor(private readonly isStale: (instance: T) => boolean = () => false) {}
-
   /** Keeps the instance alive until the returned release is called (once). */
   retain(instance: T): () => void {
     this.holds.set(instance, (this.holds.get(instance) ?? 0) + 1);
@@ -38,6 +36,6 @@ export class HeldInstances<T extends Disposable> {
       return;
     }
     this.holds.delete(instance);
-    if (this.retired.delete(instance) || this.isStale(instance)) instance.dispose();
+    if (this.retired.delete(instance)) instance.dispose();
   }
 }
