@@ -1,10 +1,23 @@
+import { useNavigation, useNavigationState, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
 
 import { RegisterScreen } from './register-screen';
 import { FakeTransport, renderRoutes } from './screen-test-harness';
 
-const LoginProbe = () => <Text>login screen shown</Text>;
+/** Stands in for the login screen, which pushes the registration; shows the stack. */
+function LoginProbe() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const stack = useNavigationState((state) => state.routes.map((route) => route.name).join(' > '));
+  return (
+    <>
+      <Text onPress={() => navigation.navigate('/register')}>login screen shown</Text>
+      <Text>stack: {stack}</Text>
+    </>
+  );
+}
 
 let transport: FakeTransport;
 beforeEach(() => {
@@ -17,7 +30,8 @@ beforeEach(() => {
 afterEach(() => transport.uninstall());
 
 async function renderFilled(overrides: Partial<Record<string, string>> = {}) {
-  renderRoutes({ '/register': RegisterScreen, '/login': LoginProbe }, '/register');
+  renderRoutes({ '/login': LoginProbe, '/register': RegisterScreen }, '/login');
+  fireEvent.press(await screen.findByText('login screen shown'));
   await screen.findByTestId('register-screen');
   const values = {
     'register-name': ' Ann Lee ',
@@ -55,11 +69,14 @@ test.each([
   expect(transport.sent).toEqual([]);
 });
 
-test('a valid form sends trimmed values with the mobile as typed, then opens the login', async () => {
+test('a valid form sends trimmed values with the mobile as typed, then opens a fresh login', async () => {
   await renderFilled();
   fireEvent.press(screen.getByText('I agree to the Privacy Policy & Terms of Service'));
   fireEvent.press(screen.getByTestId('register-submit'));
-  expect(await screen.findByText('login screen shown')).toBeTruthy();
+  await screen.findByText('Account created. You can sign in now.');
+  // One login screen in the stack: back cannot return to the one the user came from.
+  expect(await screen.findByText('stack: /login')).toBeTruthy();
+  expect(screen.queryByTestId('register-screen')).toBeNull();
   expect(screen.getByText('Account created. You can sign in now.')).toBeTruthy();
   expect(screen.getByTestId('snackbar-success')).toBeTruthy();
   expect(transport.sent).toEqual([
@@ -76,6 +93,14 @@ test('a valid form sends trimmed values with the mobile as typed, then opens the
       },
     },
   ]);
+});
+
+test('"Sign In" leaves one login screen in the stack', async () => {
+  await renderFilled();
+  fireEvent.press(screen.getByText('Sign In'));
+  expect(await screen.findByText('stack: /login')).toBeTruthy();
+  expect(screen.queryByTestId('register-screen')).toBeNull();
+  expect(transport.sent).toEqual([]);
 });
 
 test('one eye button unmasks both password fields', async () => {

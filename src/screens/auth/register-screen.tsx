@@ -64,6 +64,9 @@ export function RegisterScreen({ navigation }: Props) {
   const setField = (key: keyof RegistrationFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
   const togglePasswordVisible = () => setPasswordVisible((visible) => !visible);
+  // The login screen below this one still holds what was typed there: a fresh one
+  // takes the whole stack, so back cannot return to the old one.
+  const openLogin = () => navigation.reset({ index: 0, routes: [{ name: '/login' }] });
 
   const _handleRegister = async () => {
     if (running.current) return;
@@ -97,7 +100,7 @@ export function RegisterScreen({ navigation }: Props) {
         kind: 'success',
         durationMs: 5000,
       });
-      navigation.replace('/login');
+      openLogin();
       return;
     }
     showSnack(message ?? 'Registration failed. Please try again.', { kind: 'error' });
@@ -170,11 +173,7 @@ export function RegisterScreen({ navigation }: Props) {
         onPress={() => void _handleRegister()}
         testID="register-submit"
       />
-      <AuthSwitchLine
-        question="Already have an account? "
-        link="Sign In"
-        onPress={() => navigation.replace('/login')}
-      />
+      <AuthSwitchLine question="Already have an account? " link="Sign In" onPress={openLogin} />
     </AuthPage>
   );
 }
