@@ -1,4 +1,5 @@
 // Command line: npm run sandbox -- --port 4000 [--memory] [--data <folder>] [--host <h>]
+//   [--demo-email <e-mail>] [--demo-password <password>]
 //   [--seed-conversations <n>] [--demo] [--slow-ms <n>] [--delivery-delay-ms <n>]
 import { errorText, log } from '@/utils/logger';
 
@@ -32,6 +33,12 @@ function parseArgs(argv: string[]): Partial<SandboxOptions> {
         break;
       case '--data':
         options.dataDir = textArg(name, next());
+        break;
+      case '--demo-email':
+        options.demoEmail = textArg(name, next());
+        break;
+      case '--demo-password':
+        options.demoPassword = textArg(name, next());
         break;
       case '--memory':
         options.memory = true;
