@@ -42,19 +42,25 @@ function extensionOf(fileName: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
-function isoMediaFormat(head: Buffer): MediaFormat | undefined {
+const M4A: MediaFormat = {
+  kind: 'audio',
+  extension: 'm4a',
+  mimeTypes: ['audio/mp4', 'audio/m4a', 'audio/x-m4a'],
+};
+
+/**
+ * MP4, 3GP or M4A. Many recorders write audio-only files under the generic brands
+ * ("isom", "mp42") that video uses too; for those the declared type or the name decides.
+ */
+function isoMediaFormat(head: Buffer, fileName: string, declared: string): MediaFormat | undefined {
   if (ascii(head, 4, 8) !== 'ftyp') return undefined;
   const brand = ascii(head, 8, 12);
   if (brand.startsWith('3gp') || brand.startsWith('3g2')) {
     return { kind: 'video', extension: '3gp', mimeTypes: ['video/3gpp', 'video/3gpp2'] };
   }
-  if (brand === 'M4A ' || brand === 'M4B ') {
-    return {
-      kind: 'audio',
-      extension: 'm4a',
-      mimeTypes: ['audio/mp4', 'audio/m4a', 'audio/x-m4a'],
-    };
-  }
+  if (brand === 'M4A ' || brand === 'M4B ') return M4A;
+  const declaredType = declared.split(';')[0].trim().toLowerCase();
+  if (M4A.mimeTypes.includes(declaredType) || extensionOf(fileName) === 'm4a') return M4A;
   return { kind: 'video', extension: 'mp4', mimeTypes: ['video/mp4'] };
 }
 
@@ -106,7 +112,7 @@ export function sniffFormat(
   if (head[0] === 0xff && (head[1] & 0xf6) === 0xf0) {
     return { kind: 'audio', extension: 'aac', mimeTypes: ['audio/aac', 'audio/x-aac'] };
   }
-  const iso = isoMediaFormat(head);
+  const iso = isoMediaFormat(head, fileName, declared);
   if (iso) return iso;
   if (ascii(head, 0, 5) === '%PDF-') {
     return { kind: 'document', extension: 'pdf', mimeTypes: ['application/pdf'] };

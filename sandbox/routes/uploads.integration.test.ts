@@ -26,6 +26,17 @@ function padded(head: Buffer, size: number): Buffer {
   return Buffer.concat([head, Buffer.alloc(size - head.length, 0x41)]);
 }
 
+/** The start of an ISO media file of `brand`, as audio recorders write it. */
+function isoAudio(brand: string): Buffer {
+  const ftyp = Buffer.concat([
+    Buffer.from([0, 0, 0, 24]),
+    Buffer.from(`ftyp${brand}`, 'latin1'),
+    Buffer.from([0, 0, 0, 0]),
+    Buffer.from(`isomM4A `, 'latin1'),
+  ]);
+  return padded(ftyp, 4096);
+}
+
 describe('accepted media', () => {
   it.each([
     ['a PNG photo', makePng(), 'photo.png', 'image/png', 'image/png'],
@@ -38,6 +49,8 @@ describe('accepted media', () => {
     ],
     ['an Ogg Opus voice note', makeOggOpus(), 'audio_1.ogg', 'audio/ogg', 'audio/ogg'],
     ['an MP4 clip', makeMp4(), 'clip.mp4', 'video/mp4', 'video/mp4'],
+    ['an M4A recording under a generic brand', isoAudio('mp42'), 'memo.m4a', 'audio/mp4', 'audio/'],
+    ['an M4A recording sent without a type', isoAudio('isom'), 'memo.m4a', '', 'audio/'],
     ['a PDF', makePdf(), 'offer.pdf', 'application/pdf', 'application/pdf'],
     ['a text file', Buffer.from('Order 42: two chairs\n'), 'order.txt', 'text/plain', 'text/plain'],
     ['a file sent without a type', makePdf(), 'offer.pdf', '', 'application/pdf'],
