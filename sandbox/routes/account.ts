@@ -16,6 +16,7 @@ import {
 } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
+import { apiKeyOf } from './keys';
 import {
   BadRequestError,
   optionalText,
@@ -164,7 +165,8 @@ function register(app: FastifyInstance): void {
   });
 
   app.get('/api/user/get_me', { preHandler: authenticate }, async (request, reply) => {
-    return ok(reply, userRecord(signedIn(request)));
+    const account = signedIn(request);
+    return ok(reply, { ...userRecord(account), api_key: apiKeyOf(db, account.uid) });
   });
 
   app.post('/api/user/update_profile', { preHandler: authenticate }, async (request, reply) => {

@@ -50,6 +50,7 @@ describe('Meta identifiers and API key', () => {
       apiKey: expect.stringMatching(/^vxk_[0-9a-f]{48}$/),
     });
     expect(second.body.apiKey).not.toBe(first.body.apiKey);
+    expect((await owner.get('/user/get_me')).body.data.api_key).toBe(second.body.apiKey);
   });
 });
 
