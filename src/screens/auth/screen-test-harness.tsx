@@ -72,6 +72,16 @@ export function testRegistry(store = new MemorySessionStore()): ServiceRegistry 
   });
 }
 
+/** A registry whose session was restored with `user` signed in. */
+export async function signedInRegistry(user: Record<string, string>): Promise<ServiceRegistry> {
+  const store = new MemorySessionStore();
+  await store.write('auth_token', 'tok-123456789');
+  await store.write('user_data', JSON.stringify({ uid: 'u1', phone: '', ...user }));
+  const registry = testRegistry(store);
+  await registry.authService.restored;
+  return registry;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type TestRoutes = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import {
   FakeTransport,
   renderRoutes,
-  testRegistry,
+  signedInRegistry,
   type SentRequest,
 } from '@/screens/auth/screen-test-harness';
 
@@ -27,11 +26,7 @@ afterEach(() => transport.uninstall());
 async function renderProfile(answer: (request: SentRequest) => Promise<Reply> | Reply) {
   transport = new FakeTransport(answer);
   transport.install();
-  const store = new MemorySessionStore();
-  await store.write('auth_token', 'tok-123456789');
-  await store.write('user_data', JSON.stringify(storedUser));
-  const registry = testRegistry(store);
-  await registry.authService.restored;
+  const registry = await signedInRegistry(storedUser);
   renderRoutes({ ProfileSettings: ProfileSettingsScreen }, 'ProfileSettings', registry);
   await screen.findByTestId('profile-settings-screen');
   return registry.authService;

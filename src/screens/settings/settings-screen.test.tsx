@@ -1,18 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { serviceOrigin } from '@/config/app-config';
 import type { UrlLauncher } from '@/platform/url-launcher/types';
 import { MainScreen } from '@/screens/main/main-screen';
-import { FakeTransport, renderRoutes } from '@/screens/auth/screen-test-harness';
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  testRegistry,
+} from '@/screens/auth/screen-test-harness';
 
 import { SettingsScreen } from './settings-screen';
 import { StandaloneSettingsScreen } from './standalone-settings-screen';
 
 const LoginProbe = () => <Text>login screen shown</Text>;
 
-function renderHub(launcher: UrlLauncher = { openExternal: async () => true }) {
+function renderHub(
+  launcher: UrlLauncher = { openExternal: async () => true },
+  registry = testRegistry(),
+) {
   const Hub = () => <SettingsScreen urlLauncher={launcher} />;
-  return renderRoutes({ '/settings': Hub, '/login': LoginProbe }, '/settings');
+  return renderRoutes({ '/settings': Hub, '/login': LoginProbe }, '/settings', registry);
 }
 
 test('without a user the header shows "User", an empty address and a green U', async () => {
@@ -27,11 +36,45 @@ test('without a user the header shows "User", an empty address and a green U', a
   expect(screen.getByText(`© ${new Date().getFullYear()} Vexa. All rights reserved.`)).toBeTruthy();
 });
 
+test('a plan object without a title reads "No Active Plan" in green, with its expiry line', async () => {
+  const expiry = String(Date.now() + 45 * 86_400_000 + 3_600_000);
+  const registry = await signedInRegistry({
+    name: 'Ann Lee',
+    email: 'ann@example.com',
+    plan: '{"contacts":10}',
+    plan_expire: expiry,
+  });
+  renderHub(undefined, registry);
+  expect(await screen.findByTestId('settings-user-name')).toHaveTextContent('Ann Lee');
+  expect(screen.getByTestId('settings-avatar-initials')).toHaveTextContent('AL');
+  const planTitle = screen.getByTestId('settings-plan-title');
+  expect(planTitle).toHaveTextContent('No Active Plan');
+  expect(StyleSheet.flatten(planTitle.props.style).color).toBe('#25D366');
+  expect(screen.getByTestId('settings-plan-expiry')).toHaveTextContent(/^Expires in 45 days \(/);
+});
+
 test('an item without its screen yet says so and opens nothing', async () => {
   renderHub();
   fireEvent.press(await screen.findByTestId('settings-item-Agents'));
   expect(await screen.findByText('Agents is coming soon')).toBeTruthy();
   expect(screen.getByTestId('settings-screen')).toBeTruthy();
+});
+
+test.each([
+  ['support-email', 'mailto:support@vexa.test'],
+  ['support-whatsapp', 'https://wa.me/15550100200'],
+  ['settings-check-plans', serviceOrigin],
+])('%s opens %s outside the app', async (id, address) => {
+  const opened: string[] = [];
+  renderHub({
+    openExternal: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  });
+  fireEvent.press(await screen.findByTestId(id));
+  await waitFor(() => expect(opened).toEqual([address]));
+  expect(screen.queryByText(/Could not launch/)).toBeNull();
 });
 
 test('an address nothing can open shows "Could not launch"', async () => {
