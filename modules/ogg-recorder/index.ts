@@ -10,7 +10,10 @@ export interface OggRecordingOptions {
 export interface OggRecorderModule {
   /** Starts MediaRecorder writing Ogg Opus to the path; rejects below Android 10. */
   start(path: string, options: OggRecordingOptions): Promise<void>;
-  /** Stops the running recording; gives its path, or null when none was running. */
+  /**
+   * Stops the running recording; gives its path, or null when none was running. A recording
+   * stopped before any audio arrived leaves an empty file at the path.
+   */
   stop(): Promise<string | null>;
 }
 

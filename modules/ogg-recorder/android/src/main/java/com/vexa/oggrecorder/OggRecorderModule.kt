@@ -9,6 +9,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
+import java.io.File
 
 class OggRecordingOptions : Record {
   @Field val sampleRate: Int = 48000
@@ -58,12 +59,16 @@ class OggRecorderModule : Module() {
     AsyncFunction("stop") {
       val running = recorder ?: return@AsyncFunction null
       val finished = path
+      recorder = null
+      path = null
       try {
         running.stop()
+      } catch (error: RuntimeException) {
+        // Stopped before any audio arrived: MediaRecorder leaves no valid file. An empty
+        // file tells the app the note was too short, instead of a broken one being sent.
+        finished?.let { File(it).writeBytes(ByteArray(0)) }
       } finally {
         running.release()
-        recorder = null
-        path = null
       }
       finished
     }
