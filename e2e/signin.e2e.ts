@@ -132,7 +132,8 @@ test('the splash screen', async () => {
   const { context, page } = await newPhonePage(env.browser);
   await page.goto(env.appUrl);
   await byTestId(page, 'splash-screen').waitFor();
-  await page.waitForTimeout(300);
+  // The spinner's arc starts as a dot; about a second in it is near its full length.
+  await page.waitForTimeout(900);
   await page.screenshot({ path: 'e2e/screenshots/splash.png' });
   await context.close();
 });
