@@ -1,5 +1,6 @@
 // `npm start`: the sandbox service and the Expo web dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { ensureNodeModules } from './ensure-deps.mjs';
 
@@ -10,11 +11,16 @@ const webPort = process.env.WEB_PORT ?? '8081';
 const origin = `http://127.0.0.1:${sandboxPort}`;
 const demo = process.argv.includes('--no-demo') ? [] : ['--demo'];
 
+// The tools run under this script directly, not through npx, which would leave their
+// servers running when it alone is told to stop.
+const tool = (name, args, env = process.env) =>
+  spawn(process.execPath, [join('node_modules', '.bin', name), ...args], { stdio: 'inherit', env });
 const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts', '--port', sandboxPort, ...demo], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+  tool('tsx', ['sandbox/main.ts', '--port', sandboxPort, ...demo]),
+  tool('expo', ['start', '--web', '--port', webPort], {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_SERVICE_ORIGIN: origin,
   }),
 ];
 
