@@ -114,7 +114,9 @@ function fakePickers(granted: MediaPermission[] = ['photos', 'videos', 'camera']
 let chatNumber = 0;
 let logged: string[];
 
-function setup(options: { granted?: MediaPermission[]; links?: (string | undefined)[] } = {}) {
+type UploadReply = string | undefined | Promise<string | undefined>;
+
+function setup(options: { granted?: MediaPermission[]; links?: UploadReply[] } = {}) {
   chatNumber += 1;
   const chat = Chat.fromJson({
     _id: `row${chatNumber}`,
@@ -305,6 +307,20 @@ describe('Composer: attachments', () => {
     expect(screen.queryByTestId('unsent-message')).toBeNull();
   });
 
+  it('shows the progress of an upload while it runs, and removes it when the upload ends', async () => {
+    let finishUpload: (link: string) => void = () => undefined;
+    const upload = new Promise<string>((resolve) => (finishUpload = resolve));
+    const { live } = setup({ links: [upload] });
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId('attachment-document'));
+    expect(await screen.findByText('Uploading... 50%')).toBeTruthy();
+    expect(screen.getByTestId('composer-input').props.editable).toBe(false);
+
+    await act(async () => finishUpload('https://cdn.test/doc'));
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(live.messagesSent()).toHaveLength(1);
+  });
+
   it.each([
     'attachment-location',
     'attachment-contact',
@@ -346,6 +362,19 @@ describe('Composer: voice notes', () => {
         ),
       ]),
     );
+  });
+
+  it('sends the note once when send is tapped twice while the recorder stops', async () => {
+    const { live, recorder } = setup();
+    await holdMicrophone();
+    fireEvent.press(screen.getByTestId('voice-recorder-send'));
+    fireEvent.press(screen.getByTestId('voice-recorder-send'));
+    fireEvent.press(screen.getByTestId('voice-recorder-cancel'));
+    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    expect(logged).toContain('[ChatScreen] Not recording, ignoring stop request');
+    expect(logged).not.toContain('[ChatScreen] Stop returned null or empty path');
+    expect(screen.queryByText('Failed to save recording')).toBeNull();
+    expect(recorder.removed).toEqual([]);
   });
 
   it('refuses a recording of 1000 bytes or less', async () => {

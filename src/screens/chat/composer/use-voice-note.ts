@@ -85,6 +85,8 @@ export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOp
       log('[ChatScreen] Not recording, ignoring stop request');
       return;
     }
+    // Claimed at once: a second tap on send, or a cancel, while the recorder stops is ignored.
+    recording.current = false;
     log('[ChatScreen] Stopping recording...');
     let file: PickedFile;
     try {
@@ -122,6 +124,7 @@ export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOp
 
   const cancelRecording = useCallback(async () => {
     if (!recording.current) return;
+    recording.current = false;
     try {
       await recorder.stop();
       const path = recordingPath.current;
