@@ -208,6 +208,21 @@ describe('OutgoingMessages: media', () => {
     expect(outbox.entries).toEqual([]);
   });
 
+  it('sends nothing for an entry removed while its retry was uploading', async () => {
+    let finishUpload: (link: string) => void = () => undefined;
+    const upload = new Promise<string>((resolve) => (finishUpload = resolve));
+    const { connection, outbox, outgoing, shown } = setup({ links: [undefined, upload] });
+    await outgoing.sendMedia({ file: photo, type: 'image' });
+    const id = outbox.entries[0].id;
+    const retry = outgoing.retry(id);
+    outbox.remove(id);
+    finishUpload('https://cdn.test/d.jpg');
+    await expect(retry).resolves.toEqual({ kind: 'unsent' });
+    expect(connection.sent.filter((s) => s.event === 'send_chat_message')).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(outbox.entries).toEqual([]);
+  });
+
   it('starts no second send of an entry whose retry is still uploading', async () => {
     let finishUpload: (link: string) => void = () => undefined;
     const { connection, outbox, outgoing } = setup({ links: [undefined] });

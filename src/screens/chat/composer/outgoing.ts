@@ -108,6 +108,8 @@ export class OutgoingMessages {
     if (!entry) return { kind: 'unsent' };
     if (entry.type === 'text') return this.settle(entry, this.handOver(entry));
     const link = entry.link ?? (await this.uploadForRetry(entry, onProgress));
+    // Removed by the user while its file was uploading: it must not go out after all.
+    if (!outbox.entries.some((e) => e.id === id)) return { kind: 'unsent' };
     if (link === undefined) {
       outbox.failed(id, { reason: 'upload-failed' });
       return { kind: 'failed' };
