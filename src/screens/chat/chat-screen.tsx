@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService } from '@/app/services-context';
+import { useApiService, useAuthService } from '@/app/services-context';
 import { Chat } from '@/models/chat';
 import { errorText, log } from '@/utils/logger';
 import { Colors } from '@/utils/theme';
@@ -26,6 +26,7 @@ function chatFromParams(params: Props['route']['params']): Chat | undefined {
 
 export function ChatScreen({ navigation, route }: Props) {
   const api = useApiService();
+  const auth = useAuthService();
   const given = useMemo(() => chatFromParams(route.params), [route.params]);
   const [found, setFound] = useState<Chat | undefined>(undefined);
   const chat = given ?? found;
@@ -39,7 +40,9 @@ export function ChatScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (given) return;
     let shown = true;
-    void api.getChats().then((chats) => {
+    // A reloaded page starts here: the request must carry the stored session's token.
+    void auth.restored.then(async () => {
+      const chats = await api.getChats();
       if (!shown) return;
       const match = chatId ? chats.find((candidate) => candidate.chatId === chatId) : undefined;
       if (match) setFound(match);
@@ -48,7 +51,7 @@ export function ChatScreen({ navigation, route }: Props) {
     return () => {
       shown = false;
     };
-  }, [given, api, chatId, close]);
+  }, [given, auth, api, chatId, close]);
 
   if (!chat) {
     return (

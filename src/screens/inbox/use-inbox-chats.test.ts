@@ -14,7 +14,7 @@ const chats = [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function start(loadChats: () => Promise<Chat[]>) {
+async function start(loadChats: () => Promise<Chat[] | undefined>) {
   const live = new FakeLiveConnection();
   const view = renderHook(() => useInboxChats(loadChats, live));
   await act(async () => {});
@@ -53,6 +53,23 @@ test('"on_open_chat" in a burst reloads at once and cancels the pending reload',
   expect(loadChats).toHaveBeenCalledTimes(1);
 });
 
+test('a load that could not be had is a failure, not an empty inbox', async () => {
+  const loadChats = jest.fn<Promise<Chat[] | undefined>, []>(async () => undefined);
+  const { live, view } = await start(loadChats);
+  expect(view.result.current).toMatchObject({ isLoading: false, loadFailed: true });
+  loadChats.mockResolvedValueOnce(chats);
+  await act(async () => live.emit('on_open_chat', {}));
+  expect(view.result.current.loadFailed).toBe(false);
+  loadChats.mockResolvedValueOnce(undefined);
+  let loaded: boolean | undefined;
+  await act(async () => {
+    loaded = await view.result.current.fetchChats();
+  });
+  expect(loaded).toBe(false);
+  expect(view.result.current.loadFailed).toBe(true);
+  expect(view.result.current.index.chats).toHaveLength(2);
+});
+
 test('a failing load is logged, keeps the previous list and ends loading', async () => {
   const lines: string[] = [];
   const previous = setLogSink((line) => lines.push(line));
@@ -63,6 +80,7 @@ test('a failing load is logged, keeps the previous list and ends loading', async
     await act(async () => live.emit('on_open_chat', {}));
     expect(lines).toEqual(['[InboxScreen] Error fetching chats: Error: boom']);
     expect(view.result.current.index.chats).toHaveLength(2);
+    expect(view.result.current.loadFailed).toBe(true);
   } finally {
     setLogSink(previous);
   }

@@ -22,31 +22,38 @@ export const IMMEDIATE_RELOAD_EVENT = 'on_open_chat';
 
 export type ChatListEvents = Pick<SocketService, 'on' | 'off'>;
 
+/** The account's conversations, or undefined when they could not be loaded. */
+export type ChatListLoader = () => Promise<Chat[] | undefined>;
+
 export interface InboxChats {
   readonly index: ChatSearchIndex;
   readonly isLoading: boolean;
-  readonly fetchChats: () => Promise<void>;
+  /** The last load failed; the list is still the one of the last load that worked. */
+  readonly loadFailed: boolean;
+  /** Reloads the list; gives whether the load worked. */
+  readonly fetchChats: () => Promise<boolean>;
 }
 
-export function useInboxChats(
-  loadChats: () => Promise<Chat[]>,
-  events: ChatListEvents,
-): InboxChats {
+export function useInboxChats(loadChats: ChatListLoader, events: ChatListEvents): InboxChats {
   const [chats, setChats] = useState<readonly Chat[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const shown = useRef(true);
   const refreshDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const fetchChats = useCallback(async () => {
+    let loaded: readonly Chat[] | undefined;
     try {
-      const sorted = sortChatsNewestFirst(await loadChats());
-      if (!shown.current) return;
-      setChats(sorted);
-      setIsLoading(false);
+      const result = await loadChats();
+      loaded = result && sortChatsNewestFirst(result);
     } catch (error) {
       log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
-      if (shown.current) setIsLoading(false);
     }
+    if (!shown.current) return loaded !== undefined;
+    if (loaded) setChats(loaded);
+    setLoadFailed(loaded === undefined);
+    setIsLoading(false);
+    return loaded !== undefined;
   }, [loadChats]);
 
   useEffect(() => {
@@ -79,5 +86,5 @@ export function useInboxChats(
   }, [events, fetchChats]);
 
   const index = useMemo(() => buildSearchIndex(chats), [chats]);
-  return { index, isLoading, fetchChats };
+  return { index, isLoading, loadFailed, fetchChats };
 }

@@ -5,14 +5,19 @@ import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
 import { runOperation } from './operation';
-import { optionalTopLevelText, recordList, yesNo } from './result-kinds';
+import { optionalTopLevelText, recordList, recordListOrFailure, yesNo } from './result-kinds';
 
 /** Called with the share of the upload sent so far, from 0 to 1. */
 export type UploadProgress = (fraction: number) => void;
 
 export class ConversationEndpoints extends AccountEndpoints {
-  getChats(): Promise<Chat[]> {
-    return recordList(
+  async getChats(): Promise<Chat[]> {
+    return (await this.loadChats()) ?? [];
+  }
+
+  /** The account's conversations, or undefined when they could not be loaded. */
+  loadChats(): Promise<Chat[] | undefined> {
+    return recordListOrFailure(
       { logLine: 'Error fetching chats: ', send: () => this._client.get('/inbox/get_chats') },
       Chat.fromJson,
     );

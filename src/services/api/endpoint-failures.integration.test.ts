@@ -160,6 +160,13 @@ const operations: Record<string, Row> = {
     logLine: 'Error fetching chats: ',
     wrongShape: [notAList, true],
   },
+  loadChats: {
+    call: (api) => api.loadChats(),
+    request: ['GET', '/inbox/get_chats'],
+    failure: undefined,
+    logLine: 'Error fetching chats: ',
+    wrongShape: [notAList, true],
+  },
   getConversation: {
     call: (api) => api.getConversation('c1'),
     request: ['POST', '/inbox/get_convo', { chatId: 'c1' }],
@@ -595,6 +602,12 @@ describe('successful replies read as each operation departs from the common shap
         ],
       },
       '5',
+    ],
+    [
+      'loadChats of an account without conversations is an empty list, not a failure',
+      (api) => api.loadChats(),
+      { success: true, data: null },
+      [],
     ],
     [
       'getNote of a conversation without a note',

@@ -30,6 +30,10 @@ export interface RecordListOptions {
   nonListIsEmpty?: boolean;
 }
 
+function readRecords<T>(data: JsonValue[], reader: (json: JsonObject) => T): T[] {
+  return data.map((_, index) => reader(objectAt(data, index)));
+}
+
 /** "data" as a list of records; one element the reader refuses empties the whole result. */
 export function recordList<T>(
   call: Call,
@@ -45,7 +49,26 @@ export function recordList<T>(
         if (nonListIsEmpty) return [];
         throw new TypeError('"data" is not a list');
       }
-      return data.map((_, index) => reader(objectAt(data, index)));
+      return readRecords(data, reader);
+    },
+  });
+}
+
+/**
+ * As `recordList`, but a failure gives undefined, so that a caller can tell a list that
+ * could not be loaded from an empty one. A successful reply without "data" is empty.
+ */
+export function recordListOrFailure<T>(
+  call: Call,
+  reader: (json: JsonObject) => T,
+): Promise<T[] | undefined> {
+  return runOperation<T[] | undefined>({
+    ...call,
+    failure: () => undefined,
+    read: ({ data }) => {
+      if (data === undefined || data === null) return [];
+      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      return readRecords(data, reader);
     },
   });
 }

@@ -1,0 +1,95 @@
+// The inbox below its app bar: the first load, then the search field over the list.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService, useSocketService } from '@/app/services-context';
+import type { Chat } from '@/models/chat';
+import { log } from '@/utils/logger';
+import { Colors } from '@/utils/theme';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { filterChats } from './chat-search';
+import { InboxChatList } from './inbox-chat-list';
+import { LOAD_FAILED_TEXT } from './inbox-failed-state';
+import { InboxSearchField } from './inbox-search-field';
+import { useInboxChats } from './use-inbox-chats';
+
+export function InboxBody() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const api = useApiService();
+  const socket = useSocketService();
+  const showSnack = useSnackbar();
+  const loadChats = useCallback(() => api.loadChats(), [api]);
+  const { index, isLoading, loadFailed, fetchChats } = useInboxChats(loadChats, socket);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const awaitingChatClose = useRef(false);
+
+  // The field shows each key at once; the list is filtered in a redraw that may follow.
+  const listQuery = useDeferredValue(searchQuery);
+  const filteredChats = useMemo(() => filterChats(index, listQuery), [index, listQuery]);
+  // With nothing loaded, a failed load says so instead of showing an empty inbox.
+  const showLoadFailure = loadFailed && index.chats.length === 0;
+
+  // A chat opened from here has closed when the inbox is focused again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingChatClose.current) return;
+        awaitingChatClose.current = false;
+        void fetchChats();
+      }),
+    [navigation, fetchChats],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    const loaded = await fetchChats();
+    setRefreshing(false);
+    // A failure with nothing loaded is the list's own failed state.
+    if (!loaded && index.chats.length > 0) showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
+  }, [fetchChats, index, showSnack]);
+
+  const onChatTap = useCallback(
+    (chat: Chat) => {
+      if (chat.chatId === '') {
+        log('[InboxScreen] Invalid chat data: missing chat_id');
+        return;
+      }
+      awaitingChatClose.current = true;
+      navigation.navigate('Chat', { chatId: chat.chatId, chat: chat.toJson() });
+    },
+    [navigation],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.brandGreen} size="large" testID="inbox-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body}>
+      <InboxSearchField
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        onClear={() => setSearchQuery('')}
+      />
+      <InboxChatList
+        chats={filteredChats}
+        loadFailed={showLoadFailure}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onChatTap={onChatTap}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+});

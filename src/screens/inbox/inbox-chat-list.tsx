@@ -1,0 +1,65 @@
+// The virtualised conversation list under the search field. It is memoised, so that a
+// keystroke redraws only the field and the list follows with the deferred query.
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import type { Chat } from '@/models/chat';
+import { Colors } from '@/utils/theme';
+
+import { ChatRow } from './chat-row';
+import { InboxEmptyState } from './inbox-empty-state';
+import { InboxFailedState } from './inbox-failed-state';
+
+export interface InboxChatListProps {
+  chats: readonly Chat[];
+  /** The conversations could not be loaded: the empty list says so and offers a retry. */
+  loadFailed: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onChatTap: (chat: Chat) => void;
+}
+
+const chatKey = (chat: Chat) => chat.id || chat.chatId;
+
+function InboxChatListView({
+  chats,
+  loadFailed,
+  refreshing,
+  onRefresh,
+  onChatTap,
+}: InboxChatListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: Chat }) => <ChatRow chat={item} onPress={onChatTap} />,
+    [onChatTap],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={chats}
+      keyExtractor={chatKey}
+      renderItem={renderItem}
+      ListEmptyComponent={loadFailed ? <InboxFailedState onRetry={onRefresh} /> : InboxEmptyState}
+      contentContainerStyle={chats.length === 0 ? styles.emptyList : undefined}
+      // A short window keeps each redraw of the list within a frame on 10,000 chats.
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={3}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Colors.brandGreen]}
+          tintColor={Colors.brandGreen}
+        />
+      }
+      testID="inbox-list"
+    />
+  );
+}
+
+export const InboxChatList = memo(InboxChatListView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  emptyList: { flexGrow: 1 },
+});
