@@ -26,10 +26,14 @@ jest.mock('expo-font', () => ({
 class FakeLive {
   isConnected = true;
   readonly sent: { event: string; data: JsonObject }[] = [];
+  /** Every event handed over, in order, including those of the chat screen's opening. */
+  readonly history: string[] = [];
   private readonly listeners = new Map<string, SocketListener[]>();
   send(event: string, data: JsonObject): boolean {
     if (!this.isConnected) return false;
     this.sent.push({ event, data });
+    const limit = (data.data as JsonObject | undefined)?.limit;
+    this.history.push(event === 'on_open_chat' ? `on_open_chat ${limit}` : event);
     return true;
   }
   on(event: string, listener: SocketListener) {
@@ -116,13 +120,15 @@ let logged: string[];
 
 type UploadReply = string | undefined | Promise<string | undefined>;
 
-function setup(options: { granted?: MediaPermission[]; links?: UploadReply[] } = {}) {
+function setup(options: { granted?: MediaPermission[]; links?: UploadReply[]; chat?: Chat } = {}) {
   chatNumber += 1;
-  const chat = Chat.fromJson({
-    _id: `row${chatNumber}`,
-    chatId: `chat${chatNumber}`,
-    sender_mobile: '15550001',
-  });
+  const chat =
+    options.chat ??
+    Chat.fromJson({
+      _id: `row${chatNumber}`,
+      chatId: `chat${chatNumber}`,
+      sender_mobile: '15550001',
+    });
   const live = new FakeLive();
   const recorder = new FakeRecorder();
   const { pickers, asked } = fakePickers(options.granted);
@@ -237,6 +243,25 @@ describe('Composer: text', () => {
     expect(live.messagesSent()).toEqual([textEvent('Are you open on Sunday?')]);
     expect(screen.queryByText('Not sent. Tap to retry.')).toBeNull();
     expect(shownMessages()).toHaveLength(1);
+  });
+
+  it('sends what waited in the outbox only after the chat screen has opened the chat again', async () => {
+    const first = setup();
+    first.live.isConnected = false;
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'Still there?');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    screen.unmount();
+
+    const { live } = setup({ chat: first.chat });
+    await waitFor(() => expect(live.history).toContain('send_chat_message'));
+    // The chat screen's first "on_open_chat" is the one whose reply loads the conversation.
+    expect(live.history).toEqual([
+      'on_open_chat 50',
+      'on_open_chat 79',
+      'on_open_chat 1',
+      'send_chat_message',
+    ]);
+    expect(live.messagesSent()).toEqual([textEvent('Still there?')]);
   });
 
   it('lets the user retry or remove an unsent message', () => {

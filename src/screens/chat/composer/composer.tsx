@@ -91,8 +91,16 @@ export function Composer({
   useEffect(() => {
     const onConnected: SocketListener = () => outgoing.flush();
     live.on('socket_connected', onConnected);
-    if (live.isConnected && outbox.entries.length > 0) outgoing.flush();
-    return () => live.off('socket_connected', onConnected);
+    // What waited from an earlier visit goes out after the chat screen's own opening of the
+    // chat (its effects run after this one): the first reply is the one that loads the list.
+    const waiting =
+      live.isConnected && outbox.entries.length > 0
+        ? setTimeout(() => outgoing.flush(), 0)
+        : undefined;
+    return () => {
+      clearTimeout(waiting);
+      live.off('socket_connected', onConnected);
+    };
   }, [live, outgoing, outbox]);
 
   const withUpload = useCallback(
