@@ -276,3 +276,25 @@ test('a chat address opened directly finds its conversation, and back leads to t
   await page.waitForURL('**/main');
   await byTestId('inbox-list').waitFor();
 });
+
+test('the inbox address reloaded with a stored session lists the chats and keeps the session', async () => {
+  await page.goto(`${env.appUrl}/main`);
+  await byTestId('inbox-list').waitFor({ timeout: 10_000 });
+  await byTestId(`chat-row-${customers.tagged.from}`).waitFor();
+  assert.ok((await rowOrder()).length > 3);
+  assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), session.token);
+});
+
+test('a first load that fails says so, and the retry brings the chats', async () => {
+  await page.route('**/api/inbox/get_chats', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
+  );
+  await page.goto(`${env.appUrl}/main`);
+  await byTestId('inbox-load-failed')
+    .getByText('Failed to load chats')
+    .waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText('No conversations yet').count(), 0);
+  await page.unroute('**/api/inbox/get_chats');
+  await byTestId('inbox-retry').click();
+  await byTestId(`chat-row-${customers.tagged.from}`).waitFor({ timeout: 5000 });
+});
