@@ -209,6 +209,7 @@ async function liveBurst(page: Page, env: Environment, uid: string): Promise<voi
   if (!calibration.some((duration) => duration >= 80)) {
     throw new Error(`the long-task observer missed an 80 ms task: ${JSON.stringify(calibration)}`);
   }
+  const burstStart = await page.evaluate(() => performance.now());
   const started = Date.now();
   const batch = 20;
   for (let i = 0; i < BURST; i += batch) {
@@ -239,9 +240,19 @@ async function liveBurst(page: Page, env: Environment, uid: string): Promise<voi
     () => (window as unknown as { __longTasks: number[] }).__longTasks,
   );
   const longest = tasks.length ? Math.max(...tasks) : 0;
+  // The inbox beneath reloads its whole list after the burst; its reply is parsed here too.
+  const inboxReloads = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/api/inbox/get_chats') && entry.startTime > since)
+        .length,
+    burstStart,
+  );
   console.log(
     `burst of ${BURST} live messages into a chat of ${BIG_CHAT.messages}: the last one shown after ${shownAfter} ms; ` +
-      `${tasks.length} tasks over 50 ms, longest ${longest.toFixed(1)} ms (goal: none over 50 ms)`,
+      `${tasks.length} tasks over 50 ms, longest ${longest.toFixed(1)} ms (goal: none over 50 ms); ` +
+      `inbox reloads meanwhile: ${inboxReloads}`,
   );
 }
 
