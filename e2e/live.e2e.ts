@@ -22,12 +22,18 @@ async function connections(): Promise<{ total: number; account: number }> {
   return { total: data.total, account: data.account };
 }
 
-/** Waits until the sandbox counts `expected` connections, then checks the count holds. */
+/** Waits until the sandbox has counted `expected` connections for a whole second. */
 async function expectConnections(expected: number) {
   const deadline = Date.now() + 10_000;
-  while ((await connections()).account !== expected && Date.now() < deadline) await pause(100);
-  await pause(1000);
-  assert.deepEqual(await connections(), { total: expected, account: expected });
+  let steadySince = Date.now();
+  let counted = await connections();
+  while (Date.now() < deadline) {
+    if (counted.account !== expected) steadySince = Date.now();
+    else if (Date.now() - steadySince >= 1000) break;
+    await pause(100);
+    counted = await connections();
+  }
+  assert.deepEqual(counted, { total: expected, account: expected });
 }
 
 async function customerMessage(text: string) {
@@ -102,4 +108,15 @@ test('logging out closes the connection', async () => {
   await byTestId('logout-confirm').click();
   await page.waitForURL('**/login');
   await expectConnections(0);
+});
+
+test('a session restored at start-up also holds one connection', async () => {
+  await byTestId('login-email').fill('demo@vexa.test');
+  await byTestId('login-password').fill('demo1234');
+  await byTestId('login-submit').click();
+  await page.waitForURL('**/main');
+  await page.reload();
+  await page.waitForURL('**/main', { timeout: 10_000 });
+  await byTestId('inbox-list').waitFor({ timeout: 10_000 });
+  await expectConnections(1);
 });
