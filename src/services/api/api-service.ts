@@ -28,6 +28,16 @@ function asEnvelope(body: unknown): JsonObject {
   return body;
 }
 
+/**
+ * The service's message for a failed sign-in call, or undefined when the service was never
+ * reached. A reply that came back but is not an envelope (an HTML page, say) counts as reached:
+ * telling the user the server is unreachable would send them looking in the wrong place.
+ */
+function failureMessage(error: unknown, fallback: string): string | undefined {
+  if (!isAxiosError(error)) return fallback;
+  return error.response ? replyMessage(error.response.data, fallback) : undefined;
+}
+
 export class ApiService extends AdminEndpoints {
   static async loginStatic(email: string, password: string): Promise<SignInResult> {
     const client = createBareClient({ baseURL: apiBaseUrl });
@@ -46,10 +56,10 @@ export class ApiService extends AdminEndpoints {
       return { success: false, msg: typeof body.msg === 'string' ? body.msg : 'Login failed' };
     } catch (error) {
       log(`Login error: ${errorText(error)}`);
-      if (isAxiosError(error) && error.response) {
-        return { success: false, msg: replyMessage(error.response.data, 'Login failed') };
-      }
-      return { success: false, msg: 'Unable to connect to server' };
+      return {
+        success: false,
+        msg: failureMessage(error, 'Login failed') ?? 'Unable to connect to server',
+      };
     }
   }
 
@@ -79,12 +89,10 @@ export class ApiService extends AdminEndpoints {
       };
     } catch (error) {
       log(`[API] Registration error: ${errorText(error)}`);
-      if (isAxiosError(error) && error.response) {
-        const message = replyMessage(error.response.data, 'Registration failed');
-        log(`[API] Server error message: ${message}`);
-        return { success: false, msg: message };
-      }
-      return { success: false, msg: 'Unable to connect to server' };
+      const message = failureMessage(error, 'Registration failed');
+      if (message === undefined) return { success: false, msg: 'Unable to connect to server' };
+      log(`[API] Server error message: ${message}`);
+      return { success: false, msg: message };
     }
   }
 

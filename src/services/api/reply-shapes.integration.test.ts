@@ -113,6 +113,26 @@ describe('sign-in over replies of every shape', () => {
     expect(calls).toBe(2);
   });
 
+  test.each([
+    ['login', () => ApiService.loginStatic('a@b.c', 'pw'), 'Login failed'],
+    [
+      'registration',
+      () => ApiService.registerStatic('A', 'a@b.c', 'pw', '1', true),
+      'Registration failed',
+    ],
+  ])(
+    '%s answered by an HTML page says it failed, not that the server is unreachable',
+    async (_name, call, msg) => {
+      server.removeAllListeners('request');
+      server.on('request', (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end('<html>maintenance</html>');
+      });
+      const { result } = await captureLogs(call);
+      expect(result).toEqual({ success: false, msg });
+    },
+  );
+
   test('registration passes "success" on as it came', async () => {
     server.removeAllListeners('request');
     server.on('request', (_request, response) => {
