@@ -1,6 +1,6 @@
 // The inbox below its app bar: the first load, then the search field over the list.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -22,27 +22,19 @@ export function InboxBody() {
   const socket = useSocketService();
   const showSnack = useSnackbar();
   const loadChats = useCallback(() => api.loadChats(), [api]);
-  const { index, isLoading, loadFailed, fetchChats } = useInboxChats(loadChats, socket);
+  const { index, isLoading, loadFailed, fetchChats, markStale } = useInboxChats(
+    loadChats,
+    socket,
+    useIsFocused(),
+  );
   const [searchQuery, setSearchQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const awaitingChatClose = useRef(false);
 
   // The field shows each key at once; the list is filtered in a redraw that may follow.
   const listQuery = useDeferredValue(searchQuery);
   const filteredChats = useMemo(() => filterChats(index, listQuery), [index, listQuery]);
   // With nothing loaded, a failed load says so instead of showing an empty inbox.
   const showLoadFailure = loadFailed && index.chats.length === 0;
-
-  // A chat opened from here has closed when the inbox is focused again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!awaitingChatClose.current) return;
-        awaitingChatClose.current = false;
-        void fetchChats();
-      }),
-    [navigation, fetchChats],
-  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -58,10 +50,11 @@ export function InboxBody() {
         log('[InboxScreen] Invalid chat data: missing chat_id');
         return;
       }
-      awaitingChatClose.current = true;
+      // The visit changes the chat (read marks, replies): reload once it has closed.
+      markStale();
       navigation.navigate('Chat', { chatId: chat.chatId, chat: chat.toJson() });
     },
-    [navigation],
+    [navigation, markStale],
   );
 
   if (isLoading) {

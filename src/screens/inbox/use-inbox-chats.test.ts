@@ -16,9 +16,18 @@ afterEach(() => jest.useRealTimers());
 
 async function start(loadChats: () => Promise<Chat[] | undefined>) {
   const live = new FakeLiveConnection();
-  const view = renderHook(() => useInboxChats(loadChats, live));
+  const view = renderHook(
+    ({ focused }: { focused: boolean }) => useInboxChats(loadChats, live, focused),
+    {
+      initialProps: { focused: true },
+    },
+  );
   await act(async () => {});
-  return { live, view };
+  const setFocused = async (focused: boolean) => {
+    view.rerender({ focused });
+    await act(async () => {});
+  };
+  return { live, view, setFocused };
 }
 
 test('the first load sorts newest first and ends the loading state', async () => {
@@ -51,6 +60,64 @@ test('"on_open_chat" in a burst reloads at once and cancels the pending reload',
   expect(loadChats).toHaveBeenCalledTimes(1);
   await act(async () => jest.advanceTimersByTime(1000));
   expect(loadChats).toHaveBeenCalledTimes(1);
+});
+
+describe('while a screen covers the inbox', () => {
+  const burst = async (live: FakeLiveConnection) => {
+    for (const event of ['push_new_msg', 'update_chat_list', 'on_open_chat', 'push_new_msg']) {
+      await act(async () => live.emit(event, {}));
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    await act(async () => jest.advanceTimersByTime(2000));
+  };
+
+  test('list events only mark it stale; focus reloads once, then live reloads resume', async () => {
+    const loadChats = jest.fn(async () => chats);
+    const { live, setFocused } = await start(loadChats);
+    loadChats.mockClear();
+    await setFocused(false);
+    await burst(live);
+    expect(loadChats).not.toHaveBeenCalled();
+    await setFocused(true);
+    expect(loadChats).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(2000));
+    await setFocused(false);
+    await setFocused(true);
+    expect(loadChats).toHaveBeenCalledTimes(1);
+    live.emit('push_new_msg', {});
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(loadChats).toHaveBeenCalledTimes(2);
+  });
+
+  test('a reload pending when focus is lost waits for the focus instead', async () => {
+    const loadChats = jest.fn(async () => chats);
+    const { live, setFocused } = await start(loadChats);
+    loadChats.mockClear();
+    live.emit('update_conversations', {});
+    await act(async () => jest.advanceTimersByTime(200));
+    await setFocused(false);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(loadChats).not.toHaveBeenCalled();
+    await setFocused(true);
+    expect(loadChats).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['nothing happened', false, false, 0],
+    ['only list events came', false, true, 1],
+    ['a chat was opened from it', true, false, 1],
+    ['a chat was opened and list events came', true, true, 1],
+  ])('focus again when %s: %d reload(s)', async (_case, opened, withEvents, reloads) => {
+    const loadChats = jest.fn(async () => chats);
+    const { live, view, setFocused } = await start(loadChats);
+    loadChats.mockClear();
+    if (opened) act(() => view.result.current.markStale());
+    await setFocused(false);
+    if (withEvents) await burst(live);
+    await setFocused(true);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(loadChats).toHaveBeenCalledTimes(reloads);
+  });
 });
 
 test('a load that could not be had is a failure, not an empty inbox', async () => {

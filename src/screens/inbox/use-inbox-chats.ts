@@ -1,5 +1,7 @@
 // The inbox's conversation list: loaded whole over REST, sorted newest first, and
-// reloaded (never patched) when live events say that it changed.
+// reloaded (never patched) when live events say that it changed. While the inbox is
+// covered (a chat open on top of it), those events only mark the list stale: a whole
+// reload is a long main-thread task, and it waits until the inbox is focused again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Chat } from '@/models/chat';
@@ -32,14 +34,25 @@ export interface InboxChats {
   readonly loadFailed: boolean;
   /** Reloads the list; gives whether the load worked. */
   readonly fetchChats: () => Promise<boolean>;
+  /** The list reloads the next time the inbox is focused (e.g. once an opened chat closes). */
+  readonly markStale: () => void;
 }
 
-export function useInboxChats(loadChats: ChatListLoader, events: ChatListEvents): InboxChats {
+export function useInboxChats(
+  loadChats: ChatListLoader,
+  events: ChatListEvents,
+  focused: boolean,
+): InboxChats {
   const [chats, setChats] = useState<readonly Chat[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const shown = useRef(true);
   const refreshDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isFocused = useRef(focused);
+  const stale = useRef(false);
+  const markStale = useCallback(() => {
+    stale.current = true;
+  }, []);
 
   const fetchChats = useCallback(async () => {
     let loaded: readonly Chat[] | undefined;
@@ -64,16 +77,25 @@ export function useInboxChats(loadChats: ChatListLoader, events: ChatListEvents)
       clearTimeout(refreshDebounce.current);
       refreshDebounce.current = undefined;
     };
+    const reloadNowOrOnFocus = () => {
+      if (!shown.current) return;
+      if (isFocused.current) void fetchChats();
+      else stale.current = true;
+    };
     const delayedReload = () => {
       cancelPending();
+      if (!isFocused.current) {
+        stale.current = true;
+        return;
+      }
       refreshDebounce.current = setTimeout(() => {
         refreshDebounce.current = undefined;
-        if (shown.current) void fetchChats();
+        reloadNowOrOnFocus();
       }, RELOAD_DELAY_MS);
     };
     const immediateReload = () => {
       cancelPending();
-      if (shown.current) void fetchChats();
+      reloadNowOrOnFocus();
     };
     for (const event of DELAYED_RELOAD_EVENTS) events.on(event, delayedReload);
     events.on(IMMEDIATE_RELOAD_EVENT, immediateReload);
@@ -85,6 +107,13 @@ export function useInboxChats(loadChats: ChatListLoader, events: ChatListEvents)
     };
   }, [events, fetchChats]);
 
+  useEffect(() => {
+    isFocused.current = focused;
+    if (!focused || !stale.current) return;
+    stale.current = false;
+    void fetchChats();
+  }, [focused, fetchChats]);
+
   const index = useMemo(() => buildSearchIndex(chats), [chats]);
-  return { index, isLoading, loadFailed, fetchChats };
+  return { index, isLoading, loadFailed, fetchChats, markStale };
 }
