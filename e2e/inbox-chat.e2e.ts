@@ -138,6 +138,8 @@ test('the search matches the name in another case, digits of the phone and a tag
   assert.deepEqual(await search(' alina'), []);
   await byTestId('inbox-empty').waitFor();
   await byTestId('inbox-search-clear').click();
+  // The cleared list follows the field in a later redraw.
+  await byTestId(`chat-row-${customers.newest.from}`).waitFor();
   assert.equal((await rowOrder())[0], customers.newest.from);
 });
 
