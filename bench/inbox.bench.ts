@@ -13,7 +13,12 @@ import type { Page } from 'playwright-core';
 import { buildContent } from '../sandbox/inbox/content';
 import { messageWriter, unixSeconds } from '../sandbox/inbox/store';
 import { newPhonePage } from '../e2e/support/browser';
-import { signInOverRest, startEnvironment, type Environment } from '../e2e/support/environment';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from '../e2e/support/environment';
 
 const CONVERSATIONS = 10_000;
 const BIG_CHAT = { from: '491799999999', name: 'Bench Big Chat', messages: 5_000 };
@@ -269,14 +274,7 @@ async function main(): Promise<void> {
     const uid = String(user.uid);
     seedBigChat(env, uid);
     const { page } = await newPhonePage(env.browser);
-    await page.goto(env.appUrl);
-    await page.evaluate(
-      ([storedToken, storedUser]) => {
-        localStorage.setItem('auth_token', storedToken);
-        localStorage.setItem('user_data', storedUser);
-      },
-      [token, JSON.stringify({ ...user, plan_expire: user.plan_expire ?? null })] as const,
-    );
+    await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstRow);
     await page.goto(`${env.appUrl}/main`);
     await firstListRatio(page, env, token);

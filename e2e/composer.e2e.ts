@@ -8,7 +8,12 @@ import type { Page } from 'playwright-core';
 import { makePdf } from '../sandbox/seed/pdf';
 import { makePng } from '../sandbox/seed/png';
 import { newPhonePage } from './support/browser';
-import { signInOverRest, startEnvironment, type Environment } from './support/environment';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from './support/environment';
 
 const customer = { from: '491700000077', name: 'Clara Composer' };
 const MB = 1024 * 1024;
@@ -43,17 +48,7 @@ async function storedTexts(body: string): Promise<number> {
 }
 
 async function openConversation() {
-  await page.goto(env.appUrl);
-  await page.evaluate(
-    ([token, user]) => {
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_data', user);
-    },
-    [
-      session.token,
-      JSON.stringify({ ...session.user, plan_expire: session.user.plan_expire ?? null }),
-    ] as const,
-  );
+  await storeSession(page, env.appUrl, session);
   await page.goto(env.appUrl);
   await byTestId(`chat-row-${customer.from}`).click({ timeout: 15_000 });
   await byTestId('message-list').waitFor({ timeout: 10_000 });

@@ -4,7 +4,12 @@ import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
 import { newPhonePage } from './support/browser';
-import { signInOverRest, startEnvironment, type Environment } from './support/environment';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from './support/environment';
 
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
@@ -96,17 +101,7 @@ before(async () => {
   tagger.close();
 
   ({ page } = await newPhonePage(env.browser));
-  await page.goto(env.appUrl);
-  await page.evaluate(
-    ([token, user]) => {
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_data', user);
-    },
-    [
-      session.token,
-      JSON.stringify({ ...session.user, plan_expire: session.user.plan_expire ?? null }),
-    ] as const,
-  );
+  await storeSession(page, env.appUrl, session);
   await page.goto(env.appUrl);
   await page.waitForURL('**/main', { timeout: 10_000 });
   await byTestId('inbox-list').waitFor({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 // One browser-test environment: the sandbox on the port the web build was made for,
 // the web build on a static server, and Chromium.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createSandbox } from '../../sandbox/server';
 import type { SandboxOptions } from '../../sandbox/context';
@@ -77,4 +77,21 @@ export async function signInOverRest(
     headers: { Authorization: `Bearer ${login.token}` },
   }).then((reply) => reply.json());
   return { token: login.token, user: me.data };
+}
+
+/** Opens the app and leaves a signed-in session in its storage, as the app itself keeps it. */
+export async function storeSession(
+  page: Page,
+  appUrl: string,
+  session: { token: string; user: Record<string, unknown> },
+): Promise<void> {
+  await page.goto(appUrl);
+  const user = JSON.stringify({ ...session.user, plan_expire: session.user.plan_expire ?? null });
+  await page.evaluate(
+    ([token, userData]) => {
+      localStorage.setItem('auth_token', token);
+      localStorage.setItem('user_data', userData);
+    },
+    [session.token, user] as const,
+  );
 }
