@@ -62,6 +62,10 @@ async function rowOrder(): Promise<string[]> {
 
 async function search(text: string): Promise<string[]> {
   await byTestId('inbox-search').fill(text);
+  const outline = await byTestId('inbox-search').evaluate(
+    (field) => getComputedStyle(field).outlineStyle,
+  );
+  assert.equal(outline, 'none', 'the browser draws its focus ring on the search field');
   await pause(100);
   return rowOrder();
 }

@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export interface InboxSearchFieldProps {
   value: string;
@@ -16,7 +17,7 @@ export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFi
       <View style={styles.field}>
         <MaterialIcons name="search" size={22} color={Colors.textGrey} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={value}
           onChangeText={onChangeText}
           placeholder="Search by name, number, or tag..."
