@@ -56,6 +56,10 @@ async function openConversation() {
 
 async function typeAndSend(text: string) {
   await byTestId('composer-input').fill(text);
+  const outline = await byTestId('composer-input').evaluate(
+    (field) => getComputedStyle(field).outlineStyle,
+  );
+  assert.equal(outline, 'none', 'the browser draws its focus ring on the message field');
   await byTestId('composer-send').click();
 }
 

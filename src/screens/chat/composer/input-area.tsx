@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export const MAX_MESSAGE_LENGTH = 4096;
 const LINE_HEIGHT = 20;
@@ -62,7 +63,7 @@ export function InputArea({
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
           editable={enabled}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           testID="composer-input"
         />
         <Pressable
