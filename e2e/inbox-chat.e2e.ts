@@ -217,6 +217,28 @@ test('an image opens full screen and zooms on a double click', async () => {
   await goBackToInbox();
 });
 
+test('a video starts playing by itself once its dialog has loaded it', async () => {
+  await customerMessage(
+    customers.older.from,
+    customers.older.name,
+    'video',
+    `${env.sandboxUrl}/uploads/seed/clip.mp4`,
+  );
+  await openChat(customers.older.from);
+  await byTestId('video-content').click();
+  await byTestId('video-toggle').waitFor({ timeout: 10_000 });
+  // The seeded clip lasts a second: that it moved on shows that it played.
+  const video = page.locator('[data-testid="video-dialog"] video');
+  await page.waitForFunction(
+    (element) => element instanceof HTMLVideoElement && element.currentTime > 0,
+    await video.elementHandle(),
+    { timeout: 5000 },
+  );
+  await byTestId('video-close').click();
+  await byTestId('video-dialog').waitFor({ state: 'detached' });
+  await goBackToInbox();
+});
+
 test('an audio message plays and its time advances', async () => {
   await customerMessage(
     customers.older.from,

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -17,36 +17,54 @@ export interface VideoPlayerDialogProps {
 }
 
 function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
-  const player = useVideoPlayer(videoUrl, (created) => created.play());
+  const player = useVideoPlayer(videoUrl);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
-  if (status !== 'readyToPlay') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Colors.white} size="large" testID="video-loading" />
-      </View>
-    );
-  }
+  const ready = status === 'readyToPlay';
+  // Playback starts once, when the video is first ready; a play asked for earlier is lost on
+  // the web, where the player has no video element yet.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    player.play();
+  }, [ready, player]);
+  // The view stays mounted while loading: on the web the player loads through its video element.
   return (
     <View style={styles.centre}>
       <VideoView
         // The web typings of the view ask for the web player class, which the hook gives at run time.
         player={player as ComponentProps<typeof VideoView>['player']}
-        style={styles.video}
+        style={[styles.video, !ready && styles.hidden]}
         contentFit="contain"
         nativeControls={false}
       />
-      <Pressable
-        style={styles.toggle}
-        onPress={() => (isPlaying ? player.pause() : player.play())}
-        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-        testID="video-toggle"
-      >
-        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={36} color={Colors.white} />
-      </Pressable>
-      <View style={styles.closeInPlayer}>
-        <IconButton icon="close" iconColor={Colors.white} onPress={onClose} />
-      </View>
+      {ready ? (
+        <>
+          <Pressable
+            style={styles.toggle}
+            onPress={() => (isPlaying ? player.pause() : player.play())}
+            accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+            testID="video-toggle"
+          >
+            <MaterialIcons
+              name={isPlaying ? 'pause' : 'play-arrow'}
+              size={36}
+              color={Colors.white}
+            />
+          </Pressable>
+          <View style={styles.closeInPlayer}>
+            <IconButton icon="close" iconColor={Colors.white} onPress={onClose} />
+          </View>
+        </>
+      ) : (
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color={Colors.white}
+          size="large"
+          testID="video-loading"
+        />
+      )}
     </View>
   );
 }
@@ -81,6 +99,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', aspectRatio: 16 / 9 },
+  hidden: { opacity: 0 },
   toggle: {
     position: 'absolute',
     width: 60,
