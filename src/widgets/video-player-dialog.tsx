@@ -1,7 +1,7 @@
 // A video on black in a dialog: it loads when shown, starts once ready, and is released
 // when the dialog closes.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEvent } from 'expo';
+import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -29,6 +29,17 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
     started.current = true;
     player.play();
   }, [ready, player]);
+  // A player at its end stays there when asked to play, so the toggle starts it over.
+  const ended = useRef(false);
+  useEventListener(player, 'playToEnd', () => {
+    ended.current = true;
+  });
+  const toggle = () => {
+    if (isPlaying) return player.pause();
+    if (!ended.current) return player.play();
+    ended.current = false;
+    player.replay();
+  };
   // The view stays mounted while loading: on the web the player loads through its video element.
   return (
     <View style={styles.centre}>
@@ -43,7 +54,7 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
         <>
           <Pressable
             style={styles.toggle}
-            onPress={() => (isPlaying ? player.pause() : player.play())}
+            onPress={toggle}
             accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
             testID="video-toggle"
           >
