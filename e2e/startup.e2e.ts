@@ -65,3 +65,12 @@ test('named routes open as paths of the web build, with their own bottom bar', a
   }
   await context.close();
 });
+
+test('screens not built yet say so instead of doing nothing', async () => {
+  const { context, page } = await newPhonePage(env.browser);
+  await page.goto(`${env.appUrl}/contacts`);
+  await page.getByText('Contacts is not available in this version yet.').waitFor();
+  await byTestId(page, 'contacts-bulk-import').click();
+  await page.getByText('Bulk Import is coming soon').waitFor();
+  await context.close();
+});

@@ -17,6 +17,7 @@ import {
   TemplatesAppBar,
 } from '@/widgets/feature-app-bars';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { useSnackbar } from '@/widgets/snackbar-host';
 
 import type { RootStackParamList } from './routes';
 
@@ -28,13 +29,18 @@ const placeholder = (title: string, appBar?: () => ReactNode) => {
   return Screen;
 };
 
+function ContactsPlaceholderAppBar() {
+  const showSnack = useSnackbar();
+  return <ContactsAppBar onBulkImport={() => showSnack('Bulk Import is coming soon')} />;
+}
+
 export const screenTable: ScreenTable = {
   Splash: SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/main': MainScreen,
   '/inbox': InboxRoute,
-  '/contacts': placeholder('Contacts', () => <ContactsAppBar onBulkImport={() => undefined} />),
+  '/contacts': placeholder('Contacts', () => <ContactsPlaceholderAppBar />),
   '/templates': placeholder('Templates', () => <TemplatesAppBar />),
   '/campaigns': placeholder('Campaigns', () => <BroadcastAppBar />),
   '/chatbot': placeholder('Chatbots', () => <ChatbotAppBar />),
