@@ -30,19 +30,24 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
   return { status: response.status, body: await response.json() };
 }
 
-export function request(sandbox: RunningSandbox, token?: string) {
+/** Plain requests under `baseUrl`, with the bearer token when one is given. */
+export function httpClient(baseUrl: string, token?: string) {
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   return {
-    get: (path: string) => send(`${sandbox.url}${path}`, { headers }),
+    get: (path: string) => send(`${baseUrl}${path}`, { headers }),
     post: (path: string, body: unknown = {}) =>
-      send(`${sandbox.url}${path}`, {
+      send(`${baseUrl}${path}`, {
         method: 'POST',
         headers: { ...headers, 'Content-Type': 'application/json' },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }),
     postForm: (path: string, form: FormData) =>
-      send(`${sandbox.url}${path}`, { method: 'POST', headers, body: form }),
+      send(`${baseUrl}${path}`, { method: 'POST', headers, body: form }),
   };
+}
+
+export function request(sandbox: RunningSandbox, token?: string) {
+  return httpClient(sandbox.url, token);
 }
 
 export async function signIn(
