@@ -87,10 +87,13 @@ describe('getCurrentUser over replies of every shape', () => {
     nextReply = reply;
     const auth = await signedInAuth();
     const { result, lines } = await captureLogs(() => new ApiService(auth).getCurrentUser());
-    expect(result).toEqual(expected);
-    expect(lines.filter((line) => line.startsWith('Error getting current user: '))).toHaveLength(
-      errorLines,
-    );
+    const errors = lines.filter((line) => line.startsWith('Error getting current user: '));
+    // The lines are part of the comparison so that a failure shows what was logged.
+    expect({ result, errors: errors.length, lines }).toEqual({
+      result: expected,
+      errors: errorLines,
+      lines: expect.any(Array),
+    });
     expect(auth.isLoggedIn).toBe(true);
   });
 });
