@@ -3,7 +3,12 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
-import { startEnvironment, type Environment } from './support/environment';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from './support/environment';
 
 let env: Environment;
 
@@ -52,8 +57,14 @@ test('after signing in, a reload hands over from the splash screen to /main', as
   await context.close();
 });
 
+async function signedInPage() {
+  const opened = await newPhonePage(env.browser);
+  await storeSession(opened.page, env.appUrl, await signInOverRest(env.sandboxUrl));
+  return opened;
+}
+
 test('named routes open as paths of the web build, with their own bottom bar', async () => {
-  const { context, page } = await newPhonePage(env.browser);
+  const { context, page } = await signedInPage();
   for (const [path, screen] of [
     ['/inbox', 'inbox-screen'],
     ['/settings', 'settings-screen'],
@@ -66,8 +77,18 @@ test('named routes open as paths of the web build, with their own bottom bar', a
   await context.close();
 });
 
-test('screens not built yet say so instead of doing nothing', async () => {
+test('a signed-in path opened with no stored session hands over to /login', async () => {
   const { context, page } = await newPhonePage(env.browser);
+  for (const path of ['/main', '/settings', '/chat/1']) {
+    await page.goto(`${env.appUrl}${path}`);
+    await page.waitForURL('**/login', { timeout: 10_000 });
+    await byTestId(page, 'login-email').waitFor();
+  }
+  await context.close();
+});
+
+test('screens not built yet say so instead of doing nothing', async () => {
+  const { context, page } = await signedInPage();
   await page.goto(`${env.appUrl}/contacts`);
   await page.getByText('Contacts is not available in this version yet.').waitFor();
   await byTestId(page, 'contacts-bulk-import').click();

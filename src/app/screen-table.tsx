@@ -20,6 +20,7 @@ import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import type { RootStackParamList } from './routes';
+import { requireSession } from './session-gate';
 
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
 
@@ -38,15 +39,15 @@ export const screenTable: ScreenTable = {
   Splash: SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
-  '/main': MainScreen,
-  '/inbox': InboxRoute,
-  '/contacts': placeholder('Contacts', () => <ContactsPlaceholderAppBar />),
-  '/templates': placeholder('Templates', () => <TemplatesAppBar />),
-  '/campaigns': placeholder('Campaigns', () => <BroadcastAppBar />),
-  '/chatbot': placeholder('Chatbots', () => <ChatbotAppBar />),
-  '/settings': StandaloneSettingsScreen,
-  Chat: ChatScreen,
-  ProfileSettings: ProfileSettingsScreen,
+  '/main': requireSession(MainScreen),
+  '/inbox': requireSession(InboxRoute),
+  '/contacts': requireSession(placeholder('Contacts', () => <ContactsPlaceholderAppBar />)),
+  '/templates': requireSession(placeholder('Templates', () => <TemplatesAppBar />)),
+  '/campaigns': requireSession(placeholder('Campaigns', () => <BroadcastAppBar />)),
+  '/chatbot': requireSession(placeholder('Chatbots', () => <ChatbotAppBar />)),
+  '/settings': requireSession(StandaloneSettingsScreen),
+  Chat: requireSession(ChatScreen),
+  ProfileSettings: requireSession(ProfileSettingsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
