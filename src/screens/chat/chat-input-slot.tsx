@@ -1,6 +1,7 @@
 // The place of the message composer at the foot of the chat screen. It receives what
-// composing needs from the screen: the chat, the live connection, the REST client, and
-// the way to show a sent message before the service confirms it.
+// composing needs from the screen: the chat, the signed-in account, the live connection,
+// the REST client, and the way to show a sent message before the service confirms it.
+import { useAuthService } from '@/app/services-context';
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { ApiService } from '@/services/api/api-service';
@@ -16,5 +17,8 @@ export interface ChatInputSlotProps {
 }
 
 export function ChatInputSlot(props: ChatInputSlotProps) {
-  return <Composer {...props} />;
+  const auth = useAuthService();
+  // What waits unsent belongs to the account that wrote it.
+  const account = auth.user?.uid || auth.token || '';
+  return <Composer {...props} account={account} />;
 }

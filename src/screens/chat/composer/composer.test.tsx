@@ -120,7 +120,14 @@ let logged: string[];
 
 type UploadReply = string | undefined | Promise<string | undefined>;
 
-function setup(options: { granted?: MediaPermission[]; links?: UploadReply[]; chat?: Chat } = {}) {
+function setup(
+  options: {
+    granted?: MediaPermission[];
+    links?: UploadReply[];
+    chat?: Chat;
+    account?: string;
+  } = {},
+) {
   chatNumber += 1;
   const chat =
     options.chat ??
@@ -157,6 +164,7 @@ function setup(options: { granted?: MediaPermission[]; links?: UploadReply[]; ch
         ))}
         <Composer
           chat={chat}
+          account={options.account ?? 'u1'}
           api={api}
           live={live}
           addTemporaryMessage={addTemporaryMessage}
@@ -262,6 +270,42 @@ describe('Composer: text', () => {
       'send_chat_message',
     ]);
     expect(live.messagesSent()).toEqual([textEvent('Still there?')]);
+  });
+
+  it('keeps what was typed when the chat is left, for that account and chat only', () => {
+    const first = setup();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'Half a tho');
+    screen.unmount();
+
+    setup({ chat: first.chat });
+    expect(screen.getByTestId('composer-input').props.value).toBe('Half a tho');
+    screen.unmount();
+    for (const other of [{ chat: first.chat, account: 'u2' }, {}]) {
+      setup(other);
+      expect(screen.getByTestId('composer-input').props.value).toBe('');
+      screen.unmount();
+    }
+
+    setup({ chat: first.chat });
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'Sent now');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    screen.unmount();
+    setup({ chat: first.chat });
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+  });
+
+  it("never shows or sends another account's unsent messages in a chat of the same id", async () => {
+    const first = setup();
+    first.live.isConnected = false;
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'For the first account');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    screen.unmount();
+
+    const { live } = setup({ chat: first.chat, account: 'u2' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    live.emit('socket_connected', { connected: true });
+    expect(screen.queryByTestId('unsent-message')).toBeNull();
+    expect(live.messagesSent()).toEqual([]);
   });
 
   it('lets the user retry or remove an unsent message', () => {

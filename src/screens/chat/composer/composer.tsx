@@ -17,6 +17,7 @@ import { VoiceRecorder } from '@/widgets/voice-recorder';
 
 import { buildChatPayload } from '../chat-payload';
 
+import { keepDraft, readDraft } from './drafts';
 import { InputArea } from './input-area';
 import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
 import type { MediaType } from './message-content';
@@ -28,6 +29,8 @@ import { useVoiceNote } from './use-voice-note';
 
 export interface ComposerProps {
   chat: Chat;
+  /** The signed-in account: its unsent messages and drafts are its own. */
+  account: string;
   api: MediaUploader;
   live: ComposerConnection & { readonly isConnected: boolean };
   addTemporaryMessage: (message: Message) => void;
@@ -38,6 +41,7 @@ const REOPEN_LIMIT = 1;
 
 export function Composer({
   chat,
+  account,
   api,
   live,
   addTemporaryMessage,
@@ -46,13 +50,15 @@ export function Composer({
   const showSnack = useSnackbar();
   const mounted = useRef(true);
   const inputRef = useRef<TextInput>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => readDraft(account, chat.chatId));
   const [isSending, setIsSending] = useState(false);
   const [uploadProgress, setUploadProgress] = useState<number | undefined>(undefined);
   const [showAttachments, setShowAttachments] = useState(false);
   const hasText = text.trim() !== '';
 
-  const outbox = outboxFor(chat.chatId);
+  useEffect(() => keepDraft(account, chat.chatId, text), [account, chat.chatId, text]);
+
+  const outbox = outboxFor(account, chat.chatId);
   useNotifierVersion(outbox);
   const recorder = useMemo(() => devices.createRecorder(), [devices]);
 

@@ -4,6 +4,8 @@
 import type { PickedFile } from '@/platform/pickers/types';
 import { ChangeNotifier } from '@/utils/change-notifier';
 
+import { accountChatKey } from './account-chat-key';
+
 import type { MediaType, OutgoingType } from './message-content';
 
 export type UnsentReason = 'offline' | 'upload-failed';
@@ -128,12 +130,17 @@ export class Outbox extends ChangeNotifier {
 
 const outboxes = new Map<string, Outbox>();
 
-/** The outbox of a chat, kept while the app runs so that leaving the chat loses nothing. */
-export function outboxFor(chatId: string): Outbox {
-  let outbox = outboxes.get(chatId);
+/**
+ * The outbox of one account's chat, kept while the app runs so that leaving the chat loses
+ * nothing. Each account keeps its own, so another sign-in on the phone never sees or
+ * sends them.
+ */
+export function outboxFor(account: string, chatId: string): Outbox {
+  const key = accountChatKey(account, chatId);
+  let outbox = outboxes.get(key);
   if (!outbox) {
     outbox = new Outbox();
-    outboxes.set(chatId, outbox);
+    outboxes.set(key, outbox);
   }
   return outbox;
 }
