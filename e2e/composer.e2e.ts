@@ -111,6 +111,22 @@ test('a sent text is replaced by its confirmed copy and its ticks turn blue', as
   assert.equal(await storedTexts('Yes, it ships today'), 1);
 });
 
+test('the message field starts at one line, grows with its text up to five lines, and shrinks back', async () => {
+  const field = byTestId('composer-input');
+  const height = async () => (await field.boundingBox())?.height ?? 0;
+  const oneLine = await height();
+  await field.fill('one\ntwo\nthree');
+  const threeLines = await height();
+  await field.fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join('\n'));
+  const manyLines = await height();
+  await field.fill('');
+  const emptied = await height();
+  assert.ok(oneLine > 0 && oneLine <= 40, `one line: ${oneLine}`);
+  assert.ok(threeLines >= oneLine + 35, `three lines: ${threeLines} from ${oneLine}`);
+  assert.ok(manyLines > threeLines && manyLines <= 5 * 20 + 16, `many lines: ${manyLines}`);
+  assert.equal(emptied, oneLine);
+});
+
 test('an image and a document chosen through the file input appear in the chat', async () => {
   const images = await page.locator('[data-testid="image-content"]').count();
   await chooseFile('attachment-gallery', {

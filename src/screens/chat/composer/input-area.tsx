@@ -2,7 +2,15 @@
 // and the action button that sends text or, held down, records a voice note.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Colors } from '@/utils/theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
@@ -10,6 +18,14 @@ import { noFocusRing } from '@/widgets/no-focus-ring';
 export const MAX_MESSAGE_LENGTH = 4096;
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
+
+// Android's field grows with its text by itself. A browser's text area starts at one row and
+// is sized to its content, so it grows the same way up to the same height.
+const webRows = Platform.OS === 'web' ? 1 : undefined;
+const webGrowth = Platform.select<TextStyle>({
+  web: { fieldSizing: 'content' } as TextStyle,
+  default: {},
+});
 
 export interface InputAreaProps {
   text: string;
@@ -61,9 +77,10 @@ export function InputArea({
           placeholderTextColor="#9E9E9E"
           autoCapitalize="sentences"
           multiline
+          numberOfLines={webRows}
           maxLength={MAX_MESSAGE_LENGTH}
           editable={enabled}
-          style={[styles.input, noFocusRing]}
+          style={[styles.input, webGrowth, noFocusRing]}
           testID="composer-input"
         />
         <Pressable
