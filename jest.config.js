@@ -20,7 +20,7 @@ module.exports = {
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       roots: ['<rootDir>/src', '<rootDir>/sandbox'],
       testMatch: ['**/*.integration.test.ts'],
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/src/testing/integration-environment.js',
       globalSetup: '<rootDir>/src/testing/integration-global-setup.js',
       setupFiles: ['<rootDir>/src/testing/integration-env.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,5 +1,12 @@
-// Chooses a block of free loopback ports, one per Jest worker, before the workers start.
+// Chooses a block of free loopback ports for the sandbox tests before the workers start.
+// The block lies below the kernel's range of ports for outgoing connections, so a client
+// socket never takes one of them while the tests run.
 const { createServer } = require('node:net');
+
+const { portSlots } = require('./integration-ports');
+
+const firstPort = 20000;
+const firstOutgoingPort = 32768;
 
 function isFree(port) {
   return new Promise((resolve) => {
@@ -10,9 +17,10 @@ function isFree(port) {
 }
 
 module.exports = async function chooseSandboxPorts() {
-  const block = 64;
+  const block = portSlots.workers * portSlots.filesPerWorker;
+  const choices = firstOutgoingPort - block - firstPort;
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const base = 20000 + Math.floor(Math.random() * 30000);
+    const base = firstPort + Math.floor(Math.random() * choices);
     const checks = await Promise.all(Array.from({ length: block }, (_, i) => isFree(base + i)));
     if (checks.every(Boolean)) {
       process.env.SANDBOX_TEST_BASE_PORT = String(base);
