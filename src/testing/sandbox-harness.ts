@@ -1,4 +1,4 @@
-// Starts a sandbox in memory on this Jest worker's port, the origin the app is configured for.
+// Starts a sandbox in memory on this test file's port, the origin the app is configured for.
 import { setLogSink } from '@/utils/logger';
 
 import { createSandbox, type RunningSandbox } from '../../sandbox/server';
