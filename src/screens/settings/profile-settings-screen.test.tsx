@@ -1,4 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAuthState } from '@/app/services-context';
 
 import {
   FakeTransport,
@@ -91,6 +95,37 @@ describe('profile', () => {
     expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
     expect(sentTo('/user/change_password')).toEqual([]);
   });
+});
+
+test('an update that finishes after going back still shows its message and the new name', async () => {
+  const reply = deferred<Reply>();
+  transport = new FakeTransport((request) =>
+    request.url === '/user/update_profile'
+      ? reply.promise
+      : { status: 200, body: { success: true, data: { ...storedUser, name: 'Ann Marie' } } },
+  );
+  transport.install();
+  function Hub() {
+    const auth = useAuthState();
+    const navigation = useNavigation<{ navigate: (name: 'ProfileSettings') => void }>();
+    return (
+      <>
+        <Text>{`Hub: ${auth.user?.name}`}</Text>
+        <Button onPress={() => navigation.navigate('ProfileSettings')}>Edit Profile</Button>
+      </>
+    );
+  }
+  const registry = await signedInRegistry(storedUser);
+  renderRoutes({ '/settings': Hub, ProfileSettings: ProfileSettingsScreen }, '/settings', registry);
+  fireEvent.press(await screen.findByText('Edit Profile'));
+  fireEvent.changeText(await screen.findByTestId('profile-name'), 'Ann Marie');
+  fireEvent.press(screen.getByTestId('profile-update'));
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.queryByTestId('profile-settings-screen')).toBeNull());
+
+  reply.resolve({ status: 200, body: { success: true } });
+  expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+  expect(await screen.findByText('Hub: Ann Marie')).toBeTruthy();
 });
 
 describe('password change', () => {

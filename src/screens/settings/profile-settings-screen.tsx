@@ -36,15 +36,18 @@ export function ProfileSettingsScreen({ navigation }: Props) {
   // One request at a time, also for presses within the same frame.
   const running = useRef(false);
 
+  // A request finishes even when the screen has closed meanwhile: its message still shows
+  // (the snack bar outlives the screen) and a new name still reaches the user record.
   const runRequest = async <T,>(request: () => Promise<T>): Promise<T | undefined> => {
     if (running.current) return undefined;
     running.current = true;
     setLoading(true);
-    const result = await request();
-    running.current = false;
-    if (!shown.current) return undefined;
-    setLoading(false);
-    return result;
+    try {
+      return await request();
+    } finally {
+      running.current = false;
+      if (shown.current) setLoading(false);
+    }
   };
 
   const _updateProfile = async () => {
@@ -79,6 +82,7 @@ export function ProfileSettingsScreen({ navigation }: Props) {
       return;
     }
     showSnack('Password changed successfully');
+    if (!shown.current) return;
     setOldPassword('');
     setNewPassword('');
     setConfirmPassword('');
