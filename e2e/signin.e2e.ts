@@ -115,6 +115,20 @@ test('a wrong password shows the service message in red', async () => {
   await context.close();
 });
 
+test('an e-mail typed with a blank in front fails the format check and sends nothing', async () => {
+  const { context, page } = await newPhonePage(env.browser);
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/user/login')) logins.push(request.url());
+  });
+  await page.goto(`${env.appUrl}/login`);
+  await signIn(page, ' demo@vexa.test', 'demo1234');
+  await page.getByText('Please enter a valid email').waitFor();
+  assert.equal(await byTestId(page, 'login-email').inputValue(), ' demo@vexa.test');
+  assert.deepEqual(logins, []);
+  await context.close();
+});
+
 test('with the service down the login says it cannot connect', async () => {
   const { context, page } = await newPhonePage(env.browser);
   await page.goto(`${env.appUrl}/login`);

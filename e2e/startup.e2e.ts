@@ -77,6 +77,18 @@ test('named routes open as paths of the web build, with their own bottom bar', a
   await context.close();
 });
 
+test('the profile opened by its address starts from the stored user, and back leads to the settings', async () => {
+  const { context, page } = await signedInPage();
+  await page.goto(`${env.appUrl}/settings/profile`);
+  await byTestId(page, 'profile-settings-screen').waitFor();
+  assert.equal(await byTestId(page, 'profile-email').inputValue(), 'demo@vexa.test');
+  assert.notEqual(await byTestId(page, 'profile-name').inputValue(), '');
+  await page.getByLabel('Back').first().click();
+  await page.waitForURL('**/settings');
+  await byTestId(page, 'settings-screen').waitFor();
+  await context.close();
+});
+
 test('a signed-in path opened with no stored session hands over to /login', async () => {
   const { context, page } = await newPhonePage(env.browser);
   for (const path of ['/main', '/settings', '/chat/1']) {

@@ -1,5 +1,5 @@
 // The white filled field of the sign-in forms: icon in front, message in red below.
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
@@ -17,6 +17,14 @@ export interface AuthTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
+}
+
+/**
+ * A browser's e-mail input drops blanks around the address before the form sees them, so the
+ * form's check could never refuse them; on the web the e-mail field is a plain text input.
+ */
+function fieldKeyboard(keyboardType: TextInputProps['keyboardType']) {
+  return Platform.OS === 'web' && keyboardType === 'email-address' ? undefined : keyboardType;
 }
 
 export function AuthTextField({
@@ -40,7 +48,7 @@ export function AuthTextField({
         placeholder={hint}
         accessibilityLabel={hint}
         placeholderTextColor={Colors.textGrey}
-        keyboardType={keyboardType}
+        keyboardType={fieldKeyboard(keyboardType)}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
         autoCorrect={false}

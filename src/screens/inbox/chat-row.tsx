@@ -51,7 +51,9 @@ function ChatRowView({ chat, onPress }: ChatRowProps) {
           <View style={styles.tags}>
             {tags.slice(0, SHOWN_TAGS).map((tag, index) => (
               <View key={`${index}-${tag}`} style={styles.chip}>
-                <Text style={styles.chipText}>{tag}</Text>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {tag}
+                </Text>
               </View>
             ))}
           </View>
@@ -101,7 +103,9 @@ const styles = StyleSheet.create({
   },
   dotText: { color: Colors.white, fontSize: 12, lineHeight: 14 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 4 },
+  // A tag longer than the row ends in an ellipsis instead of running past its edge.
   chip: {
+    maxWidth: '100%',
     backgroundColor: 'rgba(37, 211, 102, 0.1)',
     borderRadius: 12,
     paddingHorizontal: 8,

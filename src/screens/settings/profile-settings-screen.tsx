@@ -93,7 +93,10 @@ export function ProfileSettingsScreen({ navigation }: Props) {
       <AppBar
         title="Profile Settings"
         background={MATERIAL_GREEN}
-        onBack={navigation.canGoBack() ? navigation.goBack : undefined}
+        onBack={() =>
+          // Opened by its address there is nothing behind it: back leads to the settings.
+          navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings')
+        }
       />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Text style={styles.heading}>Personal Information</Text>
