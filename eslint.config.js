@@ -11,6 +11,7 @@ module.exports = [
     ignores: [
       '**/*.json',
       'dist-e2e/**',
+      'dist-bench/**',
       'node_modules/**',
       'dist/**',
       'android/**',

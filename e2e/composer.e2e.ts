@@ -205,6 +205,24 @@ test('a text sent while the service is down is marked unsent and delivered once 
   assert.equal(await storedTexts('Sent while offline'), 1);
 });
 
+test('after the service closed the connection on purpose, tapping the unsent message brings it back and sends it once', async () => {
+  env.sandbox.io.disconnectSockets(true);
+  await page.waitForTimeout(1500);
+  await typeAndSend('Sent after a kick');
+  await page.getByText('Not sent. Tap to retry.').waitFor({ timeout: 5000 });
+
+  await byTestId('unsent-message').click();
+  await page
+    .getByText('Not connected. It will be sent when the connection is back.')
+    .waitFor({ timeout: 5000 });
+  const bubble = page.locator('[data-testid^="bubble-"]', { hasText: 'Sent after a kick' });
+  await bubble.first().waitFor({ timeout: 15_000 });
+  await page.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await bubble.count(), 1);
+  assert.equal(await storedTexts('Sent after a kick'), 1);
+});
+
 test('a 6 MB PNG is refused before any upload, with the reason', async () => {
   const before = (await storedMessages()).length;
   const png = Buffer.concat([makePng(8), Buffer.alloc(6 * MB - makePng(8).length)]);

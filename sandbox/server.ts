@@ -156,7 +156,8 @@ export async function createSandbox(
     close: async () => {
       demo?.stop();
       live.stop();
-      io.disconnectSockets(true);
+      // Going down drops the connections without telling clients to stay away, so they come
+      // back by themselves when the service returns, as after a restart of the real service.
       io.engine.close();
       await app.close();
       db.close();

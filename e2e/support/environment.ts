@@ -14,7 +14,7 @@ export interface Environment {
   sandboxUrl: string;
   sandbox: Sandbox;
   browser: Browser;
-  /** Stops the sandbox the way a crash or a lost network would: clients are not told. */
+  /** Stops the sandbox; its clients lose their connections and try again by themselves. */
   stopSandbox(): Promise<void>;
   /** Starts the sandbox again on the same port (after `stopSandbox()`). */
   restartSandbox(): Promise<Sandbox>;
@@ -45,7 +45,6 @@ export async function startEnvironment(
     sandbox,
     browser,
     async stopSandbox() {
-      for (const socket of environment.sandbox.io.of('/').sockets.values()) socket.conn.close();
       await environment.sandbox.close();
     },
     async restartSandbox() {

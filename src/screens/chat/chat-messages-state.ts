@@ -9,6 +9,7 @@ import {
   applyDeliveryStatus,
   applyPushNewMsg,
   emptyMessageList,
+  mergeCaughtUp,
   replaceWithLoaded,
   type ChatKeys,
   type MessageList,
@@ -28,6 +29,8 @@ export type ChatMessagesAction =
   /** A finished load, in any order: it is sorted oldest first. */
   | { type: 'loaded'; messages: readonly Message[] }
   | { type: 'loadEnded' }
+  /** A load after the connection returned: what came meanwhile joins the list. */
+  | { type: 'caughtUp'; messages: readonly Message[] }
   | { type: 'pushNewMsg'; payload: JsonValue }
   | { type: 'conversationUpdate'; payload: JsonValue }
   | { type: 'deliveryStatus'; payload: JsonValue }
@@ -58,6 +61,8 @@ export function chatMessagesReducer(
       };
     case 'loadEnded':
       return state.isLoading ? { ...state, isLoading: false } : state;
+    case 'caughtUp':
+      return withList(state, mergeCaughtUp(state.list, action.messages));
     case 'pushNewMsg':
       return withList(state, applyPushNewMsg(state.list, state.keys, action.payload));
     case 'conversationUpdate':

@@ -7,6 +7,8 @@ import type { LiveConnection } from './use-chat-messages';
 
 export class FakeLiveConnection implements LiveConnection {
   readonly sent: { event: string; data: JsonObject }[] = [];
+  /** How often the screen asked for the connection to be tried again. */
+  reconnects = 0;
   private readonly listeners = new Map<string, SocketListener[]>();
 
   constructor(public isConnected = true) {}
@@ -29,6 +31,10 @@ export class FakeLiveConnection implements LiveConnection {
     if (!this.isConnected) return false;
     this.sent.push({ event, data });
     return true;
+  }
+
+  reconnect(): void {
+    this.reconnects += 1;
   }
 
   emit(event: string, payload: SocketPayload): void {

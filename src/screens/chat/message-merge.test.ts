@@ -10,6 +10,7 @@ import {
   conversationOfOpenChatReply,
   emptyMessageList,
   matchesChatMessage,
+  mergeCaughtUp,
   replaceWithLoaded,
   type ChatKeys,
   type MessageList,
@@ -187,6 +188,32 @@ describe('confirmed copies of temporary messages', () => {
     const next = replaceWithLoaded(list, [Message.fromJson(raw('old'))]);
     expect(ids(next)).toEqual(['old', 'temp_1']);
     expect(next.ids.has('temp_1')).toBe(true);
+  });
+
+  test('a load after the connection returned confirms temporary messages and keeps live ones', () => {
+    const shown = listOf(
+      Message.fromJson(raw('old', { status: 'sent' })),
+      temp('temp_1', 'text', 'hello', T0 + 10),
+      Message.fromJson(raw('live', { timestamp: T0 + 30 })),
+    );
+    const next = mergeCaughtUp(shown, [
+      Message.fromJson(raw('old', { status: 'read' })),
+      Message.fromJson(
+        confirmed('real', 'text', {
+          msgContext: { type: 'text', text: { body: 'hello' } },
+          timestamp: T0 + 11,
+        }),
+      ),
+      Message.fromJson(raw('meanwhile', { timestamp: T0 + 20 })),
+    ]);
+    expect(ids(next)).toEqual(['old', 'real', 'meanwhile', 'live']);
+    expect([...next.ids].sort()).toEqual(['live', 'meanwhile', 'old', 'real']);
+    expect(next.messages[0].status).toBe('read');
+    // Its confirmation arriving afterwards adds nothing.
+    const pushed = applyPushNewMsg(next, keys, {
+      msg: confirmed('real', 'text', { msgContext: { type: 'text', text: { body: 'hello' } } }),
+    });
+    expect(ids(pushed)).toEqual(ids(next));
   });
 });
 

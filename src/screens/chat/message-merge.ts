@@ -80,6 +80,24 @@ export function replaceWithLoaded(list: MessageList, loaded: readonly Message[])
   return { messages, ids: new Set(messages.map((message) => message.id)) };
 }
 
+/**
+ * A load after the connection came back adds what arrived meanwhile: loaded copies take the
+ * place of held ones with the same id (fresher ticks) and of the temporary messages they
+ * confirm, and nothing else held is taken away, so a live message that came in while the
+ * load ran stays.
+ */
+export function mergeCaughtUp(list: MessageList, loaded: readonly Message[]): MessageList {
+  if (loaded.length === 0) return list;
+  let current = list;
+  for (const message of loaded) {
+    if (!current.ids.has(message.id)) current = replaceTempMessage(current, message) ?? current;
+  }
+  const loadedIds = new Set(loaded.map((message) => message.id));
+  const kept = current.messages.filter((message) => !loadedIds.has(message.id));
+  const messages = sortByTimestamp([...kept, ...loaded]);
+  return { messages, ids: new Set(messages.map((message) => message.id)) };
+}
+
 /** The message list of an "on_open_chat" reply, or undefined when it holds none. */
 export function conversationOfOpenChatReply(payload: JsonValue): JsonValue[] | undefined {
   if (!isObject(payload)) return undefined;

@@ -29,12 +29,31 @@ function start(live: FakeLiveConnection, history: Message[] = [Message.fromJson(
   return { api, view, ids };
 }
 
-test('with the connection down the history comes over REST at once', async () => {
-  const { api, view, ids } = start(new FakeLiveConnection(false));
+test('with the connection down the history comes over REST at once, and the connection is tried again', async () => {
+  const live = new FakeLiveConnection(false);
+  const { api, view, ids } = start(live);
   await act(async () => {});
   expect(api.getConversation).toHaveBeenCalledWith('chat-1');
   expect(view.result.current.state.isLoading).toBe(false);
   expect(ids()).toEqual(['rest']);
+  expect(live.reconnects).toBe(1);
+});
+
+test('a returning connection fetches what came meanwhile and keeps what is shown', async () => {
+  const live = new FakeLiveConnection();
+  const history = [Message.fromJson(raw('a', T0))];
+  const { ids } = start(live, history);
+  await act(async () => {});
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+  await act(async () =>
+    live.emit('push_new_msg', { msg: raw('live', T0 + 300), chatId: 'chat-1' }),
+  );
+  expect(ids()).toEqual(['a', 'live']);
+  expect(live.reconnects).toBe(0);
+
+  history.push(Message.fromJson(raw('while-away', T0 + 200)));
+  await act(async () => live.emit('socket_connected', { connected: true }));
+  expect(ids()).toEqual(['a', 'while-away', 'live']);
 });
 
 test('connected without a reply, REST loads after the full 5 s', async () => {
@@ -97,6 +116,7 @@ test('closing removes every listener of the screen', async () => {
     'update_conversation',
     'update_delivery_status',
     'on_open_chat',
+    'socket_connected',
   ]) {
     expect(live.listenerCount(event)).toBe(0);
   }

@@ -18,7 +18,10 @@ export const OPEN_CHAT_REPLY_WAIT_MS = 5000;
 export const FIRST_LOAD_LIMIT = 50;
 export const LIVE_OPEN_LIMIT = 79;
 
-export type LiveConnection = Pick<SocketService, 'isConnected' | 'on' | 'off' | 'send'>;
+export type LiveConnection = Pick<
+  SocketService,
+  'isConnected' | 'on' | 'off' | 'send' | 'reconnect'
+>;
 
 export interface ConversationSource {
   getConversation(chatId: string): Promise<Message[]>;
@@ -63,8 +66,20 @@ export function useChatMessages(
       if (elements && shown) dispatch({ type: 'loaded', messages: readMessages(elements) });
     };
 
+    // Messages that came while the connection was away are fetched once it is back.
+    const catchUp: SocketListener = async () => {
+      try {
+        const messages = await api.getConversation(chat.chatId);
+        if (shown) dispatch({ type: 'caughtUp', messages });
+      } catch {
+        // The next return of the connection, or the next opening of the chat, tries again.
+      }
+    };
+
     dispatch({ type: 'loadStarted' });
     if (!live.isConnected) {
+      // Opening a chat asks for live messages: a connection given up on is tried again.
+      live.reconnect();
       void loadMessagesHttp();
     } else {
       live.on('on_open_chat', onOpenChatReply);
@@ -89,6 +104,7 @@ export function useChatMessages(
     live.on('push_new_msg', handlePushNewMsg);
     live.on('update_conversation', handleConversationUpdate);
     live.on('update_delivery_status', handleDeliveryStatusUpdate);
+    live.on('socket_connected', catchUp);
 
     return () => {
       shown = false;
@@ -97,6 +113,7 @@ export function useChatMessages(
       live.off('push_new_msg', handlePushNewMsg);
       live.off('update_conversation', handleConversationUpdate);
       live.off('update_delivery_status', handleDeliveryStatusUpdate);
+      live.off('socket_connected', catchUp);
     };
   }, [chat, api, live]);
 

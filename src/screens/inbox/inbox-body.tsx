@@ -37,12 +37,14 @@ export function InboxBody() {
   const showLoadFailure = loadFailed && index.chats.length === 0;
 
   const onRefresh = useCallback(async () => {
+    // Refreshing asks for live updates too: a connection given up on is tried again.
+    socket.reconnect();
     setRefreshing(true);
     const loaded = await fetchChats();
     setRefreshing(false);
     // A failure with nothing loaded is the list's own failed state.
     if (!loaded && index.chats.length > 0) showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
-  }, [fetchChats, index, showSnack]);
+  }, [fetchChats, index, showSnack, socket]);
 
   const onChatTap = useCallback(
     (chat: Chat) => {

@@ -294,4 +294,43 @@ describe('when the sandbox goes away', () => {
     expect(lines.filter((line) => line.startsWith('[Socket] Error: '))).toHaveLength(5);
     expect(lines.join('\n')).not.toContain(auth.token);
   }, 45000);
+
+  test('after giving up, reconnect() tries again and connects once the service is back', async () => {
+    expect(service.isConnected).toBe(false);
+    await start();
+    const back = nextEvent(service, 'socket_connected');
+    service.reconnect();
+    expect(await back).toEqual({ connected: true });
+
+    // Connected, it opens nothing more.
+    const manager = socketOf(service)!.io;
+    let opens = 0;
+    manager.on('open', () => (opens += 1));
+    service.reconnect();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(opens).toBe(0);
+    expect(sandbox!.connectionCount()).toBe(1);
+  }, 20000);
+
+  test('a connection the server closed on purpose comes back through reconnect()', async () => {
+    const lost = nextEvent(service, 'socket_disconnected');
+    sandbox!.io.disconnectSockets(true);
+    await lost;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(service.isConnected).toBe(false);
+
+    const back = nextEvent(service, 'socket_connected');
+    service.reconnect();
+    expect(await back).toEqual({ connected: true });
+  }, 20000);
+
+  test('a service that shuts down on purpose is reconnected to by itself when it returns', async () => {
+    const lost = nextEvent(service, 'socket_disconnected');
+    await sandbox!.close();
+    sandbox = undefined;
+    await lost;
+    const back = nextEvent(service, 'socket_connected', 15000);
+    await start();
+    expect(await back).toEqual({ connected: true });
+  }, 20000);
 });

@@ -120,6 +120,20 @@ export class SocketService extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Tries again when the user asks for live data (opening a chat, retrying a message). The
+   * client's own retries end after the fifth failure, and never start when the server closed
+   * the connection on purpose; while connected, or while a retry is under way, nothing happens.
+   */
+  reconnect(): void {
+    const socket = this._socket;
+    if (!socket) {
+      void this.connect();
+      return;
+    }
+    if (!socket.connected) socket.connect();
+  }
+
   disconnect(): void {
     const socket = this._socket;
     if (!socket) return;

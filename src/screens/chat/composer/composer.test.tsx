@@ -12,7 +12,7 @@ import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { useChatMessages } from '../use-chat-messages';
 
-import { Composer } from './composer';
+import { Composer, NOT_CONNECTED_TEXT } from './composer';
 import type { MediaUploader } from './outgoing';
 
 // Icon fonts count as loaded: their loading would redraw icons outside the test's act().
@@ -25,6 +25,7 @@ jest.mock('expo-font', () => ({
 /** The live connection at its boundary: sends are recorded, events are emitted by the test. */
 class FakeLive {
   isConnected = true;
+  reconnects = 0;
   readonly sent: { event: string; data: JsonObject }[] = [];
   /** Every event handed over, in order, including those of the chat screen's opening. */
   readonly history: string[] = [];
@@ -35,6 +36,9 @@ class FakeLive {
     const limit = (data.data as JsonObject | undefined)?.limit;
     this.history.push(event === 'on_open_chat' ? `on_open_chat ${limit}` : event);
     return true;
+  }
+  reconnect() {
+    this.reconnects += 1;
   }
   on(event: string, listener: SocketListener) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -308,7 +312,7 @@ describe('Composer: text', () => {
     expect(live.messagesSent()).toEqual([]);
   });
 
-  it('lets the user retry or remove an unsent message', () => {
+  it('lets the user retry or remove an unsent message', async () => {
     const { live } = setup();
     live.isConnected = false;
     for (const text of ['first', 'second']) {
@@ -317,6 +321,11 @@ describe('Composer: text', () => {
     }
     fireEvent.press(screen.getAllByTestId('unsent-remove')[0]);
     expect(screen.queryByText('first')).toBeNull();
+
+    // Still offline: the tap asks for the connection again and says so.
+    fireEvent.press(screen.getByTestId('unsent-message'));
+    expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+    expect(live.reconnects).toBe(1);
 
     live.isConnected = true;
     fireEvent.press(screen.getByTestId('unsent-message'));

@@ -32,12 +32,13 @@ export interface ComposerProps {
   /** The signed-in account: its unsent messages and drafts are its own. */
   account: string;
   api: MediaUploader;
-  live: ComposerConnection & { readonly isConnected: boolean };
+  live: ComposerConnection & { readonly isConnected: boolean; reconnect(): void };
   addTemporaryMessage: (message: Message) => void;
   devices?: ComposerDevices;
 }
 
 const REOPEN_LIMIT = 1;
+export const NOT_CONNECTED_TEXT = 'Not connected. It will be sent when the connection is back.';
 
 export function Composer({
   chat,
@@ -188,8 +189,14 @@ export function Composer({
           ? await outgoing.retry(id)
           : await withUpload(entry.type, (onProgress) => outgoing.retry(id, onProgress));
       if (outcome?.kind === 'failed') showError(`Failed to send ${entry.type}`);
+      if (outcome?.kind === 'unsent' && !live.isConnected) {
+        // A tap on an unsent message also asks for the connection again; it goes out once
+        // the connection is back.
+        live.reconnect();
+        showSnack(NOT_CONNECTED_TEXT);
+      }
     },
-    [outbox, outgoing, withUpload, showError],
+    [outbox, outgoing, withUpload, showError, live, showSnack],
   );
 
   return (
