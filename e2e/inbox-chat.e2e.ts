@@ -300,6 +300,13 @@ test('a chat address opened directly finds its conversation, and back leads to t
   await byTestId('inbox-list').waitFor();
 });
 
+test('a chat address that names no conversation says so and leads to the inbox', async () => {
+  await page.goto(`${env.appUrl}/chat/4900000000000`);
+  await page.getByText('This conversation was not found.').waitFor({ timeout: 10_000 });
+  await page.waitForURL('**/main');
+  await byTestId('inbox-list').waitFor();
+});
+
 test('the inbox address reloaded with a stored session lists the chats and keeps the session', async () => {
   await page.goto(`${env.appUrl}/main`);
   await byTestId('inbox-list').waitFor({ timeout: 10_000 });

@@ -9,10 +9,14 @@ import { useApiService, useAuthService } from '@/app/services-context';
 import { Chat } from '@/models/chat';
 import { errorText, log } from '@/utils/logger';
 import { Colors } from '@/utils/theme';
+import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatConversation } from './chat-conversation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
+
+export const CHAT_NOT_FOUND_TEXT = 'This conversation was not found.';
+export const CHAT_NOT_LOADED_TEXT = 'Could not load this conversation. Please try again.';
 
 function chatFromParams(params: Props['route']['params']): Chat | undefined {
   if (!params?.chat) return undefined;
@@ -27,6 +31,7 @@ function chatFromParams(params: Props['route']['params']): Chat | undefined {
 export function ChatScreen({ navigation, route }: Props) {
   const api = useApiService();
   const auth = useAuthService();
+  const showSnack = useSnackbar();
   const given = useMemo(() => chatFromParams(route.params), [route.params]);
   const [found, setFound] = useState<Chat | undefined>(undefined);
   const chat = given ?? found;
@@ -42,16 +47,20 @@ export function ChatScreen({ navigation, route }: Props) {
     let shown = true;
     // A reloaded page starts here: the request must carry the stored session's token.
     void auth.restored.then(async () => {
-      const chats = await api.getChats();
+      const chats = await api.loadChats();
       if (!shown) return;
-      const match = chatId ? chats.find((candidate) => candidate.chatId === chatId) : undefined;
-      if (match) setFound(match);
-      else close();
+      const match = chatId ? chats?.find((candidate) => candidate.chatId === chatId) : undefined;
+      if (match) {
+        setFound(match);
+        return;
+      }
+      showSnack(chats ? CHAT_NOT_FOUND_TEXT : CHAT_NOT_LOADED_TEXT, { kind: 'error' });
+      close();
     });
     return () => {
       shown = false;
     };
-  }, [given, auth, api, chatId, close]);
+  }, [given, auth, api, chatId, close, showSnack]);
 
   if (!chat) {
     return (
