@@ -153,6 +153,22 @@ test('a failing load is logged, keeps the previous list and ends loading', async
   }
 });
 
+test('a returning connection reloads the list once; the first connection does not', async () => {
+  const loadChats = jest.fn(async () => chats);
+  const { live } = await start(loadChats);
+  loadChats.mockClear();
+  live.emit('socket_connected', { connected: true });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(loadChats).not.toHaveBeenCalled();
+
+  live.emit('socket_disconnected', { connected: false });
+  live.emit('socket_connected', { connected: true });
+  await act(async () => jest.advanceTimersByTime(1000));
+  live.emit('socket_connected', { connected: true });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(loadChats).toHaveBeenCalledTimes(1);
+});
+
 test('closing removes every listener and the pending reload', async () => {
   const loadChats = jest.fn(async () => chats);
   const { live, view } = await start(loadChats);
@@ -167,6 +183,8 @@ test('closing removes every listener and the pending reload', async () => {
     'update_conversation',
     'push_new_msg',
     'on_open_chat',
+    'socket_disconnected',
+    'socket_connected',
   ]) {
     expect(live.listenerCount(event)).toBe(0);
   }

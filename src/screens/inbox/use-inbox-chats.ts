@@ -97,13 +97,28 @@ export function useInboxChats(
       cancelPending();
       reloadNowOrOnFocus();
     };
+    // Events of the time the connection was away are lost: its return reloads the list
+    // (the first connection does not; the list was just loaded).
+    let connectionLost = false;
+    const onLost = () => {
+      connectionLost = true;
+    };
+    const onConnected = () => {
+      if (!connectionLost) return;
+      connectionLost = false;
+      delayedReload();
+    };
     for (const event of DELAYED_RELOAD_EVENTS) events.on(event, delayedReload);
     events.on(IMMEDIATE_RELOAD_EVENT, immediateReload);
+    events.on('socket_disconnected', onLost);
+    events.on('socket_connected', onConnected);
     return () => {
       shown.current = false;
       cancelPending();
       for (const event of DELAYED_RELOAD_EVENTS) events.off(event, delayedReload);
       events.off(IMMEDIATE_RELOAD_EVENT, immediateReload);
+      events.off('socket_disconnected', onLost);
+      events.off('socket_connected', onConnected);
     };
   }, [events, fetchChats]);
 
