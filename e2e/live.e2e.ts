@@ -120,3 +120,18 @@ test('a session restored at start-up also holds one connection', async () => {
   await byTestId('inbox-list').waitFor({ timeout: 10_000 });
   await expectConnections(1);
 });
+
+test('a connection the service closed comes back when the tab is shown again, and the inbox catches up', async () => {
+  env.sandbox.io.disconnectSockets(true);
+  await expectConnections(0);
+  await customerMessage('Written while the line was down');
+  await page.waitForTimeout(1500);
+  await expectConnections(0);
+
+  // The tab was hidden and is shown again, as when the user comes back to the app.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectConnections(1);
+  await byTestId(`chat-row-${customer.from}`)
+    .getByText('Written while the line was down')
+    .waitFor({ timeout: 5000 });
+});

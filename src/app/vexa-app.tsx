@@ -14,11 +14,13 @@ import { SnackbarHost } from '@/widgets/snackbar-host';
 import { AppNavigation } from './navigation';
 import { ServiceRegistry } from './service-registry';
 import { ServicesProvider } from './services-context';
+import { useReconnectOnForeground } from './use-reconnect-on-foreground';
 
 export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
   const [registry] = useState(() => given ?? new ServiceRegistry());
   const [notificationService] = useState(() => registry.notificationService);
   useEffect(() => _initializeNotifications(notificationService), [notificationService]);
+  useReconnectOnForeground(registry);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
