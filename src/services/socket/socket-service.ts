@@ -121,9 +121,10 @@ export class SocketService extends ChangeNotifier {
   }
 
   /**
-   * Tries again when the user asks for live data (opening a chat, retrying a message). The
-   * client's own retries end after the fifth failure, and never start when the server closed
-   * the connection on purpose; while connected, or while a retry is under way, nothing happens.
+   * Tries again when the user comes for live data (the app shown again, a chat opened, the
+   * inbox refreshed, a message retried). The client's own retries end after the fifth failure,
+   * and never start when the server closed the connection on purpose; while connected, or
+   * while a retry is under way, nothing happens.
    */
   reconnect(): void {
     const socket = this._socket;
