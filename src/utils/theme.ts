@@ -23,7 +23,98 @@ export const Colors = {
   darkBackground: '#121212',
 } as const;
 
+/**
+ * The colours screens draw with, by what they mean. Screens read them from the theme
+ * (`useAppTheme().app.palette`) and never write a colour of their own.
+ */
+export interface AppPalette {
+  brand: string;
+  onBrand: string;
+  teal: string;
+  appBar: string;
+  onAppBar: string;
+  /** Secondary text and icons. */
+  textMuted: string;
+  textStrong: string;
+  /** Icons of empty and failed states, disabled glyphs. */
+  iconMuted: string;
+  iconFaint: string;
+  surface: string;
+  page: string;
+  divider: string;
+  /** Filled inputs on a white surface: search and message fields. */
+  inputFill: string;
+  danger: string;
+  dangerContainer: string;
+  warning: string;
+  success: string;
+  info: string;
+  /** Dims what lies under a dialog or a full-screen viewer. */
+  scrim: string;
+  snackbar: string;
+  /** A row or chip that is selected or marked. */
+  highlight: string;
+  chatBackground: string;
+  outgoingBubble: string;
+  incomingBubble: string;
+  bubbleText: string;
+  readTicks: string;
+  /** Six tints for items that stand side by side (attachment kinds, node kinds). */
+  accents: readonly { fill: string; tint: string }[];
+}
+
+const lightPalette: AppPalette = {
+  brand: Colors.brandGreen,
+  onBrand: Colors.white,
+  teal: Colors.teal,
+  appBar: Colors.appBarGreen,
+  onAppBar: Colors.white,
+  textMuted: Colors.textGrey,
+  textStrong: Colors.black,
+  iconMuted: '#9E9E9E',
+  iconFaint: '#BDBDBD',
+  surface: Colors.white,
+  page: Colors.pageGrey,
+  divider: Colors.outlineGrey,
+  inputFill: '#F0F0F0',
+  danger: Colors.errorRed,
+  dangerContainer: '#FFEBEE',
+  warning: '#FF9800',
+  success: '#4CAF50',
+  info: '#2196F3',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  snackbar: '#323232',
+  highlight: 'rgba(37, 211, 102, 0.1)',
+  chatBackground: Colors.chatBackground,
+  outgoingBubble: Colors.outgoingBubble,
+  incomingBubble: Colors.white,
+  bubbleText: 'rgba(0, 0, 0, 0.87)',
+  readTicks: Colors.readTicks,
+  accents: [
+    { fill: '#E91E63', tint: '#FCE4EC' },
+    { fill: '#9C27B0', tint: '#F3E5F5' },
+    { fill: '#5F5AF6', tint: '#EEEDFF' },
+    { fill: '#00BCD4', tint: '#E0F7FA' },
+    { fill: '#FF5722', tint: '#FBE9E7' },
+    { fill: '#4CAF50', tint: '#E8F5E9' },
+  ],
+};
+
+const darkPalette: AppPalette = {
+  ...lightPalette,
+  appBar: Colors.darkSurface,
+  textMuted: '#B0B0B0',
+  textStrong: Colors.white,
+  surface: Colors.darkSurface,
+  page: Colors.darkBackground,
+  divider: '#333333',
+  inputFill: '#2A2A2A',
+  incomingBubble: '#263238',
+  bubbleText: 'rgba(255, 255, 255, 0.87)',
+};
+
 export interface AppComponentStyles {
+  palette: AppPalette;
   pageBackground: string;
   appBar: { background: string; foreground: string; elevation: number; centerTitle: boolean };
   fab: { background: string; icon: string };
@@ -79,6 +170,7 @@ function buildLightTheme(): AppPaperTheme {
       surfaceVariant: '#EEEEEE',
     },
     app: {
+      palette: lightPalette,
       pageBackground: Colors.pageGrey,
       appBar: {
         background: Colors.appBarGreen,
@@ -130,6 +222,7 @@ function buildDarkTheme(): AppPaperTheme {
       onBackground: Colors.white,
     },
     app: {
+      palette: darkPalette,
       pageBackground: Colors.darkBackground,
       appBar: {
         background: Colors.darkSurface,

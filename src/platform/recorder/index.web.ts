@@ -1,6 +1,6 @@
 // Browser voice notes: MediaRecorder with the raw microphone. Browsers that cannot write
 // Ogg Opus themselves (Chromium) record WebM, which is remuxed into Ogg when recording stops.
-import { remuxWebmToOggOpus } from '@/utils/ogg-opus';
+import { remuxWebmToOggOpus } from './ogg-opus';
 
 import { VOICE_NOTE_SETTINGS, type VoiceNoteRecorder } from './types';
 

@@ -11,7 +11,7 @@ import { AuthPage, AuthSwitchLine } from './auth-page';
 import { AuthTextField } from './auth-text-field';
 import { sendPushToken } from './send-push-token';
 import { SubmitButton } from './submit-button';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { validateLoginEmail, validatePassword } from './validators';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;

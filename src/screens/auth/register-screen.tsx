@@ -11,7 +11,7 @@ import { AuthPage, AuthSwitchLine } from './auth-page';
 import { AuthTextField } from './auth-text-field';
 import { PolicyCheckbox } from './policy-checkbox';
 import { SubmitButton } from './submit-button';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '@/hooks/use-still-shown';
 import {
   validateConfirmPassword,
   validateMobile,

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import type { Message } from '@/models/message';
 import { Colors } from '@/utils/theme';
-import { MessageBubble } from '@/widgets/message-bubble';
+import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 
 import { formatDateHeader, startsNewDay } from './day-header';
 

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
 
-import { FakeLiveConnection } from './fake-live-connection';
+import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { useChatMessages, type ConversationSource } from './use-chat-messages';
 
 const chat = Chat.fromJson({ _id: 'row-1', chatId: 'chat-1', sender_mobile: '15550001' });

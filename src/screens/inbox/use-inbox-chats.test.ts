@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Chat } from '@/models/chat';
-import { FakeLiveConnection } from '@/screens/chat/fake-live-connection';
+import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { setLogSink } from '@/utils/logger';
 
 import { useInboxChats } from './use-inbox-chats';

@@ -7,7 +7,7 @@ import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthService } from '@/app/services-context';
-import { useStillShown } from '@/screens/auth/use-still-shown';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { ApiService } from '@/services/api/api-service';
 import { Colors } from '@/utils/theme';
 import { AppBar } from '@/widgets/app-bar';

@@ -9,7 +9,7 @@ import { useAuthState } from '@/app/services-context';
 import { serviceOrigin, supportEmail, supportWhatsAppNumber } from '@/config/app-config';
 import { urlLauncher as deviceUrlLauncher } from '@/platform/url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/types';
-import { useStillShown } from '@/screens/auth/use-still-shown';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
 import { Colors } from '@/utils/theme';
 import { AppBar } from '@/widgets/app-bar';

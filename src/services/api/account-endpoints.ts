@@ -2,28 +2,41 @@
 import type { JsonObject } from '@/utils/json-fields';
 
 import { ApiCore } from './api-core';
-import { acknowledged, payloadMap, yesNo } from './result-kinds';
+import { valueOr, type Result } from './result';
+import { acknowledged, no, noMap, payloadMapResult, yesNoResult } from './result-kinds';
 
 export class AccountEndpoints extends ApiCore {
-  getUserProfile(): Promise<JsonObject> {
-    return payloadMap({
+  getUserProfileResult(): Promise<Result<JsonObject>> {
+    return payloadMapResult({
       logLine: 'Error fetching user profile: ',
       send: () => this._client.get('/user/get_me'),
     });
   }
 
-  updateProfile(profile: JsonObject): Promise<boolean> {
-    return yesNo({
+  getUserProfile(): Promise<JsonObject> {
+    return valueOr(this.getUserProfileResult(), noMap);
+  }
+
+  updateProfileResult(profile: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error updating profile: ',
       send: () => this._client.post('/user/update_profile', profile),
     });
   }
 
-  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return yesNo({
+  updateProfile(profile: JsonObject): Promise<boolean> {
+    return valueOr(this.updateProfileResult(profile), no);
+  }
+
+  changePasswordResult(oldPassword: string, newPassword: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error changing password: ',
       send: () => this._client.post('/user/change_password', { oldPassword, newPassword }),
     });
+  }
+
+  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return valueOr(this.changePasswordResult(oldPassword, newPassword), no);
   }
 
   /** Sends the device's push token; an absent or empty token sends nothing. */

@@ -7,50 +7,85 @@ import { errorText, log } from '@/utils/logger';
 import { AutomationEndpoints } from './automation-endpoints';
 import { createBareClient } from './http-client';
 import { runOperation } from './operation';
-import { optionalTopLevelText, payloadMap, rawMapList, wholeReply, yesNo } from './result-kinds';
+import { valueOr, type Result } from './result';
+import {
+  no,
+  noList,
+  noMap,
+  nothing,
+  payloadMapResult,
+  rawMapListResult,
+  topLevelTextResult,
+  wholeReplyResult,
+  yesNoResult,
+} from './result-kinds';
 
 export class AdminEndpoints extends AutomationEndpoints {
-  getAgents(): Promise<JsonObject[]> {
-    return rawMapList({
+  getAgentsResult(): Promise<Result<JsonObject[]>> {
+    return rawMapListResult({
       logLine: 'Error fetching agents: ',
       send: () => this._client.get('/agent/get_my_agents'),
     });
   }
 
-  createAgent(agent: JsonObject): Promise<boolean> {
-    return yesNo({
+  getAgents(): Promise<JsonObject[]> {
+    return valueOr(this.getAgentsResult(), noList<JsonObject>);
+  }
+
+  createAgentResult(agent: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error creating agent: ',
       send: () => this._client.post('/agent/add_agent', agent),
     });
   }
 
-  deleteAgent(uid: string): Promise<boolean> {
-    return yesNo({
+  createAgent(agent: JsonObject): Promise<boolean> {
+    return valueOr(this.createAgentResult(agent), no);
+  }
+
+  deleteAgentResult(uid: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting agent: ',
       send: () => this._client.post('/agent/del_agent', { uid }),
     });
   }
 
-  toggleAgentStatus(agentUid: string, activeness: boolean): Promise<boolean> {
-    return yesNo({
+  deleteAgent(uid: string): Promise<boolean> {
+    return valueOr(this.deleteAgentResult(uid), no);
+  }
+
+  toggleAgentStatusResult(agentUid: string, activeness: boolean): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error toggling agent status: ',
       send: () => this._client.post('/agent/change_agent_activeness', { agentUid, activeness }),
     });
   }
 
+  toggleAgentStatus(agentUid: string, activeness: boolean): Promise<boolean> {
+    return valueOr(this.toggleAgentStatusResult(agentUid, activeness), no);
+  }
+
   /** The whole reply: the figures sit at its top level beside "success". */
-  getDashboard(): Promise<JsonObject> {
-    return wholeReply({
+  getDashboardResult(): Promise<Result<JsonObject>> {
+    return wholeReplyResult({
       logLine: 'Error fetching dashboard: ',
       send: () => this._client.get('/user/get_dashboard'),
     });
   }
 
-  getApiKeys(): Promise<JsonObject> {
-    return payloadMap({
+  getDashboard(): Promise<JsonObject> {
+    return valueOr(this.getDashboardResult(), noMap);
+  }
+
+  getApiKeysResult(): Promise<Result<JsonObject>> {
+    return payloadMapResult({
       logLine: 'Error fetching API keys: ',
       send: () => this._client.get('/user/get_meta_keys'),
     });
+  }
+
+  getApiKeys(): Promise<JsonObject> {
+    return valueOr(this.getApiKeysResult(), noMap);
   }
 
   /**
@@ -64,7 +99,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   ): Promise<boolean> {
     return runOperation<boolean>({
       logLine: 'Error updating meta keys: ',
-      failure: () => false,
+      failure: no,
       send: () =>
         this._client.post('/user/update_meta', {
           waba_id: wabaId,
@@ -78,14 +113,18 @@ export class AdminEndpoints extends AutomationEndpoints {
     });
   }
 
-  generateApiKey(): Promise<string | undefined> {
-    return optionalTopLevelText(
+  generateApiKeyResult(): Promise<Result<string>> {
+    return topLevelTextResult(
       {
         logLine: 'Error generating API key: ',
         send: () => this._client.get('/user/generate_api_keys'),
       },
       ['apiKey', 'token'],
     );
+  }
+
+  generateApiKey(): Promise<string | undefined> {
+    return valueOr(this.generateApiKeyResult(), nothing);
   }
 
   /** Registers the account's webhook address with the relay; never throws, never retries. */

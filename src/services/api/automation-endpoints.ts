@@ -3,8 +3,9 @@ import { ChatFlow, Chatbot, type FlowEdge, type FlowNode } from '@/models';
 import { isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 import { BroadcastEndpoints } from './broadcast-endpoints';
-import { runOperation } from './operation';
-import { recordList, yesNo } from './result-kinds';
+import { runOperationResult } from './operation';
+import { valueOr, type Result } from './result';
+import { no, noList, nothing, recordListResult, yesNoResult } from './result-kinds';
 
 /** A flow document's nodes and edges, left as the raw objects the service sent. */
 export interface FlowDocument {
@@ -24,8 +25,8 @@ function objectList(envelope: JsonObject, key: string): JsonObject[] {
 }
 
 export class AutomationEndpoints extends BroadcastEndpoints {
-  getChatbots(): Promise<Chatbot[]> {
-    return recordList(
+  getChatbotsResult(): Promise<Result<Chatbot[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching chatbots: ',
         send: () => this._client.get('/chatbot/get_chatbot'),
@@ -34,37 +35,57 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     );
   }
 
-  createChatbot(chatbot: JsonObject): Promise<boolean> {
-    return yesNo({
+  getChatbots(): Promise<Chatbot[]> {
+    return valueOr(this.getChatbotsResult(), noList<Chatbot>);
+  }
+
+  createChatbotResult(chatbot: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error creating chatbot: ',
       send: () => this._client.post('/chatbot/add_chatbot', chatbot),
     });
   }
 
+  createChatbot(chatbot: JsonObject): Promise<boolean> {
+    return valueOr(this.createChatbotResult(chatbot), no);
+  }
+
   /** The body is "id" first, then the map's entries in order; a map "id" replaces it. */
-  updateChatbot(id: string, chatbot: JsonObject): Promise<boolean> {
-    return yesNo({
+  updateChatbotResult(id: string, chatbot: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error updating chatbot: ',
       send: () => this._client.post('/chatbot/update_chatbot', { id, ...chatbot }),
     });
   }
 
-  toggleChatbot(id: string, status: boolean): Promise<boolean> {
-    return yesNo({
+  updateChatbot(id: string, chatbot: JsonObject): Promise<boolean> {
+    return valueOr(this.updateChatbotResult(id, chatbot), no);
+  }
+
+  toggleChatbotResult(id: string, status: boolean): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error toggling chatbot: ',
       send: () => this._client.post('/chatbot/change_bot_status', { id, status }),
     });
   }
 
-  deleteChatbot(id: string): Promise<boolean> {
-    return yesNo({
+  toggleChatbot(id: string, status: boolean): Promise<boolean> {
+    return valueOr(this.toggleChatbotResult(id, status), no);
+  }
+
+  deleteChatbotResult(id: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting chatbot: ',
       send: () => this._client.post('/chatbot/del_chatbot', { id }),
     });
   }
 
-  getChatFlows(): Promise<ChatFlow[]> {
-    return recordList(
+  deleteChatbot(id: string): Promise<boolean> {
+    return valueOr(this.deleteChatbotResult(id), no);
+  }
+
+  getChatFlowsResult(): Promise<Result<ChatFlow[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching chat flows: ',
         send: () => this._client.get('/chat_flow/get_mine'),
@@ -74,10 +95,13 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     );
   }
 
-  getChatFlowNodesEdges(flowId: string): Promise<FlowDocument | undefined> {
-    return runOperation<FlowDocument | undefined>({
+  getChatFlows(): Promise<ChatFlow[]> {
+    return valueOr(this.getChatFlowsResult(), noList<ChatFlow>);
+  }
+
+  getChatFlowNodesEdgesResult(flowId: string): Promise<Result<FlowDocument>> {
+    return runOperationResult<FlowDocument>({
       logLine: 'Error fetching chat flow nodes/edges: ',
-      failure: () => undefined,
       send: () => this._client.post('/chat_flow/get_by_flow_id', { flowId }),
       read: (envelope) => ({
         nodes: objectList(envelope, 'nodes'),
@@ -86,14 +110,18 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     });
   }
 
+  getChatFlowNodesEdges(flowId: string): Promise<FlowDocument | undefined> {
+    return valueOr(this.getChatFlowNodesEdgesResult(flowId), nothing);
+  }
+
   /** Creates the flow or replaces the one with this key. */
-  saveChatFlow(
+  saveChatFlowResult(
     flowId: string,
     title: string,
     nodes: readonly FlowNode[],
     edges: readonly FlowEdge[],
-  ): Promise<boolean> {
-    return yesNo({
+  ): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error saving chat flow: ',
       send: () =>
         this._client.post('/chat_flow/add_new', {
@@ -105,10 +133,23 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     });
   }
 
-  deleteChatFlow(id: string, flowId: string): Promise<boolean> {
-    return yesNo({
+  saveChatFlow(
+    flowId: string,
+    title: string,
+    nodes: readonly FlowNode[],
+    edges: readonly FlowEdge[],
+  ): Promise<boolean> {
+    return valueOr(this.saveChatFlowResult(flowId, title, nodes, edges), no);
+  }
+
+  deleteChatFlowResult(id: string, flowId: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting chat flow: ',
       send: () => this._client.post('/chat_flow/del_flow', { id, flowId }),
     });
+  }
+
+  deleteChatFlow(id: string, flowId: string): Promise<boolean> {
+    return valueOr(this.deleteChatFlowResult(id, flowId), no);
   }
 }

@@ -2,8 +2,9 @@
 import { BroadcastLog, Campaign } from '@/models';
 import { parseIntSafe, type JsonObject } from '@/utils/json-fields';
 
-import { runOperation } from './operation';
-import { recordList, yesNo } from './result-kinds';
+import { runOperationResult } from './operation';
+import { valueOr, type Result } from './result';
+import { no, noList, recordListResult, yesNoResult } from './result-kinds';
 import { TemplateEndpoints } from './template-endpoints';
 
 /** The counters the logs endpoint carries at the top level of its reply. */
@@ -19,8 +20,8 @@ export const broadcastCounterKeys = [
 export type BroadcastStats = Record<(typeof broadcastCounterKeys)[number], number>;
 
 export class BroadcastEndpoints extends TemplateEndpoints {
-  getCampaigns(): Promise<Campaign[]> {
-    return recordList(
+  getCampaignsResult(): Promise<Result<Campaign[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching campaigns: ',
         send: () => this._client.get('/broadcast/get_broadcast'),
@@ -29,22 +30,34 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     );
   }
 
-  createCampaign(campaign: JsonObject): Promise<boolean> {
-    return yesNo({
+  getCampaigns(): Promise<Campaign[]> {
+    return valueOr(this.getCampaignsResult(), noList<Campaign>);
+  }
+
+  createCampaignResult(campaign: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error creating campaign: ',
       send: () => this._client.post('/broadcast/add_new', campaign),
     });
   }
 
-  deleteBroadcast(broadcastId: string): Promise<boolean> {
-    return yesNo({
+  createCampaign(campaign: JsonObject): Promise<boolean> {
+    return valueOr(this.createCampaignResult(campaign), no);
+  }
+
+  deleteBroadcastResult(broadcastId: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting broadcast: ',
       send: () => this._client.post('/broadcast/del_broadcast', { broadcast_id: broadcastId }),
     });
   }
 
-  changeBroadcastStatus(broadcastId: string, status: string): Promise<boolean> {
-    return yesNo({
+  deleteBroadcast(broadcastId: string): Promise<boolean> {
+    return valueOr(this.deleteBroadcastResult(broadcastId), no);
+  }
+
+  changeBroadcastStatusResult(broadcastId: string, status: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error changing broadcast status: ',
       send: () =>
         this._client.post('/broadcast/change_broadcast_status', {
@@ -54,8 +67,12 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     });
   }
 
-  getBroadcastLogs(broadcastId: string): Promise<BroadcastLog[]> {
-    return recordList(
+  changeBroadcastStatus(broadcastId: string, status: string): Promise<boolean> {
+    return valueOr(this.changeBroadcastStatusResult(broadcastId, status), no);
+  }
+
+  getBroadcastLogsResult(broadcastId: string): Promise<Result<BroadcastLog[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching broadcast logs: ',
         send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
@@ -65,11 +82,14 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     );
   }
 
+  getBroadcastLogs(broadcastId: string): Promise<BroadcastLog[]> {
+    return valueOr(this.getBroadcastLogsResult(broadcastId), noList<BroadcastLog>);
+  }
+
   /** The six counters of a campaign; absent or non-numeric counters are 0. */
-  getBroadcastStats(broadcastId: string): Promise<BroadcastStats | Record<string, never>> {
-    return runOperation<BroadcastStats | Record<string, never>>({
+  getBroadcastStatsResult(broadcastId: string): Promise<Result<BroadcastStats>> {
+    return runOperationResult<BroadcastStats>({
       logLine: 'Error fetching broadcast stats: ',
-      failure: () => ({}),
       send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
       read: (envelope) => {
         const stats = {} as BroadcastStats;
@@ -77,5 +97,9 @@ export class BroadcastEndpoints extends TemplateEndpoints {
         return stats;
       },
     });
+  }
+
+  getBroadcastStats(broadcastId: string): Promise<BroadcastStats | Record<string, never>> {
+    return valueOr(this.getBroadcastStatsResult(broadcastId), () => ({}));
   }
 }

@@ -3,7 +3,8 @@ import { Contact } from '@/models';
 import { parseWholeInteger, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 import { ConversationEndpoints } from './conversation-endpoints';
-import { rawMapList, recordList, yesNo } from './result-kinds';
+import { valueOr, type Result } from './result';
+import { no, noList, rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
 
 /**
  * A contact identifier as the service takes it: a whole integer as a JSON number,
@@ -18,8 +19,8 @@ export function contactIdentifier(id: string): JsonValue {
 }
 
 export class ContactEndpoints extends ConversationEndpoints {
-  getContacts(): Promise<Contact[]> {
-    return recordList(
+  getContactsResult(): Promise<Result<Contact[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching contacts: ',
         send: () => this._client.get('/phonebook/get_uid_contacts'),
@@ -28,47 +29,75 @@ export class ContactEndpoints extends ConversationEndpoints {
     );
   }
 
-  createContact(contact: JsonObject): Promise<boolean> {
-    return yesNo({
+  getContacts(): Promise<Contact[]> {
+    return valueOr(this.getContactsResult(), noList<Contact>);
+  }
+
+  createContactResult(contact: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error creating contact: ',
       send: () => this._client.post('/phonebook/add_single_contact', contact),
     });
   }
 
+  createContact(contact: JsonObject): Promise<boolean> {
+    return valueOr(this.createContactResult(contact), no);
+  }
+
   /** The endpoint deletes a set of contacts; the app always sends one. */
-  deleteContact(contactId: string): Promise<boolean> {
-    return yesNo({
+  deleteContactResult(contactId: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting contact: ',
       send: () =>
         this._client.post('/phonebook/del_contacts', { selected: [contactIdentifier(contactId)] }),
     });
   }
 
-  bulkImportContacts(form: FormData): Promise<boolean> {
-    return yesNo({
+  deleteContact(contactId: string): Promise<boolean> {
+    return valueOr(this.deleteContactResult(contactId), no);
+  }
+
+  bulkImportContactsResult(form: FormData): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error bulk importing contacts: ',
       send: () => this._postForm('/phonebook/import_contacts', form),
     });
   }
 
-  getPhonebooks(): Promise<JsonObject[]> {
-    return rawMapList({
+  bulkImportContacts(form: FormData): Promise<boolean> {
+    return valueOr(this.bulkImportContactsResult(form), no);
+  }
+
+  getPhonebooksResult(): Promise<Result<JsonObject[]>> {
+    return rawMapListResult({
       logLine: 'Error fetching phonebooks: ',
       send: () => this._client.get('/phonebook/get_by_uid'),
     });
   }
 
-  createPhonebook(name: string): Promise<boolean> {
-    return yesNo({
+  getPhonebooks(): Promise<JsonObject[]> {
+    return valueOr(this.getPhonebooksResult(), noList<JsonObject>);
+  }
+
+  createPhonebookResult(name: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error creating phonebook: ',
       send: () => this._client.post('/phonebook/add', { name }),
     });
   }
 
-  deletePhonebook(id: string): Promise<boolean> {
-    return yesNo({
+  createPhonebook(name: string): Promise<boolean> {
+    return valueOr(this.createPhonebookResult(name), no);
+  }
+
+  deletePhonebookResult(id: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting phonebook: ',
       send: () => this._client.post('/phonebook/del_phonebook', { id }),
     });
+  }
+
+  deletePhonebook(id: string): Promise<boolean> {
+    return valueOr(this.deletePhonebookResult(id), no);
   }
 }

@@ -4,27 +4,56 @@ import { Chat, Message } from '@/models';
 import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
-import { runOperation } from './operation';
-import { optionalTopLevelText, recordList, recordListOrFailure, yesNo } from './result-kinds';
+import { runOperation, runOperationResult } from './operation';
+import { valueOr, type Result } from './result';
+import {
+  no,
+  noList,
+  nothing,
+  recordListResult,
+  topLevelTextResult,
+  yesNoResult,
+} from './result-kinds';
 
 /** Called with the share of the upload sent so far, from 0 to 1. */
 export type UploadProgress = (fraction: number) => void;
 
+/**
+ * The conversation of `chatId` in a reply of the conversation list: undefined when the list
+ * has none, else its note (undefined when it has none).
+ */
+function noteIn(envelope: JsonObject, chatId: string): { note: string | undefined } | undefined {
+  const { data } = envelope;
+  if (data === undefined || data === null) return undefined;
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  const chat = data.find((element) => {
+    if (!isObject(element)) throw new TypeError('a conversation is not an object');
+    return element.chat_id === chatId;
+  });
+  return isObject(chat) ? { note: optionalText(chat, ['chat_note']) } : undefined;
+}
+
 export class ConversationEndpoints extends AccountEndpoints {
-  async getChats(): Promise<Chat[]> {
-    return (await this.loadChats()) ?? [];
+  /** The account's conversations; a successful reply without "data" has none. */
+  getChatsResult(): Promise<Result<Chat[]>> {
+    return recordListResult(
+      { logLine: 'Error fetching chats: ', send: () => this._client.get('/inbox/get_chats') },
+      Chat.fromJson,
+      { absentIsEmpty: true },
+    );
+  }
+
+  getChats(): Promise<Chat[]> {
+    return valueOr(this.getChatsResult(), noList<Chat>);
   }
 
   /** The account's conversations, or undefined when they could not be loaded. */
   loadChats(): Promise<Chat[] | undefined> {
-    return recordListOrFailure(
-      { logLine: 'Error fetching chats: ', send: () => this._client.get('/inbox/get_chats') },
-      Chat.fromJson,
-    );
+    return valueOr(this.getChatsResult(), nothing);
   }
 
-  getConversation(chatId: string): Promise<Message[]> {
-    return recordList(
+  getConversationResult(chatId: string): Promise<Result<Message[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching conversation: ',
         send: () => this._client.post('/inbox/get_convo', { chatId }),
@@ -33,22 +62,34 @@ export class ConversationEndpoints extends AccountEndpoints {
     );
   }
 
-  archiveConversation(chatId: string): Promise<boolean> {
-    return yesNo({
+  getConversation(chatId: string): Promise<Message[]> {
+    return valueOr(this.getConversationResult(chatId), noList<Message>);
+  }
+
+  archiveConversationResult(chatId: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error archiving conversation: ',
       send: () => this._client.post('/inbox/archive_chat', { chatId }),
     });
   }
 
-  deleteConversation(chatId: string): Promise<boolean> {
-    return yesNo({
+  archiveConversation(chatId: string): Promise<boolean> {
+    return valueOr(this.archiveConversationResult(chatId), no);
+  }
+
+  deleteConversationResult(chatId: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting conversation: ',
       send: () => this._client.post('/inbox/del_chat', { chatId }),
     });
   }
 
-  exportConversation(chatId: string): Promise<string | undefined> {
-    return optionalTopLevelText(
+  deleteConversation(chatId: string): Promise<boolean> {
+    return valueOr(this.deleteConversationResult(chatId), no);
+  }
+
+  exportConversationResult(chatId: string): Promise<Result<string>> {
+    return topLevelTextResult(
       {
         logLine: 'Error exporting conversation: ',
         send: () => this._client.post('/inbox/export_chat', { chatId }),
@@ -57,9 +98,13 @@ export class ConversationEndpoints extends AccountEndpoints {
     );
   }
 
+  exportConversation(chatId: string): Promise<string | undefined> {
+    return valueOr(this.exportConversationResult(chatId), nothing);
+  }
+
   /** Uploads one file and gives its link; large files get the longer upload time-out. */
-  uploadMedia(form: FormData, onProgress?: UploadProgress): Promise<string | undefined> {
-    return optionalTopLevelText(
+  uploadMediaResult(form: FormData, onProgress?: UploadProgress): Promise<Result<string>> {
+    return topLevelTextResult(
       {
         logLine: '[API] Error uploading media: ',
         send: () =>
@@ -76,44 +121,67 @@ export class ConversationEndpoints extends AccountEndpoints {
     );
   }
 
-  /** There is no note endpoint: the note is read from the conversation list. */
-  getNote(chatId: string): Promise<string | undefined> {
-    return runOperation<string | undefined>({
+  uploadMedia(form: FormData, onProgress?: UploadProgress): Promise<string | undefined> {
+    return valueOr(this.uploadMediaResult(form, onProgress), nothing);
+  }
+
+  /**
+   * The conversation's note; the empty text when it has none. There is no note endpoint:
+   * the note is read from the conversation list, and a conversation missing from it fails.
+   */
+  getNoteResult(chatId: string): Promise<Result<string>> {
+    return runOperationResult<string>({
       logLine: 'Error fetching note: ',
-      failure: () => undefined,
       send: () => this._client.get('/inbox/get_chats'),
-      read: ({ data }) => {
-        if (data === undefined || data === null) return undefined;
-        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-        const chat = data.find((element) => {
-          if (!isObject(element)) throw new TypeError('a conversation is not an object');
-          return element.chat_id === chatId;
-        });
-        return isObject(chat) ? optionalText(chat, ['chat_note']) : undefined;
+      read: (envelope) => {
+        const found = noteIn(envelope, chatId);
+        return found && (found.note ?? '');
       },
     });
   }
 
-  saveNote(chatId: string, note: string): Promise<boolean> {
-    return yesNo({
+  /** The note, or undefined when the conversation has none or it could not be read. */
+  getNote(chatId: string): Promise<string | undefined> {
+    return runOperation<string | undefined>({
+      logLine: 'Error fetching note: ',
+      failure: nothing,
+      send: () => this._client.get('/inbox/get_chats'),
+      read: (envelope) => noteIn(envelope, chatId)?.note,
+    });
+  }
+
+  saveNoteResult(chatId: string, note: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error saving note: ',
       send: () => this._client.post('/user/save_note', { chatId, note }),
     });
   }
 
+  saveNote(chatId: string, note: string): Promise<boolean> {
+    return valueOr(this.saveNoteResult(chatId, note), no);
+  }
+
   /** `agent` is the whole agent object as `getAgents` delivered it. */
-  assignAgent(chatId: string, agent: JsonObject): Promise<boolean> {
-    return yesNo({
+  assignAgentResult(chatId: string, agent: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error assigning agent: ',
       send: () => this._client.post('/agent/update_agent_in_chat', { chatId, assignAgent: agent }),
     });
   }
 
-  unassignAgent(chatId: string, agentId: string): Promise<boolean> {
-    return yesNo({
+  assignAgent(chatId: string, agent: JsonObject): Promise<boolean> {
+    return valueOr(this.assignAgentResult(chatId, agent), no);
+  }
+
+  unassignAgentResult(chatId: string, agentId: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error unassigning agent: ',
       send: () =>
         this._client.post('/agent/del_assign_chat_by_owner', { uid: agentId, chat_id: chatId }),
     });
+  }
+
+  unassignAgent(chatId: string, agentId: string): Promise<boolean> {
+    return valueOr(this.unassignAgentResult(chatId, agentId), no);
   }
 }

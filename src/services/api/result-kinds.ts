@@ -1,5 +1,6 @@
 // The result kinds of the endpoint operations, each a reading of a successful
-// envelope over `runOperation`, with the kind's failure value.
+// envelope over `runOperationResult`. Each kind has its result form, which screens
+// use, and the named form that gives the kind's failure value instead.
 import type { AxiosResponse } from 'axios';
 
 import {
@@ -11,7 +12,8 @@ import {
 } from '@/utils/json-fields';
 import { errorText, log } from '@/utils/logger';
 
-import { runOperation } from './operation';
+import { runOperationResult } from './operation';
+import type { Result } from './result';
 
 export interface Call {
   /** The operation's own log line, followed by the error when it fails. */
@@ -28,23 +30,24 @@ function objectAt(list: readonly JsonValue[], index: number): JsonObject {
 export interface RecordListOptions {
   /** A "data" that is not a list gives an empty list without a log line, instead of an error. */
   nonListIsEmpty?: boolean;
+  /** A successful reply without "data" is an empty list instead of a failure. */
+  absentIsEmpty?: boolean;
 }
 
 function readRecords<T>(data: JsonValue[], reader: (json: JsonObject) => T): T[] {
   return data.map((_, index) => reader(objectAt(data, index)));
 }
 
-/** "data" as a list of records; one element the reader refuses empties the whole result. */
-export function recordList<T>(
+/** "data" as a list of records; one element the reader refuses fails the whole list. */
+export function recordListResult<T>(
   call: Call,
   reader: (json: JsonObject) => T,
-  { nonListIsEmpty = false }: RecordListOptions = {},
-): Promise<T[]> {
-  return runOperation<T[]>({
+  { nonListIsEmpty = false, absentIsEmpty = false }: RecordListOptions = {},
+): Promise<Result<T[]>> {
+  return runOperationResult<T[]>({
     ...call,
-    failure: () => [],
     read: ({ data }) => {
-      if (data === undefined || data === null) return undefined;
+      if (data === undefined || data === null) return absentIsEmpty ? [] : undefined;
       if (!Array.isArray(data)) {
         if (nonListIsEmpty) return [];
         throw new TypeError('"data" is not a list');
@@ -54,30 +57,10 @@ export function recordList<T>(
   });
 }
 
-/**
- * As `recordList`, but a failure gives undefined, so that a caller can tell a list that
- * could not be loaded from an empty one. A successful reply without "data" is empty.
- */
-export function recordListOrFailure<T>(
-  call: Call,
-  reader: (json: JsonObject) => T,
-): Promise<T[] | undefined> {
-  return runOperation<T[] | undefined>({
-    ...call,
-    failure: () => undefined,
-    read: ({ data }) => {
-      if (data === undefined || data === null) return [];
-      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-      return readRecords(data, reader);
-    },
-  });
-}
-
 /** "data" as copied maps: a list of objects, or a single object as a list of one. */
-export function rawMapList(call: Call): Promise<JsonObject[]> {
-  return runOperation<JsonObject[]>({
+export function rawMapListResult(call: Call): Promise<Result<JsonObject[]>> {
+  return runOperationResult<JsonObject[]>({
     ...call,
-    failure: () => [],
     read: ({ data }) => {
       if (data === undefined || data === null) return undefined;
       if (Array.isArray(data)) return data.map((_, index) => copyJson(objectAt(data, index)));
@@ -86,41 +69,36 @@ export function rawMapList(call: Call): Promise<JsonObject[]> {
   });
 }
 
-/** Whether "success" is exactly true. */
-export function yesNo(call: Call): Promise<boolean> {
-  return runOperation<boolean>({ ...call, failure: () => false, read: () => true });
+/** Succeeds when "success" is exactly true. */
+export function yesNoResult(call: Call): Promise<Result<true>> {
+  return runOperationResult<true>({ ...call, read: () => true });
 }
 
 /** The "data" object; any other "data" gives an empty map. */
-export function payloadMap(call: Call): Promise<JsonObject> {
-  return runOperation<JsonObject>({
+export function payloadMapResult(call: Call): Promise<Result<JsonObject>> {
+  return runOperationResult<JsonObject>({
     ...call,
-    failure: () => ({}),
     read: ({ data }) => (isObject(data) ? data : {}),
   });
 }
 
 /** The whole reply object, "success" included. */
-export function wholeReply(call: Call): Promise<JsonObject> {
-  return runOperation<JsonObject>({ ...call, failure: () => ({}), read: (envelope) => envelope });
+export function wholeReplyResult(call: Call): Promise<Result<JsonObject>> {
+  return runOperationResult<JsonObject>({ ...call, read: (envelope) => envelope });
 }
 
 /** The first present of `keys` at the top level of the reply, which must be text. */
-export function optionalTopLevelText(
-  call: Call,
-  keys: readonly string[],
-): Promise<string | undefined> {
-  return runOperation<string | undefined>({
-    ...call,
-    failure: () => undefined,
-    read: (envelope) => mustBeText(envelope, keys),
-  });
+export function topLevelTextResult(call: Call, keys: readonly string[]): Promise<Result<string>> {
+  return runOperationResult<string>({ ...call, read: (envelope) => mustBeText(envelope, keys) });
 }
 
-/**
- * A request whose reply is not examined: any status the client accepts logs
- * `acceptedLine`, an error logs the operation's line. Nothing is returned.
- */
+/** The named forms' failure values. */
+export const noList = <T>(): T[] => [];
+export const no = (): false => false;
+export const noMap = (): JsonObject => ({});
+export const nothing = (): undefined => undefined;
+
+/** A request whose reply is not examined: any status the client accepts logs `acceptedLine`. */
 export async function acknowledged(call: Call, acceptedLine: string): Promise<void> {
   try {
     await call.send();

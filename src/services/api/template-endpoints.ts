@@ -3,11 +3,12 @@ import { Template } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
 
 import { ContactEndpoints } from './contact-endpoints';
-import { rawMapList, recordList, yesNo } from './result-kinds';
+import { valueOr, type Result } from './result';
+import { no, noList, rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
 
 export class TemplateEndpoints extends ContactEndpoints {
-  getTemplates(): Promise<Template[]> {
-    return recordList(
+  getTemplatesResult(): Promise<Result<Template[]>> {
+    return recordListResult(
       {
         logLine: 'Error fetching templates: ',
         send: () => this._client.get('/user/get_my_meta_templets'),
@@ -16,26 +17,42 @@ export class TemplateEndpoints extends ContactEndpoints {
     );
   }
 
+  getTemplates(): Promise<Template[]> {
+    return valueOr(this.getTemplatesResult(), noList<Template>);
+  }
+
   /** The same templates as raw objects, for the campaign form. */
-  getMetaTemplates(): Promise<JsonObject[]> {
-    return rawMapList({
+  getMetaTemplatesResult(): Promise<Result<JsonObject[]>> {
+    return rawMapListResult({
       logLine: 'Error fetching meta templates: ',
       send: () => this._client.get('/user/get_my_meta_templets'),
     });
   }
 
-  createTemplate(template: JsonObject): Promise<boolean> {
-    return yesNo({
+  getMetaTemplates(): Promise<JsonObject[]> {
+    return valueOr(this.getMetaTemplatesResult(), noList<JsonObject>);
+  }
+
+  createTemplateResult(template: JsonObject): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error creating template: ',
       send: () => this._client.post('/user/add_meta_templet', template),
     });
   }
 
+  createTemplate(template: JsonObject): Promise<boolean> {
+    return valueOr(this.createTemplateResult(template), no);
+  }
+
   /** Templates are addressed by their name only. */
-  deleteTemplate(name: string): Promise<boolean> {
-    return yesNo({
+  deleteTemplateResult(name: string): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error deleting template: ',
       send: () => this._client.post('/user/del_meta_templet', { name }),
     });
+  }
+
+  deleteTemplate(name: string): Promise<boolean> {
+    return valueOr(this.deleteTemplateResult(name), no);
   }
 }

@@ -11,9 +11,9 @@ import type { SocketListener } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
 import { errorText, log } from '@/utils/logger';
 import { Colors } from '@/utils/theme';
-import { AttachmentModal } from '@/widgets/attachment-modal';
+import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { useSnackbar } from '@/widgets/snackbar-host';
-import { VoiceRecorder } from '@/widgets/voice-recorder';
+import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 
 import { buildChatPayload } from '../chat-payload';
 

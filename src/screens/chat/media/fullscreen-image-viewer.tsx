@@ -8,7 +8,7 @@ import { IconButton } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
 
-import { useMediaDownload } from './message-bubble-download';
+import { useMediaDownload } from '../bubble/message-bubble-download';
 import { useZoomPanGesture } from './zoom-pan-gesture';
 
 export interface FullscreenImageViewerProps {

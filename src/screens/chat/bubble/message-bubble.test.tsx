@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Message } from '@/models/message';
 
 import { MessageBubble } from './message-bubble';
-import { SnackbarHost } from './snackbar-host';
+import { SnackbarHost } from '@/widgets/snackbar-host';
 
 // The audio engine is native: a recording fake stands in for each bubble's player.
 const players: { replace: jest.Mock; play: jest.Mock; pause: jest.Mock }[] = [];

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { MediaDownloads } from '@/platform/downloads/types';
 
 import { useMediaDownload } from './message-bubble-download';
-import { SnackbarHost } from './snackbar-host';
+import { SnackbarHost } from '@/widgets/snackbar-host';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <PaperProvider>

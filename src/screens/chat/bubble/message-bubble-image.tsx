@@ -8,7 +8,7 @@ import type { Message } from '@/models/message';
 import { Colors } from '@/utils/theme';
 
 import { MessageCaption } from './message-bubble-caption';
-import { FullscreenImageViewer } from './fullscreen-image-viewer';
+import { FullscreenImageViewer } from '../media/fullscreen-image-viewer';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 

@@ -8,7 +8,7 @@ import type { Message } from '@/models/message';
 import { Colors } from '@/utils/theme';
 
 import { MessageCaption } from './message-bubble-caption';
-import { VideoPlayerDialog } from './video-player-dialog';
+import { VideoPlayerDialog } from '../media/video-player-dialog';
 
 export function MessageVideoContent({ message }: { message: Message }) {
   const link = message.mediaUrl;

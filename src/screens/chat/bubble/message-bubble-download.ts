@@ -6,7 +6,7 @@ import { downloadFileName } from '@/platform/downloads/download-name';
 import type { MediaDownloads } from '@/platform/downloads/types';
 import { errorText } from '@/utils/logger';
 
-import { useSnackbar } from './snackbar-host';
+import { useSnackbar } from '@/widgets/snackbar-host';
 
 export function useMediaDownload(downloads: MediaDownloads = mediaDownloads) {
   const showSnack = useSnackbar();

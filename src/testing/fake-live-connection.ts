@@ -3,7 +3,7 @@
 import type { SocketListener, SocketPayload } from '@/services/socket/socket-service';
 import type { JsonObject } from '@/utils/json-fields';
 
-import type { LiveConnection } from './use-chat-messages';
+import type { LiveConnection } from '@/screens/chat/use-chat-messages';
 
 export class FakeLiveConnection implements LiveConnection {
   readonly sent: { event: string; data: JsonObject }[] = [];

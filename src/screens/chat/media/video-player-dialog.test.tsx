@@ -33,7 +33,7 @@ jest.mock('expo-video', () => ({
     return null;
   },
 }));
-jest.mock('./message-bubble-download', () => ({ useMediaDownload: () => jest.fn() }));
+jest.mock('../bubble/message-bubble-download', () => ({ useMediaDownload: () => jest.fn() }));
 
 beforeEach(() => {
   mockPlayer = new FakePlayer();

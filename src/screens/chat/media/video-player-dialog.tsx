@@ -9,7 +9,7 @@ import { IconButton } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
 
-import { useMediaDownload } from './message-bubble-download';
+import { useMediaDownload } from '../bubble/message-bubble-download';
 
 export interface VideoPlayerDialogProps {
   videoUrl: string;
