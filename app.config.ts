@@ -5,6 +5,18 @@ import { existsSync } from 'node:fs';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 const hasFirebaseConfig = existsSync(googleServicesFile);
 
+// EAS names the build profile; a local `expo prebuild` or `expo run` counts as development.
+const buildProfile = process.env.EAS_BUILD_PROFILE ?? 'development';
+const isProduction = buildProfile === 'production';
+
+// A store build must talk to the real service: an unset origin would bundle the sandbox's
+// loopback address, which on a phone is the phone itself.
+if (isProduction && !process.env.EXPO_PUBLIC_SERVICE_ORIGIN) {
+  throw new Error('EXPO_PUBLIC_SERVICE_ORIGIN must be set for a production build');
+}
+
+const BRAND_GREEN = '#25D366';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vexa Mobile',
@@ -17,9 +29,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#F5F5F5',
   android: {
     package: 'com.vexa.mobile',
+    versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#25D366',
+      backgroundColor: BRAND_GREEN,
     },
     ...(hasFirebaseConfig ? { googleServicesFile } : {}),
     permissions: [
@@ -29,15 +42,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
-      // Android 12 and older: picking files and saving downloads outside the app's folders.
+      // Android 12 and older: reading picked files from shared storage.
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.INTERNET',
+    ],
+    // Downloads go through the folder the user picks (storage access framework), and the app
+    // never draws over other apps: libraries ask for these, the app does not need them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
+    'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logo.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_GREEN,
+      },
+    ],
     [
       'expo-image-picker',
       {
@@ -47,12 +75,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: 'Vexa Mobile records voice notes for your chats.',
       },
     ],
-    ['expo-audio', { microphonePermission: 'Vexa Mobile records voice notes for your chats.' }],
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Vexa Mobile records voice notes for your chats.',
+        // Voice notes play while the chat is open; nothing plays in the background.
+        enableBackgroundPlayback: false,
+      },
+    ],
     'expo-video',
-    ['expo-notifications', { color: '#25D366', sounds: ['./assets/notification/ring.mp3'] }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification/icon.png',
+        color: BRAND_GREEN,
+        defaultChannel: 'messages',
+        sounds: ['./assets/notification/ring.mp3'],
+      },
+    ],
+    [
+      'expo-build-properties',
+      // Development and preview builds may reach a sandbox on a laptop over plain HTTP.
+      { android: { usesCleartextTraffic: !isProduction } },
+    ],
     ...(hasFirebaseConfig
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
+    ['./plugins/android-manifest.js', { channelId: 'messages' }],
   ],
   experiments: { tsconfigPaths: true },
 });

@@ -30,6 +30,18 @@ module.exports = [
       '@typescript-eslint/no-require-imports': 'off',
       // TypeScript resolves every import, for the native and the web variants alike.
       'import/no-unresolved': 'off',
+      // The package's index pulls in all of its icon fonts; import each family by its own path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ];

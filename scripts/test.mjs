@@ -10,6 +10,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['android build inputs', process.execPath, ['scripts/check-android.mjs']],
   ['browser tests', process.execPath, ['e2e/run.mjs']],
 ];
 

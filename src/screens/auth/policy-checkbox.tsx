@@ -1,6 +1,6 @@
 // The privacy and terms box of the registration form; the text toggles it too.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Colors } from '@/utils/theme';
 

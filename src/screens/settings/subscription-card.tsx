@@ -1,5 +1,5 @@
 // The user's plan: its name, its expiry and the way to the plans on the web site.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/services/auth/user';

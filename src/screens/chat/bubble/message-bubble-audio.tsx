@@ -1,6 +1,6 @@
 // An audio message or voice note, played in place by a player of its own: two bubbles
 // can play at the same time, and a bubble keeps playing while the list changes.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEventListener } from 'expo';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useRef, useState } from 'react';

@@ -1,5 +1,5 @@
 // A document message: file mark, name and caption; a tap opens the link with the system.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '@/models/message';

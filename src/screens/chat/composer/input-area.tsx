@@ -1,6 +1,6 @@
 // The strip at the foot of the chat: attach, the message field with its emoji button,
 // and the action button that sends text or, held down, records a voice note.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import {
   ActivityIndicator,

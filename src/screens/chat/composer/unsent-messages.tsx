@@ -1,6 +1,6 @@
 // Messages that have not left the phone, shown under the conversation until they do:
 // tapping one sends it again, the cross removes it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/utils/theme';

@@ -1,6 +1,6 @@
 // The "Share" sheet of the chat composer: six options over a dimmed chat. "Location" and
 // "Contact" share nothing yet; they only close the sheet.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The full-screen panel shown while a voice note is recorded: a pulsing dot, the time since
 // the panel opened, moving level bars, and the delete and send buttons.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
