@@ -23,5 +23,7 @@ export const mediaDownloads: MediaDownloads = {
       // Let the click start the download before the address is released.
       setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000);
     }
+    // The browser puts it in its own downloads folder and says so itself.
+    return {};
   },
 };

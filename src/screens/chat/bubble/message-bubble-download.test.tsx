@@ -16,7 +16,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 function downloads(overrides: Partial<MediaDownloads>): MediaDownloads & { save: jest.Mock } {
   return {
     requestPermission: async () => true,
-    save: jest.fn(async () => undefined),
+    save: jest.fn(async () => ({})),
     ...overrides,
   } as MediaDownloads & { save: jest.Mock };
 }
@@ -28,6 +28,11 @@ test.each<[string, Partial<MediaDownloads>, string]>([
     'Storage permission required to download',
   ],
   ['a saved file', {}, 'Saved to: photo.png'],
+  [
+    'a file saved in a folder the user picked',
+    { save: jest.fn(async () => ({ location: 'Download' })) },
+    'Saved to: photo.png in Download',
+  ],
   [
     'a failed download',
     { save: jest.fn(async () => Promise.reject(new Error('HTTP 404'))) },

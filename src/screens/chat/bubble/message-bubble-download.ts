@@ -27,8 +27,9 @@ export function useMediaDownload(downloads: MediaDownloads = mediaDownloads) {
       showSnack('Downloading...', { durationMs: 1000 });
       const fileName = downloadFileName(link);
       try {
-        await downloads.save(link, fileName);
-        if (shown.current) showSnack(`Saved to: ${fileName}`, { kind: 'success' });
+        const { location } = await downloads.save(link, fileName);
+        const where = location ? ` in ${location}` : '';
+        if (shown.current) showSnack(`Saved to: ${fileName}${where}`, { kind: 'success' });
       } catch (error) {
         if (shown.current) showSnack(`Download failed: ${errorText(error)}`, { kind: 'error' });
       }
