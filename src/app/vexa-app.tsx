@@ -11,6 +11,7 @@ import { errorText, log } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
+import { KeyboardAvoidingRoot } from './keyboard-avoiding-root';
 import { AppNavigation } from './navigation';
 import { ServiceRegistry } from './service-registry';
 import { ServicesProvider } from './services-context';
@@ -24,14 +25,16 @@ export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <ServicesProvider registry={registry}>
-            <SnackbarHost>
-              <StatusBar style="light" />
-              <AppNavigation />
-            </SnackbarHost>
-          </ServicesProvider>
-        </PaperProvider>
+        <KeyboardAvoidingRoot>
+          <PaperProvider theme={AppTheme.lightTheme}>
+            <ServicesProvider registry={registry}>
+              <SnackbarHost>
+                <StatusBar style="light" />
+                <AppNavigation />
+              </SnackbarHost>
+            </ServicesProvider>
+          </PaperProvider>
+        </KeyboardAvoidingRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,6 +1,6 @@
 // The brand-green, scrollable page behind the sign-in forms, with the logo and titles.
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/utils/theme';
@@ -18,25 +18,21 @@ export interface AuthPageProps {
 export function AuthPage({ logoSize, title, subtitle, children, testID }: AuthPageProps) {
   return (
     <SafeAreaView style={styles.page} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {/* The app's root keeps the form above the keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
       >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Image
-            source={logo}
-            style={{ width: logoSize, height: logoSize, alignSelf: 'center' }}
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Image
+          source={logo}
+          style={{ width: logoSize, height: logoSize, alignSelf: 'center' }}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -63,7 +59,6 @@ export function AuthSwitchLine({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.brandGreen },
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: {
     color: Colors.white,

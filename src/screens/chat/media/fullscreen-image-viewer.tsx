@@ -7,8 +7,9 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import { IconButton } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
+import { SnackbarHost } from '@/widgets/snackbar-host';
 
-import { useMediaDownload } from '../bubble/message-bubble-download';
+import { ModalDownloadButton } from './modal-download-button';
 import { useZoomPanGesture } from './zoom-pan-gesture';
 
 export interface FullscreenImageViewerProps {
@@ -19,56 +20,51 @@ export interface FullscreenImageViewerProps {
 export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerProps) {
   const [loading, setLoading] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { gesture, transform } = useZoomPanGesture();
-  const download = useMediaDownload();
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.page} testID="fullscreen-image">
-        <GestureDetector gesture={gesture}>
-          <View style={styles.stage} collapsable={false}>
-            <Image
-              source={{ uri: link }}
-              style={[
-                styles.image,
-                {
-                  transform: [
-                    { translateX: transform.x },
-                    { translateY: transform.y },
-                    { scale: transform.scale },
-                  ],
-                },
-              ]}
-              contentFit="contain"
-              onLoad={() => setLoading('loaded')}
-              onError={() => setLoading('failed')}
-              testID="fullscreen-image-picture"
+      <SnackbarHost>
+        <GestureHandlerRootView style={styles.page} testID="fullscreen-image">
+          <GestureDetector gesture={gesture}>
+            <View style={styles.stage} collapsable={false}>
+              <Image
+                source={{ uri: link }}
+                style={[
+                  styles.image,
+                  {
+                    transform: [
+                      { translateX: transform.x },
+                      { translateY: transform.y },
+                      { scale: transform.scale },
+                    ],
+                  },
+                ]}
+                contentFit="contain"
+                onLoad={() => setLoading('loaded')}
+                onError={() => setLoading('failed')}
+                testID="fullscreen-image-picture"
+              />
+              {loading === 'loading' ? (
+                <ActivityIndicator style={styles.overlay} color={Colors.white} size="large" />
+              ) : null}
+              {loading === 'failed' ? (
+                <View style={styles.overlay}>
+                  <MaterialIcons name="error-outline" size={48} color={Colors.white} />
+                </View>
+              ) : null}
+            </View>
+          </GestureDetector>
+          <View style={styles.actions}>
+            <ModalDownloadButton link={link} color={Colors.white} testID="fullscreen-download" />
+            <IconButton
+              icon="close"
+              iconColor={Colors.white}
+              onPress={onClose}
+              accessibilityLabel="Close"
+              testID="fullscreen-close"
             />
-            {loading === 'loading' ? (
-              <ActivityIndicator style={styles.overlay} color={Colors.white} size="large" />
-            ) : null}
-            {loading === 'failed' ? (
-              <View style={styles.overlay}>
-                <MaterialIcons name="error-outline" size={48} color={Colors.white} />
-              </View>
-            ) : null}
           </View>
-        </GestureDetector>
-        <View style={styles.actions}>
-          <IconButton
-            icon="download"
-            iconColor={Colors.white}
-            onPress={() => void download(link)}
-            accessibilityLabel="Download"
-            testID="fullscreen-download"
-          />
-          <IconButton
-            icon="close"
-            iconColor={Colors.white}
-            onPress={onClose}
-            accessibilityLabel="Close"
-            testID="fullscreen-close"
-          />
-        </View>
-      </GestureHandlerRootView>
+        </GestureHandlerRootView>
+      </SnackbarHost>
     </Modal>
   );
 }

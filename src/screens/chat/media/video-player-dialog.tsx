@@ -8,8 +8,9 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { IconButton } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
+import { SnackbarHost } from '@/widgets/snackbar-host';
 
-import { useMediaDownload } from '../bubble/message-bubble-download';
+import { ModalDownloadButton } from './modal-download-button';
 
 export interface VideoPlayerDialogProps {
   videoUrl: string;
@@ -81,27 +82,23 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
 }
 
 export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps) {
-  const download = useMediaDownload();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.page} testID="video-dialog">
-        <VideoPlayerView videoUrl={videoUrl} onClose={onClose} />
-        <View style={styles.actions}>
-          <IconButton
-            icon="download"
-            iconColor={Colors.white}
-            onPress={() => void download(videoUrl)}
-            accessibilityLabel="Download"
-          />
-          <IconButton
-            icon="close"
-            iconColor={Colors.white}
-            onPress={onClose}
-            accessibilityLabel="Close"
-            testID="video-close"
-          />
+      <SnackbarHost>
+        <View style={styles.page} testID="video-dialog">
+          <VideoPlayerView videoUrl={videoUrl} onClose={onClose} />
+          <View style={styles.actions}>
+            <ModalDownloadButton link={videoUrl} color={Colors.white} />
+            <IconButton
+              icon="close"
+              iconColor={Colors.white}
+              onPress={onClose}
+              accessibilityLabel="Close"
+              testID="video-close"
+            />
+          </View>
         </View>
-      </View>
+      </SnackbarHost>
     </Modal>
   );
 }
