@@ -38,14 +38,16 @@ class OggRecorderModule : Module() {
         } else {
           @Suppress("DEPRECATION") MediaRecorder()
         }
-      next.setAudioSource(rawAudioSource(context))
-      next.setOutputFormat(MediaRecorder.OutputFormat.OGG)
-      next.setAudioEncoder(MediaRecorder.AudioEncoder.OPUS)
-      next.setAudioSamplingRate(options.sampleRate)
-      next.setAudioEncodingBitRate(options.bitRate)
-      next.setAudioChannels(options.channels)
-      next.setOutputFile(target)
+      // Any step may throw (no microphone, a setting the device refuses): the recorder is
+      // released on every path, or it keeps holding the microphone.
       try {
+        next.setAudioSource(rawAudioSource(context))
+        next.setOutputFormat(MediaRecorder.OutputFormat.OGG)
+        next.setAudioEncoder(MediaRecorder.AudioEncoder.OPUS)
+        next.setAudioSamplingRate(options.sampleRate)
+        next.setAudioEncodingBitRate(options.bitRate)
+        next.setAudioChannels(options.channels)
+        next.setOutputFile(target)
         next.prepare()
         next.start()
       } catch (error: Exception) {
