@@ -16,6 +16,8 @@ export interface SandboxOptions {
   seedConversations: number;
   templateApprovalMs: number;
   demo: boolean;
+  /** The largest file one upload may carry. */
+  maxUploadBytes: number;
 }
 
 export interface SandboxContext {

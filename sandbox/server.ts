@@ -18,6 +18,7 @@ import { fail } from './envelope';
 import { isLoopback } from './network';
 import { registerControl } from './routes/control';
 import { routeGroups } from './routes/index';
+import { removePartialUploads } from './routes/uploads';
 import { seedSandbox } from './seed/seed-sandbox';
 import { attachSocket } from './socket';
 
@@ -33,9 +34,9 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   seedConversations: 300,
   templateApprovalMs: 5000,
   demo: false,
+  // The Cloud API's largest media kind, documents.
+  maxUploadBytes: 100 * 1024 * 1024,
 };
-
-const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 
 export interface RunningSandbox {
   url: string;
@@ -116,6 +117,7 @@ export async function createSandbox(
   };
   mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(exportsDirOf(ctx), { recursive: true });
+  await removePartialUploads(uploadsDir);
 
   const groups: RouteGroup[] = routeGroups;
   for (const group of groups) group.migrate(db);
@@ -132,7 +134,7 @@ export async function createSandbox(
     allowedHeaders: ['Authorization', 'Content-Type'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(multipart, { limits: { fileSize: options.maxUploadBytes, files: 1 } });
   registerStaticFolders(app, ctx);
   const live = attachSocket(io, ctx);
   await app.register(async (scope) => {

@@ -1,3 +1,7 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { makeMp4 } from '../seed/mp4';
 import { makeOggOpus } from '../seed/ogg-opus';
 import { makePdf } from '../seed/pdf';
@@ -113,5 +117,56 @@ describe('refused media', () => {
       form(makePng(), 'a.png', 'image/png'),
     );
     expect(anonymous.status).toBe(401);
+  });
+});
+
+describe('uploads past the size limit and after a kill', () => {
+  let small: RunningSandbox;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-uploads-'));
+    small = await startSandbox({
+      memory: false,
+      dataDir,
+      seedConversations: 0,
+      maxUploadBytes: MB,
+    });
+  });
+  afterAll(async () => {
+    await small.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('refuses a file over the limit with 413 and keeps nothing of it', async () => {
+    const account = await signUp(small);
+    const reply = await account.postForm(
+      '/user/return_media_url',
+      form(padded(makePdf(), MB + 1), 'catalogue.pdf', 'application/pdf'),
+    );
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ success: false, msg: 'File is larger than 1 MB' });
+    const files = readdirSync(path.join(dataDir, 'uploads'), { withFileTypes: true });
+    expect(files.filter((entry) => entry.isFile())).toEqual([]);
+  });
+
+  it('removes files a kill left half-written when it starts again', async () => {
+    const uploads = path.join(dataDir, 'uploads');
+    writeFileSync(path.join(uploads, 'ab12.part'), 'half a file');
+    const account = await signUp(small);
+    const kept = await account.postForm(
+      '/user/return_media_url',
+      form(makePng(), 'a.png', 'image/png'),
+    );
+    await small.close();
+    small = await startSandbox({
+      memory: false,
+      dataDir,
+      seedConversations: 0,
+      maxUploadBytes: MB,
+    });
+    const left = readdirSync(uploads);
+    expect(left).not.toContain('ab12.part');
+    expect(left).toContain(path.basename(kept.body.url as string));
   });
 });

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -47,6 +47,16 @@ function refusalOf(
   return undefined;
 }
 
+/** Files a kill left half-written: an upload in progress is never resumed. */
+export async function removePartialUploads(uploadsDir: string): Promise<void> {
+  const names = await readdir(uploadsDir);
+  await Promise.all(
+    names
+      .filter((name) => name.endsWith('.part'))
+      .map((name) => rm(path.join(uploadsDir, name), { force: true })),
+  );
+}
+
 function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/user/return_media_url', { preHandler: authenticate }, async (request, reply) => {
     signedIn(request);
@@ -57,12 +67,18 @@ function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const stem = randomBytes(16).toString('hex');
     const incoming = path.join(ctx.uploadsDir, `${stem}.part`);
+    const tooLarge = `File is larger than ${megabytes(ctx.options.maxUploadBytes)}`;
     try {
       await pipeline(part.file, createWriteStream(incoming));
     } catch (error) {
       await rm(incoming, { force: true });
-      if (part.file.truncated) return fail(reply, 413, 'File is larger than 100 MB');
+      if (part.file.truncated) return fail(reply, 413, tooLarge);
       throw error;
+    }
+    // Past the limit the stream simply ends: the file on disk is cut, not complete.
+    if (part.file.truncated) {
+      await rm(incoming, { force: true });
+      return fail(reply, 413, tooLarge);
     }
     const head = await readHead(incoming);
     const size = part.file.bytesRead;
