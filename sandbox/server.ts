@@ -14,6 +14,7 @@ import { errorText, log } from '@/utils/logger';
 
 import { type RouteGroup, type SandboxContext, type SandboxOptions, exportsDirOf } from './context';
 import { startDemoCustomers } from './demo';
+import { guardControlRoutes } from './control-guard';
 import { fail } from './envelope';
 import { isLoopback } from './network';
 import { registerControl } from './routes/control';
@@ -129,6 +130,7 @@ export async function createSandbox(
       await new Promise((resolve) => setTimeout(resolve, options.slowMs));
     });
   }
+  guardControlRoutes(app);
   await app.register(cors, {
     origin: true,
     allowedHeaders: ['Authorization', 'Content-Type'],

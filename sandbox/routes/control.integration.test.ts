@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import type { RunningSandbox } from '../server';
 import {
   connectAs,
@@ -119,6 +121,8 @@ describe('loopback only', () => {
     try {
       const reply = await fetch(`http://127.0.0.1:${exposed.port}/sandbox/reset`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
       });
       expect(reply.status).toBe(404);
       const login = await fetch(`http://127.0.0.1:${exposed.port}/api/user/login`, {
@@ -130,5 +134,66 @@ describe('loopback only', () => {
     } finally {
       await exposed.close();
     }
+  });
+});
+
+/** A raw request, so that the Host header can be what a rebound name would send. */
+function rawRequest(
+  path: string,
+  method: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      { host: '127.0.0.1', port: sandbox.port, path, method, headers, agent: false },
+      (incoming) => {
+        incoming.resume();
+        incoming.on('end', () =>
+          resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+describe('control routes refuse what a foreign web page could send', () => {
+  const local = `127.0.0.1`;
+  it.each<[string, string, Record<string, string>]>([
+    ['a plain-text reset', 'POST', { 'Content-Type': 'text/plain' }],
+    ['a form-encoded reset', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    [
+      'a reset from a foreign origin',
+      'POST',
+      { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+    ],
+    [
+      'a foreign preflight',
+      'OPTIONS',
+      { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    ],
+    [
+      'a rebound host name',
+      'POST',
+      { 'Content-Type': 'application/json', Host: 'evil.example:4000' },
+    ],
+  ])('%s is refused and changes nothing', async (_case, method, headers) => {
+    const owner = await signUp(sandbox);
+    const body = method === 'POST' ? '{}' : '';
+    const reply = await rawRequest('/sandbox/reset', method, { Host: local, ...headers }, body);
+    expect(reply.status).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await owner.get('/user/get_me')).status).toBe(200);
+  });
+
+  it("answers the app's own loopback origin", async () => {
+    const reply = await rawRequest('/sandbox/connections?uid=x', 'GET', {
+      Host: `localhost:${sandbox.port}`,
+      Origin: 'http://localhost:8081',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 });
