@@ -22,6 +22,7 @@ import { routeGroups } from './routes/index';
 import { removePartialUploads } from './routes/uploads';
 import { seedSandbox } from './seed/seed-sandbox';
 import { attachSocket } from './socket';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './validate';
 
 export const DEFAULT_OPTIONS: SandboxOptions = {
   port: 4000,
@@ -131,6 +132,12 @@ export async function createSandbox(
     });
   }
   guardControlRoutes(app);
+  // Deeply nested bodies would overflow the stack of whatever walks them later.
+  app.addHook('preValidation', async (request, reply) => {
+    if (nestsDeeperThan(request.body, MAX_JSON_DEPTH)) {
+      return fail(reply, 400, `JSON may nest at most ${MAX_JSON_DEPTH} levels deep`);
+    }
+  });
   await app.register(cors, {
     origin: true,
     allowedHeaders: ['Authorization', 'Content-Type'],

@@ -79,3 +79,29 @@ export function requireEmail(body: unknown, key: string): string {
     throw new BadRequestError(`"${key}" is not a valid e-mail address`);
   return email;
 }
+
+/** How deep a request body may nest; real documents stay far below it. */
+export const MAX_JSON_DEPTH = 64;
+/** The largest free-form member (node data, origin data, template components), as JSON text. */
+export const MAX_FREE_FORM_BYTES = 256 * 1024;
+
+/** Whether a parsed JSON value nests deeper than `limit` (walked without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A free-form member stored as the client sent it, within the size every such member gets. */
+export function requireBoundedJson<T>(value: T, where: string): T {
+  const size = Buffer.byteLength(JSON.stringify(value) ?? '');
+  if (size > MAX_FREE_FORM_BYTES) {
+    throw new BadRequestError(`${where} may be at most ${MAX_FREE_FORM_BYTES / 1024} KB`);
+  }
+  return value;
+}

@@ -11,6 +11,7 @@ import {
   BadRequestError,
   type Body,
   requireBoolean,
+  requireBoundedJson,
   requireKey,
   requireList,
   requireObject,
@@ -93,7 +94,7 @@ function fieldsFromBody(body: unknown): ChatbotFields {
     origin: {
       title: requireText(origin, 'title', 50),
       code: requireText(origin, 'code', 20),
-      data: data as Body,
+      data: requireBoundedJson(data as Body, '"origin.data"'),
     },
   };
 }

@@ -11,6 +11,7 @@ import {
   BadRequestError,
   isRecord,
   optionalText,
+  requireBoundedJson,
   requireKey,
   requireList,
   requireText,
@@ -76,7 +77,7 @@ function requireNode(value: unknown, index: number) {
     id: requireText(value, 'id', 100),
     type: requireText(value, 'type', 50),
     position: { ...position },
-    data: value.data,
+    data: requireBoundedJson(value.data, `${where}.data`),
   };
 }
 

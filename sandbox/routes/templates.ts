@@ -7,7 +7,13 @@ import { authenticate, signedIn } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
 import { seedTemplates } from '../seed/business-templates';
-import { BadRequestError, isRecord, requireList, requireText } from '../validate';
+import {
+  BadRequestError,
+  isRecord,
+  requireBoundedJson,
+  requireList,
+  requireText,
+} from '../validate';
 
 export const TEMPLATE_CATEGORIES = ['MARKETING', 'UTILITY', 'AUTHENTICATION'] as const;
 const COMPONENT_TYPES = ['HEADER', 'BODY', 'FOOTER', 'BUTTONS'];
@@ -86,7 +92,7 @@ function componentsFromBody(body: unknown): unknown[] {
   if (text.length > MAX_BODY_LENGTH) {
     throw new BadRequestError(`The body text is longer than ${MAX_BODY_LENGTH} characters`);
   }
-  return components;
+  return requireBoundedJson(components, '"components"');
 }
 
 function register(app: FastifyInstance): void {
