@@ -72,22 +72,34 @@ export function issueToken(db: Database.Database, uid: string): string {
 const ACCOUNT_COLUMNS =
   'a.uid, a.name, a.email, a.phone, a.mobile_with_country_code, a.plan, a.plan_expire, a.role';
 
-function accountByToken(db: Database.Database, token: string): Account | undefined {
-  return db
+/** The account of a token issued within the sandbox's token lifetime. */
+function accountByToken(ctx: SandboxContext, token: string): Account | undefined {
+  const issuedAfter = Date.now() - ctx.options.tokenLifetimeMs;
+  return ctx.db
     .prepare(
-      `SELECT ${ACCOUNT_COLUMNS} FROM tokens t JOIN accounts a ON a.uid = t.uid WHERE t.token_hash = ?`,
+      `SELECT ${ACCOUNT_COLUMNS} FROM tokens t JOIN accounts a ON a.uid = t.uid
+       WHERE t.token_hash = ? AND t.created_at > ?`,
     )
-    .get(tokenHash(token)) as Account | undefined;
+    .get(tokenHash(token), issuedAfter) as Account | undefined;
+}
+
+/** Ends every session of the account except the one `request` was made with. */
+export function endOtherSessions(db: Database.Database, uid: string, request: FastifyRequest) {
+  const current = bearerToken(request);
+  db.prepare('DELETE FROM tokens WHERE uid = ? AND token_hash != ?').run(
+    uid,
+    current ? tokenHash(current) : '',
+  );
 }
 
 /** The account when `token` is a live token of account `uid` (the socket handshake). */
 export function accountForToken(
-  db: Database.Database,
+  ctx: SandboxContext,
   uid: unknown,
   token: unknown,
 ): Account | undefined {
   if (typeof uid !== 'string' || typeof token !== 'string' || !uid || !token) return undefined;
-  const account = accountByToken(db, token);
+  const account = accountByToken(ctx, token);
   return account?.uid === uid ? account : undefined;
 }
 
@@ -106,7 +118,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 /** The signed-in account, or undefined after answering 401 itself. */
 export function requireAccount(request: FastifyRequest, reply: FastifyReply): Account | undefined {
   const token = bearerToken(request);
-  const account = token ? accountByToken(request.server.sandbox.db, token) : undefined;
+  const account = token ? accountByToken(request.server.sandbox, token) : undefined;
   if (!account) {
     void fail(reply, 401, 'Unauthorized: sign in again');
     return undefined;

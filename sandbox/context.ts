@@ -18,6 +18,10 @@ export interface SandboxOptions {
   demo: boolean;
   /** The largest file one upload may carry. */
   maxUploadBytes: number;
+  /** How long a sign-in token lives. */
+  tokenLifetimeMs: number;
+  /** How long an address that kept failing to sign in is refused. */
+  signInLockMs: number;
 }
 
 export interface SandboxContext {

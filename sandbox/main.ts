@@ -1,5 +1,5 @@
 // Command line: npm run sandbox -- --port 4000 [--memory] [--data <folder>] [--host <h>]
-//   [--demo-email <e-mail>] [--demo-password <password>]
+//   [--token-days <days>] [--demo-email <e-mail>] [--demo-password <password>]
 //   [--seed-conversations <n>] [--demo] [--slow-ms <n>] [--delivery-delay-ms <n>]
 import { errorText, log } from '@/utils/logger';
 
@@ -54,6 +54,9 @@ function parseArgs(argv: string[]): Partial<SandboxOptions> {
         break;
       case '--delivery-delay-ms':
         options.deliveryDelayMs = numberArg(name, next());
+        break;
+      case '--token-days':
+        options.tokenLifetimeMs = numberArg(name, next()) * 24 * 60 * 60 * 1000;
         break;
       default:
         throw new Error(`Unknown option ${name}`);

@@ -38,6 +38,8 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   demo: false,
   // The Cloud API's largest media kind, documents.
   maxUploadBytes: 100 * 1024 * 1024,
+  tokenLifetimeMs: 30 * 24 * 60 * 60 * 1000,
+  signInLockMs: 15 * 60 * 1000,
 };
 
 export interface RunningSandbox {

@@ -67,7 +67,7 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
 
   io.use((socket, next) => {
     const { uid, userToken } = socket.handshake.query;
-    const account = accountForToken(db, uid, userToken);
+    const account = accountForToken(ctx, uid, userToken);
     if (!account) {
       next(new Error('Unauthorized: invalid uid or userToken'));
       return;

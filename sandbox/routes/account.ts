@@ -8,14 +8,15 @@ import {
   type Account,
   accountById,
   authenticate,
+  endOtherSessions,
   hashPassword,
   issueToken,
   newAccountId,
   signedIn,
-  verifyPassword,
 } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
+import { SignInGuard, passwordMatches } from '../sign-in-guard';
 import { apiKeyOf } from './keys';
 import {
   BadRequestError,
@@ -131,14 +132,25 @@ function passwordHashOf(db: Database.Database, uid: string): string | undefined 
 function register(app: FastifyInstance): void {
   const db = app.sandbox.db;
 
+  const guard = new SignInGuard(app.sandbox.options.signInLockMs);
+
   app.post('/api/user/login', async (request, reply) => {
     const email = requireText(request.body, 'email', 254).toLowerCase();
     const password = requireText(request.body, 'password', MAX_PASSWORD_LENGTH);
+    const locked = guard.minutesLocked(email);
+    if (locked > 0) {
+      const minutes = locked === 1 ? '1 minute' : `${locked} minutes`;
+      return fail(reply, 429, `Too many failed sign-in attempts. Try again in ${minutes}.`);
+    }
     const found = accountByEmail(db, email);
     const stored = found ? passwordHashOf(db, found.uid) : undefined;
-    if (!found || !stored || !(await verifyPassword(password, stored))) {
+    // The password is checked even when the address is unknown, so both take as long.
+    const matches = await passwordMatches(password, stored);
+    if (!found || !matches) {
+      guard.failed(email);
       return fail(reply, 401, 'Invalid email or password');
     }
+    guard.succeeded(email);
     const token = issueToken(db, found.uid);
     return ok(reply, { uid: found.uid }, { token });
   });
@@ -192,13 +204,15 @@ function register(app: FastifyInstance): void {
     const oldPassword = requireText(request.body, 'oldPassword', MAX_PASSWORD_LENGTH);
     const newPassword = requirePassword(request.body, 'newPassword');
     const stored = passwordHashOf(db, account.uid);
-    if (!stored || !(await verifyPassword(oldPassword, stored))) {
+    if (!(await passwordMatches(oldPassword, stored))) {
       return fail(reply, 400, 'Current password is incorrect');
     }
     db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(
       await hashPassword(newPassword),
       account.uid,
     );
+    // Whoever knew the old password is signed out everywhere but here.
+    endOtherSessions(db, account.uid, request);
     return ok(reply, null, { msg: 'Password changed' });
   });
 
