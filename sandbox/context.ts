@@ -22,6 +22,8 @@ export interface SandboxOptions {
   tokenLifetimeMs: number;
   /** How long an address that kept failing to sign in is refused. */
   signInLockMs: number;
+  /** How long an exported transcript stays downloadable. */
+  exportLifetimeMs: number;
 }
 
 export interface SandboxContext {

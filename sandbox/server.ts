@@ -20,6 +20,7 @@ import { isLoopback } from './network';
 import { registerControl } from './routes/control';
 import { routeGroups } from './routes/index';
 import { removePartialUploads } from './routes/uploads';
+import { startExportSweeper } from './inbox/export-sweeper';
 import { seedSandbox } from './seed/seed-sandbox';
 import { attachSocket } from './socket';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './validate';
@@ -40,6 +41,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   maxUploadBytes: 100 * 1024 * 1024,
   tokenLifetimeMs: 30 * 24 * 60 * 60 * 1000,
   signInLockMs: 15 * 60 * 1000,
+  exportLifetimeMs: 24 * 60 * 60 * 1000,
 };
 
 export interface RunningSandbox {
@@ -122,6 +124,7 @@ export async function createSandbox(
   mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(exportsDirOf(ctx), { recursive: true });
   await removePartialUploads(uploadsDir);
+  const stopExportSweeper = startExportSweeper(exportsDirOf(ctx), options.exportLifetimeMs);
 
   const groups: RouteGroup[] = routeGroups;
   for (const group of groups) group.migrate(db);
@@ -168,6 +171,7 @@ export async function createSandbox(
     connectionCount: () => live.count(),
     close: async () => {
       demo?.stop();
+      stopExportSweeper();
       live.stop();
       // Going down drops the connections without telling clients to stay away, so they come
       // back by themselves when the service returns, as after a restart of the real service.

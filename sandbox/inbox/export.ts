@@ -23,7 +23,10 @@ function contentText(row: MessageRow): string {
   }
 }
 
-/** Writes the transcript under a random name and gives that name. */
+/**
+ * Writes the transcript under a random name and gives that name. The link is public, so the
+ * name carries nothing of the customer, and the file is removed after a while.
+ */
 export async function writeTranscript(
   ctx: SandboxContext,
   chat: ChatRow,
@@ -35,7 +38,7 @@ export async function writeTranscript(
     const time = new Date(row.timestamp * 1000).toISOString();
     lines.push([time, from, row.type, row.status, contentText(row)].map(csvCell).join(','));
   }
-  const fileName = `chat-${chat.chat_id.replace(/\W/g, '')}-${randomBytes(8).toString('hex')}.csv`;
+  const fileName = `chat-${randomBytes(16).toString('hex')}.csv`;
   await writeFile(path.join(exportsDirOf(ctx), fileName), `${lines.join('\r\n')}\r\n`, 'utf8');
   return fileName;
 }
