@@ -7,6 +7,13 @@ import { errorText, log } from '@/utils/logger';
 import { accountForToken } from './auth';
 import type { SandboxContext } from './context';
 import { readContent, requireMessageType } from './inbox/content';
+import {
+  type DeliveryStep,
+  addDeliverySteps,
+  migrateDeliverySteps,
+  pendingDeliverySteps,
+  takeDeliveryStep,
+} from './inbox/delivery-steps';
 import { addLabel, deleteLabel, listLabels, readChatTags } from './inbox/labels';
 import {
   chatJson,
@@ -88,20 +95,37 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
     timers.add(timer);
   }
 
-  function scheduleDelivery(uid: string, chatId: string, metaChatId: string): void {
-    DELIVERY_STEPS.forEach((status, index) => {
-      later(ctx.options.deliveryDelayMs * (index + 1), () => {
-        if (!findMessage(db, uid, metaChatId)) return;
-        setMessageStatus(db, uid, metaChatId, status);
-        ctx.emitToAccount(uid, 'update_delivery_status', {
-          msgId: metaChatId,
-          metaChatId,
-          status,
-          chatId,
-        });
-      });
+  function applyDeliveryStatus(uid: string, chatId: string, metaChatId: string, status: string) {
+    if (!findMessage(db, uid, metaChatId)) return;
+    setMessageStatus(db, uid, metaChatId, status);
+    ctx.emitToAccount(uid, 'update_delivery_status', {
+      msgId: metaChatId,
+      metaChatId,
+      status,
+      chatId,
     });
   }
+
+  function scheduleStep(step: DeliveryStep): void {
+    later(step.due_at - Date.now(), () => {
+      if (!takeDeliveryStep(db, step.id)) return;
+      applyDeliveryStatus(step.uid, step.chat_id, step.meta_chat_id, step.status);
+    });
+  }
+
+  function scheduleDelivery(uid: string, chatId: string, metaChatId: string): void {
+    const delayMs = ctx.options.deliveryDelayMs;
+    if (delayMs <= 0) {
+      for (const status of DELIVERY_STEPS) applyDeliveryStatus(uid, chatId, metaChatId, status);
+      return;
+    }
+    const steps = addDeliverySteps(db, { uid, chatId, metaChatId }, DELIVERY_STEPS, delayMs);
+    steps.forEach(scheduleStep);
+  }
+
+  // Steps that were pending when the sandbox stopped go on, the overdue ones at once.
+  migrateDeliverySteps(db);
+  pendingDeliverySteps(db).forEach(scheduleStep);
 
   /** "update_chat_info" names no chat, so it goes only to connections that have this chat open. */
   function emitChatInfo(uid: string, chatId: string, tags: unknown[], origin: LiveSocket): void {
