@@ -29,8 +29,8 @@ it('delivery ticks pending at a restart go on after it', async () => {
   before.socket.emit('send_chat_message', {
     data: { type: 'text', msgCon: { type: 'text', text: { body: 'on its way' } } },
   });
-  const sent = await before.next('push_new_msg');
-  const metaChatId = sent.msg.metaChatId as string;
+  const sent = (await before.next('push_new_msg')) as { msg: { metaChatId: string } };
+  const metaChatId = sent.msg.metaChatId;
   expect(await before.next('update_delivery_status')).toMatchObject({ status: 'sent' });
   before.socket.disconnect();
   const { port } = sandbox;

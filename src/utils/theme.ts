@@ -23,6 +23,27 @@ export const Colors = {
   darkBackground: '#121212',
 } as const;
 
+/** The Material palette's 500 shades that tell kinds of things apart (node kinds, niches). */
+export const materialShades = {
+  blue: '#2196F3',
+  purple: '#9C27B0',
+  teal: '#009688',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  brown: '#795548',
+  pink: '#E91E63',
+  indigo: '#3F51B5',
+  cyan: '#00BCD4',
+  deepPurple: '#673AB7',
+  deepOrange: '#FF5722',
+  grey: '#9E9E9E',
+  amber: '#FFC107',
+  lime: '#CDDC39',
+} as const;
+
+export type MaterialShade = keyof typeof materialShades;
+
 /**
  * The colours screens draw with, by what they mean. Screens read them from the theme
  * (`useAppTheme().app.palette`) and never write a colour of their own.
@@ -61,6 +82,7 @@ export interface AppPalette {
   readTicks: string;
   /** Six tints for items that stand side by side (attachment kinds, node kinds). */
   accents: readonly { fill: string; tint: string }[];
+  material: Record<MaterialShade, string>;
 }
 
 const lightPalette: AppPalette = {
@@ -98,6 +120,7 @@ const lightPalette: AppPalette = {
     { fill: '#FF5722', tint: '#FBE9E7' },
     { fill: '#4CAF50', tint: '#E8F5E9' },
   ],
+  material: materialShades,
 };
 
 const darkPalette: AppPalette = {
