@@ -1,11 +1,12 @@
 // Units and screens run under jest-expo; sandbox integration tests run under Node.
 module.exports = {
+  // Screens render the real component tree and integration files start a real sandbox: on a
+  // busy machine either can take seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Screen tests render the real component tree; a busy machine can take seconds per test.
-      testTimeout: 15_000,
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -16,8 +17,6 @@ module.exports = {
     },
     {
       displayName: 'integration',
-      // Each file starts a real sandbox (hashing passwords, seeding conversations).
-      testTimeout: 20_000,
       // Plain Node with the web variants of the platform modules: these tests talk to a real server.
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|content-disposition)/)'],
