@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService, useAuthService } from '@/app/services-context';
 import { Chat } from '@/models/chat';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 import { Colors } from '@/utils/theme';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -23,7 +23,7 @@ function chatFromParams(params: Props['route']['params']): Chat | undefined {
   try {
     return Chat.fromJson(params.chat);
   } catch (error) {
-    log(`[ChatScreen] Error reading chat: ${errorText(error)}`);
+    logger.error(`[ChatScreen] Error reading chat: ${errorText(error)}`);
     return undefined;
   }
 }

@@ -9,7 +9,7 @@ import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 import { Colors } from '@/utils/theme';
 import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -156,7 +156,7 @@ export function Composer({
       setText('');
       inputRef.current?.blur();
     } catch (error) {
-      log(`[ChatScreen] Error sending message: ${errorText(error)}`);
+      logger.error(`[ChatScreen] Error sending message: ${errorText(error)}`);
       showError('Failed to send message');
     }
   }, [text, isSending, outgoing, showError]);
@@ -173,7 +173,7 @@ export function Composer({
         const file = await rule.pick(devices.pickers);
         if (file) await uploadAndSendMedia(file, rule.type);
       } catch (error) {
-        log(`${rule.failureLog}${errorText(error)}`);
+        logger.error(`${rule.failureLog}${errorText(error)}`);
         showError(rule.failureText);
       }
     },
