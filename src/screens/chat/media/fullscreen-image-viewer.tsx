@@ -2,13 +2,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
-
 import { useMediaDownload } from '../bubble/message-bubble-download';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+
 import { useZoomPanGesture } from './zoom-pan-gesture';
 
 export interface FullscreenImageViewerProps {
@@ -17,6 +17,8 @@ export interface FullscreenImageViewerProps {
 }
 
 export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const [loading, setLoading] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { gesture, transform } = useZoomPanGesture();
   const download = useMediaDownload();
@@ -43,11 +45,11 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
               testID="fullscreen-image-picture"
             />
             {loading === 'loading' ? (
-              <ActivityIndicator style={styles.overlay} color={Colors.white} size="large" />
+              <ActivityIndicator style={styles.overlay} color={palette.onMedia} size="large" />
             ) : null}
             {loading === 'failed' ? (
               <View style={styles.overlay}>
-                <MaterialIcons name="error-outline" size={48} color={Colors.white} />
+                <MaterialIcons name="error-outline" size={48} color={palette.onMedia} />
               </View>
             ) : null}
           </View>
@@ -55,14 +57,14 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
         <View style={styles.actions}>
           <IconButton
             icon="download"
-            iconColor={Colors.white}
+            iconColor={palette.onMedia}
             onPress={() => void download(link)}
             accessibilityLabel="Download"
             testID="fullscreen-download"
           />
           <IconButton
             icon="close"
-            iconColor={Colors.white}
+            iconColor={palette.onMedia}
             onPress={onClose}
             accessibilityLabel="Close"
             testID="fullscreen-close"
@@ -73,10 +75,10 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.media },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   overlay: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   actions: { position: 'absolute', top: 16, right: 8, flexDirection: 'row' },
-});
+}));

@@ -7,9 +7,9 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
-
 import { useMediaDownload } from '../bubble/message-bubble-download';
+
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export interface VideoPlayerDialogProps {
   videoUrl: string;
@@ -17,6 +17,8 @@ export interface VideoPlayerDialogProps {
 }
 
 function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const player = useVideoPlayer(videoUrl);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
@@ -61,17 +63,17 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
             <MaterialIcons
               name={isPlaying ? 'pause' : 'play-arrow'}
               size={36}
-              color={Colors.white}
+              color={palette.onMedia}
             />
           </Pressable>
           <View style={styles.closeInPlayer}>
-            <IconButton icon="close" iconColor={Colors.white} onPress={onClose} />
+            <IconButton icon="close" iconColor={palette.onMedia} onPress={onClose} />
           </View>
         </>
       ) : (
         <ActivityIndicator
           style={StyleSheet.absoluteFill}
-          color={Colors.white}
+          color={palette.onMedia}
           size="large"
           testID="video-loading"
         />
@@ -81,6 +83,8 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
 }
 
 export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const download = useMediaDownload();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
@@ -89,13 +93,13 @@ export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps)
         <View style={styles.actions}>
           <IconButton
             icon="download"
-            iconColor={Colors.white}
+            iconColor={palette.onMedia}
             onPress={() => void download(videoUrl)}
             accessibilityLabel="Download"
           />
           <IconButton
             icon="close"
-            iconColor={Colors.white}
+            iconColor={palette.onMedia}
             onPress={onClose}
             accessibilityLabel="Close"
             testID="video-close"
@@ -106,8 +110,8 @@ export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps)
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.media },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', aspectRatio: 16 / 9 },
   hidden: { opacity: 0 },
@@ -116,10 +120,10 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closeInPlayer: { position: 'absolute', top: 72, right: 8 },
   actions: { position: 'absolute', top: 16, right: 8, flexDirection: 'row' },
-});
+}));
