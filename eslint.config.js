@@ -44,4 +44,33 @@ module.exports = [
       ],
     },
   },
+  {
+    // Screens and widgets draw with the theme's palette (useAppTheme, themedStyles); a
+    // colour written in place would miss the dark theme and drift from the brand.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^\\s*(#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$|rgba?\\(|hsla?\\()/]',
+          message: 'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/utils/theme',
+              importNames: ['Colors'],
+              message:
+                'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

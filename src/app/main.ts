@@ -5,7 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 
 import { ensureFirebase, startFirebase } from '@/platform/firebase';
 import type { BackgroundMessage } from '@/platform/firebase/types';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText, log } from '@/utils/logger';
 
 import { VexaApp } from './vexa-app';
 
@@ -23,7 +23,7 @@ export function main(): void {
   try {
     startFirebase(_firebaseMessagingBackgroundHandler);
   } catch (error) {
-    log(`Firebase initialization error: ${errorText(error)}`);
+    logger.error(`Firebase initialization error: ${errorText(error)}`);
   }
   registerRootComponent(VexaApp);
 }

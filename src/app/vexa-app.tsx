@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NotificationService } from '@/services/notifications/notification-service';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText, log } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
@@ -49,7 +49,7 @@ function _initializeNotifications(service: NotificationService): () => void {
       await service.initialize();
       log('[App] Push notifications initialized');
     } catch (error) {
-      log(`[App] Error initializing notifications: ${errorText(error)}`);
+      logger.error(`[App] Error initializing notifications: ${errorText(error)}`);
     }
   };
   try {
@@ -60,7 +60,7 @@ function _initializeNotifications(service: NotificationService): () => void {
       });
     });
   } catch (error) {
-    log(`[App] Error initializing notifications: ${errorText(error)}`);
+    logger.error(`[App] Error initializing notifications: ${errorText(error)}`);
   }
   return () => {
     cancelled = true;

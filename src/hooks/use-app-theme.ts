@@ -3,10 +3,15 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppPaperTheme } from '@/utils/theme';
+import { AppTheme, type AppPaperTheme } from '@/utils/theme';
 
+/**
+ * The theme of the nearest provider. Drawn outside the app's own provider (a widget
+ * rendered on its own), the light theme applies, as it does at the root.
+ */
 export function useAppTheme(): AppPaperTheme {
-  return useTheme<AppPaperTheme>();
+  const theme = useTheme<AppPaperTheme>();
+  return theme.app ? theme : AppTheme.lightTheme;
 }
 
 /**

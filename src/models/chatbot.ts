@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 
 export interface ChatbotFields {
   readonly id: string;
@@ -90,7 +90,7 @@ function flag(json: JsonObject, deciding: readonly string[], fallback: readonly 
 function decodeOrKeep(text: string, what: string): { decoded: JsonValue } | { kept: string } {
   const result = decodeJson(text);
   if ('value' in result) return { decoded: result.value };
-  log(`Error parsing ${what} JSON: ${errorText(result.error)}`);
+  logger.error(`Error parsing ${what} JSON: ${errorText(result.error)}`);
   return { kept: text };
 }
 

@@ -13,6 +13,7 @@ import {
   parseWholeNumber,
   type JsonValue,
 } from './json-fields';
+import { shownPalette } from './theme';
 
 /** Counts above this (the year 2286 when read as seconds) are milliseconds. */
 const LARGEST_SECONDS_COUNT = 9_999_999_999;
@@ -60,20 +61,6 @@ const MEDIA_PREVIEWS: ReadonlyMap<string, string> = new Map([
   ['document', '📄 Document'],
 ]);
 
-const PALETTE = [
-  '#25D366',
-  '#128C7E',
-  '#075E54',
-  '#34B7F1',
-  '#ECB22E',
-  '#CD5C5C',
-  '#87CEEB',
-  '#9370DB',
-  '#3CB371',
-  '#FFB347',
-] as const;
-const STANDARD_GREY = '#9E9E9E';
-
 function lastMessagePreview(message: JsonValue): string {
   if (!isObject(message)) return '';
   const context = firstPresent(message, ['msgContext']);
@@ -109,10 +96,11 @@ export const TextFormatter = Object.freeze({
 
   /** An avatar colour that is stable for a given text; grey for an empty one. */
   stringToColor(text: string): string {
-    if (text === '') return STANDARD_GREY;
+    const { choices, blank } = shownPalette().avatars;
+    if (text === '') return blank;
     const hash = stringHash64(text);
     const magnitude = hash < 0n ? -hash : hash;
-    return PALETTE[Number(magnitude % 10n)];
+    return choices[Number(magnitude % BigInt(choices.length))];
   },
 });
 

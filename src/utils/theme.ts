@@ -54,6 +54,12 @@ export interface AppPalette {
   teal: string;
   appBar: string;
   onAppBar: string;
+  /** The second line of an app bar's title (a phone number under a name). */
+  onAppBarMuted: string;
+  /** The rim that lifts a brand-coloured button off a brand-coloured page. */
+  onBrandRim: string;
+  /** A brand-coloured control while it waits. */
+  brandFaint: string;
   /** Secondary text and icons. */
   textMuted: string;
   textStrong: string;
@@ -65,6 +71,15 @@ export interface AppPalette {
   divider: string;
   /** Filled inputs on a white surface: search and message fields. */
   inputFill: string;
+  /** Round controls that are not the main action (the microphone, a cancel row). */
+  controlFill: string;
+  /** Where media has not loaded yet, and the unplayed part of a progress rail. */
+  placeholder: string;
+  /** Drop shadows. */
+  shadow: string;
+  /** Full-screen media and what is drawn over it. */
+  media: string;
+  onMedia: string;
   danger: string;
   dangerContainer: string;
   warning: string;
@@ -80,6 +95,18 @@ export interface AppPalette {
   incomingBubble: string;
   bubbleText: string;
   readTicks: string;
+  /** The day label between messages: its backing and its text. */
+  dayHeader: string;
+  onDayHeader: string;
+  /** The recorder's pulse while it listens, and its level bars. */
+  recording: string;
+  recordingHalo: string;
+  levelBars: string;
+  /**
+   * Avatar backgrounds: a name picks one of `choices` by its hash; a blank name gets
+   * `blank`, the toolkit's standard grey.
+   */
+  avatars: { choices: readonly string[]; blank: string };
   /** Six tints for items that stand side by side (attachment kinds, node kinds). */
   accents: readonly { fill: string; tint: string }[];
   material: Record<MaterialShade, string>;
@@ -91,6 +118,9 @@ const lightPalette: AppPalette = {
   teal: Colors.teal,
   appBar: Colors.appBarGreen,
   onAppBar: Colors.white,
+  onAppBarMuted: 'rgba(255, 255, 255, 0.7)',
+  onBrandRim: 'rgba(255, 255, 255, 0.85)',
+  brandFaint: 'rgba(37, 211, 102, 0.3)',
   textMuted: Colors.textGrey,
   textStrong: Colors.black,
   iconMuted: '#9E9E9E',
@@ -99,6 +129,11 @@ const lightPalette: AppPalette = {
   page: Colors.pageGrey,
   divider: Colors.outlineGrey,
   inputFill: '#F0F0F0',
+  controlFill: '#EEEEEE',
+  placeholder: '#E0E0E0',
+  shadow: Colors.black,
+  media: Colors.black,
+  onMedia: Colors.white,
   danger: Colors.errorRed,
   dangerContainer: '#FFEBEE',
   warning: '#FF9800',
@@ -112,6 +147,26 @@ const lightPalette: AppPalette = {
   incomingBubble: Colors.white,
   bubbleText: 'rgba(0, 0, 0, 0.87)',
   readTicks: Colors.readTicks,
+  dayHeader: 'rgba(0, 0, 0, 0.12)',
+  onDayHeader: '#424242',
+  recording: '#F44336',
+  recordingHalo: 'rgba(244, 67, 54, 0.2)',
+  levelBars: 'rgba(37, 211, 102, 0.6)',
+  avatars: {
+    choices: [
+      Colors.brandGreen,
+      Colors.teal,
+      Colors.appBarGreen,
+      Colors.readTicks,
+      '#ECB22E',
+      '#CD5C5C',
+      '#87CEEB',
+      '#9370DB',
+      '#3CB371',
+      '#FFB347',
+    ],
+    blank: '#9E9E9E',
+  },
   accents: [
     { fill: '#E91E63', tint: '#FCE4EC' },
     { fill: '#9C27B0', tint: '#F3E5F5' },
@@ -132,6 +187,9 @@ const darkPalette: AppPalette = {
   page: Colors.darkBackground,
   divider: '#333333',
   inputFill: '#2A2A2A',
+  controlFill: '#333333',
+  placeholder: '#424242',
+  onDayHeader: '#E0E0E0',
   incomingBubble: '#263238',
   bubbleText: 'rgba(255, 255, 255, 0.87)',
 };
@@ -292,3 +350,11 @@ export const AppTheme = {
     return navigationThemeFor(AppTheme.darkTheme, NavigationDark);
   },
 };
+
+/**
+ * The palette of the theme the app shows, for rules that pick a colour outside a
+ * component (the formatters' avatar colour); components read `useAppTheme()` instead.
+ */
+export function shownPalette(): AppPalette {
+  return AppTheme.lightTheme.app.palette;
+}

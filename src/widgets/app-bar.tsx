@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppTheme } from '@/utils/theme';
+import { useAppTheme } from '@/hooks/use-app-theme';
 
 export interface AppBarProps {
   title: string;
@@ -15,7 +15,7 @@ export interface AppBarProps {
 }
 
 export function AppBar({ title, onBack, actions, background }: AppBarProps) {
-  const { appBar } = AppTheme.lightTheme.app;
+  const { appBar } = useAppTheme().app;
   return (
     <Appbar.Header
       style={[styles.bar, { backgroundColor: background ?? appBar.background }]}

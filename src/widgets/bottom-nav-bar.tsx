@@ -2,10 +2,10 @@
 // settings screens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export interface BottomNavBarProps {
   currentIndex: number;
@@ -19,12 +19,14 @@ const items = [
 ] as const;
 
 export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="bottom-nav-bar">
       {items.map((item, index) => {
         const selected = index === currentIndex;
-        const color = selected ? Colors.brandGreen : Colors.textGrey;
+        const color = selected ? palette.brand : palette.textMuted;
         return (
           <Pressable
             key={item.label}
@@ -50,11 +52,11 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   panel: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 12, marginTop: 2 },
-});
+}));

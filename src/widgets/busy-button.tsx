@@ -13,6 +13,11 @@ export interface BusyButtonProps {
   color?: string;
   /** Also disabled while not busy (a form that is not ready). */
   disabled?: boolean;
+  /**
+   * "rimmed": the tall button of the brand-green sign-in pages, which stands out from the
+   * page by a light rim and a shadow and fades while busy.
+   */
+  variant?: 'raised' | 'rimmed';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -23,12 +28,14 @@ export function BusyButton({
   onPress,
   color,
   disabled = false,
+  variant = 'raised',
   style,
   testID,
 }: BusyButtonProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const inactive = busy || disabled;
+  const rimmed = variant === 'rimmed';
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +46,8 @@ export function BusyButton({
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color ?? palette.brand },
-        inactive && styles.inactive,
+        rimmed && styles.rimmed,
+        inactive && (rimmed ? styles.rimmedBusy : styles.inactive),
         pressed && styles.pressed,
         style,
       ]}
@@ -52,7 +60,7 @@ export function BusyButton({
           testID={testID && `${testID}-progress`}
         />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, rimmed && styles.rimmedLabel]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -70,4 +78,19 @@ const useStyles = themedStyles((theme) => ({
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   label: { color: theme.app.palette.onBrand, fontSize: 16, fontWeight: '600' },
+  rimmed: {
+    height: 56,
+    borderRadius: 12,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    borderWidth: 1.5,
+    borderColor: theme.app.palette.onBrandRim,
+    elevation: 4,
+    shadowColor: theme.app.palette.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  rimmedBusy: { backgroundColor: theme.app.palette.brandFaint, elevation: 0, shadowOpacity: 0 },
+  rimmedLabel: { fontSize: 18, fontWeight: '700' },
 }));

@@ -1,11 +1,12 @@
 // The titled bars of the contacts, templates, campaigns and chatbots screens.
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { AppTheme } from '@/utils/theme';
+import { useAppTheme } from '@/hooks/use-app-theme';
 
 import { AppBar } from './app-bar';
 
 export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
+  const { appBar } = useAppTheme().app;
   return (
     <AppBar
       title="Contacts"
@@ -13,7 +14,7 @@ export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
         <Tooltip title="Bulk Import">
           <Appbar.Action
             icon="file-upload-outline"
-            color={AppTheme.lightTheme.app.appBar.foreground}
+            color={appBar.foreground}
             accessibilityLabel="Bulk Import"
             onPress={onBulkImport}
             testID="contacts-bulk-import"

@@ -1,7 +1,9 @@
 // A titled screen whose content has not been built yet. It shows no data.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { themedStyles } from '@/hooks/use-app-theme';
 
 import { AppBar } from './app-bar';
 
@@ -13,6 +15,7 @@ export interface PlaceholderScreenProps {
 }
 
 export function PlaceholderScreen({ title, onBack, appBar }: PlaceholderScreenProps) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       {appBar ?? <AppBar title={title} onBack={onBack} />}
@@ -25,8 +28,8 @@ export function PlaceholderScreen({ title, onBack, appBar }: PlaceholderScreenPr
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: '#666666', textAlign: 'center' },
-});
+  text: { color: palette.textMuted, textAlign: 'center' },
+}));

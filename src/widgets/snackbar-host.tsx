@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { useAppTheme } from '@/hooks/use-app-theme';
 
 export type SnackKind = 'error' | 'success' | 'info';
 
@@ -23,13 +23,13 @@ type ShowSnack = (message: string, options?: SnackOptions) => void;
 
 const SnackbarContext = createContext<ShowSnack | null>(null);
 
-const backgrounds: Record<SnackKind, string> = {
-  error: Colors.errorRed,
-  success: Colors.brandGreen,
-  info: '#323232',
-};
-
 export function SnackbarHost({ children }: { children: ReactNode }) {
+  const { palette } = useAppTheme().app;
+  const backgrounds: Record<SnackKind, string> = {
+    error: palette.danger,
+    success: palette.brand,
+    info: palette.snackbar,
+  };
   const [snack, setSnack] = useState<Snack | null>(null);
 
   const show = useCallback<ShowSnack>((message, options = {}) => {

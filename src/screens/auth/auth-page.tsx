@@ -1,9 +1,9 @@
 // The brand-green, scrollable page behind the sign-in forms, with the logo and titles.
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles } from '@/hooks/use-app-theme';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -16,6 +16,7 @@ export interface AuthPageProps {
 }
 
 export function AuthPage({ logoSize, title, subtitle, children, testID }: AuthPageProps) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       {/* The app's root keeps the form above the keyboard. */}
@@ -47,6 +48,7 @@ export function AuthSwitchLine({
   link: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Text style={styles.switchLine}>
       {question}
@@ -57,23 +59,23 @@ export function AuthSwitchLine({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.brandGreen },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.brand },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: {
-    color: Colors.white,
+    color: palette.onBrand,
     fontSize: 32,
     fontWeight: '700',
     textAlign: 'center',
     marginTop: 24,
   },
   subtitle: {
-    color: Colors.white,
+    color: palette.onBrand,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 40,
   },
-  switchLine: { color: Colors.white, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  switchLine: { color: palette.onBrand, fontSize: 15, textAlign: 'center', marginTop: 24 },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
-});
+}));

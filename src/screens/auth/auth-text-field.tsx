@@ -1,9 +1,10 @@
 // The white filled field of the sign-in forms: icon in front, message in red below.
-import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
+import { useTextFieldLook } from '@/widgets/text-field-look';
 
 export interface AuthTextFieldProps {
   value: string;
@@ -39,6 +40,9 @@ export function AuthTextField({
   autoComplete,
   testID,
 }: AuthTextFieldProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const look = useTextFieldLook();
   return (
     <View style={styles.row}>
       <TextInput
@@ -47,24 +51,24 @@ export function AuthTextField({
         onChangeText={onChangeText}
         placeholder={hint}
         accessibilityLabel={hint}
-        placeholderTextColor={Colors.textGrey}
+        placeholderTextColor={palette.textMuted}
         keyboardType={fieldKeyboard(keyboardType)}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
         autoCorrect={false}
         secureTextEntry={secret ? !secret.visible : false}
         error={error !== undefined}
-        outlineColor={Colors.outlineGrey}
-        activeOutlineColor={Colors.brandGreen}
-        outlineStyle={styles.outline}
-        style={styles.input}
+        outlineColor={look.outlineColor}
+        activeOutlineColor={look.activeOutlineColor}
+        outlineStyle={look.outlineStyle}
+        style={[look.fill, styles.input]}
         contentStyle={noFocusRing}
-        left={<TextInput.Icon icon={icon} color={Colors.textGrey} />}
+        left={<TextInput.Icon icon={icon} color={palette.textMuted} />}
         right={
           secret ? (
             <TextInput.Icon
               icon={secret.visible ? 'eye-off-outline' : 'eye-outline'}
-              color={Colors.textGrey}
+              color={palette.textMuted}
               onPress={secret.onToggle}
               accessibilityLabel={secret.visible ? 'Hide password' : 'Show password'}
               testID={testID ? `${testID}-eye` : undefined}
@@ -82,9 +86,8 @@ export function AuthTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   row: { marginBottom: 16 },
-  input: { backgroundColor: Colors.white, fontSize: 16 },
-  outline: { borderRadius: 8 },
-  error: { color: Colors.white, backgroundColor: 'transparent', paddingHorizontal: 4 },
-});
+  input: { fontSize: 16 },
+  error: { color: palette.onBrand, backgroundColor: 'transparent', paddingHorizontal: 4 },
+}));

@@ -5,12 +5,12 @@ import { useRef, useState } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useNotificationService, useServices } from '@/app/services-context';
+import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { AuthPage, AuthSwitchLine } from './auth-page';
 import { AuthTextField } from './auth-text-field';
 import { sendPushToken } from './send-push-token';
-import { SubmitButton } from './submit-button';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { validateLoginEmail, validatePassword } from './validators';
 
@@ -88,7 +88,8 @@ export function LoginScreen({ navigation }: Props) {
         error={errors.password}
         testID="login-password"
       />
-      <SubmitButton
+      <BusyButton
+        variant="rimmed"
         label="Sign In"
         busy={isLoading}
         onPress={() => void _handleLogin()}

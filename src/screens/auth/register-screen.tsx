@@ -5,12 +5,12 @@ import { useRef, useState } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthService } from '@/app/services-context';
+import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { AuthPage, AuthSwitchLine } from './auth-page';
 import { AuthTextField } from './auth-text-field';
 import { PolicyCheckbox } from './policy-checkbox';
-import { SubmitButton } from './submit-button';
 import { useStillShown } from '@/hooks/use-still-shown';
 import {
   validateConfirmPassword,
@@ -167,7 +167,8 @@ export function RegisterScreen({ navigation }: Props) {
         checked={acceptPolicy}
         onToggle={() => setAcceptPolicy((ticked) => !ticked)}
       />
-      <SubmitButton
+      <BusyButton
+        variant="rimmed"
         label="Create Account"
         busy={isLoading}
         onPress={() => void _handleRegister()}

@@ -1,4 +1,4 @@
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 
 export interface PushTokenHolder {
   fcmToken?: string;
@@ -17,6 +17,6 @@ export async function sendPushToken(
     const token = notifications.fcmToken;
     if (token) await api.updateFCMToken(token);
   } catch (error) {
-    log(`Error updating FCM token: ${errorText(error)}`);
+    logger.error(`Error updating FCM token: ${errorText(error)}`);
   }
 }

@@ -1,8 +1,8 @@
 // The chat's title bar: back arrow, the conversation's name and phone.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export interface ChatAppBarProps {
   name: string;
@@ -11,9 +11,11 @@ export interface ChatAppBarProps {
 }
 
 export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-      <Appbar.BackAction color={Colors.white} onPress={onBack} testID="chat-back" />
+      <Appbar.BackAction color={palette.onAppBar} onPress={onBack} testID="chat-back" />
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -26,9 +28,9 @@ export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.appBarGreen, height: 56, elevation: 0 },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  bar: { backgroundColor: palette.appBar, height: 56, elevation: 0 },
   titles: { flex: 1 },
-  name: { color: Colors.white, fontWeight: '700', fontSize: 17 },
-  phone: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 },
-});
+  name: { color: palette.onAppBar, fontWeight: '700', fontSize: 17 },
+  phone: { color: palette.onAppBarMuted, fontSize: 13 },
+}));

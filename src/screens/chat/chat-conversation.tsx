@@ -1,10 +1,10 @@
 // One open conversation: title bar, the message list and the composer's place.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useApiService, useSocketService } from '@/app/services-context';
+import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
-import { Colors } from '@/utils/theme';
 
 import { ChatAppBar } from './chat-app-bar';
 import { ChatInputSlot } from './chat-input-slot';
@@ -18,6 +18,7 @@ export interface ChatConversationProps {
 }
 
 export function ChatConversation({ chat, onBack }: ChatConversationProps) {
+  const styles = useStyles();
   const api = useApiService();
   const live = useSocketService();
   const { state, addTemporaryMessage } = useChatMessages(chat, api, live);
@@ -40,7 +41,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.chatBackground },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.chatBackground },
   list: { flex: 1 },
-});
+}));

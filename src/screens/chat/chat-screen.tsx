@@ -2,13 +2,13 @@
 // a web page reloaded on its address only has the chat id and finds the record again.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService, useAuthService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { Chat } from '@/models/chat';
-import { errorText, log } from '@/utils/logger';
-import { Colors } from '@/utils/theme';
+import { logger, errorText } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatConversation } from './chat-conversation';
@@ -23,12 +23,14 @@ function chatFromParams(params: Props['route']['params']): Chat | undefined {
   try {
     return Chat.fromJson(params.chat);
   } catch (error) {
-    log(`[ChatScreen] Error reading chat: ${errorText(error)}`);
+    logger.error(`[ChatScreen] Error reading chat: ${errorText(error)}`);
     return undefined;
   }
 }
 
 export function ChatScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const api = useApiService();
   const auth = useAuthService();
   const showSnack = useSnackbar();
@@ -65,18 +67,18 @@ export function ChatScreen({ navigation, route }: Props) {
   if (!chat) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.brandGreen} size="large" />
+        <ActivityIndicator color={palette.brand} size="large" />
       </View>
     );
   }
   return <ChatConversation chat={chat} onBack={close} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.chatBackground,
+    backgroundColor: palette.chatBackground,
   },
-});
+}));

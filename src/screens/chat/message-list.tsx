@@ -2,10 +2,10 @@
 // message of each day. The list is inverted so that its start is the newest message:
 // opening and every arrival jump there without measuring the rows.
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
-import { Colors } from '@/utils/theme';
 import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 
 import { formatDateHeader, startsNewDay } from './day-header';
@@ -28,6 +28,7 @@ interface Row {
 const rowKey = (row: Row) => row.message.id;
 
 const MessageRow = memo(function MessageRow({ row }: { row: Row }) {
+  const styles = useStyles();
   return (
     <View>
       {row.header ? (
@@ -44,6 +45,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   { messages, isLoading },
   ref,
 ) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const list = useRef<FlatList<Row>>(null);
   useImperativeHandle(ref, () => ({
     scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
@@ -67,7 +70,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.brandGreen} size="large" testID="chat-loading" />
+        <ActivityIndicator color={palette.brand} size="large" testID="chat-loading" />
       </View>
     );
   }
@@ -93,17 +96,17 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Colors.textGrey, fontSize: 15 },
+  empty: { color: palette.textMuted, fontSize: 15 },
   content: { paddingVertical: 8 },
   header: {
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.dayHeader,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginVertical: 8,
   },
-  headerText: { fontSize: 12, color: '#424242' },
-});
+  headerText: { fontSize: 12, color: palette.onDayHeader },
+}));

@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import { DateFormatter, TextFormatter } from '@/utils/formatters';
-import { Colors } from '@/utils/theme';
 
 const SHOWN_TAGS = 3;
 
@@ -14,6 +14,7 @@ export interface ChatRowProps {
 }
 
 function ChatRowView({ chat, onPress }: ChatRowProps) {
+  const styles = useStyles();
   const name = chat.displayName;
   const unread = chat.isOpened === 0;
   const preview = TextFormatter.parseLastMessage(chat.lastMessage);
@@ -65,15 +66,15 @@ function ChatRowView({ chat, onPress }: ChatRowProps) {
 
 export const ChatRow = memo(ChatRowView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineGrey,
+    borderBottomColor: palette.divider,
   },
   avatar: {
     width: 50,
@@ -83,33 +84,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  initials: { color: Colors.white, fontSize: 18, fontWeight: '600' },
+  initials: { color: palette.onBrand, fontSize: 18, fontWeight: '600' },
   body: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 16, fontWeight: '500', color: Colors.black, marginRight: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: '500', color: palette.textStrong, marginRight: 8 },
   nameUnread: { fontWeight: '700' },
-  time: { fontSize: 12, color: Colors.textGrey },
-  timeUnread: { color: Colors.brandGreen },
-  preview: { flex: 1, fontSize: 14, color: Colors.textGrey, marginTop: 4, fontWeight: '400' },
-  previewUnread: { color: Colors.black, fontWeight: '500' },
+  time: { fontSize: 12, color: palette.textMuted },
+  timeUnread: { color: palette.brand },
+  preview: { flex: 1, fontSize: 14, color: palette.textMuted, marginTop: 4, fontWeight: '400' },
+  previewUnread: { color: palette.textStrong, fontWeight: '500' },
   dot: {
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: Colors.brandGreen,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
-  dotText: { color: Colors.white, fontSize: 12, lineHeight: 14 },
+  dotText: { color: palette.onBrand, fontSize: 12, lineHeight: 14 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 4 },
   // A tag longer than the row ends in an ellipsis instead of running past its edge.
   chip: {
     maxWidth: '100%',
-    backgroundColor: 'rgba(37, 211, 102, 0.1)',
+    backgroundColor: palette.highlight,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  chipText: { color: Colors.brandGreen, fontSize: 11 },
-});
+  chipText: { color: palette.brand, fontSize: 11 },
+}));

@@ -1,13 +1,13 @@
 // The inbox below its app bar: the first load, then the search field over the list.
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService, useSocketService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import { log } from '@/utils/logger';
-import { Colors } from '@/utils/theme';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { filterChats } from './chat-search';
@@ -17,6 +17,8 @@ import { InboxSearchField } from './inbox-search-field';
 import { useInboxChats } from './use-inbox-chats';
 
 export function InboxBody() {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const api = useApiService();
   const socket = useSocketService();
@@ -62,7 +64,7 @@ export function InboxBody() {
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.brandGreen} size="large" testID="inbox-loading" />
+        <ActivityIndicator color={palette.brand} size="large" testID="inbox-loading" />
       </View>
     );
   }
@@ -84,7 +86,7 @@ export function InboxBody() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-});
+}));

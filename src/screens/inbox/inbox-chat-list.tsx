@@ -1,10 +1,10 @@
 // The virtualised conversation list under the search field. It is memoised, so that a
 // keystroke redraws only the field and the list follows with the deferred query.
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
-import { Colors } from '@/utils/theme';
 
 import { ChatRow } from './chat-row';
 import { InboxEmptyState } from './inbox-empty-state';
@@ -28,6 +28,8 @@ function InboxChatListView({
   onRefresh,
   onChatTap,
 }: InboxChatListProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const renderItem = useCallback(
     ({ item }: { item: Chat }) => <ChatRow chat={item} onPress={onChatTap} />,
     [onChatTap],
@@ -48,8 +50,8 @@ function InboxChatListView({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[Colors.brandGreen]}
-          tintColor={Colors.brandGreen}
+          colors={[palette.brand]}
+          tintColor={palette.brand}
         />
       }
       testID="inbox-list"
@@ -59,7 +61,7 @@ function InboxChatListView({
 
 export const InboxChatList = memo(InboxChatListView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   list: { flex: 1 },
   emptyList: { flexGrow: 1 },
-});
+}));

@@ -1,10 +1,10 @@
 // The shared WhatsApp inbox: every conversation of the account, newest first, with a
 // local search. Under the route "/inbox" it shows its own bottom bar.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useAuthService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
-import { Colors } from '@/utils/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { BottomNavBar } from '@/widgets/bottom-nav-bar';
 
@@ -18,6 +18,8 @@ export interface InboxScreenProps {
 }
 
 export function InboxScreen({ showBottomNav }: InboxScreenProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const sessionRestored = useSessionRestored(useAuthService());
   const { _selectedNavIndex, _onNavItemTapped } = useStandaloneNav(INBOX_INDEX);
 
@@ -28,7 +30,7 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
         <InboxBody />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={Colors.brandGreen} size="large" testID="inbox-loading" />
+          <ActivityIndicator color={palette.brand} size="large" testID="inbox-loading" />
         </View>
       )}
       {showBottomNav ? (
@@ -38,7 +40,7 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

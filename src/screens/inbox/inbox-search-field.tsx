@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export interface InboxSearchFieldProps {
@@ -12,16 +12,18 @@ export interface InboxSearchFieldProps {
 }
 
 export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFieldProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={22} color={Colors.textGrey} />
+        <MaterialIcons name="search" size={22} color={palette.textMuted} />
         <TextInput
           style={[styles.input, noFocusRing]}
           value={value}
           onChangeText={onChangeText}
           placeholder="Search by name, number, or tag..."
-          placeholderTextColor={Colors.textGrey}
+          placeholderTextColor={palette.textMuted}
           testID="inbox-search"
           autoCorrect={false}
           autoCapitalize="none"
@@ -32,7 +34,7 @@ export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFi
             accessibilityLabel="Clear search"
             testID="inbox-search-clear"
           >
-            <MaterialIcons name="clear" size={20} color={Colors.textGrey} />
+            <MaterialIcons name="clear" size={20} color={palette.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -40,20 +42,26 @@ export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   strip: {
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineGrey,
+    borderBottomColor: palette.divider,
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.inputFill,
     borderRadius: 24,
     paddingHorizontal: 12,
     height: 44,
   },
-  input: { flex: 1, fontSize: 15, marginHorizontal: 8, paddingVertical: 0, color: Colors.black },
-});
+  input: {
+    flex: 1,
+    fontSize: 15,
+    marginHorizontal: 8,
+    paddingVertical: 0,
+    color: palette.textStrong,
+  },
+}));

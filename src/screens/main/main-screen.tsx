@@ -2,11 +2,11 @@
 // bottom bar. Only the page shown is built, so a page that is left starts afresh.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { themedStyles } from '@/hooks/use-app-theme';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
-import { Colors } from '@/utils/theme';
 import { BottomNavBar } from '@/widgets/bottom-nav-bar';
 
 import { InboxPage } from './inbox-page';
@@ -17,6 +17,7 @@ export const INBOX_PAGE = 0;
 export const SETTINGS_PAGE = 1;
 
 export function MainScreen({ route }: Props) {
+  const styles = useStyles();
   const [currentIndex, setCurrentIndex] = useState(route.params?.initialIndex ?? INBOX_PAGE);
 
   const _onNavItemTapped = (index: number) => {
@@ -38,7 +39,7 @@ export function MainScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   content: { flex: 1 },
-});
+}));

@@ -1,8 +1,7 @@
 // Asks before the session ends. Cancel and dismissal both keep the user signed in.
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export interface LogoutDialogProps {
   visible: boolean;
@@ -10,6 +9,8 @@ export interface LogoutDialogProps {
 }
 
 export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <Portal>
       <Dialog
@@ -25,16 +26,12 @@ export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
         <Dialog.Actions>
           <Button
             onPress={() => onAnswer(false)}
-            textColor={Colors.textGrey}
+            textColor={palette.textMuted}
             testID="logout-cancel"
           >
             Cancel
           </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            textColor={Colors.errorRed}
-            testID="logout-confirm"
-          >
+          <Button onPress={() => onAnswer(true)} textColor={palette.danger} testID="logout-confirm">
             Logout
           </Button>
         </Dialog.Actions>
@@ -43,6 +40,6 @@ export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
-});
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  dialog: { backgroundColor: palette.surface, borderRadius: 12 },
+}));

@@ -1,9 +1,9 @@
 // An outlined, labelled field of the profile screen.
-import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
+import { useTextFieldLook } from '@/widgets/text-field-look';
 
 export interface ProfileFieldProps {
   label: string;
@@ -24,6 +24,9 @@ export function ProfileField({
   secret,
   testID,
 }: ProfileFieldProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const look = useTextFieldLook();
   return (
     <TextInput
       mode="outlined"
@@ -34,18 +37,17 @@ export function ProfileField({
       secureTextEntry={secret}
       autoCapitalize={secret ? 'none' : 'words'}
       autoCorrect={false}
-      left={<TextInput.Icon icon={icon} color={Colors.textGrey} />}
-      outlineColor={Colors.outlineGrey}
-      activeOutlineColor={Colors.brandGreen}
-      outlineStyle={styles.outline}
-      style={styles.input}
+      left={<TextInput.Icon icon={icon} color={palette.textMuted} />}
+      outlineColor={look.outlineColor}
+      activeOutlineColor={look.activeOutlineColor}
+      outlineStyle={look.outlineStyle}
+      style={[look.fill, styles.input]}
       contentStyle={noFocusRing}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: Colors.white, marginBottom: 16 },
-  outline: { borderRadius: 8 },
-});
+const useStyles = themedStyles(() => ({
+  input: { marginBottom: 16 },
+}));

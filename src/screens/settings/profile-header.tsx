@@ -1,13 +1,14 @@
 // The hub's header: the user's avatar, name and e-mail address.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles } from '@/hooks/use-app-theme';
 import type { User } from '@/services/auth/user';
-import { Colors } from '@/utils/theme';
 
 import { getInitials, stringToColor } from './settings-rules';
 import { Chevron } from './setting-item';
 
 export function ProfileHeader({ user }: { user: User | undefined }) {
+  const styles = useStyles();
   const name = user?.name || 'User';
   const colourSource = user?.name || user?.email || '';
   return (
@@ -30,11 +31,11 @@ export function ProfileHeader({ user }: { user: User | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
     padding: 20,
   },
   avatar: {
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: Colors.white, fontSize: 24, fontWeight: '700' },
+  initials: { color: palette.onBrand, fontSize: 24, fontWeight: '700' },
   texts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 20, fontWeight: '600', color: Colors.black },
-  email: { fontSize: 14, color: Colors.textGrey, marginTop: 4 },
-});
+  name: { fontSize: 20, fontWeight: '600', color: palette.textStrong },
+  email: { fontSize: 14, color: palette.textMuted, marginTop: 4 },
+}));

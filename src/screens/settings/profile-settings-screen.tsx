@@ -2,27 +2,26 @@
 // that the settings hub shows it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { ApiService } from '@/services/api/api-service';
-import { Colors } from '@/utils/theme';
 import { AppBar } from '@/widgets/app-bar';
+import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { passwordChangeProblem } from './password-change-check';
 import { ProfileField } from './profile-field';
-import { ProgressButton } from './progress-button';
-
-const MATERIAL_GREEN = '#4CAF50';
-const MATERIAL_ORANGE = '#FF9800';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfileSettings'>;
 
 export function ProfileSettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const auth = useAuthService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
@@ -92,7 +91,7 @@ export function ProfileSettingsScreen({ navigation }: Props) {
     <View style={styles.page} testID="profile-settings-screen">
       <AppBar
         title="Profile Settings"
-        background={MATERIAL_GREEN}
+        background={palette.success}
         onBack={() =>
           // Opened by its address there is nothing behind it: back leads to the settings.
           navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings')
@@ -114,9 +113,9 @@ export function ProfileSettingsScreen({ navigation }: Props) {
           disabled
           testID="profile-email"
         />
-        <ProgressButton
+        <BusyButton
           label="Update Profile"
-          color={MATERIAL_GREEN}
+          color={palette.success}
           busy={isLoading}
           onPress={() => void _updateProfile()}
           testID="profile-update"
@@ -147,9 +146,9 @@ export function ProfileSettingsScreen({ navigation }: Props) {
           secret
           testID="profile-confirm-password"
         />
-        <ProgressButton
+        <BusyButton
           label="Change Password"
-          color={MATERIAL_ORANGE}
+          color={palette.warning}
           busy={isLoading}
           onPress={() => void _changePassword()}
           testID="profile-change-password"
@@ -159,9 +158,9 @@ export function ProfileSettingsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
+const useStyles = themedStyles(({ app: { palette, divider } }) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 20, fontWeight: '700', color: Colors.black, marginBottom: 16 },
-  divider: { marginVertical: 24, backgroundColor: Colors.outlineGrey, height: 1 },
-});
+  heading: { fontSize: 20, fontWeight: '700', color: palette.textStrong, marginBottom: 16 },
+  divider: { marginVertical: 24, backgroundColor: divider?.color, height: divider?.thickness },
+}));

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,6 +15,7 @@ export function tint(colour: string): string {
 }
 
 export function IconSquare({ icon, colour }: { icon: IconName; colour: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.square, { backgroundColor: tint(colour) }]}>
       <MaterialIcons name={icon} size={22} color={colour} />
@@ -23,11 +24,13 @@ export function IconSquare({ icon, colour }: { icon: IconName; colour: string })
 }
 
 export function SectionHeader({ title }: { title: string }) {
+  const styles = useStyles();
   return <Text style={styles.sectionHeader}>{title.toUpperCase()}</Text>;
 }
 
 export function Chevron() {
-  return <MaterialIcons name="chevron-right" size={24} color={Colors.textGrey} />;
+  const { palette } = useAppTheme().app;
+  return <MaterialIcons name="chevron-right" size={24} color={palette.textMuted} />;
 }
 
 export interface SettingItemProps {
@@ -49,7 +52,9 @@ export function SettingItem({
   isDanger = false,
   testID,
 }: SettingItemProps) {
-  const accent = isDanger ? Colors.errorRed : Colors.brandGreen;
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const accent = isDanger ? palette.danger : palette.brand;
   return (
     <TouchableRipple
       onPress={onTap}
@@ -61,7 +66,7 @@ export function SettingItem({
       <View style={styles.row}>
         <IconSquare icon={icon} colour={accent} />
         <View style={styles.texts}>
-          <Text style={[styles.title, isDanger && { color: Colors.errorRed }]}>{title}</Text>
+          <Text style={[styles.title, isDanger && { color: palette.danger }]}>{title}</Text>
           {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
         </View>
         {showArrow && <Chevron />}
@@ -70,7 +75,7 @@ export function SettingItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   square: {
     width: 40,
     height: 40,
@@ -79,7 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionHeader: {
-    color: Colors.textGrey,
+    color: palette.textMuted,
     fontSize: 12,
     fontWeight: '600',
     letterSpacing: 0.5,
@@ -87,16 +92,16 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 8,
   },
-  item: { backgroundColor: Colors.white },
+  item: { backgroundColor: palette.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineGrey,
+    borderBottomColor: palette.divider,
   },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.black },
-  subtitle: { fontSize: 12, color: Colors.textGrey, marginTop: 2 },
-});
+  title: { fontSize: 16, fontWeight: '600', color: palette.textStrong },
+  subtitle: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
+}));

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '@/utils/json-fields';
 import { log } from '@/utils/logger';
-import { Colors } from '@/utils/theme';
+import { shownPalette } from '@/utils/theme';
 
 const MS_PER_DAY = 86_400_000;
 const DAYS_PER_MONTH = 30;
@@ -75,7 +75,7 @@ export function getInitials(name: string): string {
 
 /** The avatar's colour: a hue from the text's hash at saturation 0.6 and lightness 0.5. */
 export function stringToColor(text: string): string {
-  if (text === '') return Colors.brandGreen;
+  if (text === '') return shownPalette().brand;
   const hue = Number(((stringHash64(text) % 360n) + 360n) % 360n);
   return hslToHex(hue, 0.6, 0.5);
 }

@@ -2,16 +2,16 @@
 // the session on every change.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthState } from '@/app/services-context';
 import { serviceOrigin, supportEmail, supportWhatsAppNumber } from '@/config/app-config';
+import { themedStyles } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { urlLauncher as deviceUrlLauncher } from '@/platform/url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/types';
-import { useStillShown } from '@/hooks/use-still-shown';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
-import { Colors } from '@/utils/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { BottomNavBar } from '@/widgets/bottom-nav-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -42,6 +42,7 @@ export function SettingsScreen({
   showBottomNav = false,
   urlLauncher = deviceUrlLauncher,
 }: SettingsScreenProps) {
+  const styles = useStyles();
   const auth = useAuthState();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const showSnack = useSnackbar();
@@ -123,11 +124,11 @@ export function SettingsScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   list: { flex: 1 },
   gap: { height: 24 },
   footer: { alignItems: 'center', paddingVertical: 24 },
-  version: { fontSize: 14, color: Colors.textGrey, fontWeight: '500' },
-  notice: { fontSize: 11, color: Colors.textGrey, marginTop: 4 },
-});
+  version: { fontSize: 14, color: palette.textMuted, fontWeight: '500' },
+  notice: { fontSize: 11, color: palette.textMuted, marginTop: 4 },
+}));

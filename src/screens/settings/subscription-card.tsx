@@ -2,13 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { User } from '@/services/auth/user';
-import { Colors } from '@/utils/theme';
 
 import { formatPlanExpiry, parsePlan, planTitle } from './settings-rules';
 import { IconSquare } from './setting-item';
-
-const MATERIAL_ORANGE = '#FF9800';
 
 export function SubscriptionCard({
   user,
@@ -17,9 +15,11 @@ export function SubscriptionCard({
   user: User | undefined;
   onCheckPlans: () => void;
 }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const plan = parsePlan(user?.plan);
   const hasPlan = plan !== undefined;
-  const accent = hasPlan ? Colors.brandGreen : MATERIAL_ORANGE;
+  const accent = hasPlan ? palette.brand : palette.warning;
   return (
     <View style={styles.card} testID="settings-subscription">
       <View style={styles.row}>
@@ -42,34 +42,34 @@ export function SubscriptionCard({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="settings-check-plans"
       >
-        <MaterialIcons name="open-in-new" size={18} color={Colors.white} />
+        <MaterialIcons name="open-in-new" size={18} color={palette.onBrand} />
         <Text style={styles.buttonLabel}>Check Subscription Plans</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
     padding: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineGrey,
+    borderBottomColor: palette.divider,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.black },
+  title: { fontSize: 16, fontWeight: '600', color: palette.textStrong },
   plan: { fontSize: 14, fontWeight: '600', marginTop: 2 },
-  expiry: { fontSize: 12, color: Colors.textGrey, marginTop: 2 },
+  expiry: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
   button: {
     marginTop: 16,
     height: 44,
     borderRadius: 8,
-    backgroundColor: Colors.brandGreen,
+    backgroundColor: palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: Colors.white, fontSize: 15, fontWeight: '600', marginLeft: 8 },
-});
+  buttonLabel: { color: palette.onBrand, fontSize: 15, fontWeight: '600', marginLeft: 8 },
+}));

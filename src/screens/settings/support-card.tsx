@@ -1,9 +1,9 @@
 // The ways to reach support: e-mail and a WhatsApp chat.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import { Chevron, IconSquare, type IconName } from './setting-item';
 
@@ -15,10 +15,12 @@ export interface SupportCardProps {
 }
 
 export function SupportCard({ email, whatsAppDisplay, onEmail, onWhatsApp }: SupportCardProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <View style={styles.card} testID="settings-support">
       <View style={styles.heading}>
-        <IconSquare icon="support-agent" colour={Colors.brandGreen} />
+        <IconSquare icon="support-agent" colour={palette.brand} />
         <Text style={styles.title}>Contact Support</Text>
       </View>
       <ContactRow
@@ -53,6 +55,8 @@ function ContactRow({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <TouchableRipple
       onPress={onPress}
@@ -61,7 +65,7 @@ function ContactRow({
       testID={testID}
     >
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={22} color={Colors.textGrey} />
+        <MaterialIcons name={icon} size={22} color={palette.textMuted} />
         <View style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
@@ -72,18 +76,18 @@ function ContactRow({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white, paddingVertical: 8 },
+const useStyles = themedStyles(({ app: { palette, divider } }) => ({
+  card: { backgroundColor: palette.surface, paddingVertical: 8 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.black, marginLeft: 16 },
+  title: { fontSize: 16, fontWeight: '600', color: palette.textStrong, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   texts: { flex: 1, marginLeft: 16 },
-  label: { fontSize: 12, color: Colors.textGrey },
-  value: { fontSize: 15, color: Colors.brandGreen, fontWeight: '500', marginTop: 2 },
-  divider: { marginLeft: 54, backgroundColor: Colors.outlineGrey },
-});
+  label: { fontSize: 12, color: palette.textMuted },
+  value: { fontSize: 15, color: palette.brand, fontWeight: '500', marginTop: 2 },
+  divider: { marginLeft: 54, backgroundColor: divider?.color, height: divider?.thickness },
+}));

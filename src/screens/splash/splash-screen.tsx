@@ -2,12 +2,12 @@
 // then the sign-in or the main route, replacing this screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useServices } from '@/app/services-context';
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export const splashPauseMs = 2000;
 export const splashPollMs = 150;
@@ -19,6 +19,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
 export function SplashScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const services = useServices();
 
   useEffect(() => {
@@ -45,18 +47,18 @@ export function SplashScreen({ navigation }: Props) {
       <View style={{ height: 20 }} />
       <Text style={styles.title}>Vexa Mobile</Text>
       <View style={{ height: 40 }} />
-      <ActivityIndicator color={Colors.white} />
+      <ActivityIndicator color={palette.onBrand} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   page: {
     flex: 1,
-    backgroundColor: Colors.brandGreen,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 120, height: 120 },
-  title: { color: Colors.white, fontSize: 32, fontWeight: '700' },
-});
+  title: { color: palette.onBrand, fontSize: 32, fontWeight: '700' },
+}));

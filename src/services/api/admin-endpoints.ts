@@ -2,7 +2,7 @@
 // the API key, and the webhook registration with the registration relay.
 import { AppConfig, registrationRelayUrl } from '@/config/app-config';
 import type { JsonObject } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText, log } from '@/utils/logger';
 
 import { AutomationEndpoints } from './automation-endpoints';
 import { createBareClient } from './http-client';
@@ -131,7 +131,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   async _sendToGoogleAppsScript(phoneNumberId: string): Promise<void> {
     const uid = this._authService.user?.uid;
     if (!uid) {
-      log('[Google Apps Script] User UID not available');
+      logger.warn('[Google Apps Script] User UID not available');
       return;
     }
     const url = AppConfig.getWebhookUrl(uid);
@@ -146,7 +146,7 @@ export class AdminEndpoints extends AutomationEndpoints {
       );
       log('[Google Apps Script] Webhook registration sent successfully');
     } catch (error) {
-      log(`[Google Apps Script] Error sending webhook registration: ${errorText(error)}`);
+      logger.error(`[Google Apps Script] Error sending webhook registration: ${errorText(error)}`);
     }
   }
 }

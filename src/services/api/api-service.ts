@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
 import { isObject, parseIntSafe, type JsonObject } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 
 import { AdminEndpoints } from './admin-endpoints';
 import { createBareClient } from './http-client';
@@ -55,7 +55,7 @@ export class ApiService extends AdminEndpoints {
       }
       return { success: false, msg: typeof body.msg === 'string' ? body.msg : 'Login failed' };
     } catch (error) {
-      log(`Login error: ${errorText(error)}`);
+      logger.error(`Login error: ${errorText(error)}`);
       return {
         success: false,
         msg: failureMessage(error, 'Login failed') ?? 'Unable to connect to server',
@@ -72,7 +72,7 @@ export class ApiService extends AdminEndpoints {
   ): Promise<SignInResult> {
     const client = createBareClient({ baseURL: apiBaseUrl });
     try {
-      log(`[API] Registering user: ${email}`);
+      logger.debug(`[API] Registering user: ${email}`);
       const reply = await client.post('/user/signup', {
         name,
         email,
@@ -82,16 +82,16 @@ export class ApiService extends AdminEndpoints {
         phone: '',
       });
       const body = asEnvelope(reply.data);
-      log(`[API] Registration response: ${JSON.stringify(body)}`);
+      logger.debug(`[API] Registration response: ${JSON.stringify(body)}`);
       return {
         success: body.success ?? false,
         msg: typeof body.msg === 'string' ? body.msg : 'Registration failed',
       };
     } catch (error) {
-      log(`[API] Registration error: ${errorText(error)}`);
+      logger.error(`[API] Registration error: ${errorText(error)}`);
       const message = failureMessage(error, 'Registration failed');
       if (message === undefined) return { success: false, msg: 'Unable to connect to server' };
-      log(`[API] Server error message: ${message}`);
+      logger.error(`[API] Server error message: ${message}`);
       return { success: false, msg: message };
     }
   }

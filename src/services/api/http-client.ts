@@ -8,7 +8,7 @@ import {
 } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 
 import type { SessionSource } from './session-source';
 
@@ -82,7 +82,7 @@ export function createServiceClient(
         try {
           response.data = JSON.parse(response.data);
         } catch (error) {
-          log(`Warning: Failed to decode response as JSON: ${errorText(error)}`);
+          logger.warn(`Warning: Failed to decode response as JSON: ${errorText(error)}`);
         }
       }
       return response;

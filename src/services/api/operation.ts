@@ -3,7 +3,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { isObject, type JsonObject } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 
 import { failed, failureFromError, serviceMessageOf, succeeded, type Result } from './result';
 
@@ -40,7 +40,7 @@ export async function runOperationResult<T>(operation: OperationSteps<T>): Promi
       ? failed('unreadable', { status })
       : succeeded(value);
   } catch (error) {
-    log(`${operation.logLine}${errorText(error)}`);
+    logger.error(`${operation.logLine}${errorText(error)}`);
     return status === undefined ? failureFromError(error) : failed('unreadable', { status });
   }
 }

@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText, log } from '@/utils/logger';
 
 import { runOperationResult } from './operation';
 import type { Result } from './result';
@@ -104,6 +104,6 @@ export async function acknowledged(call: Call, acceptedLine: string): Promise<vo
     await call.send();
     log(acceptedLine);
   } catch (error) {
-    log(`${call.logLine}${errorText(error)}`);
+    logger.error(`${call.logLine}${errorText(error)}`);
   }
 }

@@ -11,7 +11,7 @@ import type { PushMessage, PushMessaging } from '@/platform/push/types';
 import { createRingPlayer as createDeviceRingPlayer } from '@/platform/ring-player';
 import type { RingPlayer } from '@/platform/ring-player/types';
 import { ChangeNotifier } from '@/utils/change-notifier';
-import { errorText, log, redact } from '@/utils/logger';
+import { logger, errorText, log, redact } from '@/utils/logger';
 
 import { payloadText, valueText } from './payload-text';
 
@@ -68,11 +68,11 @@ export class NotificationService extends ChangeNotifier {
       log(`FCM Token: ${redact(token)}`);
       this.notifyListeners();
     } catch (error) {
-      log(`Error getting FCM token: ${errorText(error)}`);
+      logger.error(`Error getting FCM token: ${errorText(error)}`);
     }
     this._push.onMessage((message) =>
       this._handleForegroundMessage(message).catch((error: unknown) =>
-        log(`[Notification] Error showing notification: ${errorText(error)}`),
+        logger.error(`[Notification] Error showing notification: ${errorText(error)}`),
       ),
     );
     this._push.onNotificationOpenedApp((message) => this._handleMessageOpenedApp(message));
@@ -83,7 +83,7 @@ export class NotificationService extends ChangeNotifier {
       const granted = await this._localNotifications.requestPermission();
       if (granted) await this._push.requestPermission();
     } catch (error) {
-      log(`Error requesting permissions: ${errorText(error)}`);
+      logger.error(`Error requesting permissions: ${errorText(error)}`);
     }
   }
 
@@ -114,12 +114,12 @@ export class NotificationService extends ChangeNotifier {
       if (this._audioPlayer.playing) this._audioPlayer.stop();
       await this._audioPlayer.playFromStart();
     } catch (error) {
-      log(`[Notification] Error playing ring sound: ${errorText(error)}`);
+      logger.error(`[Notification] Error playing ring sound: ${errorText(error)}`);
     }
   }
 
   private _onNotificationTapped(tap: NotificationTap): void {
-    log(`Notification tapped: ${tap.payload ?? ''}`);
+    logger.debug(`Notification tapped: ${tap.payload ?? ''}`);
   }
 }
 

@@ -4,15 +4,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEventListener } from 'expo';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
 import { errorText, log } from '@/utils/logger';
-import { Colors } from '@/utils/theme';
 
 import { formatPlaybackTime, playbackFraction } from './message-bubble-rules';
 
 export function MessageAudioContent({ message }: { message: Message }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const link = message.mediaUrl;
   const player = useAudioPlayer(null, { updateInterval: 250 });
   const status = useAudioPlayerStatus(player);
@@ -56,7 +58,11 @@ export function MessageAudioContent({ message }: { message: Message }) {
       accessibilityLabel={isPlaying ? 'Pause audio' : 'Play audio'}
     >
       <View style={styles.button}>
-        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={28} color={Colors.white} />
+        <MaterialIcons
+          name={isPlaying ? 'pause' : 'play-arrow'}
+          size={28}
+          color={palette.onBrand}
+        />
       </View>
       <View style={styles.track}>
         <View style={styles.rail}>
@@ -70,18 +76,18 @@ export function MessageAudioContent({ message }: { message: Message }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   row: { width: 200, flexDirection: 'row', alignItems: 'center' },
   button: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: Colors.brandGreen,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   track: { flex: 1, marginLeft: 10 },
-  rail: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: Colors.brandGreen },
-  time: { fontSize: 12, color: Colors.textGrey, marginTop: 6 },
-});
+  rail: { height: 4, borderRadius: 2, backgroundColor: palette.placeholder, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: palette.brand },
+  time: { fontSize: 12, color: palette.textMuted, marginTop: 6 },
+}));

@@ -1,12 +1,14 @@
 // A document message: file mark, name and caption; a tap opens the link with the system.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
 import { urlLauncher } from '@/platform/url-launcher';
-import { Colors } from '@/utils/theme';
 
 export function MessageDocumentContent({ message }: { message: Message }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const link = message.mediaUrl;
   return (
     <Pressable
@@ -15,7 +17,7 @@ export function MessageDocumentContent({ message }: { message: Message }) {
       testID="document-content"
     >
       <View style={styles.mark}>
-        <MaterialIcons name="insert-drive-file" size={26} color={Colors.white} />
+        <MaterialIcons name="insert-drive-file" size={26} color={palette.onBrand} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -27,17 +29,17 @@ export function MessageDocumentContent({ message }: { message: Message }) {
           </Text>
         ) : null}
       </View>
-      <MaterialIcons name="file-download" size={22} color="#9E9E9E" />
+      <MaterialIcons name="file-download" size={22} color={palette.iconMuted} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   row: {
     width: 250,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.inputFill,
     borderRadius: 8,
     padding: 8,
   },
@@ -45,11 +47,11 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 8,
-    backgroundColor: Colors.brandGreen,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 15, color: Colors.black },
-  caption: { fontSize: 12, color: Colors.textGrey, marginTop: 2 },
-});
+  name: { fontSize: 15, color: palette.textStrong },
+  caption: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
+}));

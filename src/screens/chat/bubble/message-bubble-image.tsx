@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
-import { Colors } from '@/utils/theme';
 
 import { MessageCaption } from './message-bubble-caption';
 import { FullscreenImageViewer } from '../media/fullscreen-image-viewer';
@@ -13,6 +13,8 @@ import { FullscreenImageViewer } from '../media/fullscreen-image-viewer';
 type Loading = 'loading' | 'loaded' | 'failed';
 
 export function MessageImageContent({ message }: { message: Message }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const [loading, setLoading] = useState<Loading>('loading');
   const [fullscreen, setFullscreen] = useState(false);
   const link = message.mediaUrl;
@@ -29,15 +31,15 @@ export function MessageImageContent({ message }: { message: Message }) {
               onLoad={() => setLoading('loaded')}
               onError={() => setLoading('failed')}
             />
-            {loading === 'loading' ? <ActivityIndicator color={Colors.brandGreen} /> : null}
+            {loading === 'loading' ? <ActivityIndicator color={palette.brand} /> : null}
             {loading === 'failed' ? (
-              <MaterialIcons name="error-outline" size={40} color="#9E9E9E" />
+              <MaterialIcons name="error-outline" size={40} color={palette.iconMuted} />
             ) : null}
           </View>
         </Pressable>
       ) : (
         <View style={styles.box}>
-          <MaterialIcons name="image" size={48} color="#9E9E9E" />
+          <MaterialIcons name="image" size={48} color={palette.iconMuted} />
         </View>
       )}
       <MessageCaption caption={message.caption} />
@@ -48,14 +50,14 @@ export function MessageImageContent({ message }: { message: Message }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   box: {
     width: 250,
     height: 200,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

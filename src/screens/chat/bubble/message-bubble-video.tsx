@@ -4,13 +4,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
-import { Colors } from '@/utils/theme';
 
 import { MessageCaption } from './message-bubble-caption';
 import { VideoPlayerDialog } from '../media/video-player-dialog';
 
 export function MessageVideoContent({ message }: { message: Message }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const link = message.mediaUrl;
   const [thumbnail, setThumbnail] = useState<'loading' | 'loaded' | 'none'>(
     link ? 'loading' : 'none',
@@ -33,12 +35,12 @@ export function MessageVideoContent({ message }: { message: Message }) {
             onError={() => setThumbnail('none')}
           />
         ) : null}
-        {thumbnail === 'loading' ? <ActivityIndicator color={Colors.white} /> : null}
+        {thumbnail === 'loading' ? <ActivityIndicator color={palette.onMedia} /> : null}
         {thumbnail === 'none' ? (
-          <MaterialIcons name="videocam" size={48} color={Colors.white} />
+          <MaterialIcons name="videocam" size={48} color={palette.onMedia} />
         ) : null}
         <View style={styles.play}>
-          <MaterialIcons name="play-arrow" size={32} color={Colors.white} />
+          <MaterialIcons name="play-arrow" size={32} color={palette.onMedia} />
         </View>
       </Pressable>
       <MessageCaption caption={message.caption} />
@@ -49,13 +51,13 @@ export function MessageVideoContent({ message }: { message: Message }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   box: {
     width: 250,
     height: 200,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: Colors.black,
+    backgroundColor: palette.media,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -64,8 +66,8 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,11 +2,11 @@
 // messages and on the left for the customer's, with the content of its type, the time
 // and, for sent messages, the delivery tick.
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
 import { formatTime } from '@/utils/formatters';
-import { Colors } from '@/utils/theme';
 
 import { MessageAudioContent } from './message-bubble-audio';
 import { MessageDocumentContent } from './message-bubble-document';
@@ -19,7 +19,7 @@ export interface MessageBubbleProps {
   isMe: boolean;
 }
 
-function content(message: Message): ReactNode {
+function content(message: Message, styles: BubbleStyles): ReactNode {
   switch (message.type) {
     case 'text':
       return <Text style={styles.text}>{message.text}</Text>;
@@ -40,13 +40,14 @@ function content(message: Message): ReactNode {
 }
 
 function MessageBubbleView({ message, isMe }: MessageBubbleProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.line, isMe ? styles.lineMe : styles.lineThem]}>
       <View
         style={[styles.bubble, isMe ? styles.bubbleMe : styles.bubbleThem]}
         testID={`bubble-${message.id}`}
       >
-        {content(message)}
+        {content(message, styles)}
         <View style={styles.footer}>
           <Text style={styles.time}>{formatTime(message.timestamp)}</Text>
           {isMe ? <MessageStatusIcon status={message.status} /> : null}
@@ -58,7 +59,9 @@ function MessageBubbleView({ message, isMe }: MessageBubbleProps) {
 
 export const MessageBubble = memo(MessageBubbleView);
 
-const styles = StyleSheet.create({
+type BubbleStyles = ReturnType<typeof useStyles>;
+
+const useStyles = themedStyles(({ app: { palette } }) => ({
   line: { flexDirection: 'row', paddingHorizontal: 8, marginVertical: 2 },
   lineMe: { justifyContent: 'flex-end' },
   lineThem: { justifyContent: 'flex-start' },
@@ -68,16 +71,16 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
     borderRadius: 12,
-    shadowColor: Colors.black,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  bubbleMe: { backgroundColor: Colors.outgoingBubble, borderBottomRightRadius: 2 },
-  bubbleThem: { backgroundColor: Colors.white, borderBottomLeftRadius: 2 },
-  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, lineHeight: 16 * 1.3 },
-  unsupported: { color: Colors.textGrey, fontStyle: 'italic', fontSize: 14 },
+  bubbleMe: { backgroundColor: palette.outgoingBubble, borderBottomRightRadius: 2 },
+  bubbleThem: { backgroundColor: palette.incomingBubble, borderBottomLeftRadius: 2 },
+  text: { color: palette.bubbleText, fontSize: 16, lineHeight: 16 * 1.3 },
+  unsupported: { color: palette.textMuted, fontStyle: 'italic', fontSize: 14 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,5 +88,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
     gap: 4,
   },
-  time: { fontSize: 11, color: Colors.textGrey },
-});
+  time: { fontSize: 11, color: palette.textMuted },
+}));

@@ -1,19 +1,19 @@
 // The sending half of the chat screen: the input area, the share sheet, voice notes and
 // the messages still waiting to leave the phone.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Text, View, type TextInput } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
+import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
+import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
-import { errorText, log } from '@/utils/logger';
-import { Colors } from '@/utils/theme';
-import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
+import { logger, errorText } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
-import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 
 import { buildChatPayload } from '../chat-payload';
 
@@ -48,6 +48,8 @@ export function Composer({
   addTemporaryMessage,
   devices = platformDevices,
 }: ComposerProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
   const mounted = useRef(true);
   const inputRef = useRef<TextInput>(null);
@@ -156,7 +158,7 @@ export function Composer({
       setText('');
       inputRef.current?.blur();
     } catch (error) {
-      log(`[ChatScreen] Error sending message: ${errorText(error)}`);
+      logger.error(`[ChatScreen] Error sending message: ${errorText(error)}`);
       showError('Failed to send message');
     }
   }, [text, isSending, outgoing, showError]);
@@ -173,7 +175,7 @@ export function Composer({
         const file = await rule.pick(devices.pickers);
         if (file) await uploadAndSendMedia(file, rule.type);
       } catch (error) {
-        log(`${rule.failureLog}${errorText(error)}`);
+        logger.error(`${rule.failureLog}${errorText(error)}`);
         showError(rule.failureText);
       }
     },
@@ -211,7 +213,7 @@ export function Composer({
           <Text
             style={styles.progressText}
           >{`Uploading... ${Math.round(uploadProgress * 100)}%`}</Text>
-          <ProgressBar progress={uploadProgress} color={Colors.brandGreen} />
+          <ProgressBar progress={uploadProgress} color={palette.brand} />
         </View>
       )}
       <InputArea
@@ -245,7 +247,7 @@ export function Composer({
   );
 }
 
-const styles = StyleSheet.create({
-  progress: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: Colors.white },
-  progressText: { fontSize: 12, color: Colors.textGrey, marginBottom: 2 },
-});
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  progress: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: palette.surface },
+  progressText: { fontSize: 12, color: palette.textMuted, marginBottom: 2 },
+}));

@@ -12,7 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export const MAX_MESSAGE_LENGTH = 4096;
@@ -52,6 +52,8 @@ export function InputArea({
   onRecordStart,
   onRecordEnd,
 }: InputAreaProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const enabled = !isSending && !isRecording;
   // Lifting the finger ends a recording only when the press became a long press.
   const longPressed = useRef(false);
@@ -66,7 +68,7 @@ export function InputArea({
         testID="composer-attach"
         style={styles.attach}
       >
-        <MaterialIcons name="add-circle" size={28} color={Colors.brandGreen} />
+        <MaterialIcons name="add-circle" size={28} color={palette.brand} />
       </Pressable>
       <View style={styles.field}>
         <TextInput
@@ -74,7 +76,7 @@ export function InputArea({
           value={text}
           onChangeText={onChangeText}
           placeholder="Type a message"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={palette.iconMuted}
           autoCapitalize="sentences"
           multiline
           numberOfLines={webRows}
@@ -90,7 +92,7 @@ export function InputArea({
           accessibilityLabel="Emoji"
           testID="composer-emoji"
         >
-          <MaterialIcons name="insert-emoticon" size={24} color={Colors.textGrey} />
+          <MaterialIcons name="insert-emoticon" size={24} color={palette.textMuted} />
         </Pressable>
       </View>
       {hasText ? (
@@ -103,9 +105,9 @@ export function InputArea({
           style={[styles.action, styles.sendAction]}
         >
           {isSending ? (
-            <ActivityIndicator color={Colors.white} size="small" />
+            <ActivityIndicator color={palette.onBrand} size="small" />
           ) : (
-            <MaterialIcons name="send" size={22} color={Colors.white} />
+            <MaterialIcons name="send" size={22} color={palette.onBrand} />
           )}
         </Pressable>
       ) : (
@@ -127,7 +129,7 @@ export function InputArea({
           <MaterialIcons
             name={isRecording ? 'mic' : 'mic-none'}
             size={24}
-            color={isRecording ? Colors.errorRed : Colors.brandGreen}
+            color={isRecording ? palette.danger : palette.brand}
           />
         </Pressable>
       )}
@@ -135,22 +137,22 @@ export function InputArea({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 8,
     paddingVertical: 6,
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.outlineGrey,
+    borderTopColor: palette.divider,
   },
   attach: { padding: 8 },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: palette.inputFill,
     borderRadius: 22,
     paddingHorizontal: 14,
     marginHorizontal: 4,
@@ -170,6 +172,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendAction: { backgroundColor: Colors.brandGreen },
-  micAction: { backgroundColor: '#EEEEEE' },
-});
+  sendAction: { backgroundColor: palette.brand },
+  micAction: { backgroundColor: palette.controlFill },
+}));

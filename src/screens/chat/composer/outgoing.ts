@@ -7,7 +7,7 @@ import type { FileStat, PickedFile } from '@/platform/pickers/types';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { checkUpload } from '@/utils/upload-limits';
 import type { JsonObject } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText } from '@/utils/logger';
 
 import {
   mediaContent,
@@ -93,7 +93,7 @@ export class OutgoingMessages {
       if (uploaded === undefined) throw new Error('Failed to upload media');
       link = uploaded;
     } catch (error) {
-      log(`[ChatScreen] Error uploading media: ${errorText(error)}`);
+      logger.error(`[ChatScreen] Error uploading media: ${errorText(error)}`);
       // The chosen file stays for a retry; nothing is lost when an upload fails.
       if (uploading) outbox.add({ type, file, fileName: name });
       return { kind: 'failed' };
@@ -168,7 +168,7 @@ export class OutgoingMessages {
       if (link === undefined) throw new Error('Failed to upload media');
       return link;
     } catch (error) {
-      log(`[ChatScreen] Error uploading media: ${errorText(error)}`);
+      logger.error(`[ChatScreen] Error uploading media: ${errorText(error)}`);
       return undefined;
     }
   }

@@ -1,9 +1,9 @@
 // Messages that have not left the phone, shown under the conversation until they do:
 // tapping one sends it again, the cross removes it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import type { OutgoingType } from './message-content';
 import type { OutboxEntry } from './outbox';
@@ -29,6 +29,8 @@ function contentOf(entry: OutboxEntry): string {
 }
 
 export function UnsentMessages({ entries, onRetry, onRemove }: UnsentMessagesProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   if (entries.length === 0) return null;
   return (
     <View style={styles.list}>
@@ -49,7 +51,7 @@ export function UnsentMessages({ entries, onRetry, onRemove }: UnsentMessagesPro
               <MaterialIcons
                 name={entry.reason === 'offline' ? 'schedule' : 'error-outline'}
                 size={14}
-                color={Colors.errorRed}
+                color={palette.danger}
               />
               <Text style={styles.statusText}>
                 {entry.sending ? 'Sending...' : 'Not sent. Tap to retry.'}
@@ -63,7 +65,7 @@ export function UnsentMessages({ entries, onRetry, onRemove }: UnsentMessagesPro
             testID="unsent-remove"
             style={styles.remove}
           >
-            <MaterialIcons name="close" size={18} color={Colors.textGrey} />
+            <MaterialIcons name="close" size={18} color={palette.textMuted} />
           </Pressable>
         </View>
       ))}
@@ -71,21 +73,21 @@ export function UnsentMessages({ entries, onRetry, onRemove }: UnsentMessagesPro
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: Colors.chatBackground },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  list: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: palette.chatBackground },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
   bubble: {
     maxWidth: 280,
-    backgroundColor: Colors.outgoingBubble,
+    backgroundColor: palette.outgoingBubble,
     borderRadius: 12,
     borderBottomRightRadius: 2,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: Colors.errorRed,
+    borderColor: palette.danger,
   },
-  content: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  content: { fontSize: 16, color: palette.bubbleText },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
-  statusText: { marginLeft: 4, fontSize: 12, color: Colors.errorRed },
+  statusText: { marginLeft: 4, fontSize: 12, color: palette.danger },
   remove: { padding: 6 },
-});
+}));

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { PickedFile } from '@/platform/pickers/types';
 import type { VoiceNoteRecorder } from '@/platform/recorder/types';
-import { errorText, log } from '@/utils/logger';
+import { logger, errorText, log } from '@/utils/logger';
 
 export const RECORDING_CHECK_DELAY_MS = 500;
 export const MIN_RECORDING_BYTES = 1000;
@@ -70,8 +70,8 @@ export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOp
         setRecording(path);
         log(`[ChatScreen] Recording started successfully: ${path}`);
       } catch (error) {
-        log(`[ChatScreen] Error starting recording: ${errorText(error)}`);
-        log(`[ChatScreen] Error type: ${errorKind(error)}`);
+        logger.error(`[ChatScreen] Error starting recording: ${errorText(error)}`);
+        logger.error(`[ChatScreen] Error type: ${errorKind(error)}`);
         setRecording(undefined);
         showError(`Failed to start recording: ${messageOf(error)}`);
       }
@@ -94,27 +94,27 @@ export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOp
       log(`[ChatScreen] Recording stopped, path: ${path}`);
       setRecording(undefined);
       if (!path) {
-        log('[ChatScreen] Stop returned null or empty path');
+        logger.error('[ChatScreen] Stop returned null or empty path');
         showError('Failed to save recording');
         return;
       }
       await wait(RECORDING_CHECK_DELAY_MS);
       const stat = await recorder.stat(path);
       if (!stat.exists) {
-        log(`[ChatScreen] Recording file not found: ${path}`);
+        logger.error(`[ChatScreen] Recording file not found: ${path}`);
         showError('Recording file not found');
         return;
       }
       log(`[ChatScreen] Recording file verified: ${path} (size: ${stat.size} bytes)`);
       if (stat.size <= MIN_RECORDING_BYTES) {
-        log(`[ChatScreen] Recording file too small: ${stat.size} bytes`);
+        logger.error(`[ChatScreen] Recording file too small: ${stat.size} bytes`);
         showError('Recording too short, please try again');
         return;
       }
       file = recorder.fileFor(path);
     } catch (error) {
-      log(`[ChatScreen] Error stopping recording: ${errorText(error)}`);
-      log(`[ChatScreen] Error type: ${errorKind(error)}`);
+      logger.error(`[ChatScreen] Error stopping recording: ${errorText(error)}`);
+      logger.error(`[ChatScreen] Error type: ${errorKind(error)}`);
       setRecording(undefined);
       showError('Failed to save recording');
       return;
@@ -131,7 +131,7 @@ export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOp
       if (path && (await recorder.stat(path)).exists) await recorder.remove(path);
       setRecording(undefined);
     } catch (error) {
-      log(`[ChatScreen] Error canceling recording: ${errorText(error)}`);
+      logger.error(`[ChatScreen] Error canceling recording: ${errorText(error)}`);
       setRecording(undefined);
     }
   }, [recorder, setRecording]);

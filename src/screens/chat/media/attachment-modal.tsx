@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -20,8 +20,8 @@ export interface AttachmentModalProps {
 interface AttachmentOption {
   label: string;
   icon: IconName;
-  circle: string;
-  colour: string;
+  /** Which of the palette's side-by-side tints draws its round icon. */
+  accent: number;
   action: keyof AttachmentModalProps;
 }
 
@@ -30,39 +30,37 @@ const ROWS: AttachmentOption[][] = [
     {
       label: 'Document',
       icon: 'insert-drive-file',
-      circle: '#EEEDFF',
-      colour: '#5F5AF6',
+      accent: 2,
       action: 'onDocument',
     },
     {
       label: 'Camera',
       icon: 'camera-alt',
-      circle: '#FCE4EC',
-      colour: '#E91E63',
+      accent: 0,
       action: 'onCamera',
     },
     {
       label: 'Gallery',
       icon: 'photo-library',
-      circle: '#F3E5F5',
-      colour: '#9C27B0',
+      accent: 1,
       action: 'onGallery',
     },
   ],
   [
-    { label: 'Video', icon: 'videocam', circle: '#FBE9E7', colour: '#FF5722', action: 'onVideo' },
+    { label: 'Video', icon: 'videocam', accent: 4, action: 'onVideo' },
     {
       label: 'Location',
       icon: 'location-on',
-      circle: '#E0F7FA',
-      colour: '#00BCD4',
+      accent: 3,
       action: 'onClose',
     },
-    { label: 'Contact', icon: 'person', circle: '#E8F5E9', colour: '#4CAF50', action: 'onClose' },
+    { label: 'Contact', icon: 'person', accent: 5, action: 'onClose' },
   ],
 ];
 
 export function AttachmentModal(props: AttachmentModalProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} testID="attachment-modal">
@@ -87,8 +85,17 @@ export function AttachmentModal(props: AttachmentModalProps) {
                   accessibilityLabel={option.label}
                   testID={`attachment-${option.label.toLowerCase()}`}
                 >
-                  <View style={[styles.circle, { backgroundColor: option.circle }]}>
-                    <MaterialIcons name={option.icon} size={28} color={option.colour} />
+                  <View
+                    style={[
+                      styles.circle,
+                      { backgroundColor: palette.accents[option.accent].tint },
+                    ]}
+                  >
+                    <MaterialIcons
+                      name={option.icon}
+                      size={28}
+                      color={palette.accents[option.accent].fill}
+                    />
                   </View>
                   <Text style={styles.label}>{option.label}</Text>
                 </Pressable>
@@ -109,14 +116,14 @@ export function AttachmentModal(props: AttachmentModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
@@ -128,7 +135,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: palette.iconFaint,
     marginBottom: 16,
   },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 20 },
@@ -141,12 +148,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 8, fontSize: 13, color: Colors.textGrey },
+  label: { marginTop: 8, fontSize: 13, color: palette.textMuted },
   cancel: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.controlFill,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  cancelText: { fontSize: 16, color: Colors.black },
-});
+  cancelText: { fontSize: 16, color: palette.textStrong },
+}));

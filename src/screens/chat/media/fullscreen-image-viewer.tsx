@@ -2,11 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { ModalDownloadButton } from './modal-download-button';
@@ -18,6 +18,8 @@ export interface FullscreenImageViewerProps {
 }
 
 export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const [loading, setLoading] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { gesture, transform } = useZoomPanGesture();
   return (
@@ -44,20 +46,20 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
                 testID="fullscreen-image-picture"
               />
               {loading === 'loading' ? (
-                <ActivityIndicator style={styles.overlay} color={Colors.white} size="large" />
+                <ActivityIndicator style={styles.overlay} color={palette.onMedia} size="large" />
               ) : null}
               {loading === 'failed' ? (
                 <View style={styles.overlay}>
-                  <MaterialIcons name="error-outline" size={48} color={Colors.white} />
+                  <MaterialIcons name="error-outline" size={48} color={palette.onMedia} />
                 </View>
               ) : null}
             </View>
           </GestureDetector>
           <View style={styles.actions}>
-            <ModalDownloadButton link={link} color={Colors.white} testID="fullscreen-download" />
+            <ModalDownloadButton link={link} color={palette.onMedia} testID="fullscreen-download" />
             <IconButton
               icon="close"
-              iconColor={Colors.white}
+              iconColor={palette.onMedia}
               onPress={onClose}
               accessibilityLabel="Close"
               testID="fullscreen-close"
@@ -69,10 +71,10 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.media },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   overlay: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   actions: { position: 'absolute', top: 16, right: 8, flexDirection: 'row' },
-});
+}));

@@ -7,7 +7,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { ModalDownloadButton } from './modal-download-button';
@@ -18,6 +18,8 @@ export interface VideoPlayerDialogProps {
 }
 
 function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const player = useVideoPlayer(videoUrl);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
@@ -62,17 +64,17 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
             <MaterialIcons
               name={isPlaying ? 'pause' : 'play-arrow'}
               size={36}
-              color={Colors.white}
+              color={palette.onMedia}
             />
           </Pressable>
           <View style={styles.closeInPlayer}>
-            <IconButton icon="close" iconColor={Colors.white} onPress={onClose} />
+            <IconButton icon="close" iconColor={palette.onMedia} onPress={onClose} />
           </View>
         </>
       ) : (
         <ActivityIndicator
           style={StyleSheet.absoluteFill}
-          color={Colors.white}
+          color={palette.onMedia}
           size="large"
           testID="video-loading"
         />
@@ -82,16 +84,18 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
 }
 
 export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <SnackbarHost>
         <View style={styles.page} testID="video-dialog">
           <VideoPlayerView videoUrl={videoUrl} onClose={onClose} />
           <View style={styles.actions}>
-            <ModalDownloadButton link={videoUrl} color={Colors.white} />
+            <ModalDownloadButton link={videoUrl} color={palette.onMedia} />
             <IconButton
               icon="close"
-              iconColor={Colors.white}
+              iconColor={palette.onMedia}
               onPress={onClose}
               accessibilityLabel="Close"
               testID="video-close"
@@ -103,8 +107,8 @@ export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps)
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  page: { flex: 1, backgroundColor: palette.media },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', aspectRatio: 16 / 9 },
   hidden: { opacity: 0 },
@@ -113,10 +117,10 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closeInPlayer: { position: 'absolute', top: 72, right: 8 },
   actions: { position: 'absolute', top: 16, right: 8, flexDirection: 'row' },
-});
+}));

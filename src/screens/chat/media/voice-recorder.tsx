@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { Colors } from '@/utils/theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export interface VoiceRecorderProps {
   onSend: () => void;
@@ -26,6 +26,8 @@ export function formatDuration(seconds: number): string {
 }
 
 export function VoiceRecorder({ onSend, onCancel }: VoiceRecorderProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const [seconds, setSeconds] = useState(0);
   const [barHeights, setBarHeights] = useState(randomBarHeights);
   const [pulse] = useState(() => new Animated.Value(0));
@@ -77,7 +79,7 @@ export function VoiceRecorder({ onSend, onCancel }: VoiceRecorderProps) {
           ))}
         </View>
         <View style={styles.hint}>
-          <MaterialIcons name="chevron-left" size={20} color={Colors.textGrey} />
+          <MaterialIcons name="chevron-left" size={20} color={palette.textMuted} />
           <Text style={styles.caption}>Slide to cancel</Text>
         </View>
         <View style={styles.spacer} />
@@ -89,7 +91,7 @@ export function VoiceRecorder({ onSend, onCancel }: VoiceRecorderProps) {
             accessibilityLabel="Delete recording"
             testID="voice-recorder-cancel"
           >
-            <MaterialIcons name="delete" size={30} color={Colors.errorRed} />
+            <MaterialIcons name="delete" size={30} color={palette.danger} />
           </Pressable>
           <Pressable
             style={[styles.action, styles.send]}
@@ -98,7 +100,7 @@ export function VoiceRecorder({ onSend, onCancel }: VoiceRecorderProps) {
             accessibilityLabel="Send voice note"
             testID="voice-recorder-send"
           >
-            <MaterialIcons name="send" size={28} color={Colors.white} />
+            <MaterialIcons name="send" size={28} color={palette.onBrand} />
           </Pressable>
         </View>
       </View>
@@ -106,22 +108,22 @@ export function VoiceRecorder({ onSend, onCancel }: VoiceRecorderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white, alignItems: 'center' },
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: palette.surface, alignItems: 'center' },
   spacer: { flex: 1 },
   pulseOuter: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: 'rgba(244, 67, 54, 0.2)',
+    backgroundColor: palette.recordingHalo,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pulseInner: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F44336' },
-  clock: { marginTop: 24, fontSize: 40, fontWeight: '300', color: Colors.black },
-  caption: { marginTop: 8, fontSize: 15, color: Colors.textGrey },
+  pulseInner: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.recording },
+  clock: { marginTop: 24, fontSize: 40, fontWeight: '300', color: palette.textStrong },
+  caption: { marginTop: 8, fontSize: 15, color: palette.textMuted },
   bars: { flexDirection: 'row', alignItems: 'center', height: 60, marginTop: 24, gap: 3 },
-  bar: { width: 3, borderRadius: 2, backgroundColor: 'rgba(37, 211, 102, 0.6)' },
+  bar: { width: 3, borderRadius: 2, backgroundColor: palette.levelBars },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   actions: {
     flexDirection: 'row',
@@ -137,6 +139,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: '#FFEBEE' },
-  send: { backgroundColor: Colors.brandGreen },
-});
+  cancel: { backgroundColor: palette.dangerContainer },
+  send: { backgroundColor: palette.brand },
+}));
