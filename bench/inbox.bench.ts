@@ -131,19 +131,42 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
   );
 }
 
+/** Per key: when its frame was painted, and when the list's first painted frame after it was. */
+interface KeySample {
+  fieldMs: number;
+  listMs?: number;
+}
+
 async function searchKeystrokes(page: Page): Promise<void> {
   const input = page.locator('[data-testid="inbox-search"]').first();
   await input.click();
   await page.evaluate(() => {
-    const samples: number[] = [];
-    (window as unknown as { __keystrokes: number[] }).__keystrokes = samples;
+    const samples: { fieldMs: number; listMs?: number }[] = [];
+    (window as unknown as { __keystrokes: typeof samples }).__keystrokes = samples;
+    const list = document.querySelector('[data-testid="inbox-list"]');
+    let pending: { started: number; sample: (typeof samples)[number] } | undefined;
+    // The list's redraw for the key: its first change after the key, then the next paint.
+    // (No named helpers in here: the page knows nothing of the bundler's naming shim.)
+    new MutationObserver(() => {
+      const key = pending;
+      if (!key) return;
+      pending = undefined;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (key.sample.listMs = performance.now() - key.started);
+        channel.port2.postMessage(null);
+      });
+    }).observe(list ?? document.body, { childList: true, subtree: true, characterData: true });
     document.addEventListener(
       'keydown',
       (event) => {
         const started = event.timeStamp;
+        const sample: (typeof samples)[number] = { fieldMs: Number.NaN };
+        samples.push(sample);
+        pending = { started, sample };
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => samples.push(performance.now() - started);
+          channel.port1.onmessage = () => (sample.fieldMs = performance.now() - started);
           channel.port2.postMessage(null);
         });
       },
@@ -159,14 +182,29 @@ async function searchKeystrokes(page: Page): Promise<void> {
     await pause(150);
   }
   const samples = await page.evaluate(
-    () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
+    () => (window as unknown as { __keystrokes: KeySample[] }).__keystrokes,
   );
-  const worst = Math.max(...samples);
+  const field = samples.map((sample) => sample.fieldMs);
+  const worst = Math.max(...field);
+  const worstKey = field.indexOf(worst);
+  const keyName = (index: number) =>
+    index < KEYSTROKES.length
+      ? `typing "${KEYSTROKES.slice(0, index + 1)}"`
+      : `Backspace to "${KEYSTROKES.slice(0, 2 * KEYSTROKES.length - index - 1)}"`;
   console.log(
     `search keystroke to painted frame over ${CONVERSATIONS} chats (${samples.length} keys): ` +
-      `median ${median(samples).toFixed(1)} ms, worst ${worst.toFixed(1)} ms (goal ≤ 16.7 ms)`,
+      `median ${median(field).toFixed(1)} ms, worst ${worst.toFixed(1)} ms at key ${worstKey + 1}, ` +
+      `${keyName(worstKey)} (goal ≤ 16.7 ms)`,
   );
-  console.log(`  each key: ${samples.map((sample) => sample.toFixed(1)).join(', ')}`);
+  console.log(`  each key: ${field.map((sample) => sample.toFixed(1)).join(', ')}`);
+  const list = samples.flatMap((sample) => (sample.listMs === undefined ? [] : [sample.listMs]));
+  console.log(
+    `  the list redrawn and painted after the key (${list.length} keys that changed it): ` +
+      `median ${median(list).toFixed(1)} ms, worst ${Math.max(...list).toFixed(1)} ms`,
+  );
+  console.log(
+    `  each key: ${samples.map((sample) => sample.listMs?.toFixed(1) ?? '-').join(', ')}`,
+  );
 }
 
 async function liveBurst(page: Page, env: Environment, uid: string): Promise<void> {

@@ -88,6 +88,16 @@ export class ServiceRegistry {
     return (this.notifications ??= this.factories.createNotifications());
   }
 
+  /**
+   * Asks the live connections that screens hold to come back, building none: a connection
+   * made here would be one nobody listens to, a second one to the service, while the one the
+   * inbox holds (older than a later session change, such as a profile save) stayed lost.
+   */
+  reconnectHeldSockets(): void {
+    if (!this.authService.isLoggedIn) return;
+    for (const socket of this.heldSockets.held()) socket.reconnect();
+  }
+
   /** A screen keeps its live connection open while it shows; call the result when it closes. */
   retainSocket(socket: SocketService): () => void {
     return this.heldSockets.retain(socket);

@@ -1,5 +1,6 @@
 // The app back in the foreground asks for its live connection again: while the phone was
 // away (locked, another app, no network) the connection may have been lost and given up on.
+// Only the connections screens hold are asked; none is built for the occasion.
 import { useEffect } from 'react';
 
 import { appLifecycle as deviceLifecycle } from '@/platform/lifecycle';
@@ -12,7 +13,7 @@ export function useReconnectOnForeground(
   lifecycle: AppLifecycle = deviceLifecycle,
 ): void {
   useEffect(
-    () => lifecycle.onForeground(() => registry.socketService.reconnect()),
+    () => lifecycle.onForeground(() => registry.reconnectHeldSockets()),
     [registry, lifecycle],
   );
 }

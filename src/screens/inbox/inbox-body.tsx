@@ -1,11 +1,12 @@
 // The inbox below its app bar: the first load, then the search field over the list.
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService, useSocketService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
 import type { Chat } from '@/models/chat';
 import { log } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -32,8 +33,9 @@ export function InboxBody() {
   const [searchQuery, setSearchQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
-  // The field shows each key at once; the list is filtered in a redraw that may follow.
-  const listQuery = useDeferredValue(searchQuery);
+  // The field shows each key in its own frame; the list is filtered and redrawn after that
+  // paint, so bringing back all 10,000 chats never holds up the frame that shows the key.
+  const listQuery = useValueAfterPaint(searchQuery);
   const filteredChats = useMemo(() => filterChats(index, listQuery), [index, listQuery]);
   // With nothing loaded, a failed load says so instead of showing an empty inbox.
   const showLoadFailure = loadFailed && index.chats.length === 0;

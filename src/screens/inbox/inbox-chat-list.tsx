@@ -1,5 +1,5 @@
 // The virtualised conversation list under the search field. It is memoised, so that a
-// keystroke redraws only the field and the list follows with the deferred query.
+// keystroke redraws only the field and the list follows once that frame is painted.
 import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 

@@ -5,6 +5,7 @@ import {
   isAxiosError,
   type AxiosInstance,
   type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
@@ -63,7 +64,19 @@ export function createBareClient({
   });
 }
 
-/** The signed-in client: bearer token at request time, text bodies decoded, 401 ends the session. */
+/** The bearer token a request went out with, if any. */
+function carriedToken(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const header = config?.headers?.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ')
+    ? header.slice('Bearer '.length)
+    : undefined;
+}
+
+/**
+ * The signed-in client: bearer token at request time, text bodies decoded, and a 401 ends
+ * the session it was sent for. A refusal of an earlier session's token (a reply that comes
+ * back after a new sign-in) says nothing about the current one, which stays.
+ */
 export function createServiceClient(
   session: SessionSource,
   timeouts: ClientTimeouts = defaultTimeouts,
@@ -88,7 +101,11 @@ export function createServiceClient(
       return response;
     },
     async (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) {
+      if (
+        isAxiosError(error) &&
+        error.response?.status === 401 &&
+        carriedToken(error.config) === session.token
+      ) {
         await session.logout();
       }
       throw error;

@@ -64,6 +64,16 @@ describe('sign-in against the sandbox', () => {
     expect(auth.user!.name).not.toBe('stale');
     expect(store.values.get('auth_token')).toBe(token);
   });
+
+  test('a logout while loadUser waits wins: the late reply writes nothing back', async () => {
+    const { auth, store } = await signedIn();
+    const loading = auth.loadUser();
+    await auth.logout();
+    await loading;
+    expect(store.values.size).toBe(0);
+    expect(auth.user).toBeUndefined();
+    expect(auth.isLoggedIn).toBe(false);
+  });
 });
 
 describe('the signed-in client', () => {
@@ -76,6 +86,20 @@ describe('the signed-in client', () => {
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.user).toBeUndefined();
     expect(lines.filter((line) => line.startsWith('Error getting current user: '))).toHaveLength(1);
+  });
+
+  test("a 401 to an earlier session's token leaves the current session signed in", async () => {
+    const { auth, store } = await signedIn();
+    const current = auth.token;
+    (auth as { token?: string }).token = 'an-earlier-sessions-token';
+    const call = new ApiService(auth).getCurrentUser();
+    // The request has gone out with the earlier token; a newer session takes over meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    (auth as { token?: string }).token = current;
+    const { result } = await captureLogs(() => call);
+    expect(result).toBeUndefined();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(store.values.get('auth_token')).toBe(current);
   });
 
   test('the token never appears in full in the log of a login, a restore and a 401', async () => {

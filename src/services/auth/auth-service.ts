@@ -113,10 +113,12 @@ export class AuthService extends ChangeNotifier implements SessionSource {
   }
 
   async loadUser(): Promise<void> {
-    if (!this.token) return;
+    const token = this.token;
+    if (!token) return;
     try {
       const data = await new ApiService(this).getCurrentUser();
-      if (data === undefined) return;
+      // A reply for a session that ended (or was replaced) meanwhile belongs to nobody now.
+      if (data === undefined || this.token !== token) return;
       this.user = User.fromJson(data);
       await this.store.write('user_data', JSON.stringify(this.user.toJson()));
       this.notifyListeners();

@@ -25,6 +25,11 @@ export class HeldInstances<T extends Disposable> {
     else instance.dispose();
   }
 
+  /** Every instance some screen holds now, replaced or not. */
+  held(): T[] {
+    return [...this.holds.keys()];
+  }
+
   holdCount(instance: T): number {
     return this.holds.get(instance) ?? 0;
   }

@@ -213,6 +213,24 @@ describe('against a running sandbox', () => {
     expect(sandbox.connectionCount()).toBe(0);
   });
 
+  test('reconnect() in the middle of the handshake joins once: one server socket, each event heard once', async () => {
+    const auth = await signedIn();
+    const service = track(new SocketService(auth));
+    // The transport is open but the namespace not yet joined: the moment a second join slips in.
+    socketOf(service)!.io.once('open', () => service.reconnect());
+    await nextEvent(service, 'socket_connected');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sandbox.io.of('/').sockets.size).toBe(1);
+
+    let heard = 0;
+    service.on('typing', () => (heard += 1));
+    const arrived = nextEvent(service, 'typing');
+    sandbox.ctx.emitToAccount(auth.user!.uid, 'typing', {});
+    await arrived;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard).toBe(1);
+  });
+
   test('disconnect closes the connection on the server and removes every listener', async () => {
     const auth = await signedIn();
     const service = await connected(auth);
@@ -232,8 +250,10 @@ describe('against a running sandbox', () => {
 });
 
 describe('when the sandbox goes away', () => {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-socket-restart-'));
+  let dataDir: string;
   let sandbox: RunningSandbox | undefined;
+  let auth: AuthService;
+  let service: SocketService;
   const start = async () => {
     sandbox = await startTestSandbox({ memory: false, dataDir, seedConversations: 1 });
   };
@@ -243,20 +263,31 @@ describe('when the sandbox goes away', () => {
     await sandbox!.close();
     sandbox = undefined;
   };
+  const managerOf = () => socketOf(service)!.io;
+  /** Crashes the sandbox and waits until the client's own retries have ended. */
+  const crashAndGiveUp = async (retryDelayMs?: number) => {
+    const gaveUp = new Promise<void>((resolve) => managerOf().once('reconnect_failed', resolve));
+    if (retryDelayMs !== undefined) {
+      // Only the pace of the five retries changes; what follows the last one is the same.
+      managerOf().reconnectionDelay(retryDelayMs).reconnectionDelayMax(retryDelayMs);
+    }
+    await crash();
+    await gaveUp;
+  };
 
-  let auth: AuthService;
-  let service: SocketService;
-
-  beforeAll(async () => {
+  // Each test starts from a sandbox of its own and a freshly connected client.
+  beforeEach(async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-socket-restart-'));
     await start();
     auth = await signedIn();
     service = new SocketService(auth);
     await nextEvent(service, 'socket_connected');
   });
 
-  afterAll(async () => {
-    service?.dispose();
+  afterEach(async () => {
+    service.dispose();
     await sandbox?.close();
+    sandbox = undefined;
     rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -277,14 +308,11 @@ describe('when the sandbox goes away', () => {
   }, 20000);
 
   test('with the sandbox kept down it gives up after five retries', async () => {
-    const manager = socketOf(service)!.io;
     let attempts = 0;
-    manager.on('reconnect_attempt', () => (attempts += 1));
-    const gaveUp = new Promise<void>((resolve) => manager.on('reconnect_failed', resolve));
+    managerOf().on('reconnect_attempt', () => (attempts += 1));
 
     const { lines } = await captureLogs(async () => {
-      await crash();
-      await gaveUp;
+      await crashAndGiveUp();
       await new Promise((resolve) => setTimeout(resolve, 6000));
     });
 
@@ -296,6 +324,7 @@ describe('when the sandbox goes away', () => {
   }, 45000);
 
   test('after giving up, reconnect() tries again and connects once the service is back', async () => {
+    await captureLogs(() => crashAndGiveUp(50));
     expect(service.isConnected).toBe(false);
     await start();
     const back = nextEvent(service, 'socket_connected');
@@ -303,9 +332,8 @@ describe('when the sandbox goes away', () => {
     expect(await back).toEqual({ connected: true });
 
     // Connected, it opens nothing more.
-    const manager = socketOf(service)!.io;
     let opens = 0;
-    manager.on('open', () => (opens += 1));
+    managerOf().on('open', () => (opens += 1));
     service.reconnect();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(opens).toBe(0);

@@ -32,6 +32,8 @@ export type SocketListener = (payload: SocketPayload) => void;
 export class SocketService extends ChangeNotifier {
   private _socket?: Socket;
   private _isConnected = false;
+  /** The client's own retries ended after the last failure; only a new call opens again. */
+  private _gaveUp = false;
   private readonly _eventListeners = new Map<string, SocketListener[]>();
 
   constructor(private readonly _authService: AuthService) {
@@ -69,6 +71,7 @@ export class SocketService extends ChangeNotifier {
     const socket = this._socket;
     if (!socket) return;
     socket.on('connect', () => {
+      this._gaveUp = false;
       this._isConnected = true;
       this.notifyListeners();
       this._emit('socket_connected', { connected: true });
@@ -83,6 +86,9 @@ export class SocketService extends ChangeNotifier {
     });
     socket.io.on('error', (error: unknown) => {
       log(`[Socket] Error: ${errorText(error)}`);
+    });
+    socket.io.on('reconnect_failed', () => {
+      this._gaveUp = true;
     });
     for (const event of FORWARDED_EVENTS) {
       socket.on(event, (payload: SocketPayload) => this._emit(event, payload));
@@ -123,8 +129,10 @@ export class SocketService extends ChangeNotifier {
   /**
    * Tries again when the user comes for live data (the app shown again, a chat opened, the
    * inbox refreshed, a message retried). The client's own retries end after the fifth failure,
-   * and never start when the server closed the connection on purpose; while connected, or
-   * while a retry is under way, nothing happens.
+   * and never start when the server closed the connection on purpose (or refused it); only
+   * then is there something to open. While connected, opening, mid-handshake or between
+   * retries nothing happens: asking then would join the namespace a second time, two server
+   * sockets for one client and every event dispatched twice.
    */
   reconnect(): void {
     const socket = this._socket;
@@ -132,7 +140,11 @@ export class SocketService extends ChangeNotifier {
       void this.connect();
       return;
     }
-    if (!socket.connected) socket.connect();
+    if (socket.connected) return;
+    if (!socket.active || this._gaveUp) {
+      this._gaveUp = false;
+      socket.connect();
+    }
   }
 
   disconnect(): void {
