@@ -23,7 +23,7 @@ export interface ChatConversationProps {
 export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const api = useApiService();
   const live = useSocketService();
-  const outbox = useChatOutbox(chat.chatId);
+  const outbox = useChatOutbox(chat);
   const { state, addTemporaryMessage } = useChatMessages(chat, api, live, {
     inDoubt: () => outbox.inDoubt(),
   });

@@ -2,6 +2,7 @@
 // the connection that is up now. A message handed to an earlier connection is in doubt
 // until a load of the conversation shows whether the service stored it.
 import type { Message } from '@/models/message';
+import type { JsonObject } from '@/utils/json-fields';
 
 import type { Settlement } from '../chat-messages-state';
 
@@ -30,6 +31,7 @@ export class ChatOutbox {
     readonly outbox: AccountOutbox,
     readonly drafts: AccountDrafts,
     readonly chatId: string,
+    readonly chatRecord?: JsonObject,
   ) {}
 
   entries(): OutboxEntry[] {

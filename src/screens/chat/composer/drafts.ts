@@ -48,10 +48,13 @@ export class AccountDrafts {
     try {
       const stored = await this.kept.read();
       if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
-      // What was typed before the device answered wins over what it held.
+      // What was typed before the device answered wins over what it held, and was written
+      // over it: the two are written back together.
+      const typedMeanwhile = this.drafts.size > 0;
       for (const [chatId, text] of Object.entries(stored)) {
         if (typeof text === 'string' && !this.drafts.has(chatId)) this.drafts.set(chatId, text);
       }
+      if (typedMeanwhile) void this.kept.save(Object.fromEntries(this.drafts));
     } catch (error) {
       log(`Error restoring drafts: ${errorText(error)}`);
     }

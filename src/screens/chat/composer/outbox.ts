@@ -6,6 +6,7 @@
 import type { DeviceKeeping } from '@/platform/keeping/types';
 import type { PickedFile } from '@/platform/pickers/types';
 import { ChangeNotifier } from '@/utils/change-notifier';
+import type { JsonObject } from '@/utils/json-fields';
 import { errorText, log } from '@/utils/logger';
 
 import { accountFolder, outboxKey } from './account-folder';
@@ -29,6 +30,11 @@ export interface OutboxEntry {
   /** Also the id of its temporary message, so that it begins with "temp_". */
   readonly id: string;
   readonly chatId: string;
+  /**
+   * The chat's record, so that a reloaded page can open the chat and show what waits even
+   * while the service cannot be reached.
+   */
+  readonly chatRecord?: JsonObject;
   readonly type: OutgoingType;
   /** The typed text of a text message, empty for media. */
   readonly text: string;
@@ -45,9 +51,13 @@ export interface OutboxEntry {
   readonly refusal?: string;
 }
 
-export type NewOutboxEntry =
-  | { chatId: string; type: 'text'; text: string }
-  | { chatId: string; type: MediaType; file: PickedFile };
+interface ChatOfEntry {
+  chatId: string;
+  chatRecord?: JsonObject;
+}
+
+export type NewOutboxEntry = ChatOfEntry &
+  ({ type: 'text'; text: string } | { type: MediaType; file: PickedFile });
 
 export const FILE_GONE_TEXT = 'The chosen file is no longer on this device';
 
@@ -117,6 +127,11 @@ export class AccountOutbox extends ChangeNotifier {
     return this._entries.filter((entry) => entry.chatId === chatId);
   }
 
+  /** The record of a chat that has entries waiting, as the chat screen gave it. */
+  chatRecordOf(chatId: string): JsonObject | undefined {
+    return this._entries.find((entry) => entry.chatId === chatId && entry.chatRecord)?.chatRecord;
+  }
+
   find(id: string): OutboxEntry | undefined {
     return this._entries.find((entry) => entry.id === id);
   }
@@ -135,6 +150,7 @@ export class AccountOutbox extends ChangeNotifier {
     const entry: OutboxEntry = {
       id,
       chatId: draft.chatId,
+      chatRecord: draft.chatRecord,
       type: draft.type,
       text: draft.type === 'text' ? draft.text : '',
       file,

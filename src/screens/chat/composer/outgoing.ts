@@ -82,7 +82,8 @@ export class OutgoingMessages {
 
   /** Writes the text down, then hands it to the connection when it is there. */
   async sendText(text: string): Promise<SendOutcome> {
-    const entry = await this.outbox.add({ chatId: this.options.chat.chatId, type: 'text', text });
+    const { chatId, chatRecord } = this.options.chat;
+    const entry = await this.outbox.add({ chatId, chatRecord, type: 'text', text });
     return this.deliver(entry.id);
   }
 
@@ -102,7 +103,8 @@ export class OutgoingMessages {
       log(`[ChatScreen] Error uploading media: ${errorText(error)}`);
       return { kind: 'failed' };
     }
-    const entry = await this.outbox.add({ chatId: this.options.chat.chatId, type, file: named });
+    const { chatId, chatRecord } = this.options.chat;
+    const entry = await this.outbox.add({ chatId, chatRecord, type, file: named });
     return this.deliver(entry.id, onProgress);
   }
 

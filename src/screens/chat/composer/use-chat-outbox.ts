@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAuthService } from '@/app/services-context';
+import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
@@ -16,13 +17,13 @@ import { accountOf } from './account-of';
 import { ChatOutbox } from './chat-outbox';
 import type { ComposerConnection } from './outgoing';
 
-export function useChatOutbox(chatId: string): ChatOutbox {
+export function useChatOutbox(chat: Chat): ChatOutbox {
   const auth = useAuthService();
   const account = accountOf(auth.user);
   const chatOutbox = useMemo(() => {
     const { outbox, drafts } = accountKeeping(account);
-    return new ChatOutbox(outbox, drafts, chatId);
-  }, [account, chatId]);
+    return new ChatOutbox(outbox, drafts, chat.chatId, chat.toJson());
+  }, [account, chat]);
   useNotifierVersion(chatOutbox.outbox);
   return chatOutbox;
 }
