@@ -1,4 +1,4 @@
-import { Message } from '@/models/message';
+import { Message, type MessageFields } from '@/models/message';
 
 import { chatMessagesReducer, initialChatMessagesState } from '../chat-messages-state';
 
@@ -6,7 +6,7 @@ import { reconcileWithLoad } from './reconcile';
 
 const T0 = 1_750_000_000_000;
 
-function message(id: string, text: string, atMs: number, extra: Partial<Message> = {}): Message {
+function message(id: string, text: string, atMs: number, extra: Partial<MessageFields> = {}): Message {
   return new Message({
     id,
     chatId: 'c1',
@@ -15,6 +15,7 @@ function message(id: string, text: string, atMs: number, extra: Partial<Message>
     fromMe: true,
     timestamp: new Date(atMs),
     status: 'sent',
+    route: 'OUTGOING',
     ...extra,
   });
 }
