@@ -1,5 +1,6 @@
-// One open conversation: title bar, the message list and the composer's place.
-import { useEffect, useRef } from 'react';
+// One open conversation: title bar, the message list with the unsent messages among the
+// others, and the composer's place.
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useSocketService } from '@/app/services-context';
@@ -8,8 +9,10 @@ import type { Chat } from '@/models/chat';
 
 import { ChatAppBar } from './chat-app-bar';
 import { ChatInputSlot } from './chat-input-slot';
+import { isUnsent } from './composer/outbox';
+import { useChatOutbox, useOutboxInConversation } from './composer/use-chat-outbox';
 import { chatPhone } from './message-merge';
-import { MessageList, type MessageListHandle } from './message-list';
+import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
 import { useChatMessages } from './use-chat-messages';
 
 export interface ChatConversationProps {
@@ -21,8 +24,21 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const styles = useStyles();
   const api = useApiService();
   const live = useSocketService();
-  const { state, addTemporaryMessage } = useChatMessages(chat, api, live);
+  const outbox = useChatOutbox(chat);
+  const { state, addTemporaryMessage } = useChatMessages(chat, api, live, {
+    inDoubt: () => outbox.inDoubt(),
+  });
+  useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
+  const unsent = outbox.entries().filter(isUnsent);
+  const unsentKey = unsent.map((entry) => `${entry.id}:${entry.state}`).join();
+  // A new array only when an entry came, went or changed its state: the rows stay drawn.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shownUnsent = useMemo(() => unsent, [unsentKey]);
+  const unsentActions = useMemo<UnsentActions>(
+    () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
+    [outbox],
+  );
 
   useEffect(() => {
     if (state.scrollRequest === 0) return;
@@ -34,9 +50,21 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     <View style={styles.page} testID="chat-screen">
       <ChatAppBar name={chat.displayName} phone={chatPhone(chat)} onBack={onBack} />
       <View style={styles.list}>
-        <MessageList ref={list} messages={state.list.messages} isLoading={state.isLoading} />
+        <MessageList
+          ref={list}
+          messages={state.list.messages}
+          isLoading={state.isLoading}
+          unsent={shownUnsent}
+          unsentActions={unsentActions}
+        />
       </View>
-      <ChatInputSlot chat={chat} api={api} live={live} addTemporaryMessage={addTemporaryMessage} />
+      <ChatInputSlot
+        chat={chat}
+        api={api}
+        live={live}
+        outbox={outbox}
+        addTemporaryMessage={addTemporaryMessage}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import type { Message } from '@/models/message';
 import type { JsonValue } from '@/utils/json-fields';
 
+import { reconcileWithLoad } from './composer/reconcile';
 import {
   addTemporaryMessage,
   applyConversationUpdate,
@@ -11,9 +12,24 @@ import {
   emptyMessageList,
   mergeCaughtUp,
   replaceWithLoaded,
+  isTemporary,
   type ChatKeys,
   type MessageList,
 } from './message-merge';
+
+/** What became of one of the app's own temporary messages. */
+export interface Settlement {
+  readonly id: string;
+  /** Confirmed: the service's copy took its place. Missing: the service never stored it. */
+  readonly outcome: 'confirmed' | 'missing';
+}
+
+/** Temporary messages a load judges: handed to a connection since lost. */
+export interface LoadJudgement {
+  readonly inDoubt: readonly Message[];
+  /** The most messages the load could hold. */
+  readonly limit: number;
+}
 
 export interface ChatMessagesState {
   readonly keys: ChatKeys;
@@ -22,22 +38,24 @@ export interface ChatMessagesState {
   readonly isLoading: boolean;
   /** Grows each time the list should jump to the newest message. */
   readonly scrollRequest: number;
+  /** Every temporary message settled so far, in order; only ever grows. */
+  readonly settlements: readonly Settlement[];
 }
 
 export type ChatMessagesAction =
   | { type: 'loadStarted' }
   /** A finished load, in any order: it is sorted oldest first. */
-  | { type: 'loaded'; messages: readonly Message[] }
+  | { type: 'loaded'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'loadEnded' }
   /** A load after the connection returned: what came meanwhile joins the list. */
-  | { type: 'caughtUp'; messages: readonly Message[] }
+  | { type: 'caughtUp'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'pushNewMsg'; payload: JsonValue }
   | { type: 'conversationUpdate'; payload: JsonValue }
   | { type: 'deliveryStatus'; payload: JsonValue }
   | { type: 'temporaryMessage'; message: Message };
 
 export function initialChatMessagesState(keys: ChatKeys): ChatMessagesState {
-  return { keys, list: emptyMessageList, isLoading: true, scrollRequest: 0 };
+  return { keys, list: emptyMessageList, isLoading: true, scrollRequest: 0, settlements: [] };
 }
 
 function withList(state: ChatMessagesState, list: MessageList): ChatMessagesState {
@@ -45,24 +63,73 @@ function withList(state: ChatMessagesState, list: MessageList): ChatMessagesStat
   return { ...state, list, scrollRequest: state.scrollRequest + 1 };
 }
 
+/** Temporary messages that left the list without being judged missing were confirmed. */
+function withSettlements(
+  before: ChatMessagesState,
+  after: ChatMessagesState,
+  missing: readonly string[] = [],
+): ChatMessagesState {
+  if (after.list === before.list && missing.length === 0) return after;
+  const gone = before.list.messages.filter(
+    (message) => isTemporary(message) && !after.list.ids.has(message.id),
+  );
+  const settled: Settlement[] = [
+    ...gone
+      .filter((message) => !missing.includes(message.id))
+      .map((message) => ({ id: message.id, outcome: 'confirmed' as const })),
+    ...missing.map((id) => ({ id, outcome: 'missing' as const })),
+  ];
+  if (settled.length === 0) return after;
+  return { ...after, settlements: [...after.settlements, ...settled] };
+}
+
+/** A load first settles the temporary messages it can judge, then is merged as usual. */
+function judged(state: ChatMessagesState, messages: readonly Message[], judgement?: LoadJudgement) {
+  const reconciled = reconcileWithLoad(state.list, messages, judgement?.inDoubt ?? [], {
+    limit: judgement?.limit ?? Number.POSITIVE_INFINITY,
+  });
+  const confirmedElsewhere = reconciled.confirmed.filter((id) => !state.list.ids.has(id));
+  const settlements: Settlement[] = [
+    ...state.settlements,
+    ...confirmedElsewhere.map((id) => ({ id, outcome: 'confirmed' as const })),
+  ];
+  return { state: { ...state, list: reconciled.list, settlements }, missing: reconciled.missing };
+}
+
 export function chatMessagesReducer(
   state: ChatMessagesState,
   action: ChatMessagesAction,
 ): ChatMessagesState {
+  if (action.type === 'loaded' || action.type === 'caughtUp') {
+    const { state: settled, missing } = judged(state, action.messages, action.judgement);
+    return withSettlements(state, mergeLoad(settled, action), missing);
+  }
+  return withSettlements(state, applyAction(state, action));
+}
+
+function mergeLoad(
+  state: ChatMessagesState,
+  action: Extract<ChatMessagesAction, { type: 'loaded' | 'caughtUp' }>,
+): ChatMessagesState {
+  if (action.type === 'caughtUp')
+    return withList(state, mergeCaughtUp(state.list, action.messages));
+  return {
+    ...state,
+    list: replaceWithLoaded(state.list, action.messages),
+    isLoading: false,
+    scrollRequest: state.scrollRequest + 1,
+  };
+}
+
+function applyAction(state: ChatMessagesState, action: ChatMessagesAction): ChatMessagesState {
   switch (action.type) {
     case 'loadStarted':
       return state.isLoading ? state : { ...state, isLoading: true };
     case 'loaded':
-      return {
-        ...state,
-        list: replaceWithLoaded(state.list, action.messages),
-        isLoading: false,
-        scrollRequest: state.scrollRequest + 1,
-      };
+    case 'caughtUp':
+      return mergeLoad(state, action);
     case 'loadEnded':
       return state.isLoading ? { ...state, isLoading: false } : state;
-    case 'caughtUp':
-      return withList(state, mergeCaughtUp(state.list, action.messages));
     case 'pushNewMsg':
       return withList(state, applyPushNewMsg(state.list, state.keys, action.payload));
     case 'conversationUpdate':
@@ -72,6 +139,8 @@ export function chatMessagesReducer(
       return list === state.list ? state : { ...state, list };
     }
     case 'temporaryMessage':
+      // A message restored from the device may already be shown.
+      if (state.list.ids.has(action.message.id)) return state;
       return withList(state, addTemporaryMessage(state.list, action.message));
   }
 }

@@ -12,6 +12,8 @@ import { logger, errorText } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatConversation } from './chat-conversation';
+import { accountKeeping } from './composer/account-keeping';
+import { accountOf } from './composer/account-of';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 
@@ -22,6 +24,19 @@ function chatFromParams(params: Props['route']['params']): Chat | undefined {
   if (!params?.chat) return undefined;
   try {
     return Chat.fromJson(params.chat);
+  } catch (error) {
+    logger.error(`[ChatScreen] Error reading chat: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+async function keptChat(account: string, chatId: string): Promise<Chat | undefined> {
+  const { outbox } = accountKeeping(account);
+  await outbox.ready;
+  const record = outbox.chatRecordOf(chatId);
+  if (!record) return undefined;
+  try {
+    return Chat.fromJson(record);
   } catch (error) {
     logger.error(`[ChatScreen] Error reading chat: ${errorText(error)}`);
     return undefined;
@@ -52,8 +67,11 @@ export function ChatScreen({ navigation, route }: Props) {
       const chats = await api.loadChats();
       if (!shown) return;
       const match = chatId ? chats?.find((candidate) => candidate.chatId === chatId) : undefined;
-      if (match) {
-        setFound(match);
+      // Out of reach of the service, a chat with unsent messages still opens to show them.
+      const kept = !chats && chatId ? await keptChat(accountOf(auth.user), chatId) : undefined;
+      if (!shown) return;
+      if (match ?? kept) {
+        setFound(match ?? kept);
         return;
       }
       showSnack(chats ? CHAT_NOT_FOUND_TEXT : CHAT_NOT_LOADED_TEXT, { kind: 'error' });

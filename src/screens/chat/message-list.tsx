@@ -1,12 +1,15 @@
 // The conversation's messages, newest at the bottom, with a label above the first
-// message of each day. The list is inverted so that its start is the newest message:
-// opening and every arrival jump there without measuring the rows.
+// message of each day. The business's messages that have not reached the service stand
+// among them at the time they were written. The list is inverted so that its start is the
+// newest message: opening and every arrival jump there without measuring the rows.
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
 import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
+import type { OutboxEntry } from '@/screens/chat/composer/outbox';
+import { UnsentBubble } from '@/screens/chat/composer/unsent-bubble';
 
 import { formatDateHeader, startsNewDay } from './day-header';
 
@@ -14,20 +17,38 @@ export interface MessageListHandle {
   scrollToBottom(): void;
 }
 
+export interface UnsentActions {
+  onRetry: (id: string) => void;
+  onRemove: (id: string) => void;
+}
+
 export interface MessageListProps {
   messages: readonly Message[];
   isLoading: boolean;
+  /** Messages not handed to the service, oldest first. */
+  unsent?: readonly OutboxEntry[];
+  unsentActions?: UnsentActions;
 }
 
-interface Row {
-  readonly message: Message;
-  /** The day label above the message, when it opens a day. */
+type Item =
+  | { readonly key: string; readonly at: Date; readonly message: Message }
+  | { readonly key: string; readonly at: Date; readonly entry: OutboxEntry };
+
+type Row = Item & {
+  /** The day label above the item, when it opens a day. */
   readonly header?: string;
-}
+};
 
-const rowKey = (row: Row) => row.message.id;
+const rowKey = (row: Row) => row.key;
+const noActions: UnsentActions = { onRetry: () => undefined, onRemove: () => undefined };
 
-const MessageRow = memo(function MessageRow({ row }: { row: Row }) {
+const MessageRow = memo(function MessageRow({
+  row,
+  actions,
+}: {
+  row: Row;
+  actions: UnsentActions;
+}) {
   const styles = useStyles();
   return (
     <View>
@@ -36,13 +57,34 @@ const MessageRow = memo(function MessageRow({ row }: { row: Row }) {
           <Text style={styles.headerText}>{row.header}</Text>
         </View>
       ) : null}
-      <MessageBubble message={row.message} isMe={row.message.fromMe} />
+      {'message' in row ? (
+        <MessageBubble message={row.message} isMe={row.message.fromMe} />
+      ) : (
+        <UnsentBubble entry={row.entry} onRetry={actions.onRetry} onRemove={actions.onRemove} />
+      )}
     </View>
   );
 });
 
+/** Messages and unsent entries in one time order; an entry goes after messages of its time. */
+function inTimeOrder(messages: readonly Message[], unsent: readonly OutboxEntry[]): Item[] {
+  const items: Item[] = [];
+  let next = 0;
+  for (const message of messages) {
+    while (next < unsent.length && unsent[next].createdAt < message.timestamp.getTime()) {
+      const entry = unsent[next++];
+      items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
+    }
+    items.push({ key: message.id, at: message.timestamp, message });
+  }
+  for (const entry of unsent.slice(next)) {
+    items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
+  }
+  return items;
+}
+
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
-  { messages, isLoading },
+  { messages, isLoading, unsent = [], unsentActions = noActions },
   ref,
 ) {
   const styles = useStyles();
@@ -54,18 +96,21 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 
   // Newest first for the inverted list; headers computed in time order.
   const rows = useMemo(() => {
+    const items = inTimeOrder(messages, unsent);
     const now = new Date();
-    const at = (index: number) => messages[index].timestamp;
-    const built: Row[] = new Array(messages.length);
-    for (let i = 0; i < messages.length; i++) {
-      const message = messages[i];
-      const header = startsNewDay(at, i) ? formatDateHeader(message.timestamp, now) : undefined;
-      built[messages.length - 1 - i] = { message, header };
+    const at = (index: number) => items[index].at;
+    const built: Row[] = new Array(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const header = startsNewDay(at, i) ? formatDateHeader(items[i].at, now) : undefined;
+      built[items.length - 1 - i] = { ...items[i], header };
     }
     return built;
-  }, [messages]);
+  }, [messages, unsent]);
 
-  const renderItem = useCallback(({ item }: { item: Row }) => <MessageRow row={item} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => <MessageRow row={item} actions={unsentActions} />,
+    [unsentActions],
+  );
 
   if (isLoading) {
     return (
@@ -74,7 +119,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       </View>
     );
   }
-  if (messages.length === 0) {
+  if (rows.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.empty}>No messages yet</Text>

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
+import { succeeded } from '@/services/api/result';
 
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { useChatMessages, type ConversationSource } from './use-chat-messages';
@@ -21,8 +22,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function start(live: FakeLiveConnection, history: Message[] = [Message.fromJson(raw('rest', T0))]) {
-  const api: ConversationSource & { getConversation: jest.Mock } = {
-    getConversation: jest.fn(async () => history),
+  const api: ConversationSource & { getConversationResult: jest.Mock } = {
+    getConversationResult: jest.fn(async () => succeeded(history)),
   };
   const view = renderHook(() => useChatMessages(chat, api, live));
   const ids = () => view.result.current.state.list.messages.map((message) => message.id);
@@ -33,7 +34,7 @@ test('with the connection down the history comes over REST at once, and the conn
   const live = new FakeLiveConnection(false);
   const { api, view, ids } = start(live);
   await act(async () => {});
-  expect(api.getConversation).toHaveBeenCalledWith('chat-1');
+  expect(api.getConversationResult).toHaveBeenCalledWith('chat-1');
   expect(view.result.current.state.isLoading).toBe(false);
   expect(ids()).toEqual(['rest']);
   expect(live.reconnects).toBe(1);
@@ -62,7 +63,7 @@ test('connected without a reply, REST loads after the full 5 s', async () => {
   await act(async () => {});
   expect(live.sent.map(({ data }) => (data.data as { limit: number }).limit)).toEqual([50, 79]);
   await act(async () => jest.advanceTimersByTime(4999));
-  expect(api.getConversation).not.toHaveBeenCalled();
+  expect(api.getConversationResult).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(1));
   expect(ids()).toEqual(['rest']);
   expect(live.listenerCount('on_open_chat')).toBe(0);
@@ -80,7 +81,7 @@ test('the first reply is the conversation, oldest first; later replies change no
   await act(async () => live.emit('on_open_chat', { conversation: [raw('z', T0)] }));
   await act(async () => jest.advanceTimersByTime(6000));
   expect(ids()).toEqual(['a', 'b', 'c']);
-  expect(api.getConversation).not.toHaveBeenCalled();
+  expect(api.getConversationResult).not.toHaveBeenCalled();
 });
 
 test('a message typed before the load ends survives it, and live events merge', async () => {

@@ -1,9 +1,10 @@
 // Loading the open conversation (first over the live connection, else over REST) and
 // merging the live events into it.
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
+import type { Result } from '@/services/api/result';
 import type { SocketListener, SocketService } from '@/services/socket/socket-service';
 
 import { buildChatPayload } from './chat-payload';
@@ -11,6 +12,7 @@ import {
   chatMessagesReducer,
   initialChatMessagesState,
   type ChatMessagesState,
+  type LoadJudgement,
 } from './chat-messages-state';
 import { chatKeysOf, conversationOfOpenChatReply, readMessages } from './message-merge';
 
@@ -24,7 +26,15 @@ export type LiveConnection = Pick<
 >;
 
 export interface ConversationSource {
-  getConversation(chatId: string): Promise<Message[]>;
+  getConversationResult(chatId: string): Promise<Result<Message[]>>;
+}
+
+export interface ChatMessagesOptions {
+  /**
+   * The app's own temporary messages handed to a connection since lost, read when a load
+   * arrives: the load tells which of them the service has.
+   */
+  inDoubt?: () => readonly Message[];
 }
 
 export interface ChatMessages {
@@ -37,9 +47,14 @@ export function useChatMessages(
   chat: Chat,
   api: ConversationSource,
   live: LiveConnection,
+  options: ChatMessagesOptions = {},
 ): ChatMessages {
   const keys = useMemo(() => chatKeysOf(chat), [chat]);
   const [state, dispatch] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  const inDoubtRef = useRef(options.inDoubt);
+  useEffect(() => {
+    inDoubtRef.current = options.inDoubt;
+  });
 
   useEffect(() => {
     let shown = true;
@@ -49,10 +64,21 @@ export function useChatMessages(
     const openChat = (limit: number) =>
       live.send('on_open_chat', { data: { chatId: chat.chatId, limit, chat: description } });
 
+    // A load that failed says nothing about what the service has: only one that came back
+    // judges the temporary messages in doubt.
+    const judgement = (limit: number): LoadJudgement => ({
+      inDoubt: inDoubtRef.current?.() ?? [],
+      limit,
+    });
+
     const loadMessagesHttp = async () => {
       try {
-        const messages = await api.getConversation(chat.chatId);
-        if (shown) dispatch({ type: 'loaded', messages });
+        const result = await api.getConversationResult(chat.chatId);
+        if (!shown) return;
+        if (result.ok) {
+          const messages = result.value;
+          dispatch({ type: 'loaded', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
+        } else dispatch({ type: 'loadEnded' });
       } catch {
         if (shown) dispatch({ type: 'loadEnded' });
       }
@@ -63,14 +89,20 @@ export function useChatMessages(
       answered = true;
       live.off('on_open_chat', onOpenChatReply);
       const elements = conversationOfOpenChatReply(payload ?? null);
-      if (elements && shown) dispatch({ type: 'loaded', messages: readMessages(elements) });
+      if (elements && shown) {
+        const messages = readMessages(elements);
+        dispatch({ type: 'loaded', messages, judgement: judgement(FIRST_LOAD_LIMIT) });
+      }
     };
 
     // Messages that came while the connection was away are fetched once it is back.
     const catchUp: SocketListener = async () => {
       try {
-        const messages = await api.getConversation(chat.chatId);
-        if (shown) dispatch({ type: 'caughtUp', messages });
+        const result = await api.getConversationResult(chat.chatId);
+        if (shown && result.ok) {
+          const messages = result.value;
+          dispatch({ type: 'caughtUp', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
+        }
       } catch {
         // The next return of the connection, or the next opening of the chat, tries again.
       }

@@ -1,14 +1,23 @@
-// Asks before the session ends. Cancel and dismissal both keep the user signed in.
+// Asks before the session ends. Cancel and dismissal both keep the user signed in. When
+// messages wait unsent, the question says that logging out discards them.
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 export interface LogoutDialogProps {
   visible: boolean;
+  /** Messages of the account that have not left the phone. */
+  unsentCount?: number;
   onAnswer: (confirmed: boolean) => void;
 }
 
-export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
+export function logoutQuestion(unsentCount: number): string {
+  if (unsentCount <= 0) return 'Are you sure you want to logout?';
+  if (unsentCount === 1) return 'You have 1 unsent message. Log out and discard it?';
+  return `You have ${unsentCount} unsent messages. Log out and discard them?`;
+}
+
+export function LogoutDialog({ visible, unsentCount = 0, onAnswer }: LogoutDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
@@ -21,7 +30,7 @@ export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
       >
         <Dialog.Title>Logout</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">Are you sure you want to logout?</Text>
+          <Text variant="bodyMedium">{logoutQuestion(unsentCount)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button

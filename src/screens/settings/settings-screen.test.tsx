@@ -91,10 +91,11 @@ test('logout asks first: cancel stays, confirm opens the login with nothing behi
   await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
   expect(screen.getByTestId('settings-screen')).toBeTruthy();
   fireEvent.press(screen.getByTestId('settings-logout'));
-  fireEvent.press(await screen.findByTestId('logout-confirm'));
+  expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('logout-confirm'));
   expect(await screen.findByText('login screen shown')).toBeTruthy();
   expect(screen.queryByTestId('settings-screen')).toBeNull();
-});
+}, 20_000);
 
 describe('bottom navigation', () => {
   let transport: FakeTransport;

@@ -12,6 +12,9 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { urlLauncher as deviceUrlLauncher } from '@/platform/url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/types';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
+import { accountKeeping, discardAccountKeeping } from '@/screens/chat/composer/account-keeping';
+import { accountOf } from '@/screens/chat/composer/account-of';
+import { errorText, log } from '@/utils/logger';
 import { AppBar } from '@/widgets/app-bar';
 import { BottomNavBar } from '@/widgets/bottom-nav-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -49,6 +52,7 @@ export function SettingsScreen({
   const shown = useStillShown();
   const { _selectedNavIndex, _onNavItemTapped } = useStandaloneNav(SETTINGS_NAV_INDEX);
   const [askingLogout, setAskingLogout] = useState(false);
+  const [unsentCount, setUnsentCount] = useState(0);
   const user = auth.user;
 
   const _launchURL = async (address: string) => {
@@ -63,11 +67,21 @@ export function SettingsScreen({
     else showSnack(`${entry.title} is coming soon`);
   };
 
-  const _handleLogout = () => setAskingLogout(true);
+  const _handleLogout = async () => {
+    const { outbox } = accountKeeping(accountOf(user));
+    await outbox.ready;
+    if (!shown.current) return;
+    setUnsentCount(outbox.unsentCount);
+    setAskingLogout(true);
+  };
   const onLogoutAnswer = (confirmed: boolean) => {
     setAskingLogout(false);
     if (!confirmed) return;
-    void auth.logout();
+    // A logout the user chose leaves nothing of the account's unsent messages or drafts on
+    // the device; a session the service ended keeps them for the next sign-in.
+    void discardAccountKeeping(accountOf(user))
+      .catch((error: unknown) => log(`Error discarding unsent messages: ${errorText(error)}`))
+      .then(() => auth.logout());
     navigation.reset({ index: 0, routes: [{ name: '/login' }] });
   };
 
@@ -108,7 +122,7 @@ export function SettingsScreen({
         <SettingItem
           icon="logout"
           title="Logout"
-          onTap={_handleLogout}
+          onTap={() => void _handleLogout()}
           showArrow={false}
           isDanger
           testID="settings-logout"
@@ -119,7 +133,7 @@ export function SettingsScreen({
         </View>
       </ScrollView>
       {showBottomNav && <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />}
-      <LogoutDialog visible={askingLogout} onAnswer={onLogoutAnswer} />
+      <LogoutDialog visible={askingLogout} unsentCount={unsentCount} onAnswer={onLogoutAnswer} />
     </View>
   );
 }

@@ -1,19 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useMemo } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Chat } from '@/models/chat';
 import type { FileStat, MediaPermission, MediaPickers, PickedFile } from '@/platform/pickers/types';
 import type { VoiceNoteRecorder } from '@/platform/recorder/types';
+import { failed, succeeded, type Result } from '@/services/api/result';
 import type { SocketListener } from '@/services/socket/socket-service';
+import { MemoryKeeping } from '@/testing/memory-keeping';
+import { useNotifierVersion } from '@/utils/change-notifier';
 import type { JsonObject } from '@/utils/json-fields';
 import { setLogSink } from '@/utils/logger';
+import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { useChatMessages } from '../use-chat-messages';
 
+import { accountKeeping } from './account-keeping';
+import { ChatOutbox } from './chat-outbox';
 import { Composer, NOT_CONNECTED_TEXT } from './composer';
-import type { MediaUploader } from './outgoing';
+import { isUnsent } from './outbox';
+import { UnsentBubble } from './unsent-bubble';
+import { useOutboxInConversation } from './use-chat-outbox';
 
 // Icon fonts count as loaded: their loading would redraw icons outside the test's act().
 jest.mock('expo-font', () => ({
@@ -121,8 +130,15 @@ function fakePickers(granted: MediaPermission[] = ['photos', 'videos', 'camera']
 
 let chatNumber = 0;
 let logged: string[];
+/** The device's storage, shared by every chat screen of a test as the phone's is. */
+const keeping = new MemoryKeeping();
 
 type UploadReply = string | undefined | Promise<string | undefined>;
+
+async function uploadResult(reply: UploadReply): Promise<Result<string>> {
+  const link = await reply;
+  return link === undefined ? failed('offline') : succeeded(link);
+}
 
 function setup(
   options: {
@@ -145,19 +161,28 @@ function setup(
   const { pickers, asked } = fakePickers(options.granted);
   const links = [...(options.links ?? ['https://cdn.test/m1'])];
   const uploads: FormData[] = [];
-  const api: MediaUploader & { getConversation: () => Promise<never[]> } = {
-    uploadMedia: jest.fn(async (form: FormData, onProgress?: (fraction: number) => void) => {
+  const api = {
+    uploadMediaResult: jest.fn(async (form: FormData, onProgress?: (fraction: number) => void) => {
       uploads.push(form);
       onProgress?.(0.5);
-      return links.shift();
+      return uploadResult(links.shift());
     }),
-    getConversation: async () => [],
+    getConversationResult: async () => succeeded([]),
   };
+  const account = options.account ?? 'u1';
   const devices = { pickers, createRecorder: () => recorder };
 
   // The composer inside the chat's own message state, as the chat screen holds it.
   function ChatHarness() {
-    const { state, addTemporaryMessage } = useChatMessages(chat, api, live);
+    const outbox = useMemo(() => {
+      const kept = accountKeeping(account, keeping);
+      return new ChatOutbox(kept.outbox, kept.drafts, chat.chatId);
+    }, []);
+    useNotifierVersion(outbox.outbox);
+    const { state, addTemporaryMessage } = useChatMessages(chat, api, live, {
+      inDoubt: () => outbox.inDoubt(),
+    });
+    useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
     return (
       <>
         {state.list.messages.map((m) => (
@@ -166,9 +191,20 @@ function setup(
             testID="message"
           >{`${m.id}|${m.type}|${m.text}|${m.mediaUrl ?? ''}`}</Text>
         ))}
+        {outbox
+          .entries()
+          .filter(isUnsent)
+          .map((entry) => (
+            <UnsentBubble
+              key={entry.id}
+              entry={entry}
+              onRetry={(id) => outbox.requestRetry(id)}
+              onRemove={(id) => outbox.remove(id)}
+            />
+          ))}
         <Composer
           chat={chat}
-          account={options.account ?? 'u1'}
+          outbox={outbox}
           api={api}
           live={live}
           addTemporaryMessage={addTemporaryMessage}
@@ -178,7 +214,7 @@ function setup(
     );
   }
   render(
-    <PaperProvider>
+    <PaperProvider theme={AppTheme.lightTheme}>
       <SnackbarHost>
         <ChatHarness />
       </SnackbarHost>
@@ -212,12 +248,12 @@ describe('Composer: text', () => {
     expect(live.messagesSent()).toEqual([]);
   });
 
-  it('sends the trimmed text, shows a temporary message, and puts the confirmed copy in its place', () => {
+  it('sends the trimmed text, shows a temporary message, and puts the confirmed copy in its place', async () => {
     const { chat, live, shownMessages } = setup();
     fireEvent.changeText(screen.getByTestId('composer-input'), '  Your order ships today  ');
     fireEvent.press(screen.getByTestId('composer-send'));
 
-    expect(live.messagesSent()).toEqual([textEvent('Your order ships today')]);
+    await waitFor(() => expect(live.messagesSent()).toEqual([textEvent('Your order ships today')]));
     expect(screen.getByTestId('composer-input').props.value).toBe('');
     expect(shownMessages()).toEqual([
       expect.stringMatching(/^temp_\d+\|text\|Your order ships today\|$/),
@@ -235,19 +271,20 @@ describe('Composer: text', () => {
     expect(shownMessages()).toEqual(['wamid.1|text|Your order ships today|']);
   });
 
-  it('keeps a text the connection did not take as not sent, and sends it once when the connection returns', () => {
+  it('keeps a text the connection did not take as not sent, and sends it once when the connection returns', async () => {
     const { chat, live, shownMessages } = setup();
     live.isConnected = false;
     fireEvent.changeText(screen.getByTestId('composer-input'), 'Are you open on Sunday?');
     fireEvent.press(screen.getByTestId('composer-send'));
 
-    expect(screen.getByText('Not sent. Tap to retry.')).toBeTruthy();
+    expect(await screen.findByText('Not sent. Tap to retry.')).toBeTruthy();
     expect(screen.getByText('Are you open on Sunday?')).toBeTruthy();
     expect(shownMessages()).toEqual([]);
 
     live.isConnected = true;
     live.emit('socket_connected', { connected: true });
     live.emit('socket_connected', { connected: true });
+    await waitFor(() => expect(shownMessages()).toHaveLength(1));
     expect(live.sent[0]).toEqual({
       event: 'on_open_chat',
       data: { data: expect.objectContaining({ chatId: chat.chatId, limit: 1 }) },
@@ -318,6 +355,7 @@ describe('Composer: text', () => {
     for (const text of ['first', 'second']) {
       fireEvent.changeText(screen.getByTestId('composer-input'), text);
       fireEvent.press(screen.getByTestId('composer-send'));
+      expect(await screen.findByText(text)).toBeTruthy();
     }
     fireEvent.press(screen.getAllByTestId('unsent-remove')[0]);
     expect(screen.queryByText('first')).toBeNull();
@@ -329,7 +367,7 @@ describe('Composer: text', () => {
 
     live.isConnected = true;
     fireEvent.press(screen.getByTestId('unsent-message'));
-    expect(live.messagesSent()).toEqual([textEvent('second')]);
+    await waitFor(() => expect(live.messagesSent()).toEqual([textEvent('second')]));
     expect(screen.queryByTestId('unsent-message')).toBeNull();
   });
 });
@@ -368,11 +406,15 @@ describe('Composer: attachments', () => {
 
   it('sends a document as its link only, and keeps it for a retry when the upload fails', async () => {
     const { live } = setup({ links: [undefined, 'https://cdn.test/doc'] });
+    // Past the chat's opening, when what waits from earlier goes out by itself.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId('attachment-document'));
     expect(await screen.findByText('Failed to send document')).toBeTruthy();
     expect(screen.getByText('Document: Price list.pdf')).toBeTruthy();
-    expect(logged).toContain('[ChatScreen] Error uploading media: Error: Failed to upload media');
+    expect(logged).toContain(
+      '[ChatScreen] Error uploading media: Could not reach the server. Check your connection and try again.',
+    );
 
     fireEvent.press(screen.getByTestId('unsent-message'));
     await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
@@ -409,7 +451,7 @@ describe('Composer: attachments', () => {
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId(option));
     expect(screen.queryByTestId('attachment-modal')).toBeNull();
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadMediaResult).not.toHaveBeenCalled();
     expect(live.sent).toEqual([]);
   });
 });
@@ -462,7 +504,7 @@ describe('Composer: voice notes', () => {
     fireEvent.press(screen.getByTestId('voice-recorder-send'));
     expect(await screen.findByText('Recording too short, please try again')).toBeTruthy();
     expect(logged).toContain('[ChatScreen] Recording file too small: 1000 bytes');
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadMediaResult).not.toHaveBeenCalled();
     expect(live.messagesSent()).toEqual([]);
   });
 
@@ -474,7 +516,7 @@ describe('Composer: voice notes', () => {
     await waitFor(() => expect(screen.queryByTestId('voice-recorder')).toBeNull());
     expect(recorder.removed).toEqual([path]);
     expect(recorder.files.has(path)).toBe(false);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadMediaResult).not.toHaveBeenCalled();
     expect(live.messagesSent()).toEqual([]);
   });
 

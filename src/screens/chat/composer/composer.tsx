@@ -1,5 +1,5 @@
-// The sending half of the chat screen: the input area, the share sheet, voice notes and
-// the messages still waiting to leave the phone.
+// The sending half of the chat screen: the input area, the share sheet, voice notes, and
+// the sending of the chat's outbox (its unsent messages stand in the conversation).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -11,28 +11,25 @@ import type { PickedFile } from '@/platform/pickers/types';
 import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
-import { useNotifierVersion } from '@/utils/change-notifier';
 import { logger, errorText } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { buildChatPayload } from '../chat-payload';
 
-import { keepDraft, readDraft } from './drafts';
+import type { ChatOutbox } from './chat-outbox';
 import { InputArea } from './input-area';
 import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
 import type { MediaType } from './message-content';
-import { outboxFor } from './outbox';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
-import { UnsentMessages } from './unsent-messages';
 import { useVoiceNote } from './use-voice-note';
 
 export interface ComposerProps {
   chat: Chat;
-  /** The signed-in account: its unsent messages and drafts are its own. */
-  account: string;
+  /** The chat's unsent messages and drafts, those of the signed-in account. */
+  outbox: ChatOutbox;
   api: MediaUploader;
-  live: ComposerConnection & { readonly isConnected: boolean; reconnect(): void };
+  live: ComposerConnection & { reconnect(): void };
   addTemporaryMessage: (message: Message) => void;
   devices?: ComposerDevices;
 }
@@ -42,7 +39,7 @@ export const NOT_CONNECTED_TEXT = 'Not connected. It will be sent when the conne
 
 export function Composer({
   chat,
-  account,
+  outbox,
   api,
   live,
   addTemporaryMessage,
@@ -53,16 +50,25 @@ export function Composer({
   const showSnack = useSnackbar();
   const mounted = useRef(true);
   const inputRef = useRef<TextInput>(null);
-  const [text, setText] = useState(() => readDraft(account, chat.chatId));
+  const { drafts } = outbox;
+  const [text, setText] = useState(() => drafts.read(chat.chatId));
+  const typed = useRef(text);
   const [isSending, setIsSending] = useState(false);
   const [uploadProgress, setUploadProgress] = useState<number | undefined>(undefined);
   const [showAttachments, setShowAttachments] = useState(false);
   const hasText = text.trim() !== '';
 
-  useEffect(() => keepDraft(account, chat.chatId, text), [account, chat.chatId, text]);
+  useEffect(() => {
+    typed.current = text;
+    drafts.keep(chat.chatId, text);
+  }, [drafts, chat.chatId, text]);
+  // After a restart the draft comes back once the device has been read, unless typing began.
+  useEffect(() => {
+    void drafts.ready.then(() => {
+      if (mounted.current && typed.current === '') setText(drafts.read(chat.chatId));
+    });
+  }, [drafts, chat.chatId]);
 
-  const outbox = outboxFor(account, chat.chatId);
-  useNotifierVersion(outbox);
   const recorder = useMemo(() => devices.createRecorder(), [devices]);
 
   useEffect(() => {
@@ -82,10 +88,9 @@ export function Composer({
   const outgoing = useMemo(
     () =>
       new OutgoingMessages({
-        chatId: chat.chatId,
+        chat: outbox,
         connection: live,
         uploader: api,
-        outbox,
         statFile: (file) => devices.pickers.stat(file),
         addTemporaryMessage,
         reopenChat: () =>
@@ -98,14 +103,17 @@ export function Composer({
 
   // A returning connection is a new one: the chat is opened on it again and the outbox sent.
   useEffect(() => {
-    const onConnected: SocketListener = () => outgoing.flush();
+    const onConnected: SocketListener = () => void outgoing.flush();
     live.on('socket_connected', onConnected);
-    // What waited from an earlier visit goes out after the chat screen's own opening of the
-    // chat (its effects run after this one): the first reply is the one that loads the list.
-    const waiting =
-      live.isConnected && outbox.entries.length > 0
-        ? setTimeout(() => outgoing.flush(), 0)
-        : undefined;
+    // What waited from an earlier visit or run goes out after the chat screen's own opening
+    // of the chat (its effects run after this one): the first reply is the one that loads it.
+    const waiting = setTimeout(() => {
+      void outbox.outbox.ready.then(() => {
+        if (mounted.current && live.isConnected && outbox.entries().length > 0) {
+          void outgoing.flush();
+        }
+      });
+    }, 0);
     return () => {
       clearTimeout(waiting);
       live.off('socket_connected', onConnected);
@@ -138,8 +146,9 @@ export function Composer({
       );
       if (outcome?.kind === 'refused') showError(outcome.reason);
       if (outcome?.kind === 'failed') showError(`Failed to send ${type}`);
+      if (outcome?.kind === 'unsent' && !live.isConnected) live.reconnect();
     },
-    [outgoing, withUpload, showError],
+    [outgoing, withUpload, showError, live],
   );
 
   const voice = useVoiceNote({
@@ -152,15 +161,13 @@ export function Composer({
   const sendTextMessage = useCallback(() => {
     const body = text.trim();
     if (body === '' || isSending) return;
-    try {
-      // A text the connection does not take moves to the outbox: cleared here, never lost.
-      outgoing.sendText(body);
-      setText('');
-      inputRef.current?.blur();
-    } catch (error) {
+    // The text is written to the outbox before it leaves: cleared here, never lost.
+    setText('');
+    inputRef.current?.blur();
+    outgoing.sendText(body).catch((error: unknown) => {
       logger.error(`[ChatScreen] Error sending message: ${errorText(error)}`);
       showError('Failed to send message');
-    }
+    });
   }, [text, isSending, outgoing, showError]);
 
   const pick = useCallback(
@@ -184,13 +191,14 @@ export function Composer({
 
   const retry = useCallback(
     async (id: string) => {
-      const entry = outbox.entries.find((e) => e.id === id);
-      if (!entry) return;
+      const entry = outbox.outbox.find(id);
+      if (!entry || entry.state === 'refused' || entry.state === 'sending') return;
       const outcome =
         entry.link || entry.type === 'text'
           ? await outgoing.retry(id)
           : await withUpload(entry.type, (onProgress) => outgoing.retry(id, onProgress));
       if (outcome?.kind === 'failed') showError(`Failed to send ${entry.type}`);
+      if (outcome?.kind === 'refused') showError(`Not sent: ${outcome.reason}`);
       if (outcome?.kind === 'unsent' && !live.isConnected) {
         // A tap on an unsent message also asks for the connection again; it goes out once
         // the connection is back.
@@ -201,13 +209,10 @@ export function Composer({
     [outbox, outgoing, withUpload, showError, live, showSnack],
   );
 
+  useEffect(() => outbox.handleRetries((id) => void retry(id)), [outbox, retry]);
+
   return (
     <View>
-      <UnsentMessages
-        entries={outbox.entries}
-        onRetry={(id) => void retry(id)}
-        onRemove={(id) => outbox.remove(id)}
-      />
       {uploadProgress !== undefined && (
         <View style={styles.progress} testID="upload-progress">
           <Text

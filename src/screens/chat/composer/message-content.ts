@@ -40,9 +40,10 @@ export function temporaryMessage(
   type: OutgoingType,
   value: string,
   now: Date = new Date(),
+  id: string = temporaryId(now.getTime()),
 ): Message {
   return new Message({
-    id: temporaryId(now.getTime()),
+    id,
     chatId,
     text: type === 'text' ? value : '',
     type,

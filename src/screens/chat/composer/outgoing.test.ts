@@ -1,21 +1,32 @@
 import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
+import { failed, succeeded, type Result } from '@/services/api/result';
+import { MemoryKeeping } from '@/testing/memory-keeping';
 import type { JsonObject } from '@/utils/json-fields';
 import { setLogSink } from '@/utils/logger';
 
-import { Outbox } from './outbox';
-import { OutgoingMessages, type MediaUploader } from './outgoing';
+import { AccountDrafts } from './drafts';
+import { ChatOutbox } from './chat-outbox';
+import { AccountOutbox } from './outbox';
+import { OutgoingMessages } from './outgoing';
 
 class FakeConnection {
-  connected = true;
+  isConnected = true;
   readonly sent: { event: string; data: JsonObject }[] = [];
+  /** What the device held when each event left. */
+  readonly keptAtSend: string[] = [];
+  constructor(private readonly keeping: MemoryKeeping) {}
   send(event: string, data: JsonObject): boolean {
-    if (!this.connected) return false;
+    if (!this.isConnected) return false;
     this.sent.push({ event, data });
+    this.keptAtSend.push([...this.keeping.texts.values()].join());
     return true;
   }
   on() {}
   off() {}
+  messages() {
+    return this.sent.filter((s) => s.event === 'send_chat_message');
+  }
 }
 
 const MB = 1024 * 1024;
@@ -26,28 +37,31 @@ const photo: PickedFile = {
   size: 2048,
 };
 
-type UploadReply = string | undefined | Promise<string | undefined>;
+type UploadReply = Result<string> | Promise<Result<string>>;
 
-function setup(options: { links?: UploadReply[]; exists?: boolean; size?: number } = {}) {
-  const connection = new FakeConnection();
-  const links = [...(options.links ?? ['https://cdn.test/a.jpg'])];
+function setup(
+  options: { links?: UploadReply[]; exists?: boolean; size?: number; keeping?: MemoryKeeping } = {},
+) {
+  const keeping = options.keeping ?? new MemoryKeeping();
+  const connection = new FakeConnection(keeping);
+  const links = [...(options.links ?? [succeeded('https://cdn.test/a.jpg')])];
   const uploads: FormData[] = [];
-  const uploader: MediaUploader = {
-    uploadMedia: jest.fn((form: FormData) => {
+  const uploader = {
+    uploadMediaResult: jest.fn((form: FormData) => {
       uploads.push(form);
-      return Promise.resolve(links.shift());
+      return Promise.resolve(links.shift() ?? failed('offline'));
     }),
   };
   const shown: Message[] = [];
   const reopenChat = jest.fn(() =>
     connection.send('on_open_chat', { data: { chatId: 'c1', limit: 1 } }),
   );
-  const outbox = new Outbox();
+  const outbox = new AccountOutbox('u1', keeping);
+  const chat = new ChatOutbox(outbox, new AccountDrafts('u1', keeping), 'c1');
   const outgoing = new OutgoingMessages({
-    chatId: 'c1',
+    chat,
     connection,
     uploader,
-    outbox,
     statFile: async (file) => ({
       exists: options.exists ?? true,
       size: options.size ?? file.size ?? 0,
@@ -55,7 +69,7 @@ function setup(options: { links?: UploadReply[]; exists?: boolean; size?: number
     addTemporaryMessage: (message) => shown.push(message),
     reopenChat,
   });
-  return { connection, uploader, uploads, shown, outbox, outgoing, reopenChat };
+  return { keeping, connection, uploader, uploads, shown, outbox, chat, outgoing, reopenChat };
 }
 
 const textEvent = (body: string) => ({
@@ -74,85 +88,82 @@ beforeEach(() => {
 });
 
 describe('OutgoingMessages: texts', () => {
-  it('hands a text to the connection and shows a temporary message', () => {
+  it('writes the text down as handed before it leaves, and shows it as a temporary message', async () => {
     const { connection, shown, outbox, outgoing } = setup();
-    expect(outgoing.sendText('Hello')).toEqual({ kind: 'sent' });
-    expect(connection.sent).toEqual([textEvent('Hello')]);
+    await expect(outgoing.sendText('Hello')).resolves.toEqual({ kind: 'sent' });
+    expect(connection.messages()).toEqual([textEvent('Hello')]);
+    expect(connection.keptAtSend[0]).toContain('"state":"handed"');
     expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({
-      chatId: 'c1',
-      text: 'Hello',
-      type: 'text',
-      fromMe: true,
-      status: 'sent',
-      route: 'OUTGOING',
-    });
-    expect(shown[0].id).toMatch(/^temp_\d+$/);
-    expect(outbox.entries).toEqual([]);
+    expect(shown[0]).toMatchObject({ chatId: 'c1', text: 'Hello', fromMe: true, status: 'sent' });
+    expect(shown[0].id).toBe(outbox.entries[0].id);
+    expect(outbox.entries).toMatchObject([{ state: 'handed', text: 'Hello' }]);
   });
 
-  it('keeps a text the connection did not take, and sends it once when the connection returns', () => {
+  it('keeps a text the connection did not take, and sends it once when the connection returns', async () => {
     const { connection, shown, outbox, outgoing, reopenChat } = setup();
-    connection.connected = false;
-    expect(outgoing.sendText('Are you there?')).toEqual({ kind: 'unsent' });
+    connection.isConnected = false;
+    await expect(outgoing.sendText('Are you there?')).resolves.toEqual({ kind: 'unsent' });
     expect(shown).toEqual([]);
-    expect(outbox.entries).toMatchObject([
-      { type: 'text', text: 'Are you there?', sending: false },
-    ]);
+    expect(outbox.entries).toMatchObject([{ text: 'Are you there?', state: 'waiting' }]);
 
-    connection.connected = true;
-    outgoing.flush();
-    outgoing.flush(); // a second "socket_connected" finds nothing left to send
-    expect(reopenChat).toHaveBeenCalledTimes(2);
-    expect(connection.sent.filter((s) => s.event === 'send_chat_message')).toEqual([
-      textEvent('Are you there?'),
-    ]);
+    connection.isConnected = true;
+    await Promise.all([outgoing.flush(), outgoing.flush()]);
+    await outgoing.flush(); // a later "socket_connected" finds nothing left to send
+    expect(reopenChat).toHaveBeenCalledTimes(3);
+    expect(connection.messages()).toEqual([textEvent('Are you there?')]);
     // The chat is opened on the new connection before the message that names no chat.
     expect(connection.sent[0].event).toBe('on_open_chat');
     expect(shown.map((m) => m.text)).toEqual(['Are you there?']);
-    expect(outbox.entries).toEqual([]);
   });
 
-  it('leaves an entry waiting when a retry finds the connection still down', async () => {
-    const { connection, outbox, outgoing } = setup();
-    connection.connected = false;
-    outgoing.sendText('later');
-    const [entry] = outbox.entries;
-    await expect(outgoing.retry(entry.id)).resolves.toEqual({ kind: 'unsent' });
-    expect(outbox.entries).toMatchObject([{ id: entry.id, text: 'later', sending: false }]);
+  it('sends waiting entries one after the other in the order they were written', async () => {
+    const { connection, outgoing } = setup();
+    connection.isConnected = false;
+    for (const text of ['one', 'two', 'three']) await outgoing.sendText(text);
+    connection.isConnected = true;
+    await outgoing.flush();
+    expect(connection.messages()).toEqual(['one', 'two', 'three'].map(textEvent));
   });
 
-  it('gives messages sent in the same millisecond different temporary ids', () => {
-    const { shown, outgoing } = setup();
-    outgoing.sendText('one');
-    outgoing.sendText('two');
-    expect(new Set(shown.map((m) => m.id)).size).toBe(2);
+  it('never sends again by itself what a restarted app finds handed over', async () => {
+    const first = setup();
+    await first.outgoing.sendText('Handed before the crash');
+    first.connection.isConnected = false;
+    await first.outgoing.sendText('Never handed');
+    await first.outbox.saved();
+
+    const { connection, outbox, outgoing, chat } = setup({ keeping: first.keeping });
+    await outbox.ready;
+    expect(outbox.entries.map((e) => e.state)).toEqual(['handed', 'waiting']);
+    expect(chat.inDoubt().map((m) => m.text)).toEqual(['Handed before the crash']);
+    await outgoing.flush();
+    expect(connection.messages()).toEqual([textEvent('Never handed')]);
   });
 });
 
 describe('OutgoingMessages: media', () => {
   it('uploads the file under the given name and sends only the link', async () => {
-    const { connection, uploads, shown, outgoing } = setup();
+    const { connection, uploads, shown, outgoing, keeping } = setup();
     const file = { ...photo, blob: new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }) };
     await expect(
       outgoing.sendMedia({ file, type: 'image', fileName: 'Invoice.jpg' }),
-    ).resolves.toEqual({
-      kind: 'sent',
-    });
+    ).resolves.toEqual({ kind: 'sent' });
     expect(uploads).toHaveLength(1);
     expect(uploads[0].get('file')).toMatchObject({ name: 'Invoice.jpg', size: 2048 });
-    expect(connection.sent).toEqual([imageEvent('https://cdn.test/a.jpg')]);
+    expect(connection.messages()).toEqual([imageEvent('https://cdn.test/a.jpg')]);
     expect(shown[0]).toMatchObject({ type: 'image', text: '', mediaUrl: 'https://cdn.test/a.jpg' });
+    // Once uploaded, the device's copy of the file is not needed any more.
+    expect(keeping.files.size).toBe(0);
   });
 
-  it('refuses a 6 MB PNG before anything is uploaded', async () => {
+  it('refuses a 6 MB PNG before anything is uploaded or kept', async () => {
     const { uploader, connection, outbox, outgoing } = setup({ size: 6 * MB });
     const file = { uri: 'blob:big', name: 'big.png', mimeType: 'image/png' };
     await expect(outgoing.sendMedia({ file, type: 'image' })).resolves.toEqual({
       kind: 'refused',
       reason: 'This image is 6.0 MB; WhatsApp accepts images up to 5 MB.',
     });
-    expect(uploader.uploadMedia).not.toHaveBeenCalled();
+    expect(uploader.uploadMediaResult).not.toHaveBeenCalled();
     expect(connection.sent).toEqual([]);
     expect(outbox.entries).toEqual([]);
   });
@@ -162,78 +173,93 @@ describe('OutgoingMessages: media', () => {
     await expect(outgoing.sendMedia({ file: photo, type: 'image' })).resolves.toEqual({
       kind: 'failed',
     });
-    expect(uploader.uploadMedia).not.toHaveBeenCalled();
+    expect(uploader.uploadMediaResult).not.toHaveBeenCalled();
     expect(logged).toEqual([
       '[ChatScreen] Error uploading media: Error: File not found: file:///cache/IMG_1.jpg',
     ]);
     expect(outbox.entries).toEqual([]);
   });
 
-  it('keeps the chosen file after a failed upload; a retry uploads it again and sends', async () => {
-    const { connection, shown, outbox, outgoing } = setup({
-      links: [undefined, 'https://cdn.test/b.jpg'],
+  it.each([
+    ['no network', failed('offline')],
+    ['a time-out', failed('timeout')],
+    ['a 5xx', failed('server', { status: 503 })],
+    ['a 429', failed('refused', { status: 429, serviceMessage: 'Slow down' })],
+  ])(
+    'keeps the file after %s and uploads it again when the connection returns',
+    async (_, failure) => {
+      const { connection, shown, outbox, outgoing, keeping } = setup({
+        links: [failure, succeeded('https://cdn.test/b.jpg')],
+      });
+      await expect(outgoing.sendMedia({ file: photo, type: 'image' })).resolves.toEqual({
+        kind: 'failed',
+      });
+      expect(outbox.entries).toMatchObject([{ type: 'image', state: 'waiting' }]);
+      expect(keeping.files.size).toBe(1);
+
+      await outgoing.flush();
+      expect(connection.messages()).toEqual([imageEvent('https://cdn.test/b.jpg')]);
+      expect(shown.map((m) => m.mediaUrl)).toEqual(['https://cdn.test/b.jpg']);
+    },
+  );
+
+  it.each([
+    [415, 'Unsupported file type: send JPEG or PNG images'],
+    [413, 'image files may be at most 5 MB'],
+  ])('shows a %i refusal with its reason and never tries it again', async (status, msg) => {
+    const { connection, outbox, outgoing, uploader } = setup({
+      links: [failed('refused', { status, serviceMessage: msg })],
     });
     await expect(outgoing.sendMedia({ file: photo, type: 'image' })).resolves.toEqual({
-      kind: 'failed',
+      kind: 'refused',
+      reason: msg,
     });
-    expect(logged).toEqual(['[ChatScreen] Error uploading media: Error: Failed to upload media']);
-    expect(outbox.entries).toMatchObject([{ type: 'image', file: photo, reason: 'upload-failed' }]);
-
-    outgoing.flush(); // the connection returning does not upload by itself
-    expect(connection.sent.filter((s) => s.event === 'send_chat_message')).toEqual([]);
-
-    await expect(outgoing.retry(outbox.entries[0].id)).resolves.toEqual({ kind: 'sent' });
-    expect(connection.sent.at(-1)).toEqual(imageEvent('https://cdn.test/b.jpg'));
-    expect(shown.map((m) => m.mediaUrl)).toEqual(['https://cdn.test/b.jpg']);
-    expect(outbox.entries).toEqual([]);
+    expect(outbox.entries).toMatchObject([{ state: 'refused', refusal: msg }]);
+    await outgoing.flush();
+    await expect(outgoing.retry(outbox.entries[0].id)).resolves.toEqual({ kind: 'unsent' });
+    expect(uploader.uploadMediaResult).toHaveBeenCalledTimes(1);
+    expect(connection.messages()).toEqual([]);
   });
 
   it('keeps the link of an upload whose event was dropped and sends it without uploading again', async () => {
     const { connection, uploader, outbox, outgoing } = setup();
-    connection.connected = false;
+    connection.isConnected = false;
     await expect(outgoing.sendMedia({ file: photo, type: 'image' })).resolves.toEqual({
       kind: 'unsent',
     });
     expect(outbox.entries).toMatchObject([
-      { type: 'image', link: 'https://cdn.test/a.jpg', reason: 'offline' },
+      { type: 'image', link: 'https://cdn.test/a.jpg', state: 'waiting' },
     ]);
 
-    connection.connected = true;
-    outgoing.flush();
-    await Promise.resolve();
-    expect(uploader.uploadMedia).toHaveBeenCalledTimes(1);
-    expect(connection.sent.filter((s) => s.event === 'send_chat_message')).toEqual([
-      imageEvent('https://cdn.test/a.jpg'),
-    ]);
-    expect(outbox.entries).toEqual([]);
+    connection.isConnected = true;
+    await outgoing.flush();
+    expect(uploader.uploadMediaResult).toHaveBeenCalledTimes(1);
+    expect(connection.messages()).toEqual([imageEvent('https://cdn.test/a.jpg')]);
   });
 
-  it('sends nothing for an entry removed while its retry was uploading', async () => {
-    let finishUpload: (link: string) => void = () => undefined;
-    const upload = new Promise<string>((resolve) => (finishUpload = resolve));
-    const { connection, outbox, outgoing, shown } = setup({ links: [undefined, upload] });
-    await outgoing.sendMedia({ file: photo, type: 'image' });
-    const id = outbox.entries[0].id;
-    const retry = outgoing.retry(id);
-    outbox.remove(id);
-    finishUpload('https://cdn.test/d.jpg');
-    await expect(retry).resolves.toEqual({ kind: 'unsent' });
-    expect(connection.sent.filter((s) => s.event === 'send_chat_message')).toEqual([]);
+  it('sends nothing for an entry removed while its file was uploading', async () => {
+    let finishUpload: (link: Result<string>) => void = () => undefined;
+    const upload = new Promise<Result<string>>((resolve) => (finishUpload = resolve));
+    const { connection, outbox, outgoing, shown } = setup({ links: [upload] });
+    const sending = outgoing.sendMedia({ file: photo, type: 'image' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    outbox.remove(outbox.entries[0].id);
+    finishUpload(succeeded('https://cdn.test/d.jpg'));
+    await expect(sending).resolves.toEqual({ kind: 'unsent' });
+    expect(connection.messages()).toEqual([]);
     expect(shown).toEqual([]);
     expect(outbox.entries).toEqual([]);
   });
 
-  it('starts no second send of an entry whose retry is still uploading', async () => {
-    let finishUpload: (link: string) => void = () => undefined;
-    const { connection, outbox, outgoing } = setup({ links: [undefined] });
-    await outgoing.sendMedia({ file: photo, type: 'image' });
-    (outgoing as unknown as { options: { uploader: MediaUploader } }).options.uploader.uploadMedia =
-      () => new Promise((resolve) => (finishUpload = resolve));
-    const id = outbox.entries[0].id;
-    const first = outgoing.retry(id);
-    await expect(outgoing.retry(id)).resolves.toEqual({ kind: 'unsent' });
-    finishUpload('https://cdn.test/c.jpg');
+  it('starts no second send of an entry whose upload is still under way', async () => {
+    let finishUpload: (link: Result<string>) => void = () => undefined;
+    const upload = new Promise<Result<string>>((resolve) => (finishUpload = resolve));
+    const { connection, outbox, outgoing } = setup({ links: [upload] });
+    const first = outgoing.sendMedia({ file: photo, type: 'image' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(outgoing.retry(outbox.entries[0].id)).resolves.toEqual({ kind: 'unsent' });
+    finishUpload(succeeded('https://cdn.test/c.jpg'));
     await expect(first).resolves.toEqual({ kind: 'sent' });
-    expect(connection.sent.filter((s) => s.event === 'send_chat_message')).toHaveLength(1);
+    expect(connection.messages()).toHaveLength(1);
   });
 });

@@ -1,25 +1,28 @@
-// Sending from the composer: texts and uploaded media go out as "send_chat_message"; what
-// the connection does not take, or an upload that fails, waits in the chat's outbox. When
-// the connection returns, the chat is opened on it again and the outbox is sent, once.
+// Sending from the composer: every text and chosen file is first written to the chat's
+// outbox, then uploaded (media) and handed to the connection as "send_chat_message". What
+// the connection does not take waits, and goes out by itself once the connection is back;
+// what the service refuses for good shows its reason and is never tried again by itself.
 import type { Message } from '@/models/message';
-import { uploadFormOf } from '@/platform/pickers/upload-form';
 import type { FileStat, PickedFile } from '@/platform/pickers/types';
+import { uploadFormOf } from '@/platform/pickers/upload-form';
+import { isRetryable, type Result } from '@/services/api/result';
 import type { SocketListener } from '@/services/socket/socket-service';
-import { checkUpload } from '@/utils/upload-limits';
 import type { JsonObject } from '@/utils/json-fields';
 import { logger, errorText } from '@/utils/logger';
+import { checkUpload } from '@/utils/upload-limits';
 
+import { handedMessage, type ChatOutbox } from './chat-outbox';
 import {
   mediaContent,
   SEND_CHAT_MESSAGE,
   sendChatMessageData,
-  temporaryMessage,
   textContent,
   type MediaType,
 } from './message-content';
-import { isReadyToSend, type Outbox, type OutboxEntry } from './outbox';
+import { FILE_GONE_TEXT, goesOutByItself, type OutboxEntry } from './outbox';
 
 export interface ComposerConnection {
+  readonly isConnected: boolean;
   /** False when the event was not handed to the connection. */
   send(event: string, data: JsonObject): boolean;
   on(event: string, listener: SocketListener): void;
@@ -27,23 +30,25 @@ export interface ComposerConnection {
 }
 
 export interface MediaUploader {
-  uploadMedia(form: FormData, onProgress?: (fraction: number) => void): Promise<string | undefined>;
+  uploadMediaResult(
+    form: FormData,
+    onProgress?: (fraction: number) => void,
+  ): Promise<Result<string>>;
 }
 
 export type SendOutcome =
   | { kind: 'sent' }
-  /** Kept in the outbox until the connection takes it. */
+  /** Waiting in the outbox until the connection takes it. */
   | { kind: 'unsent' }
-  /** Refused before any upload, with the reason to show. */
+  /** Refused for good (before any upload, or by the service), with the reason to show. */
   | { kind: 'refused'; reason: string }
-  /** The upload failed or the file was missing; an upload failure keeps the file in the outbox. */
+  /** The upload failed or the file was missing; an upload that failed waits for a retry. */
   | { kind: 'failed' };
 
 export interface OutgoingOptions {
-  chatId: string;
+  chat: ChatOutbox;
   connection: ComposerConnection;
   uploader: MediaUploader;
-  outbox: Outbox;
   statFile: (file: PickedFile) => Promise<FileStat>;
   /** Shows a handed-over message until its confirmed copy arrives. */
   addTemporaryMessage: (message: Message) => void;
@@ -59,117 +64,159 @@ export interface MediaRequest {
   onProgress?: (fraction: number) => void;
 }
 
+function contentOf(entry: OutboxEntry): JsonObject {
+  return entry.type === 'text'
+    ? textContent(entry.text)
+    : mediaContent(entry.type, entry.link ?? '');
+}
+
 export class OutgoingMessages {
+  private flushing?: Promise<void>;
+  private flushAgain = false;
+
   constructor(private readonly options: OutgoingOptions) {}
 
-  /** Hands the text to the connection; a text it does not take waits in the outbox. */
-  sendText(text: string): SendOutcome {
-    const { connection, outbox, chatId, addTemporaryMessage } = this.options;
-    if (!connection.send(SEND_CHAT_MESSAGE, sendChatMessageData('text', textContent(text)))) {
-      outbox.add({ type: 'text', text });
-      return { kind: 'unsent' };
-    }
-    addTemporaryMessage(temporaryMessage(chatId, 'text', text));
-    return { kind: 'sent' };
+  private get outbox() {
+    return this.options.chat.outbox;
   }
 
-  /** Checks, uploads and sends one file. */
+  /** Writes the text down, then hands it to the connection when it is there. */
+  async sendText(text: string): Promise<SendOutcome> {
+    const { chatId, chatRecord } = this.options.chat;
+    const entry = await this.outbox.add({ chatId, chatRecord, type: 'text', text });
+    return this.deliver(entry.id);
+  }
+
+  /** Checks the file, writes it down (a copy is kept on the device), uploads and sends it. */
   async sendMedia({ file, type, fileName, onProgress }: MediaRequest): Promise<SendOutcome> {
-    const { outbox } = this.options;
-    const name = fileName ?? file.name;
-    let link: string;
-    let uploading = false;
+    const named = fileName ? { ...file, name: fileName } : file;
     try {
       const stat = await this.options.statFile(file);
       if (!stat.exists) throw new Error(`File not found: ${file.uri}`);
-      const size = stat.size || file.size;
-      const check = checkUpload(type, { name, size, mimeType: file.mimeType });
+      const check = checkUpload(type, {
+        name: named.name,
+        size: stat.size || file.size,
+        mimeType: file.mimeType,
+      });
       if (!check.ok) return { kind: 'refused', reason: check.reason };
-      uploading = true;
-      const uploaded = await this.options.uploader.uploadMedia(
-        uploadFormOf(file, name),
-        onProgress,
-      );
-      if (uploaded === undefined) throw new Error('Failed to upload media');
-      link = uploaded;
     } catch (error) {
       logger.error(`[ChatScreen] Error uploading media: ${errorText(error)}`);
-      // The chosen file stays for a retry; nothing is lost when an upload fails.
-      if (uploading) outbox.add({ type, file, fileName: name });
       return { kind: 'failed' };
     }
-    return this.sendLink(type, link);
+    const { chatId, chatRecord } = this.options.chat;
+    const entry = await this.outbox.add({ chatId, chatRecord, type, file: named });
+    return this.deliver(entry.id, onProgress);
   }
 
   /** Sends an outbox entry again: uploads its file first when it has no link yet. */
-  async retry(id: string, onProgress?: (fraction: number) => void): Promise<SendOutcome> {
-    const { outbox } = this.options;
-    const entry = outbox.begin(id);
-    if (!entry) return { kind: 'unsent' };
-    if (entry.type === 'text') return this.settle(entry, this.handOver(entry));
-    const link = entry.link ?? (await this.uploadForRetry(entry, onProgress));
-    // Removed by the user while its file was uploading: it must not go out after all.
-    if (!outbox.entries.some((e) => e.id === id)) return { kind: 'unsent' };
-    if (link === undefined) {
-      outbox.failed(id, { reason: 'upload-failed' });
-      return { kind: 'failed' };
+  retry(id: string, onProgress?: (fraction: number) => void): Promise<SendOutcome> {
+    return this.deliver(id, onProgress);
+  }
+
+  /**
+   * Opens the chat on the returned connection, then sends, oldest first and one after the
+   * other, every entry that goes out by itself. Never what was already handed over.
+   */
+  flush(): Promise<void> {
+    if (this.flushing) {
+      this.flushAgain = true;
+      return this.flushing;
     }
-    return this.settle({ ...entry, link }, this.handOver({ ...entry, link }));
+    this.flushing = this.flushAll().finally(() => {
+      this.flushing = undefined;
+    });
+    return this.flushing;
   }
 
-  /** Opens the chat on the returned connection, then sends every entry that is ready. */
-  flush(): void {
-    this.options.reopenChat();
-    for (const entry of this.options.outbox.entries.filter(isReadyToSend)) {
-      void this.retry(entry.id);
+  private async flushAll(): Promise<void> {
+    do {
+      this.flushAgain = false;
+      await this.outbox.ready;
+      if (!this.options.connection.isConnected) return;
+      this.options.reopenChat();
+      const waiting = this.options.chat.entries().filter(goesOutByItself);
+      for (const entry of waiting) {
+        const outcome = await this.deliver(entry.id);
+        if (outcome.kind === 'unsent') break;
+      }
+    } while (this.flushAgain);
+  }
+
+  private async deliver(id: string, onProgress?: (fraction: number) => void): Promise<SendOutcome> {
+    const started = this.outbox.begin(id);
+    if (!started) return { kind: 'unsent' };
+    let entry: OutboxEntry = started;
+    if (entry.type !== 'text' && entry.link === undefined) {
+      const uploaded = await this.upload(entry, onProgress);
+      if (uploaded.kind !== 'sent') return uploaded;
+      const withLink = this.outbox.find(id);
+      // Removed by the user while its file was uploading: it must not go out after all.
+      if (!withLink) return { kind: 'unsent' };
+      entry = withLink;
     }
+    return this.handOver(entry);
   }
 
-  private sendLink(type: MediaType, link: string): SendOutcome {
-    const { connection, outbox, chatId, addTemporaryMessage } = this.options;
-    if (!connection.send(SEND_CHAT_MESSAGE, sendChatMessageData(type, mediaContent(type, link)))) {
-      outbox.add({ type, link });
-      return { kind: 'unsent' };
-    }
-    addTemporaryMessage(temporaryMessage(chatId, type, link));
-    return { kind: 'sent' };
-  }
-
-  private handOver(entry: OutboxEntry): boolean {
-    const content =
-      entry.type === 'text' ? textContent(entry.text) : mediaContent(entry.type, entry.link ?? '');
-    return this.options.connection.send(
-      SEND_CHAT_MESSAGE,
-      sendChatMessageData(entry.type, content),
-    );
-  }
-
-  private settle(entry: OutboxEntry, handedOver: boolean): SendOutcome {
-    const { outbox, chatId, addTemporaryMessage } = this.options;
-    if (!handedOver) {
-      outbox.failed(entry.id, { link: entry.link, reason: 'offline' });
-      return { kind: 'unsent' };
-    }
-    outbox.remove(entry.id);
-    addTemporaryMessage(
-      temporaryMessage(chatId, entry.type, entry.type === 'text' ? entry.text : (entry.link ?? '')),
-    );
-    return { kind: 'sent' };
-  }
-
-  private async uploadForRetry(
+  private async upload(
     entry: OutboxEntry,
     onProgress?: (fraction: number) => void,
-  ): Promise<string | undefined> {
-    if (!entry.file) return undefined;
+  ): Promise<SendOutcome> {
+    const { id } = entry;
+    if (!entry.file) {
+      this.outbox.change(id, { state: 'refused', refusal: FILE_GONE_TEXT });
+      return { kind: 'refused', reason: FILE_GONE_TEXT };
+    }
+    let result: Result<string>;
     try {
-      const form = uploadFormOf(entry.file, entry.fileName ?? entry.file.name);
-      const link = await this.options.uploader.uploadMedia(form, onProgress);
-      if (link === undefined) throw new Error('Failed to upload media');
-      return link;
+      result = await this.options.uploader.uploadMediaResult(
+        uploadFormOf(entry.file, entry.file.name),
+        onProgress,
+      );
     } catch (error) {
       logger.error(`[ChatScreen] Error uploading media: ${errorText(error)}`);
-      return undefined;
+      this.outbox.change(id, { state: 'waiting' });
+      return { kind: 'failed' };
     }
+    if (!this.outbox.find(id)) return { kind: 'unsent' };
+    if (result.ok) {
+      this.outbox.change(id, { link: result.value });
+      return { kind: 'sent' };
+    }
+    logger.error(`[ChatScreen] Error uploading media: ${result.message}`);
+    if (isRetryable(result)) {
+      this.outbox.change(id, { state: 'waiting' });
+      return { kind: 'failed' };
+    }
+    const reason = result.serviceMessage ?? result.message;
+    this.outbox.change(id, { state: 'refused', refusal: reason });
+    return { kind: 'refused', reason };
+  }
+
+  /**
+   * The entry is written down as handed before the event leaves: after a crash it is checked
+   * against the conversation rather than sent a second time.
+   */
+  private async handOver(entry: OutboxEntry): Promise<SendOutcome> {
+    const { chat, connection, addTemporaryMessage } = this.options;
+    const { id } = entry;
+    if (!connection.isConnected) {
+      this.outbox.change(id, { state: 'waiting' });
+      return { kind: 'unsent' };
+    }
+    chat.handing(id);
+    const handed = this.outbox.change(id, { state: 'handed', handedAt: Date.now() });
+    await this.outbox.saved();
+    const current = this.outbox.find(id);
+    if (!handed || !current || current.state !== 'handed') {
+      chat.notHanded(id);
+      return { kind: 'unsent' };
+    }
+    if (!connection.send(SEND_CHAT_MESSAGE, sendChatMessageData(entry.type, contentOf(entry)))) {
+      chat.notHanded(id);
+      this.outbox.change(id, { state: 'waiting', handedAt: undefined });
+      return { kind: 'unsent' };
+    }
+    addTemporaryMessage(handedMessage(current));
+    return { kind: 'sent' };
   }
 }
