@@ -17,9 +17,13 @@ export type RootStackParamList = {
   /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
   Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
+  TagManagement: undefined;
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Chat' | 'ProfileSettings'>;
+export type NamedRoute = Exclude<
+  keyof RootStackParamList,
+  'Splash' | 'Chat' | 'ProfileSettings' | 'TagManagement'
+>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

@@ -10,6 +10,7 @@ import { MainScreen } from '@/screens/main/main-screen';
 import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
+import { TagManagementRoute } from '@/screens/tags/tag-management-route';
 import {
   BroadcastAppBar,
   ChatbotAppBar,
@@ -48,6 +49,7 @@ export const screenTable: ScreenTable = {
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
+  TagManagement: requireSession(TagManagementRoute),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -65,4 +67,5 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   // The record travels in memory only; the address names the chat by its id.
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
+  TagManagement: 'settings/tags',
 };
