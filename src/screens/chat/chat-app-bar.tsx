@@ -1,4 +1,5 @@
-// The chat's title bar: back arrow, the conversation's name and phone.
+// The chat's title bar: back arrow, the conversation's name and phone, then its actions.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,9 +9,10 @@ export interface ChatAppBarProps {
   name: string;
   phone: string;
   onBack: () => void;
+  actions?: ReactNode;
 }
 
-export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
+export function ChatAppBar({ name, phone, onBack, actions }: ChatAppBarProps) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
       <Appbar.BackAction color={Colors.white} onPress={onBack} testID="chat-back" />
@@ -22,6 +24,7 @@ export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
           {phone}
         </Text>
       </View>
+      {actions}
     </Appbar.Header>
   );
 }

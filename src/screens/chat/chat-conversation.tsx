@@ -6,6 +6,7 @@ import { useApiService, useSocketService } from '@/app/services-context';
 import type { Chat } from '@/models/chat';
 import { Colors } from '@/utils/theme';
 
+import { ChatActions } from './actions/chat-actions';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatInputSlot } from './chat-input-slot';
 import { chatPhone } from './message-merge';
@@ -31,7 +32,12 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
 
   return (
     <View style={styles.page} testID="chat-screen">
-      <ChatAppBar name={chat.displayName} phone={chatPhone(chat)} onBack={onBack} />
+      <ChatAppBar
+        name={chat.displayName}
+        phone={chatPhone(chat)}
+        onBack={onBack}
+        actions={<ChatActions chat={chat} api={api} live={live} onClosed={onBack} />}
+      />
       <View style={styles.list}>
         <MessageList ref={list} messages={state.list.messages} isLoading={state.isLoading} />
       </View>
