@@ -1,7 +1,7 @@
 // The chat app bar's actions on the whole conversation: assign an agent, the note, the
 // tags, and the menu with archive, export and delete. Each opens its sheet or dialog here.
 import { useState } from 'react';
-import { Appbar, Menu, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
@@ -13,6 +13,7 @@ import { NotesPanel, type NoteService } from '../panels/notes-panel';
 import { TagsPanel } from '../panels/tags-panel';
 import type { ChatTagEvents } from '../panels/use-chat-tags';
 import { AgentSheet } from './agent-sheet';
+import { ChatMenu, type ChatMenuEntry } from './chat-menu';
 import { useConversationActions, type ConversationService } from './use-conversation-actions';
 
 export interface ChatActionsProps {
@@ -25,8 +26,14 @@ export interface ChatActionsProps {
 
 type Open = 'none' | 'menu' | 'notes' | 'tags' | 'confirm-delete';
 
+const MENU_ENTRIES: readonly ChatMenuEntry[] = [
+  { title: 'Archive', value: 'archive', icon: 'archive' },
+  { title: 'Export', value: 'export', icon: 'download' },
+  { title: 'Delete', value: 'delete', icon: 'delete', danger: true },
+];
+
 export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
-  const { appBar, palette } = useAppTheme().app;
+  const { appBar } = useAppTheme().app;
   const showSnack = useSnackbar();
   const actions = useConversationActions(chat, api, showSnack, onClosed);
   const [open, setOpen] = useState<Open>('none');
@@ -37,10 +44,6 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
     if (list) setAgents(list);
   };
   const closeAgents = () => setAgents(undefined);
-  const choose = (run: () => Promise<void>) => () => {
-    setOpen('none');
-    void run();
-  };
 
   const action = (icon: string, label: string, onPress: () => void, testID: string) => (
     <Tooltip title={label}>
@@ -59,42 +62,23 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
       {action('account-plus', 'Assign Agent', () => void _showAgentAssignment(), 'chat-assign')}
       {action('note-text-outline', 'Notes', () => setOpen('notes'), 'chat-notes')}
       {action('label', 'Tags', () => setOpen('tags'), 'chat-tags')}
-      <Menu
+      <Appbar.Action
+        icon="dots-vertical"
+        color={appBar.foreground}
+        accessibilityLabel="More options"
+        onPress={() => setOpen('menu')}
+        testID="chat-menu"
+      />
+      <ChatMenu
         visible={open === 'menu'}
+        entries={MENU_ENTRIES}
+        onSelect={(value) => {
+          setOpen(value === 'delete' ? 'confirm-delete' : 'none');
+          if (value === 'archive') void actions._archiveConversation();
+          if (value === 'export') void actions._exportConversation();
+        }}
         onDismiss={() => setOpen('none')}
-        anchor={
-          <Appbar.Action
-            icon="dots-vertical"
-            color={appBar.foreground}
-            accessibilityLabel="More options"
-            onPress={() => setOpen('menu')}
-            testID="chat-menu"
-          />
-        }
-        anchorPosition="bottom"
-        contentStyle={{ backgroundColor: palette.surface }}
-      >
-        <Menu.Item
-          leadingIcon="archive"
-          title="Archive"
-          onPress={choose(actions._archiveConversation)}
-          testID="chat-menu-archive"
-        />
-        <Menu.Item
-          leadingIcon="download"
-          title="Export"
-          onPress={choose(actions._exportConversation)}
-          testID="chat-menu-export"
-        />
-        <Menu.Item
-          leadingIcon="delete"
-          title="Delete"
-          titleStyle={{ color: palette.danger }}
-          theme={{ colors: { onSurfaceVariant: palette.danger } }}
-          onPress={() => setOpen('confirm-delete')}
-          testID="chat-menu-delete"
-        />
-      </Menu>
+      />
       {open === 'notes' ? (
         <NotesPanel chatId={chat.chatId} api={api} onClose={() => setOpen('none')} />
       ) : null}
