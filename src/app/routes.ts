@@ -18,11 +18,12 @@ export type RootStackParamList = {
   Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
   TagManagement: undefined;
+  AgentManagement: undefined;
 };
 
 export type NamedRoute = Exclude<
   keyof RootStackParamList,
-  'Splash' | 'Chat' | 'ProfileSettings' | 'TagManagement'
+  'Splash' | 'Chat' | 'ProfileSettings' | 'TagManagement' | 'AgentManagement'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

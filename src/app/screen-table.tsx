@@ -2,6 +2,7 @@
 import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { AgentManagementRoute } from '@/screens/agents/agent-management-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
@@ -50,6 +51,7 @@ export const screenTable: ScreenTable = {
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
   TagManagement: requireSession(TagManagementRoute),
+  AgentManagement: requireSession(AgentManagementRoute),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -68,4 +70,5 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
   TagManagement: 'settings/tags',
+  AgentManagement: 'settings/agents',
 };

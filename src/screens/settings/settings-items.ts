@@ -2,7 +2,7 @@
 import type { IconName } from './setting-item';
 
 /** The pushed screens the hub opens so far. */
-export type HubScreen = 'ProfileSettings' | 'TagManagement';
+export type HubScreen = 'ProfileSettings' | 'TagManagement' | 'AgentManagement';
 
 export interface SettingsEntry {
   title: string;
@@ -26,7 +26,7 @@ export const analyticsEntry: SettingsEntry = {
 };
 
 export const managementEntries: readonly SettingsEntry[] = [
-  { title: 'Agents', subtitle: 'Manage team agents', icon: 'people' },
+  { title: 'Agents', subtitle: 'Manage team agents', icon: 'people', opens: 'AgentManagement' },
   { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label', opens: 'TagManagement' },
   { title: 'Chat Flows', subtitle: 'Build automated conversation flows', icon: 'account-tree' },
   { title: 'Phonebooks', subtitle: 'Manage contact phonebooks', icon: 'menu-book' },

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
-import { TagManagementScreen, TAGS_LOAD_FAILED_TEXT } from './tag-management-screen';
-import { LIST_REPLY_WAIT_MS, NOT_CONNECTED_TEXT } from './use-tag-list';
+import { TagManagementScreen } from './tag-management-screen';
+import { LIST_REPLY_WAIT_MS, NOT_CONNECTED_TEXT, TAGS_LOAD_FAILED_TEXT } from './use-tag-list';
 
 // Icon fonts count as loaded: their loading would redraw icons outside the test's act().
 jest.mock('expo-font', () => ({

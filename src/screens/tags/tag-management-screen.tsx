@@ -12,9 +12,12 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { CreateTagDialog } from './create-tag-dialog';
 import { TagCard } from './tag-card';
 import { tagTitle, type TagMap } from './tag-rules';
-import { NOT_CONNECTED_TEXT, useTagList, type TagEvents } from './use-tag-list';
-
-export const TAGS_LOAD_FAILED_TEXT = 'Failed to load tags';
+import {
+  NOT_CONNECTED_TEXT,
+  TAGS_LOAD_FAILED_TEXT,
+  useTagList,
+  type TagEvents,
+} from './use-tag-list';
 
 export interface TagManagementScreenProps {
   live: TagEvents;

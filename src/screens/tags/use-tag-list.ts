@@ -13,6 +13,7 @@ import { tagMapsOf, type TagMap } from './tag-rules';
 export type TagEvents = Pick<SocketService, 'on' | 'off' | 'send' | 'reconnect'>;
 
 export const NOT_CONNECTED_TEXT = 'Not connected. Tags were not changed.';
+export const TAGS_LOAD_FAILED_TEXT = 'Failed to load tags';
 /** How long the list may take to come before the screen says it failed. */
 export const LIST_REPLY_WAIT_MS = 5000;
 
