@@ -1,7 +1,7 @@
 // The dialog that names a new tag and picks its colour. A blank name keeps it open and
 // sends nothing; so does a connection that cannot take the tag, with the name kept.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
@@ -21,11 +21,15 @@ export function CreateTagDialog({ onCreate, onClose }: CreateTagDialogProps) {
   const { palette } = useAppTheme().app;
   const [name, setName] = useState('');
   const [selected, setSelected] = useState<Argb>(TAG_COLOR_OPTIONS[0].value);
+  // A second tap before the dialog has gone sends nothing more.
+  const sent = useRef(false);
 
   const create = () => {
     const trimmed = name.trim();
-    if (trimmed === '') return;
-    if (onCreate(trimmed, colorToHex(selected))) onClose();
+    if (sent.current || trimmed === '') return;
+    if (!onCreate(trimmed, colorToHex(selected))) return;
+    sent.current = true;
+    onClose();
   };
 
   return (
