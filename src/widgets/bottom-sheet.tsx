@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/hooks/use-app-theme';
 
@@ -24,6 +25,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   const sheetHeight = heightFraction === undefined ? undefined : height * heightFraction;
   return (
     <Portal>
@@ -35,7 +37,11 @@ export function BottomSheet({
       >
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <View
-            style={[styles.sheet, sheetHeight !== undefined && { height: sheetHeight }]}
+            style={[
+              styles.sheet,
+              { paddingBottom: bottom },
+              sheetHeight !== undefined && { height: sheetHeight + bottom },
+            ]}
             testID={testID}
           >
             {children}

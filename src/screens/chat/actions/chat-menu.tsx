@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
@@ -26,6 +27,7 @@ export interface ChatMenuProps {
 export function ChatMenu({ visible, entries, onSelect, onDismiss }: ChatMenuProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
     <Portal>
@@ -35,7 +37,11 @@ export function ChatMenu({ visible, entries, onSelect, onDismiss }: ChatMenuProp
         accessibilityLabel="Close menu"
         testID="chat-menu-backdrop"
       />
-      <View style={styles.card} accessibilityRole="menu" testID="chat-menu-card">
+      <View
+        style={[styles.card, { top: insets.top + 8 }]}
+        accessibilityRole="menu"
+        testID="chat-menu-card"
+      >
         {entries.map((entry) => {
           const colour = entry.danger ? palette.danger : palette.textStrong;
           return (
@@ -64,7 +70,6 @@ const useStyles = themedStyles((theme) => ({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   card: {
     position: 'absolute',
-    top: 8,
     right: 8,
     minWidth: 168,
     paddingVertical: 8,
