@@ -231,6 +231,36 @@ describe('tags', () => {
     expect((await owner.get('/inbox/get_chats')).body.data[0].chat_tags).toEqual([]);
   });
 
+  it("tells the account's other connections of every change, and the chat's open ones of its tags", async () => {
+    const owner = await ownerWithChat();
+    const phone = await live(owner);
+    const tablet = await live(owner);
+    const opened = await openChat(tablet, '15551230001');
+    phone.socket.emit('add_label', { data: { label: 'Lead', hex: '#2196F3' } });
+    const [lead] = (await tablet.next('update_labels')) as Json[];
+    await phone.next('update_labels');
+
+    phone.socket.emit('set_chat_label', {
+      data: { labelData: [lead], chatIdRow: opened.chatinfo._id },
+    });
+    expect(await tablet.next('update_chat_info')).toEqual([lead]);
+    expect(await tablet.next('update_labels')).toEqual([lead]);
+
+    phone.socket.emit('on_label_delete', { data: { labelId: lead.id } });
+    expect(await tablet.next('update_labels')).toEqual([]);
+    expect(await tablet.next('update_chat_info')).toEqual([]);
+  });
+
+  it('takes a title of 60 characters and refuses one of 61', async () => {
+    const connection = await live(await ownerWithChat());
+    connection.socket.emit('add_label', { data: { label: 'x'.repeat(61), hex: '#FFFFFF' } });
+    expect(await connection.next('error')).toMatchObject({ msg: 'Tag name is too long' });
+    connection.socket.emit('add_label', { data: { label: 'y'.repeat(60), hex: '#FFFFFF' } });
+    expect(await connection.next('update_labels')).toEqual([
+      { id: expect.any(String), title: 'y'.repeat(60), hex: '#FFFFFF' },
+    ]);
+  });
+
   it.each([
     ['add_label', { data: { label: '', hex: '#FFFFFF' } }],
     ['add_label', { data: { label: 'Red', hex: 'red' } }],

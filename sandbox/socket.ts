@@ -127,8 +127,11 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
   migrateDeliverySteps(db);
   pendingDeliverySteps(db).forEach(scheduleStep);
 
-  /** "update_chat_info" names no chat, so it goes only to connections that have this chat open. */
-  function emitChatInfo(uid: string, chatId: string, tags: unknown[], origin: LiveSocket): void {
+  /**
+   * "update_chat_info" names no chat, so of the account's connections it goes only to those
+   * that have this chat open (and to the one that made the change).
+   */
+  function emitChatInfo(uid: string, chatId: string, tags: unknown[], origin?: LiveSocket): void {
     for (const socket of sockets()) {
       if (socket === origin || (socket.data.uid === uid && socket.data.openChatId === chatId)) {
         socket.emit('update_chat_info', tags);
@@ -190,7 +193,7 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
     if (!chat) throw new BadRequestError('Chat not found');
     db.prepare('UPDATE chats SET chat_tags = ? WHERE id = ?').run(JSON.stringify(tags), chat.id);
     emitChatInfo(uid, chat.chat_id, tags, socket);
-    socket.emit('update_labels', listLabels(db, uid));
+    ctx.emitToAccount(uid, 'update_labels', listLabels(db, uid));
     ctx.emitToAccount(uid, 'update_chat_list', { chatId: chat.chat_id, chat_id: chat.chat_id });
   }
 
@@ -206,8 +209,12 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
       socket.emit('update_labels', listLabels(db, uid));
       return;
     }
-    deleteLabel(db, uid, requireKey(data, 'labelId'));
+    const untagged = deleteLabel(db, uid, requireKey(data, 'labelId'));
     ctx.emitToAccount(uid, 'update_labels', listLabels(db, uid));
+    for (const { chatId, tags } of untagged) {
+      emitChatInfo(uid, chatId, tags);
+      ctx.emitToAccount(uid, 'update_chat_list', { chatId, chat_id: chatId });
+    }
   }
 
   const handlers: Record<string, (socket: LiveSocket, data: Body) => void> = {

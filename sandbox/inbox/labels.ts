@@ -11,7 +11,7 @@ export interface Label {
 }
 
 const HEX_PATTERN = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
-const MAX_TITLE_LENGTH = 50;
+const MAX_TITLE_LENGTH = 60;
 const MAX_CHAT_TAGS = 50;
 const MAX_TAG_JSON = 1000;
 
@@ -43,25 +43,35 @@ export function addLabel(db: Database.Database, uid: string, title: unknown, hex
   return label;
 }
 
-/** Deletes the tag and takes it off every conversation of the account. */
-export function deleteLabel(db: Database.Database, uid: string, id: string): void {
+/**
+ * Deletes the tag and takes it off every conversation of the account; gives the chat keys
+ * of the conversations it was taken off, with their remaining tags.
+ */
+export function deleteLabel(
+  db: Database.Database,
+  uid: string,
+  id: string,
+): { chatId: string; tags: unknown[] }[] {
   const removed = db.transaction(() => {
     const result = db.prepare('DELETE FROM labels WHERE uid = ? AND id = ?').run(uid, id);
-    if (result.changes === 0) return false;
+    if (result.changes === 0) return undefined;
     const tagged = db
       .prepare(
-        `SELECT c.id, c.chat_tags FROM chats c WHERE c.uid = ?
+        `SELECT c.id, c.chat_id, c.chat_tags FROM chats c WHERE c.uid = ?
            AND EXISTS (SELECT 1 FROM json_each(c.chat_tags) t WHERE json_extract(t.value, '$.id') = ?)`,
       )
-      .all(uid, id) as { id: string; chat_tags: string }[];
+      .all(uid, id) as { id: string; chat_id: string; chat_tags: string }[];
     const update = db.prepare('UPDATE chats SET chat_tags = ? WHERE id = ?');
-    for (const chat of tagged) {
-      const tags = JSON.parse(chat.chat_tags) as unknown[];
-      update.run(JSON.stringify(tags.filter((tag) => !(isRecord(tag) && tag.id === id))), chat.id);
-    }
-    return true;
+    return tagged.map((chat) => {
+      const tags = (JSON.parse(chat.chat_tags) as unknown[]).filter(
+        (tag) => !(isRecord(tag) && tag.id === id),
+      );
+      update.run(JSON.stringify(tags), chat.id);
+      return { chatId: chat.chat_id, tags };
+    });
   })();
   if (!removed) throw new BadRequestError('Tag not found');
+  return removed;
 }
 
 /** A conversation's new tag list as the app sends it: tag maps, each with a text "title". */

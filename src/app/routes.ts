@@ -17,9 +17,14 @@ export type RootStackParamList = {
   /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
   Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
+  TagManagement: undefined;
+  AgentManagement: undefined;
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Chat' | 'ProfileSettings'>;
+export type NamedRoute = Exclude<
+  keyof RootStackParamList,
+  'Splash' | 'Chat' | 'ProfileSettings' | 'TagManagement' | 'AgentManagement'
+>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

@@ -2,6 +2,7 @@
 import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { AgentManagementRoute } from '@/screens/agents/agent-management-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
@@ -10,6 +11,7 @@ import { MainScreen } from '@/screens/main/main-screen';
 import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
+import { TagManagementRoute } from '@/screens/tags/tag-management-route';
 import {
   BroadcastAppBar,
   ChatbotAppBar,
@@ -48,6 +50,8 @@ export const screenTable: ScreenTable = {
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
+  TagManagement: requireSession(TagManagementRoute),
+  AgentManagement: requireSession(AgentManagementRoute),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -65,4 +69,6 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   // The record travels in memory only; the address names the chat by its id.
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
+  TagManagement: 'settings/tags',
+  AgentManagement: 'settings/agents',
 };

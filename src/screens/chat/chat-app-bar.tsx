@@ -1,4 +1,5 @@
-// The chat's title bar: back arrow, the conversation's name and phone.
+// The chat's title bar: back arrow, the conversation's name and phone, then its actions.
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,9 +9,10 @@ export interface ChatAppBarProps {
   name: string;
   phone: string;
   onBack: () => void;
+  actions?: ReactNode;
 }
 
-export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
+export function ChatAppBar({ name, phone, onBack, actions }: ChatAppBarProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
@@ -24,6 +26,7 @@ export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
           {phone}
         </Text>
       </View>
+      {actions}
     </Appbar.Header>
   );
 }

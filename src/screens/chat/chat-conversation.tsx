@@ -7,6 +7,7 @@ import { useApiService, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 
+import { ChatActions } from './actions/chat-actions';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatInputSlot } from './chat-input-slot';
 import { isUnsent } from './composer/outbox';
@@ -48,7 +49,12 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
 
   return (
     <View style={styles.page} testID="chat-screen">
-      <ChatAppBar name={chat.displayName} phone={chatPhone(chat)} onBack={onBack} />
+      <ChatAppBar
+        name={chat.displayName}
+        phone={chatPhone(chat)}
+        onBack={onBack}
+        actions={<ChatActions chat={chat} api={api} live={live} onClosed={onBack} />}
+      />
       <View style={styles.list}>
         <MessageList
           ref={list}

@@ -2,7 +2,7 @@
 import type { IconName } from './setting-item';
 
 /** The pushed screens the hub opens so far. */
-export type HubScreen = 'ProfileSettings';
+export type HubScreen = 'ProfileSettings' | 'TagManagement' | 'AgentManagement';
 
 export interface SettingsEntry {
   title: string;
@@ -26,8 +26,8 @@ export const analyticsEntry: SettingsEntry = {
 };
 
 export const managementEntries: readonly SettingsEntry[] = [
-  { title: 'Agents', subtitle: 'Manage team agents', icon: 'people' },
-  { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label' },
+  { title: 'Agents', subtitle: 'Manage team agents', icon: 'people', opens: 'AgentManagement' },
+  { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label', opens: 'TagManagement' },
   { title: 'Chat Flows', subtitle: 'Build automated conversation flows', icon: 'account-tree' },
   { title: 'Phonebooks', subtitle: 'Manage contact phonebooks', icon: 'menu-book' },
 ];

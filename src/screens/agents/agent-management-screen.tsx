@@ -1,0 +1,184 @@
+// The account's agents: listed, added, switched active or inactive, and deleted, over REST.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { failureText } from '@/utils/failure-text';
+import { AppBar } from '@/widgets/app-bar';
+import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { EmptyListState, FailedListState } from '@/widgets/list-states';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { AddAgentDialog } from './add-agent-dialog';
+import { AgentCard } from './agent-card';
+import {
+  agentName,
+  agentUid,
+  isAgentActive,
+  newAgentBody,
+  type AgentMap,
+  type NewAgentFields,
+} from './agent-rules';
+import { useAgents, useRequestsByKey, type AgentService } from './use-agents';
+
+export const AGENTS_LOAD_FAILED_TEXT = 'Failed to load agents';
+const CREATE = 'create';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AgentManagement'>;
+
+export function AgentManagementRoute({ navigation }: Props) {
+  const api = useApiService();
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings');
+  return <AgentManagementScreen api={api} onBack={back} />;
+}
+
+export interface AgentManagementScreenProps {
+  api: AgentService;
+  onBack: () => void;
+}
+
+export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProps) {
+  const styles = useStyles();
+  const { palette, fab } = useAppTheme().app;
+  const showSnack = useSnackbar();
+  const { agents, isLoading, loadFailed, _loadAgents } = useAgents(api);
+  const { running, run } = useRequestsByKey();
+  const [adding, setAdding] = useState(false);
+  const [deleting, setDeleting] = useState<AgentMap | undefined>(undefined);
+
+  const _showAddAgentDialog = () => setAdding(true);
+
+  const onAdd = async (fields: NewAgentFields) => {
+    const body = newAgentBody(fields);
+    if (!body) {
+      showSnack('All fields are required', { kind: 'error' });
+      return false;
+    }
+    const result = await run(CREATE, () => api.createAgentResult({ ...body }));
+    if (!result) return false;
+    if (!result.ok) {
+      showSnack(failureText('Failed to create agent', result), { kind: 'error' });
+      return false;
+    }
+    showSnack('Agent created successfully', { kind: 'success' });
+    _loadAgents();
+    return true;
+  };
+
+  const _toggleAgentStatus = async (agent: AgentMap) => {
+    const uid = agentUid(agent);
+    const active = isAgentActive(agent);
+    const result = await run(`toggle:${uid}`, () => api.toggleAgentStatusResult(uid, !active));
+    if (!result) return;
+    if (!result.ok) {
+      showSnack(failureText('Failed to update agent status', result), { kind: 'error' });
+      return;
+    }
+    showSnack(`Agent ${active ? 'deactivated' : 'activated'}`, { kind: 'success' });
+    _loadAgents();
+  };
+
+  const onDeleteAnswer = async (confirmed: boolean) => {
+    const agent = deleting;
+    setDeleting(undefined);
+    if (!confirmed || !agent) return;
+    const uid = agentUid(agent);
+    const result = await run(`delete:${uid}`, () => api.deleteAgentResult(uid));
+    if (!result) return;
+    if (!result.ok) {
+      showSnack(failureText('Failed to delete agent', result), { kind: 'error' });
+      return;
+    }
+    showSnack('Agent deleted successfully', { kind: 'success' });
+    _loadAgents();
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.brand} size="large" testID="agents-loading" />
+      </View>
+    );
+  } else if (loadFailed) {
+    body = (
+      <FailedListState
+        title={AGENTS_LOAD_FAILED_TEXT}
+        onRetry={_loadAgents}
+        testID="agents-failed"
+      />
+    );
+  } else if (agents.length === 0) {
+    body = (
+      <EmptyListState
+        icon="people-outline"
+        title="No agents found"
+        text="Add agents to help manage your conversations"
+        actionLabel="Add Agent"
+        actionIcon="account-plus"
+        onAction={_showAddAgentDialog}
+        testID="agents-empty"
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={agents}
+        keyExtractor={(agent, index) => `${index}-${agentUid(agent)}`}
+        renderItem={({ item, index }) => (
+          <AgentCard
+            agent={item}
+            busy={running.has(`toggle:${agentUid(item)}`)}
+            onToggle={(agent) => void _toggleAgentStatus(agent)}
+            onDelete={setDeleting}
+            testID={`agent-card-${index}`}
+          />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={_loadAgents} colors={[palette.brand]} />
+        }
+        contentContainerStyle={styles.listEnd}
+        testID="agents-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="agent-management-screen">
+      <AppBar title="Agent Management" onBack={onBack} background={palette.success} />
+      {body}
+      <FAB
+        icon="account-plus"
+        color={fab.icon}
+        style={[styles.fab, { backgroundColor: fab.background }]}
+        onPress={_showAddAgentDialog}
+        accessibilityLabel="Add Agent"
+        testID="agents-add"
+      />
+      {adding ? (
+        <AddAgentDialog busy={running.has(CREATE)} onAdd={onAdd} onClose={() => setAdding(false)} />
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== undefined}
+        title="Delete Agent"
+        message={`Delete agent "${deleting ? (agentName(deleting) ?? '') : ''}"?`}
+        confirmLabel="Delete"
+        destructive
+        onAnswer={(confirmed) => void onDeleteAnswer(confirmed)}
+        testID="delete-agent-dialog"
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listEnd: { paddingBottom: 96 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+}));

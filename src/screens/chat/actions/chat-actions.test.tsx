@@ -1,0 +1,179 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Chat } from '@/models/chat';
+import {
+  FakeTransport,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+import { FakeLiveConnection } from '@/testing/fake-live-connection';
+import { renderWithTheme } from '@/testing/render-with-theme';
+
+import { ChatActions } from './chat-actions';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+type Reply = { status: number; body: unknown };
+
+const yes: Reply = { status: 200, body: { success: true } };
+const agents = [
+  { uid: 'a1', name: 'Ann', email: 'ann@x.test', is_active: 1, extra: { team: 'north' } },
+  { uid: 'a2', name: 'Bob', email: 'bob@x.test', is_active: 0 },
+  { _id: 'a3', name: 'Cem', email: 'cem@x.test', is_active: true },
+  { uid: 'a4', email: 'anon@x.test', is_active: 1 },
+];
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+async function showActions(
+  answer: (request: SentRequest) => Reply | Promise<Reply>,
+  agentId?: string,
+) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  const registry = await signedInRegistry({ name: 'Owner' });
+  const chat = Chat.fromJson({ _id: 'row-1', chatId: '4915550001', agentId: agentId ?? null });
+  const onClosed = jest.fn();
+  renderWithTheme(
+    <ChatActions
+      chat={chat}
+      api={registry.apiService}
+      live={new FakeLiveConnection()}
+      onClosed={onClosed}
+    />,
+  );
+  return onClosed;
+}
+
+const sentTo = (url: string) => transport.sent.filter((r) => r.url === url).map((r) => r.body);
+
+async function fromMenu(entry: string) {
+  fireEvent.press(screen.getByTestId('chat-menu'));
+  fireEvent.press(await screen.findByTestId(`chat-menu-${entry}`));
+}
+
+describe('archive, export and delete', () => {
+  test('a refused archive stays open and gives the reason; a second try archives and closes', async () => {
+    let tries = 0;
+    const onClosed = await showActions(() =>
+      ++tries === 1 ? { status: 404, body: { success: false, msg: 'Chat not found' } } : yes,
+    );
+    await fromMenu('archive');
+    expect(
+      await screen.findByText('Could not archive the conversation: Chat not found'),
+    ).toBeTruthy();
+    expect(onClosed).not.toHaveBeenCalled();
+    await fromMenu('archive');
+    expect(await screen.findByText('Conversation archived')).toBeTruthy();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(sentTo('/inbox/archive_chat')).toEqual([
+      { chatId: '4915550001' },
+      { chatId: '4915550001' },
+    ]);
+  });
+
+  test('export shows the link; an export that fails says so', async () => {
+    let tries = 0;
+    const onClosed = await showActions(() =>
+      ++tries === 1
+        ? { status: 200, body: { success: true, exportUrl: 'http://x.test/exports/c.csv' } }
+        : { status: 500, body: {} },
+    );
+    await fromMenu('export');
+    expect(
+      await screen.findByText('Conversation exported to: http://x.test/exports/c.csv'),
+    ).toBeTruthy();
+    await fromMenu('export');
+    expect(
+      await screen.findByText('Could not export the conversation. Please try again.'),
+    ).toBeTruthy();
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  test('delete asks first: cancel sends nothing, confirm deletes and closes', async () => {
+    const onClosed = await showActions(() => yes);
+    await fromMenu('delete');
+    expect(
+      await screen.findByText('Are you sure you want to delete this conversation?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-conversation-dialog-cancel'));
+    expect(sentTo('/inbox/del_chat')).toEqual([]);
+
+    await fromMenu('delete');
+    fireEvent.press(screen.getByTestId('delete-conversation-dialog-confirm'));
+    expect(await screen.findByText('Conversation deleted')).toBeTruthy();
+    expect(sentTo('/inbox/del_chat')).toEqual([{ chatId: '4915550001' }]);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('agent assignment', () => {
+  const serveAgents = (request: SentRequest): Reply =>
+    request.url === '/agent/get_my_agents'
+      ? { status: 200, body: { success: true, data: agents } }
+      : yes;
+
+  const row = (uid: string) => screen.getByTestId(`agent-row-${uid}`);
+  const disabled = (uid: string) => row(uid).props.accessibilityState?.disabled === true;
+
+  test('the current and inactive rows cannot be tapped; an agent known by "_id" can', async () => {
+    await showActions(serveAgents, 'a1');
+    fireEvent.press(screen.getByTestId('chat-assign'));
+    await screen.findByTestId('agent-sheet');
+    expect([disabled('a1'), disabled('a2'), disabled('a3'), disabled('a4')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(within(row('a1')).getByTestId('agent-current-check')).toBeTruthy();
+    expect(within(row('a2')).getByText('(Inactive)')).toBeTruthy();
+    expect(within(row('a4')).getByText('Unknown')).toBeTruthy();
+    expect(within(row('a4')).getByText('U')).toBeTruthy();
+    const avatar = within(row('a1')).getByText('A').parent?.parent;
+    expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#4CAF50');
+
+    fireEvent.press(row('a3'));
+    expect(await screen.findByText('Assigned to Cem')).toBeTruthy();
+    expect(sentTo('/agent/update_agent_in_chat')).toEqual([
+      { chatId: '4915550001', assignAgent: agents[2] },
+    ]);
+  });
+
+  test('after an assignment the sheet shows the new agent and unassigning names it', async () => {
+    await showActions(serveAgents, 'a1');
+    fireEvent.press(screen.getByTestId('chat-assign'));
+    fireEvent.press(await screen.findByTestId('agent-row-a4'));
+    expect(await screen.findByText('Assigned to Unknown')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('chat-assign'));
+    await screen.findByTestId('agent-sheet');
+    expect(within(row('a4')).getByTestId('agent-current-check')).toBeTruthy();
+    expect(disabled('a1')).toBe(false);
+    fireEvent.press(screen.getByTestId('agent-unassign'));
+    expect(await screen.findByText('Agent unassigned')).toBeTruthy();
+    expect(sentTo('/agent/del_assign_chat_by_owner')).toEqual([
+      { uid: 'a4', chat_id: '4915550001' },
+    ]);
+
+    fireEvent.press(screen.getByTestId('chat-assign'));
+    await screen.findByTestId('agent-sheet');
+    expect(screen.queryByTestId('agent-unassign')).toBeNull();
+  });
+
+  test.each([
+    [{ status: 200, body: { success: true, data: [] } }, 'No agents available'],
+    [{ status: 500, body: { success: false } }, 'Failed to load agents'],
+  ])('an agent list of %j opens no sheet and says %p', async (reply, text) => {
+    await showActions(() => reply);
+    fireEvent.press(screen.getByTestId('chat-assign'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('agent-sheet')).toBeNull());
+  });
+});

@@ -1,0 +1,147 @@
+// What the chat screen does to the whole conversation over REST: archive, export, delete,
+// and assigning it to an agent. One action runs at a time, so a second tap while one waits
+// does nothing. A refusal says so, with the service's reason when it gave one. After an
+// assignment the open chat knows its new agent, so the sheet and an unassignment that
+// follow use it.
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillShown } from '@/hooks/use-still-shown';
+import type { Chat } from '@/models/chat';
+import type { ApiService } from '@/services/api/api-service';
+import { failureText } from '@/utils/failure-text';
+
+import { agentName, agentUid, type AgentMap } from '@/screens/agents/agent-rules';
+
+export type ConversationService = Pick<
+  ApiService,
+  | 'archiveConversationResult'
+  | 'exportConversationResult'
+  | 'deleteConversationResult'
+  | 'getAgentsResult'
+  | 'assignAgentResult'
+  | 'unassignAgentResult'
+>;
+
+type ShowSnack = (message: string, options?: { kind?: 'error' | 'success' | 'info' }) => void;
+
+const couldNot = (action: string) => ({
+  action: `Could not ${action}`,
+  otherwise: `Could not ${action}. Please try again.`,
+});
+
+export const ARCHIVE_FAILED = couldNot('archive the conversation');
+export const EXPORT_FAILED = couldNot('export the conversation');
+export const DELETE_FAILED = couldNot('delete the conversation');
+export const ASSIGN_FAILED = couldNot('assign the agent');
+export const UNASSIGN_FAILED = couldNot('unassign the agent');
+
+export interface ConversationActions {
+  /** The agent the conversation is assigned to now, or undefined. */
+  readonly agentId: string | undefined;
+  readonly _archiveConversation: () => Promise<void>;
+  readonly _exportConversation: () => Promise<void>;
+  /** Deletes after the user confirmed. */
+  readonly deleteConfirmed: () => Promise<void>;
+  /** The agents to offer, or undefined (and a message) when there are none to show. */
+  readonly loadAgents: () => Promise<AgentMap[] | undefined>;
+  readonly assign: (agent: AgentMap) => Promise<void>;
+  readonly unassign: () => Promise<void>;
+}
+
+export function useConversationActions(
+  chat: Chat,
+  api: ConversationService,
+  showSnack: ShowSnack,
+  onClosed: () => void,
+): ConversationActions {
+  const shown = useStillShown();
+  const running = useRef(false);
+  const [agentId, setAgentId] = useState(chat.agentId);
+
+  /** Runs `work` unless another action is running; its result only while the screen shows. */
+  const once = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      try {
+        const result = await work();
+        return shown.current ? result : undefined;
+      } finally {
+        running.current = false;
+      }
+    },
+    [shown],
+  );
+
+  const fail = useCallback(
+    (texts: { action: string; otherwise: string }, failure: Parameters<typeof failureText>[1]) =>
+      showSnack(failureText(texts.action, failure, texts.otherwise), { kind: 'error' }),
+    [showSnack],
+  );
+
+  const _archiveConversation = useCallback(async () => {
+    const result = await once(() => api.archiveConversationResult(chat.chatId));
+    if (!result) return;
+    if (!result.ok) return fail(ARCHIVE_FAILED, result);
+    showSnack('Conversation archived', { kind: 'success' });
+    onClosed();
+  }, [once, api, chat.chatId, fail, showSnack, onClosed]);
+
+  const _exportConversation = useCallback(async () => {
+    const result = await once(() => api.exportConversationResult(chat.chatId));
+    if (!result) return;
+    if (!result.ok) return fail(EXPORT_FAILED, result);
+    showSnack(`Conversation exported to: ${result.value}`, { kind: 'success' });
+  }, [once, api, chat.chatId, fail, showSnack]);
+
+  const deleteConfirmed = useCallback(async () => {
+    const result = await once(() => api.deleteConversationResult(chat.chatId));
+    if (!result) return;
+    if (!result.ok) return fail(DELETE_FAILED, result);
+    showSnack('Conversation deleted', { kind: 'success' });
+    onClosed();
+  }, [once, api, chat.chatId, fail, showSnack, onClosed]);
+
+  const loadAgents = useCallback(async () => {
+    const result = await once(() => api.getAgentsResult());
+    if (!result) return undefined;
+    if (!result.ok) {
+      showSnack(failureText('Failed to load agents', result), { kind: 'error' });
+      return undefined;
+    }
+    if (result.value.length === 0) {
+      showSnack('No agents available');
+      return undefined;
+    }
+    return result.value;
+  }, [once, api, showSnack]);
+
+  const assign = useCallback(
+    async (agent: AgentMap) => {
+      const result = await once(() => api.assignAgentResult(chat.chatId, agent));
+      if (!result) return;
+      if (!result.ok) return fail(ASSIGN_FAILED, result);
+      setAgentId(agentUid(agent));
+      showSnack(`Assigned to ${agentName(agent) ?? 'Unknown'}`, { kind: 'success' });
+    },
+    [once, api, chat.chatId, fail, showSnack],
+  );
+
+  const unassign = useCallback(async () => {
+    const result = await once(() => api.unassignAgentResult(chat.chatId, agentId ?? ''));
+    if (!result) return;
+    if (!result.ok) return fail(UNASSIGN_FAILED, result);
+    setAgentId(undefined);
+    showSnack('Agent unassigned', { kind: 'success' });
+  }, [once, api, chat.chatId, agentId, fail, showSnack]);
+
+  return {
+    agentId,
+    _archiveConversation,
+    _exportConversation,
+    deleteConfirmed,
+    loadAgents,
+    assign,
+    unassign,
+  };
+}

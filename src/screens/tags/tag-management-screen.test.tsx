@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FakeLiveConnection } from '@/testing/fake-live-connection';
+import { renderWithTheme } from '@/testing/render-with-theme';
+
+import { TagManagementScreen } from './tag-management-screen';
+import { LIST_REPLY_WAIT_MS, NOT_CONNECTED_TEXT, TAGS_LOAD_FAILED_TEXT } from './use-tag-list';
+
+// Icon fonts count as loaded: their loading would redraw icons outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+const vip = { id: 't1', title: 'VIP', hex: '#F44336' };
+const lead = { id: 't2', title: 'Lead' };
+const odd = { id: 't3', title: 'Odd', hex: 'not-a-colour' };
+
+function show(live = new FakeLiveConnection()) {
+  renderWithTheme(<TagManagementScreen live={live} onBack={() => undefined} />);
+  return live;
+}
+
+function deliver(live: FakeLiveConnection, event: string, payload: unknown) {
+  act(() => live.emit(event, payload as never));
+}
+
+const iconColour = (title: string) =>
+  StyleSheet.flatten(
+    within(screen.getByTestId(`tag-card-${title}`)).getByTestId('tag-card-icon').props.style,
+  ).color;
+
+test('asks for the list, then shows each tag with its colour and hex', async () => {
+  const live = show();
+  expect(live.sent).toEqual([{ event: 'on_label_delete', data: { data: { labelId: -1 } } }]);
+  expect(screen.getByTestId('tags-loading')).toBeTruthy();
+  deliver(live, 'update_labels', [vip, lead, odd]);
+  expect(iconColour('VIP')).toBe('rgba(244, 67, 54, 1)');
+  expect(iconColour('Lead')).toBe('rgba(33, 150, 243, 1)');
+  expect(iconColour('Odd')).toBe('rgba(33, 150, 243, 1)');
+  expect(within(screen.getByTestId('tag-card-Lead')).getByText('Color: N/A')).toBeTruthy();
+  expect(within(screen.getByTestId('tag-card-VIP')).getByText('Color: #F44336')).toBeTruthy();
+
+  deliver(live, 'update_labels', [vip, 'not a map']);
+  expect(screen.getByTestId('tag-card-Lead')).toBeTruthy();
+  deliver(live, 'update_labels', []);
+  expect(await screen.findByText('No tags created yet')).toBeTruthy();
+});
+
+test('creating: a blank name sends nothing; VIP in red sends "label" and "hex"', async () => {
+  const live = show();
+  deliver(live, 'update_labels', []);
+  fireEvent.press(screen.getByTestId('tags-empty-action'));
+  fireEvent.changeText(screen.getByTestId('create-tag-name'), '   ');
+  fireEvent.press(screen.getByTestId('create-tag-confirm'));
+  expect(screen.getByTestId('create-tag-dialog')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('create-tag-name'), ' VIP ');
+  fireEvent.press(screen.getByTestId('tag-color-red'));
+  fireEvent.press(screen.getByTestId('create-tag-confirm'));
+  expect(live.sent.slice(1)).toEqual([
+    { event: 'add_label', data: { data: { label: 'VIP', hex: '#f44336' } } },
+  ]);
+  expect(await screen.findByText('Tag created')).toBeTruthy();
+  expect(screen.queryByTestId('create-tag-dialog')).toBeNull();
+  // The list waits for the service.
+  expect(screen.getByText('No tags created yet')).toBeTruthy();
+});
+
+test('with the connection down, a creation keeps the dialog and its name and says so', async () => {
+  const live = show();
+  deliver(live, 'update_labels', [vip]);
+  live.isConnected = false;
+  fireEvent.press(screen.getByTestId('tags-add'));
+  fireEvent.changeText(screen.getByTestId('create-tag-name'), 'Lead');
+  fireEvent.press(screen.getByTestId('create-tag-confirm'));
+  expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Tag created')).toBeNull();
+  expect(screen.getByTestId('create-tag-name').props.value).toBe('Lead');
+});
+
+test('deleting removes the card at once; a later list that still holds it brings it back', async () => {
+  const live = show();
+  deliver(live, 'update_labels', [vip, lead]);
+  fireEvent.press(screen.getByTestId('tag-delete-VIP'));
+  expect(screen.getByText('Delete tag "VIP"?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('delete-tag-dialog-cancel'));
+  expect(live.sent).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('tag-delete-VIP'));
+  fireEvent.press(screen.getByTestId('delete-tag-dialog-confirm'));
+  expect(live.sent[1]).toEqual({ event: 'on_label_delete', data: { data: { labelId: 't1' } } });
+  expect(await screen.findByText('Tag deleted')).toBeTruthy();
+  expect(screen.queryByTestId('tag-card-VIP')).toBeNull();
+  deliver(live, 'update_labels', [vip, lead]);
+  expect(screen.getByTestId('tag-card-VIP')).toBeTruthy();
+});
+
+test('with the connection down, a deletion keeps the tag and says so', async () => {
+  const live = show();
+  deliver(live, 'update_labels', [vip]);
+  live.isConnected = false;
+  fireEvent.press(screen.getByTestId('tag-delete-VIP'));
+  fireEvent.press(screen.getByTestId('delete-tag-dialog-confirm'));
+  expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+  expect(screen.getByTestId('tag-card-VIP')).toBeTruthy();
+});
+
+test('"error" with a "msg" shows it; without one shows nothing', async () => {
+  const live = show();
+  deliver(live, 'update_labels', [vip]);
+  deliver(live, 'error', { event: 'add_label' });
+  expect(screen.queryByTestId('snackbar-error')).toBeNull();
+  deliver(live, 'error', { msg: 'Tag "VIP" already exists' });
+  expect(await screen.findByText('Tag "VIP" already exists')).toBeTruthy();
+});
+
+describe('a list that does not come', () => {
+  test('with the connection down it fails at once, and comes once the connection returns', () => {
+    const live = show(new FakeLiveConnection(false));
+    expect(screen.getByText(TAGS_LOAD_FAILED_TEXT)).toBeTruthy();
+    live.isConnected = true;
+    deliver(live, 'socket_connected', { connected: true });
+    expect(live.sent).toEqual([{ event: 'on_label_delete', data: { data: { labelId: -1 } } }]);
+    deliver(live, 'update_labels', [vip]);
+    expect(screen.getByTestId('tag-card-VIP')).toBeTruthy();
+  });
+
+  test('without a reply it fails after the wait, and a retry asks again', () => {
+    jest.useFakeTimers();
+    try {
+      const live = show();
+      act(() => jest.advanceTimersByTime(LIST_REPLY_WAIT_MS));
+      expect(screen.getByText(TAGS_LOAD_FAILED_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tags-failed-retry'));
+      expect(live.reconnects).toBe(1);
+      expect(live.sent).toHaveLength(2);
+      expect(screen.getByTestId('tags-loading')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
