@@ -17,9 +17,24 @@ export type RootStackParamList = {
   /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
   Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
+  /** `resultKey` lets the opener learn whether a contact was saved. */
+  CreateContact: { resultKey?: string } | undefined;
+  /** Opened for a phonebook, or without one (the first phonebook is chosen). */
+  BulkImport: { phonebookId?: string; phonebookName?: string; resultKey?: string } | undefined;
+  PhonebookManagement: undefined;
+  PhonebookContacts: { phonebookId: string; phonebookName: string; resultKey?: string };
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Chat' | 'ProfileSettings'>;
+export type NamedRoute = Exclude<
+  keyof RootStackParamList,
+  | 'Splash'
+  | 'Chat'
+  | 'ProfileSettings'
+  | 'CreateContact'
+  | 'BulkImport'
+  | 'PhonebookManagement'
+  | 'PhonebookContacts'
+>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

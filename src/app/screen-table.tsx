@@ -3,6 +3,11 @@ import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { ChatScreen } from '@/screens/chat/chat-screen';
+import { BulkImportScreen } from '@/screens/contacts/bulk-import-screen';
+import { ContactsScreen } from '@/screens/contacts/contacts-screen';
+import { CreateContactScreen } from '@/screens/contacts/create-contact-screen';
+import { PhonebookContactsScreen } from '@/screens/contacts/phonebook-contacts-screen';
+import { PhonebookManagementScreen } from '@/screens/contacts/phonebook-management-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
@@ -10,14 +15,8 @@ import { MainScreen } from '@/screens/main/main-screen';
 import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
-import {
-  BroadcastAppBar,
-  ChatbotAppBar,
-  ContactsAppBar,
-  TemplatesAppBar,
-} from '@/widgets/feature-app-bars';
+import { BroadcastAppBar, ChatbotAppBar, TemplatesAppBar } from '@/widgets/feature-app-bars';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-import { useSnackbar } from '@/widgets/snackbar-host';
 
 import type { RootStackParamList } from './routes';
 import { requireSession } from './session-gate';
@@ -30,24 +29,23 @@ const placeholder = (title: string, appBar?: () => ReactNode) => {
   return Screen;
 };
 
-function ContactsPlaceholderAppBar() {
-  const showSnack = useSnackbar();
-  return <ContactsAppBar onBulkImport={() => showSnack('Bulk Import is coming soon')} />;
-}
-
 export const screenTable: ScreenTable = {
   Splash: SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/main': requireSession(MainScreen),
   '/inbox': requireSession(InboxRoute),
-  '/contacts': requireSession(placeholder('Contacts', () => <ContactsPlaceholderAppBar />)),
+  '/contacts': requireSession(ContactsScreen),
   '/templates': requireSession(placeholder('Templates', () => <TemplatesAppBar />)),
   '/campaigns': requireSession(placeholder('Campaigns', () => <BroadcastAppBar />)),
   '/chatbot': requireSession(placeholder('Chatbots', () => <ChatbotAppBar />)),
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
+  CreateContact: requireSession(CreateContactScreen),
+  BulkImport: requireSession(BulkImportScreen),
+  PhonebookManagement: requireSession(PhonebookManagementScreen),
+  PhonebookContacts: requireSession(PhonebookContactsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -65,4 +63,8 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   // The record travels in memory only; the address names the chat by its id.
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
+  CreateContact: 'contacts/new',
+  BulkImport: 'contacts/import',
+  PhonebookManagement: 'settings/phonebooks',
+  PhonebookContacts: 'settings/phonebooks/:phonebookId',
 };
