@@ -3,7 +3,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
@@ -15,6 +15,7 @@ import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { useCloseWithResult } from './close-with-result';
+import { LabelledField } from './labelled-field';
 import { createContactBody, mobileNumberWarning } from './contacts-rules';
 import { PhonebookDropdown } from './phonebook-dropdown';
 import { usePhonebookChoice } from './use-phonebook-choice';
@@ -95,26 +96,22 @@ export function CreateContactScreen() {
             {`Failed to load phonebooks: ${choice.loadFailure}`}
           </HelperText>
         ) : null}
-        <TextInput
-          mode="outlined"
+        <LabelledField
           label="Name"
           value={name}
           onChangeText={setName}
-          left={<TextInput.Icon icon="account" />}
+          icon="account"
           error={errors.name !== undefined}
-          style={styles.field}
           testID="create-contact-name"
         />
         {errors.name ? <HelperText type="error">{errors.name}</HelperText> : null}
-        <TextInput
-          mode="outlined"
+        <LabelledField
           label="Phone Number"
           value={phone}
           onChangeText={setPhone}
+          icon="phone"
           keyboardType="phone-pad"
-          left={<TextInput.Icon icon="phone" />}
           error={errors.phone !== undefined}
-          style={styles.field}
           testID="create-contact-phone"
         />
         {errors.phone ? (
@@ -128,26 +125,21 @@ export function CreateContactScreen() {
             {numberWarning}
           </HelperText>
         ) : null}
-        <TextInput
-          mode="outlined"
+        <LabelledField
           label="Email (optional)"
           value={email}
           onChangeText={setEmail}
+          icon="email"
           keyboardType="email-address"
-          autoCapitalize="none"
-          left={<TextInput.Icon icon="email" />}
-          style={styles.field}
           testID="create-contact-email"
         />
         <Text style={styles.heading}>Custom Fields</Text>
         {customFields.map((value, index) => (
-          <TextInput
+          <LabelledField
             key={CUSTOM_FIELD_KEYS[index]}
-            mode="outlined"
             label={`Custom Field ${index + 1}`}
             value={value}
             onChangeText={setCustomField(index)}
-            style={styles.field}
             testID={`create-contact-var${index + 1}`}
           />
         ))}
@@ -166,7 +158,6 @@ export function CreateContactScreen() {
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
   form: { padding: 16, gap: 4 },
-  field: { backgroundColor: theme.app.palette.surface, marginTop: 8 },
   heading: {
     fontSize: 16,
     fontWeight: '600',

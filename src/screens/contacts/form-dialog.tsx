@@ -1,17 +1,19 @@
 // A dialog of one or two text fields whose submit button waits on the service: while it
 // waits the dialog is busy (a second tap does nothing); a refusal stays in the dialog with
 // the service's reason, and the typed text is kept for another try.
-import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { ActivityIndicator, View, type TextInputProps } from 'react-native';
+import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+
+import { LabelledField } from './labelled-field';
 
 export interface DialogField {
   label: string;
   initial?: string;
   placeholder?: string;
-  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  keyboardType?: TextInputProps['keyboardType'];
   /** A warning under the field that does not stop the submit. */
   warn?: (value: string) => string | undefined;
   testID: string;
@@ -64,8 +66,7 @@ export function FormDialog({
             const warning = field.warn?.(values[index]);
             return (
               <View key={field.testID}>
-                <TextInput
-                  mode="outlined"
+                <LabelledField
                   label={field.label}
                   value={values[index]}
                   placeholder={field.placeholder}
@@ -77,7 +78,6 @@ export function FormDialog({
                       current.map((value, at) => (at === index ? text : value)),
                     )
                   }
-                  style={styles.field}
                   testID={field.testID}
                 />
                 {warning ? (
@@ -117,7 +117,6 @@ export function FormDialog({
   );
 }
 
-const useStyles = themedStyles((theme) => ({
+const useStyles = themedStyles(() => ({
   content: { gap: 8 },
-  field: { backgroundColor: theme.app.palette.surface },
 }));
