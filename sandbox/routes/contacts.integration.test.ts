@@ -154,6 +154,27 @@ describe('CSV import', () => {
     ]);
   });
 
+  it('reads the layout the app shows, as a spreadsheet saves it (BOM, CRLF, quoted cells)', async () => {
+    const bookId = await addPhonebook('Leads');
+    const csv =
+      '\uFEFFname,phone,email,var1,var2,var3,var4,var5\r\n' +
+      '"Lee, ""Ann""",15551230001,ann@example.com,Austin,12,"a\nb",x,y\r\n';
+    const reply = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+    expect(reply.body).toMatchObject({ success: true, data: { imported: 1 } });
+    expect(await contacts()).toEqual([
+      expect.objectContaining({
+        name: 'Lee, "Ann"',
+        mobile: '15551230001',
+        email: 'ann@example.com',
+        var1: 'Austin',
+        var2: '12',
+        var3: 'a\nb',
+        var4: 'x',
+        var5: 'y',
+      }),
+    ]);
+  });
+
   it('refuses a file with bad rows, names their lines and stores none of it', async () => {
     const bookId = await addPhonebook('Leads');
     const csv =

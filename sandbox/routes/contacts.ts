@@ -16,7 +16,8 @@ import {
 } from '../validate';
 import { parseContactsCsv, type ImportedContact } from './contacts-csv';
 
-const MAX_CSV_BYTES = 5 * 1024 * 1024;
+// Room for the largest import the service takes (50,000 rows with every column filled).
+const MAX_CSV_BYTES = 16 * 1024 * 1024;
 const MAX_SELECTED = 1000;
 const CUSTOM_FIELDS = ['var1', 'var2', 'var3', 'var4', 'var5'] as const;
 

@@ -19,11 +19,25 @@ export type RootStackParamList = {
   ProfileSettings: undefined;
   TagManagement: undefined;
   AgentManagement: undefined;
+  /** `resultKey` lets the opener learn whether a contact was saved. */
+  CreateContact: { resultKey?: string } | undefined;
+  /** Opened for a phonebook, or without one (the first phonebook is chosen). */
+  BulkImport: { phonebookId?: string; phonebookName?: string; resultKey?: string } | undefined;
+  PhonebookManagement: undefined;
+  PhonebookContacts: { phonebookId: string; phonebookName: string; resultKey?: string };
 };
 
 export type NamedRoute = Exclude<
   keyof RootStackParamList,
-  'Splash' | 'Chat' | 'ProfileSettings' | 'TagManagement' | 'AgentManagement'
+  | 'Splash'
+  | 'Chat'
+  | 'ProfileSettings'
+  | 'CreateContact'
+  | 'BulkImport'
+  | 'PhonebookManagement'
+  | 'PhonebookContacts'
+  | 'TagManagement'
+  | 'AgentManagement'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

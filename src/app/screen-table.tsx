@@ -4,6 +4,11 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { AgentManagementRoute } from '@/screens/agents/agent-management-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
+import { BulkImportScreen } from '@/screens/contacts/bulk-import-screen';
+import { ContactsScreen } from '@/screens/contacts/contacts-screen';
+import { CreateContactScreen } from '@/screens/contacts/create-contact-screen';
+import { PhonebookContactsScreen } from '@/screens/contacts/phonebook-contacts-screen';
+import { PhonebookManagementScreen } from '@/screens/contacts/phonebook-management-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
@@ -12,14 +17,8 @@ import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-scree
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
-import {
-  BroadcastAppBar,
-  ChatbotAppBar,
-  ContactsAppBar,
-  TemplatesAppBar,
-} from '@/widgets/feature-app-bars';
+import { BroadcastAppBar, ChatbotAppBar, TemplatesAppBar } from '@/widgets/feature-app-bars';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-import { useSnackbar } from '@/widgets/snackbar-host';
 
 import type { RootStackParamList } from './routes';
 import { requireSession } from './session-gate';
@@ -32,18 +31,13 @@ const placeholder = (title: string, appBar?: () => ReactNode) => {
   return Screen;
 };
 
-function ContactsPlaceholderAppBar() {
-  const showSnack = useSnackbar();
-  return <ContactsAppBar onBulkImport={() => showSnack('Bulk Import is coming soon')} />;
-}
-
 export const screenTable: ScreenTable = {
   Splash: SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/main': requireSession(MainScreen),
   '/inbox': requireSession(InboxRoute),
-  '/contacts': requireSession(placeholder('Contacts', () => <ContactsPlaceholderAppBar />)),
+  '/contacts': requireSession(ContactsScreen),
   '/templates': requireSession(placeholder('Templates', () => <TemplatesAppBar />)),
   '/campaigns': requireSession(placeholder('Campaigns', () => <BroadcastAppBar />)),
   '/chatbot': requireSession(placeholder('Chatbots', () => <ChatbotAppBar />)),
@@ -52,6 +46,10 @@ export const screenTable: ScreenTable = {
   ProfileSettings: requireSession(ProfileSettingsScreen),
   TagManagement: requireSession(TagManagementRoute),
   AgentManagement: requireSession(AgentManagementRoute),
+  CreateContact: requireSession(CreateContactScreen),
+  BulkImport: requireSession(BulkImportScreen),
+  PhonebookManagement: requireSession(PhonebookManagementScreen),
+  PhonebookContacts: requireSession(PhonebookContactsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -71,4 +69,8 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   ProfileSettings: 'settings/profile',
   TagManagement: 'settings/tags',
   AgentManagement: 'settings/agents',
+  CreateContact: 'contacts/new',
+  BulkImport: 'contacts/import',
+  PhonebookManagement: 'settings/phonebooks',
+  PhonebookContacts: 'settings/phonebooks/:phonebookId',
 };

@@ -13,7 +13,14 @@ export interface ContactFields {
   readonly email?: string;
   readonly tags: readonly string[];
   readonly phonebookId: string;
+  /** The five custom fields "var1" to "var5"; five empty texts when not given. */
+  readonly customFields?: readonly string[];
 }
+
+/** The keys of a contact's custom fields, as the service and its CSV files name them. */
+export const CUSTOM_FIELD_KEYS = ['var1', 'var2', 'var3', 'var4', 'var5'] as const;
+
+const noCustomFields: readonly string[] = Object.freeze(CUSTOM_FIELD_KEYS.map(() => ''));
 
 /** An entry of a phonebook. */
 export class Contact implements ContactFields {
@@ -23,6 +30,7 @@ export class Contact implements ContactFields {
   readonly email?: string;
   readonly tags: readonly string[];
   readonly phonebookId: string;
+  readonly customFields: readonly string[];
 
   constructor(fields: ContactFields) {
     this.id = fields.id;
@@ -31,6 +39,7 @@ export class Contact implements ContactFields {
     this.email = fields.email;
     this.tags = fields.tags;
     this.phonebookId = fields.phonebookId;
+    this.customFields = fields.customFields ?? noCustomFields;
   }
 
   static fromJson(json: JsonObject): Contact {
@@ -41,6 +50,7 @@ export class Contact implements ContactFields {
       email: optionalText(json, ['email']),
       tags: contactTags(firstPresent(json, ['tags'])),
       phonebookId: optionalText(json, ['phonebook_id', 'phonebook']) ?? '',
+      customFields: CUSTOM_FIELD_KEYS.map((key) => optionalText(json, [key]) ?? ''),
     });
   }
 }

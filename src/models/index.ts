@@ -11,7 +11,7 @@ export {
 } from './chat-flow';
 export { sortChatsNewestFirst } from './chat-order';
 export { Chatbot, type ChatbotFields } from './chatbot';
-export { Contact, type ContactFields } from './contact';
+export { Contact, CUSTOM_FIELD_KEYS, type ContactFields } from './contact';
 export { Message, type DeliveryStatus, type MessageFields } from './message';
 export { Phonebook } from './phonebook';
 export { Template, type TemplateFields } from './template';

@@ -90,6 +90,8 @@ export interface AppPalette {
   snackbar: string;
   /** A row or chip that is selected or marked. */
   highlight: string;
+  /** A list card ticked for a bulk action (light blue beside the blue check avatar). */
+  selectedRow: string;
   chatBackground: string;
   outgoingBubble: string;
   incomingBubble: string;
@@ -142,6 +144,7 @@ const lightPalette: AppPalette = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   snackbar: '#323232',
   highlight: 'rgba(37, 211, 102, 0.1)',
+  selectedRow: '#E3F2FD',
   chatBackground: Colors.chatBackground,
   outgoingBubble: Colors.outgoingBubble,
   incomingBubble: Colors.white,

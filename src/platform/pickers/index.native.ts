@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, type Permission } from 'react-native';
 
 import { statFile } from './native-files';
-import type { MediaPermission, MediaPickers, PickedFile } from './types';
+import type { CsvFilePicker, MediaPermission, MediaPickers, PickedFile } from './types';
 
 const ANDROID_PERMISSIONS: Record<MediaPermission, Permission> = {
   photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
@@ -32,6 +32,19 @@ function fromImagePicker(result: ImagePicker.ImagePickerResult): PickedFile | nu
   };
 }
 
+const CSV_TYPES = ['text/csv', 'text/comma-separated-values', 'application/csv'];
+
+function fromDocumentPicker(result: DocumentPicker.DocumentPickerResult): PickedFile | null {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset?.uri) return null;
+  return {
+    uri: asset.uri,
+    name: asset.name || lastSegment(asset.uri),
+    size: asset.size,
+    mimeType: asset.mimeType,
+  };
+}
+
 export const mediaPickers: MediaPickers = {
   async requestPermission(permission) {
     const result = await PermissionsAndroid.request(ANDROID_PERMISSIONS[permission]);
@@ -51,12 +64,20 @@ export const mediaPickers: MediaPickers = {
     return fromImagePicker(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] }));
   },
   async pickDocument() {
-    const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset?.uri) return null;
-    return { uri: asset.uri, name: asset.name, size: asset.size, mimeType: asset.mimeType };
+    return fromDocumentPicker(
+      await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false }),
+    );
   },
   async stat(file) {
     return statFile(file.uri);
+  },
+};
+
+export const csvFilePicker: CsvFilePicker = {
+  async pickCsvFile() {
+    // Android names CSV files by several types; the picker offers only files of these.
+    return fromDocumentPicker(
+      await DocumentPicker.getDocumentAsync({ type: CSV_TYPES, multiple: false }),
+    );
   },
 };

@@ -1,5 +1,5 @@
 // In the browser every picker is a hidden file input; the browser asks for nothing beforehand.
-import type { FileStat, MediaPickers, PickedFile } from './types';
+import type { CsvFilePicker, FileStat, MediaPickers, PickedFile } from './types';
 
 function chooseFile(accept: string, capture?: 'environment'): Promise<PickedFile | null> {
   return new Promise((resolve) => {
@@ -43,4 +43,8 @@ export const mediaPickers: MediaPickers = {
     exists: true,
     size: file.blob?.size ?? file.size ?? 0,
   }),
+};
+
+export const csvFilePicker: CsvFilePicker = {
+  pickCsvFile: () => chooseFile('.csv,text/csv'),
 };

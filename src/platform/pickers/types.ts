@@ -33,3 +33,8 @@ export interface MediaPickers {
   pickDocument(): Promise<PickedFile | null>;
   stat(file: PickedFile): Promise<FileStat>;
 }
+
+/** The picker of a contacts file: one CSV file, or null when the user cancelled. */
+export interface CsvFilePicker {
+  pickCsvFile(): Promise<PickedFile | null>;
+}

@@ -2,7 +2,8 @@
 import type { IconName } from './setting-item';
 
 /** The pushed screens the hub opens so far. */
-export type HubScreen = 'ProfileSettings' | 'TagManagement' | 'AgentManagement';
+export type HubScreen =
+  'ProfileSettings' | 'TagManagement' | 'AgentManagement' | 'PhonebookManagement';
 
 export interface SettingsEntry {
   title: string;
@@ -29,7 +30,12 @@ export const managementEntries: readonly SettingsEntry[] = [
   { title: 'Agents', subtitle: 'Manage team agents', icon: 'people', opens: 'AgentManagement' },
   { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label', opens: 'TagManagement' },
   { title: 'Chat Flows', subtitle: 'Build automated conversation flows', icon: 'account-tree' },
-  { title: 'Phonebooks', subtitle: 'Manage contact phonebooks', icon: 'menu-book' },
+  {
+    title: 'Phonebooks',
+    subtitle: 'Manage contact phonebooks',
+    icon: 'menu-book',
+    opens: 'PhonebookManagement',
+  },
 ];
 
 export const messagingEntries: readonly SettingsEntry[] = [

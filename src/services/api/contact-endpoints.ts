@@ -57,10 +57,16 @@ export class ContactEndpoints extends ConversationEndpoints {
     return valueOr(this.deleteContactResult(contactId), no);
   }
 
+  /**
+   * A large file over a slow link may take longer than an ordinary request: the import
+   * waits as long as a media upload, so that an import the service completes is not
+   * reported as failed (and then imported twice by a retry).
+   */
   bulkImportContactsResult(form: FormData): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error bulk importing contacts: ',
-      send: () => this._postForm('/phonebook/import_contacts', form),
+      send: () =>
+        this._postForm('/phonebook/import_contacts', form, { timeout: this._timeouts.uploadMs }),
     });
   }
 

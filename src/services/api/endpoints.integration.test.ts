@@ -397,4 +397,19 @@ describe('over a slow link', () => {
     const { result: url } = await captureLogs(() => api.uploadMedia(pngForm()));
     expect(url).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
   });
+
+  test('a contacts import outlasting the ordinary time-out is reported as done, once', async () => {
+    const auth = await signedInAuth();
+    const api = new ApiService(auth, { requestMs: 300, uploadMs: 5000 });
+    const [book] = await new ApiService(auth).getPhonebooks();
+    const form = new FormData();
+    form.append('id', String(book.id));
+    form.append('phonebook_name', String(book.name));
+    form.append('file', new Blob(['name,phone\nSlow Sam,15550009999\n']), 'slow.csv');
+    const imported = await api.bulkImportContactsResult(form);
+    expect(imported).toEqual({ ok: true, value: true });
+    const contacts = await new ApiService(auth).getContacts();
+    expect(contacts.filter((contact) => contact.mobile === '15550009999')).toHaveLength(1);
+    // Every request of the slow link waits a second: give the four of them time.
+  }, 15_000);
 });

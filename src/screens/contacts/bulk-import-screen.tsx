@@ -1,0 +1,189 @@
+// Uploads a CSV file of contacts into one phonebook. The file is sent whole; the service
+// reads it and, when a row is bad, refuses the file and names the lines.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import { csvFilePicker } from '@/platform/pickers';
+import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
+import { errorText } from '@/utils/logger';
+import { AppBar } from '@/widgets/app-bar';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { useCloseWithResult } from './close-with-result';
+import { importForm, pickedFileName } from './import-form';
+import { ImportInstructions } from './import-instructions';
+import { PhonebookDropdown } from './phonebook-dropdown';
+import { importPhonebookName } from './phonebook-rules';
+import { usePhonebookChoice } from './use-phonebook-choice';
+
+export const IMPORT_FAILED = 'Failed to import contacts';
+
+export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFilePicker }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'BulkImport'>>();
+  const given = { id: route.params?.phonebookId, name: route.params?.phonebookName };
+  const close = useCloseWithResult(route.params?.resultKey, '/contacts');
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const choice = usePhonebookChoice(api, given.id);
+  const [selectedFile, setSelectedFile] = useState<PickedFile | undefined>(undefined);
+  const [isUploading, setIsUploading] = useState(false);
+  /** The service's reason for refusing the last upload, shown until the next one. */
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+
+  const _pickFile = async () => {
+    try {
+      const file = await picker.pickCsvFile();
+      if (!shown.current || !file) return;
+      setSelectedFile(file);
+      setRefusal(undefined);
+    } catch (error) {
+      if (shown.current) showSnack(`Error picking file: ${errorText(error)}`, { kind: 'error' });
+    }
+  };
+
+  const _uploadContacts = async () => {
+    if (isUploading) return;
+    if (!selectedFile) {
+      showSnack('Please select a CSV file', { kind: 'error' });
+      return;
+    }
+    const phonebookId = choice.selectedId;
+    if (phonebookId === undefined) {
+      showSnack('Please select a phonebook', { kind: 'error' });
+      return;
+    }
+    setIsUploading(true);
+    setRefusal(undefined);
+    try {
+      const name = importPhonebookName(choice.phonebooks, phonebookId, given);
+      const result = await api.bulkImportContactsResult(
+        importForm(selectedFile, phonebookId, name),
+      );
+      if (!shown.current) return;
+      setIsUploading(false);
+      if (result.ok) {
+        showSnack('Contacts imported successfully', { kind: 'success' });
+        close(true);
+      } else {
+        setRefusal(result.message);
+        showSnack(`${IMPORT_FAILED}\n${result.message}`, { kind: 'error' });
+      }
+    } catch (error) {
+      if (!shown.current) return;
+      setIsUploading(false);
+      showSnack(`Error: ${errorText(error)}`, { kind: 'error' });
+    }
+  };
+
+  const fileName = selectedFile && pickedFileName(selectedFile);
+  return (
+    <View style={styles.page} testID="bulk-import-screen">
+      <AppBar title="Bulk Import Contacts" onBack={() => navigation.goBack()} />
+      {choice.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={palette.brand} size="large" testID="bulk-import-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <ImportInstructions />
+          <PhonebookDropdown
+            label="Select Phonebook"
+            phonebooks={choice.phonebooks}
+            selectedId={choice.selectedId}
+            onSelect={choice.select}
+            testID="bulk-import-phonebook"
+          />
+          {choice.loadFailure ? (
+            <Text style={styles.failure} testID="bulk-import-phonebooks-failed">
+              {`Failed to load phonebooks: ${choice.loadFailure}`}
+            </Text>
+          ) : null}
+          <Button
+            mode="outlined"
+            icon="file-upload-outline"
+            onPress={() => void _pickFile()}
+            textColor={palette.teal}
+            testID="bulk-import-pick"
+          >
+            {fileName ? `File: ${fileName}` : 'Select CSV File'}
+          </Button>
+          {fileName ? (
+            <View style={styles.fileCard} testID="bulk-import-selected">
+              <MaterialIcons name="check-circle" size={24} color={palette.success} />
+              <Text style={styles.fileText} numberOfLines={2}>
+                {`Selected: ${fileName}`}
+              </Text>
+              <IconButton
+                icon="close"
+                size={20}
+                onPress={() => setSelectedFile(undefined)}
+                accessibilityLabel="Clear file"
+                testID="bulk-import-clear"
+              />
+            </View>
+          ) : null}
+          <Button
+            mode="contained"
+            icon={
+              isUploading
+                ? () => <ActivityIndicator size={16} color={palette.onBrand} />
+                : 'cloud-upload'
+            }
+            disabled={isUploading}
+            onPress={() => void _uploadContacts()}
+            buttonColor={palette.brand}
+            textColor={palette.onBrand}
+            contentStyle={styles.uploadContent}
+            testID="bulk-import-upload"
+          >
+            {isUploading ? 'Uploading...' : 'Upload Contacts'}
+          </Button>
+          {refusal ? (
+            <View style={styles.refusal} testID="bulk-import-refusal">
+              <Text style={styles.refusalTitle}>{IMPORT_FAILED}</Text>
+              <Text style={styles.refusalText} selectable>
+                {refusal}
+              </Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 16, gap: 16 },
+  failure: { color: theme.app.palette.danger },
+  fileCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: theme.app.palette.highlight,
+    borderRadius: theme.app.card.radius,
+    paddingLeft: 12,
+  },
+  fileText: { flex: 1, color: theme.app.palette.textStrong },
+  uploadContent: { paddingVertical: 6 },
+  refusal: {
+    backgroundColor: theme.app.palette.dangerContainer,
+    borderRadius: theme.app.card.radius,
+    padding: 12,
+    gap: 4,
+  },
+  refusalTitle: { fontWeight: '700', color: theme.app.palette.danger },
+  refusalText: { color: theme.app.palette.textStrong },
+}));

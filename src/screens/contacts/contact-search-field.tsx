@@ -1,0 +1,69 @@
+// The filled search strip above a contact list; the clear button shows while it holds text.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { noFocusRing } from '@/widgets/no-focus-ring';
+
+export interface ContactSearchFieldProps {
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+export function ContactSearchField({
+  value,
+  placeholder,
+  onChangeText,
+  testID,
+}: ContactSearchFieldProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  return (
+    <View style={styles.strip}>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={22} color={palette.textMuted} />
+        <TextInput
+          style={[styles.input, noFocusRing]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={palette.textMuted}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID={testID}
+        />
+        {value !== '' ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            testID={`${testID}-clear`}
+          >
+            <MaterialIcons name="clear" size={20} color={palette.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  strip: { backgroundColor: theme.app.palette.surface, padding: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.app.palette.inputFill,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    marginHorizontal: 8,
+    paddingVertical: 0,
+    color: theme.app.palette.textStrong,
+  },
+}));

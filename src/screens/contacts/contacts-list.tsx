@@ -1,0 +1,73 @@
+// The virtualised list of the contacts screen, memoised so that a keystroke redraws the
+// search field first and the list follows with the deferred query.
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import type { Contact } from '@/models';
+
+import { ContactCard } from './contact-card';
+import { EmptyState } from './list-states';
+
+export interface ContactsListProps {
+  contacts: readonly Contact[];
+  searching: boolean;
+  onRefresh: () => void;
+}
+
+const contactKey = (contact: Contact, index: number) => contact.id || `row-${index}`;
+
+function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const renderItem = useCallback(
+    ({ item }: { item: Contact }) => <ContactCard contact={item} />,
+    [],
+  );
+  if (contacts.length === 0) {
+    return searching ? (
+      <EmptyState
+        icon="search-off"
+        title="No contacts found"
+        text="Try a different search term"
+        testID="contacts-empty"
+      />
+    ) : (
+      <EmptyState
+        icon="people-outline"
+        title="No contacts found"
+        text="Add contacts from the web app"
+        testID="contacts-empty"
+      />
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={contacts}
+      keyExtractor={contactKey}
+      renderItem={renderItem}
+      // A short window keeps each redraw within a frame on tens of thousands of contacts.
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={3}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[palette.brand]}
+          tintColor={palette.brand}
+        />
+      }
+      testID="contacts-list"
+    />
+  );
+}
+
+export const ContactsList = memo(ContactsListView);
+
+const useStyles = themedStyles(() => ({
+  list: { flex: 1 },
+  content: { paddingVertical: 4, paddingBottom: 88 },
+}));

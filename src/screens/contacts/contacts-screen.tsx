@@ -1,0 +1,124 @@
+// Every contact of the account across its phonebooks, with a local search, and the two
+// ways to add contacts: one at a time and from a CSV file. Reached by the route "/contacts".
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import { ContactsAppBar } from '@/widgets/feature-app-bars';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { ContactSearchField } from './contact-search-field';
+import { ContactsList } from './contacts-list';
+import { contactsFooter, filterContacts } from './contacts-rules';
+import { FailedState } from './list-states';
+import { openForResult } from './screen-result';
+import { useContacts } from './use-contacts';
+
+export const CONTACTS_LOAD_FAILED = 'Failed to load contacts';
+
+export function ContactsScreen() {
+  const styles = useStyles();
+  const { palette, fab } = useAppTheme().app;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const { index, isLoading, loadFailure, loadContacts } = useContacts(api);
+  const [searchQuery, setSearchQuery] = useState('');
+  // The field shows each key at once; the list is filtered in a redraw that may follow.
+  const listQuery = useDeferredValue(searchQuery);
+  const filteredContacts = useMemo(
+    () => filterContacts(index, listQuery, { byEmail: true }),
+    [index, listQuery],
+  );
+  const showFailedState = loadFailure !== undefined && index.contacts.length === 0;
+
+  // A reload that fails over a list already shown keeps the list and says so.
+  const hadContacts = index.contacts.length > 0;
+  const reload = useCallback(async () => {
+    const worked = await loadContacts();
+    if (!worked && shown.current && hadContacts) {
+      showSnack(CONTACTS_LOAD_FAILED, { kind: 'error' });
+    }
+  }, [hadContacts, loadContacts, shown, showSnack]);
+
+  const reloadOnTrue = useCallback(
+    async (opened: Promise<boolean>) => {
+      if ((await opened) && shown.current) void reload();
+    },
+    [reload, shown],
+  );
+  const onBulkImport = () => {
+    if (isLoading) return;
+    void reloadOnTrue(
+      openForResult((resultKey) => navigation.navigate('BulkImport', { resultKey })),
+    );
+  };
+  const onCreate = () =>
+    void reloadOnTrue(
+      openForResult((resultKey) => navigation.navigate('CreateContact', { resultKey })),
+    );
+  const onRefresh = useCallback(() => void reload(), [reload]);
+
+  return (
+    <View style={styles.page} testID="contacts-screen">
+      <ContactsAppBar onBulkImport={onBulkImport} />
+      {isLoading ? (
+        <View style={styles.centre} testID="contacts-loading">
+          <ActivityIndicator color={palette.brand} size="large" />
+          <Text style={styles.loadingText}>Loading contacts...</Text>
+        </View>
+      ) : showFailedState ? (
+        <FailedState
+          title={CONTACTS_LOAD_FAILED}
+          reason={loadFailure}
+          onRetry={onRefresh}
+          testID="contacts-load-failed"
+        />
+      ) : (
+        <>
+          <ContactSearchField
+            value={searchQuery}
+            placeholder="Search contacts..."
+            onChangeText={setSearchQuery}
+            testID="contacts-search"
+          />
+          <ContactsList
+            contacts={filteredContacts}
+            searching={listQuery !== ''}
+            onRefresh={onRefresh}
+          />
+          <Text style={styles.footer} testID="contacts-footer">
+            {contactsFooter(filteredContacts.length, index.contacts.length)}
+          </Text>
+          <FAB
+            icon="account-plus"
+            color={fab.icon}
+            style={[styles.fab, { backgroundColor: palette.brand }]}
+            onPress={onCreate}
+            accessibilityLabel="Create Contact"
+            testID="contacts-create"
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 16, color: theme.app.palette.textMuted },
+  footer: {
+    textAlign: 'center',
+    fontSize: 12,
+    color: theme.app.palette.textMuted,
+    paddingVertical: 8,
+  },
+  fab: { position: 'absolute', right: 16, bottom: 40 },
+}));

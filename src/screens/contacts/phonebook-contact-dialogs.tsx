@@ -1,0 +1,100 @@
+// The dialogs of a phonebook's contact list, one open at a time.
+import type { Contact } from '@/models';
+
+import { ConfirmDialog } from './confirm-dialog';
+import { mobileNumberWarning } from './contacts-rules';
+import { ExportDialog } from './export-dialog';
+import { FormDialog, type DialogField } from './form-dialog';
+
+export type PhonebookDialog =
+  | { kind: 'add' }
+  | { kind: 'edit'; contact: Contact }
+  | { kind: 'delete'; contact: Contact }
+  | { kind: 'deleteSelected'; count: number }
+  | { kind: 'export'; count: number; csv: string }
+  | undefined;
+
+export interface PhonebookContactDialogsProps {
+  dialog: PhonebookDialog;
+  onClose: () => void;
+  onAdd: (name: string, mobile: string) => Promise<string | undefined>;
+  onEdit: (contact: Contact, name: string, mobile: string) => Promise<string | undefined>;
+  onDelete: (contact: Contact) => Promise<void>;
+  onDeleteSelected: () => Promise<void>;
+}
+
+const EXAMPLE_NUMBER = '14155550123';
+
+function contactFields(prefix: string, contact?: Contact): DialogField[] {
+  return [
+    { label: 'Name', initial: contact?.name, testID: `${prefix}-name` },
+    {
+      label: 'Mobile (with country code)',
+      initial: contact?.mobile,
+      placeholder: `e.g. ${EXAMPLE_NUMBER}`,
+      keyboardType: 'phone-pad',
+      warn: mobileNumberWarning,
+      testID: `${prefix}-mobile`,
+    },
+  ];
+}
+
+export function PhonebookContactDialogs({
+  dialog,
+  onClose,
+  onAdd,
+  onEdit,
+  onDelete,
+  onDeleteSelected,
+}: PhonebookContactDialogsProps) {
+  switch (dialog?.kind) {
+    case 'add':
+      return (
+        <FormDialog
+          title="Add Contact"
+          fields={contactFields('add-contact')}
+          submitLabel="Add"
+          onSubmit={([name, mobile]) => onAdd(name, mobile)}
+          onCancel={onClose}
+          testID="add-contact-dialog"
+        />
+      );
+    case 'edit':
+      return (
+        <FormDialog
+          title="Edit Contact"
+          fields={contactFields('edit-contact', dialog.contact)}
+          submitLabel="Save"
+          onSubmit={([name, mobile]) => onEdit(dialog.contact, name, mobile)}
+          onCancel={onClose}
+          testID="edit-contact-dialog"
+        />
+      );
+    case 'delete':
+      return (
+        <ConfirmDialog
+          title="Delete Contact"
+          text={`Delete "${dialog.contact.name}"?`}
+          confirmLabel="Delete"
+          onConfirm={() => onDelete(dialog.contact)}
+          onCancel={onClose}
+          testID="delete-contact-dialog"
+        />
+      );
+    case 'deleteSelected':
+      return (
+        <ConfirmDialog
+          title="Delete Contacts"
+          text={`Delete ${dialog.count} selected contact(s)?`}
+          confirmLabel="Delete"
+          onConfirm={onDeleteSelected}
+          onCancel={onClose}
+          testID="delete-contacts-dialog"
+        />
+      );
+    case 'export':
+      return <ExportDialog count={dialog.count} csv={dialog.csv} onClose={onClose} />;
+    default:
+      return null;
+  }
+}

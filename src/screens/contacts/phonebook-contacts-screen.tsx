@@ -1,0 +1,245 @@
+// One phonebook's contacts: a local search, selection for deleting several at once, and
+// adding, editing, deleting, exporting and importing contacts.
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import type { Contact } from '@/models';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { contactsCsv } from './contacts-csv-export';
+import { dialogContactBody, editedContactBody, filterContacts } from './contacts-rules';
+import { FailedState } from './list-states';
+import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-contact-dialogs';
+import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';
+import { PhonebookContactsList } from './phonebook-contacts-list';
+import { noSelection, toggleSelect, toggleSelectAll, type Selection } from './phonebook-rules';
+import { replaceContact } from './replace-contact';
+import { ContactSearchField } from './contact-search-field';
+import { openForResult, useFalseResultOnClose } from './screen-result';
+import { useContacts } from './use-contacts';
+import { deleteEach } from './delete-each';
+
+export function PhonebookContactsScreen() {
+  const styles = useStyles();
+  const { palette, fab } = useAppTheme().app;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PhonebookContacts'>>();
+  useFalseResultOnClose(params.resultKey);
+  const phonebook = useMemo(
+    () => ({ id: params.phonebookId ?? '', name: params.phonebookName ?? '' }),
+    [params.phonebookId, params.phonebookName],
+  );
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const keep = useCallback((contact: Contact) => contact.phonebookId === phonebook.id, [phonebook]);
+  const { index, isLoading, loadFailure, loadContacts } = useContacts(api, keep);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [dialog, setDialog] = useState<PhonebookDialog>(undefined);
+  const filteredContacts = useMemo(
+    () => filterContacts(index, searchQuery, { byEmail: false }),
+    [index, searchQuery],
+  );
+  const selectedIds = useMemo(() => new Set(selection.ids), [selection]);
+  const closeDialog = useCallback(() => setDialog(undefined), []);
+
+  const _toggleSelect = useCallback(
+    (id: string) => setSelection((current) => toggleSelect(current, id, filteredContacts)),
+    [filteredContacts],
+  );
+  const onEdit = useCallback((contact: Contact) => setDialog({ kind: 'edit', contact }), []);
+  const onDelete = useCallback((contact: Contact) => setDialog({ kind: 'delete', contact }), []);
+
+  const _showAddContactDialog = () => setDialog({ kind: 'add' });
+
+  const addContact = async (name: string, mobile: string) => {
+    const result = await api.createContactResult(dialogContactBody(name, mobile, phonebook));
+    if (!shown.current) return undefined;
+    if (!result.ok) return `Failed to add contact: ${result.message}`;
+    setDialog(undefined);
+    showSnack('Contact added successfully', { kind: 'success' });
+    void loadContacts();
+    return undefined;
+  };
+
+  const editContact = async (contact: Contact, name: string, mobile: string) => {
+    const outcome = await replaceContact(
+      api,
+      contact,
+      editedContactBody(contact, name, mobile, phonebook),
+      phonebook,
+    );
+    if (!shown.current) return undefined;
+    if (!outcome.ok && !outcome.changed) return `Failed to update contact: ${outcome.reason}`;
+    setDialog(undefined);
+    if (outcome.ok) {
+      showSnack('Contact updated', { kind: 'success' });
+    } else {
+      const lost = outcome.restored ? '' : ' The old contact could not be put back.';
+      showSnack(`Failed to update contact: ${outcome.reason}${lost}`, { kind: 'error' });
+    }
+    void loadContacts();
+    return undefined;
+  };
+
+  const _deleteContact = async (contact: Contact) => {
+    const result = await api.deleteContactResult(contact.id);
+    if (!shown.current) return;
+    setDialog(undefined);
+    if (result.ok) {
+      showSnack('Contact deleted', { kind: 'success' });
+      void loadContacts();
+    } else {
+      showSnack(`Failed to delete contact: ${result.message}`, { kind: 'error' });
+    }
+  };
+
+  const _deleteSelected = async () => {
+    const { deleted, failed, reason } = await deleteEach(api, selection.ids);
+    if (!shown.current) return;
+    setDialog(undefined);
+    const message = `${deleted} contact(s) deleted`;
+    if (failed === 0) showSnack(message, { kind: 'success' });
+    else showSnack(`${message}; ${failed} could not be deleted: ${reason}`, { kind: 'error' });
+    setSelection(noSelection);
+    void loadContacts();
+  };
+
+  const _exportContacts = () => {
+    if (index.contacts.length === 0) {
+      showSnack('No contacts to export');
+      return;
+    }
+    setDialog({ kind: 'export', count: index.contacts.length, csv: contactsCsv(index.contacts) });
+  };
+
+  const openImport = async () => {
+    await openForResult((resultKey) =>
+      navigation.navigate('BulkImport', {
+        phonebookId: phonebook.id,
+        phonebookName: phonebook.name,
+        resultKey,
+      }),
+    );
+    if (shown.current) void loadContacts();
+  };
+
+  const onMenu = (value: PhonebookMenuValue) => {
+    if (value === 'selectAll')
+      setSelection((current) => toggleSelectAll(current, filteredContacts));
+    else if (value === 'import') void openImport();
+    else _exportContacts();
+  };
+
+  const onRefresh = useCallback(() => void loadContacts(), [loadContacts]);
+  const selectAllLabel = selection.all ? 'Deselect All' : 'Select All';
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.brand} size="large" testID="phonebook-contacts-loading" />
+      </View>
+    );
+  } else if (loadFailure !== undefined) {
+    body = (
+      <FailedState
+        title="Failed to load contacts"
+        reason={loadFailure}
+        onRetry={onRefresh}
+        testID="phonebook-contacts-load-failed"
+      />
+    );
+  } else {
+    body = (
+      <>
+        <ContactSearchField
+          value={searchQuery}
+          placeholder="Search by name or number..."
+          onChangeText={setSearchQuery}
+          testID="phonebook-contacts-search"
+        />
+        {selection.ids.length > 0 ? (
+          <View style={styles.selectionBar}>
+            <Text style={styles.selectionCount} testID="phonebook-selection-count">
+              {`${selection.ids.length} selected`}
+            </Text>
+            <Button
+              onPress={() => setSelection((current) => toggleSelectAll(current, filteredContacts))}
+              textColor={palette.info}
+              testID="phonebook-selection-toggle"
+            >
+              {selectAllLabel}
+            </Button>
+          </View>
+        ) : null}
+        <PhonebookContactsList
+          contacts={filteredContacts}
+          phonebookHasContacts={index.contacts.length > 0}
+          selectedIds={selectedIds}
+          onToggle={_toggleSelect}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onRefresh={onRefresh}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="phonebook-contacts-screen">
+      <PhonebookContactsAppBar
+        title={`${phonebook.name} (${index.contacts.length})`}
+        hasSelection={selection.ids.length > 0}
+        allSelected={selection.all}
+        onBack={() => navigation.goBack()}
+        onDeleteSelected={() => setDialog({ kind: 'deleteSelected', count: selection.ids.length })}
+        onMenu={onMenu}
+      />
+      {body}
+      <FAB
+        icon="account-plus"
+        color={fab.icon}
+        style={[styles.fab, { backgroundColor: palette.brand }]}
+        onPress={_showAddContactDialog}
+        accessibilityLabel="Add Contact"
+        testID="phonebook-add-contact"
+      />
+      <PhonebookContactDialogs
+        dialog={dialog}
+        onClose={closeDialog}
+        onAdd={addContact}
+        onEdit={editContact}
+        onDelete={_deleteContact}
+        onDeleteSelected={_deleteSelected}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selectionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: theme.app.palette.surface,
+  },
+  selectionCount: { fontWeight: '700', color: theme.app.palette.info },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+}));

@@ -1,0 +1,155 @@
+// The account's phonebooks with their contact counts: create, delete, and open one to see
+// and manage its contacts. Opened from the settings hub.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import type { JsonObject } from '@/utils/json-fields';
+import { AppBar } from '@/widgets/app-bar';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { ConfirmDialog } from './confirm-dialog';
+import { FormDialog } from './form-dialog';
+import { EmptyState, FailedState } from './list-states';
+import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
+import { PhonebookRow } from './phonebook-row';
+import { openForResult } from './screen-result';
+import { usePhonebooks } from './use-phonebooks';
+
+type OpenDialog = { kind: 'create' } | { kind: 'delete'; id: string; name: string } | undefined;
+
+export function PhonebookManagementScreen() {
+  const styles = useStyles();
+  const { palette, fab } = useAppTheme().app;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const { phonebooks, contactCounts, isLoading, loadFailure, loadPhonebooks } = usePhonebooks(api);
+  const [dialog, setDialog] = useState<OpenDialog>(undefined);
+
+  const _openPhonebookContacts = async (id: string, name: string) => {
+    await openForResult((resultKey) =>
+      navigation.navigate('PhonebookContacts', { phonebookId: id, phonebookName: name, resultKey }),
+    );
+    // Whatever happened in there, the counts may have changed.
+    if (shown.current) void loadPhonebooks();
+  };
+
+  const createPhonebook = async ([name]: string[]) => {
+    const result = await api.createPhonebookResult(name.trim());
+    if (!shown.current) return undefined;
+    if (!result.ok) return `Failed to create phonebook: ${result.message}`;
+    setDialog(undefined);
+    showSnack('Phonebook created successfully', { kind: 'success' });
+    void loadPhonebooks();
+    return undefined;
+  };
+
+  const _deletePhonebook = async (id: string) => {
+    const result = await api.deletePhonebookResult(id);
+    if (!shown.current) return;
+    setDialog(undefined);
+    if (result.ok) {
+      showSnack('Phonebook deleted successfully', { kind: 'success' });
+      void loadPhonebooks();
+    } else {
+      showSnack(`Failed to delete phonebook: ${result.message}`, { kind: 'error' });
+    }
+  };
+
+  const renderItem = ({ item, index }: { item: JsonObject; index: number }) => {
+    const id = phonebookIdOf(item) ?? '';
+    const name = phonebookNameOf(item) ?? 'Unknown';
+    return (
+      <PhonebookRow
+        id={id}
+        name={name}
+        count={contactCounts.get(id) ?? 0}
+        onOpen={() => void _openPhonebookContacts(id, name)}
+        onDelete={() => setDialog({ kind: 'delete', id, name })}
+        testID={`phonebook-row-${index}`}
+      />
+    );
+  };
+
+  const body = isLoading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator color={palette.brand} size="large" testID="phonebooks-loading" />
+    </View>
+  ) : loadFailure !== undefined ? (
+    <FailedState
+      title="Failed to load phonebooks"
+      reason={loadFailure}
+      onRetry={() => void loadPhonebooks()}
+      testID="phonebooks-load-failed"
+    />
+  ) : phonebooks.length === 0 ? (
+    <EmptyState
+      title={'No phonebooks found\nTap + to create a phonebook'}
+      testID="phonebooks-empty"
+    />
+  ) : (
+    <FlatList
+      data={phonebooks}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => phonebookIdOf(item) ?? `no-id-${index}`}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void loadPhonebooks()}
+          colors={[palette.brand]}
+        />
+      }
+      testID="phonebooks-list"
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="phonebook-management-screen">
+      <AppBar title="Phonebook Management" onBack={() => navigation.goBack()} />
+      {body}
+      <FAB
+        icon="plus"
+        color={fab.icon}
+        style={[styles.fab, { backgroundColor: palette.brand }]}
+        onPress={() => setDialog({ kind: 'create' })}
+        accessibilityLabel="Create Phonebook"
+        testID="phonebooks-create"
+      />
+      {dialog?.kind === 'create' ? (
+        <FormDialog
+          title="Create Phonebook"
+          fields={[{ label: 'Phonebook Name', testID: 'create-phonebook-name' }]}
+          submitLabel="Create"
+          onSubmit={createPhonebook}
+          onCancel={() => setDialog(undefined)}
+          testID="create-phonebook-dialog"
+        />
+      ) : null}
+      {dialog?.kind === 'delete' ? (
+        <ConfirmDialog
+          title="Delete Phonebook"
+          text={`Are you sure you want to delete "${dialog.name}" and all its contacts?`}
+          confirmLabel="Delete"
+          onConfirm={() => _deletePhonebook(dialog.id)}
+          onCancel={() => setDialog(undefined)}
+          testID="delete-phonebook-dialog"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8, paddingBottom: 88 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+}));
