@@ -17,9 +17,16 @@ export type RootStackParamList = {
   /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
   Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
+  CreateTemplate: undefined;
+  CreateCampaign: undefined;
+  /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */
+  BroadcastLogs: { campaignId: string; title?: string; scheduledAt?: string };
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Chat' | 'ProfileSettings'>;
+export type NamedRoute = Exclude<
+  keyof RootStackParamList,
+  'Splash' | 'Chat' | 'ProfileSettings' | 'CreateTemplate' | 'CreateCampaign' | 'BroadcastLogs'
+>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

@@ -2,6 +2,9 @@
 import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { BroadcastLogsScreen } from '@/screens/campaigns/broadcast-logs-screen';
+import { CampaignsScreen } from '@/screens/campaigns/campaigns-screen';
+import { CreateCampaignScreen } from '@/screens/campaigns/create-campaign-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
@@ -10,12 +13,9 @@ import { MainScreen } from '@/screens/main/main-screen';
 import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
-import {
-  BroadcastAppBar,
-  ChatbotAppBar,
-  ContactsAppBar,
-  TemplatesAppBar,
-} from '@/widgets/feature-app-bars';
+import { CreateTemplateScreen } from '@/screens/templates/create-template-screen';
+import { TemplatesScreen } from '@/screens/templates/templates-screen';
+import { ChatbotAppBar, ContactsAppBar } from '@/widgets/feature-app-bars';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -42,12 +42,15 @@ export const screenTable: ScreenTable = {
   '/main': requireSession(MainScreen),
   '/inbox': requireSession(InboxRoute),
   '/contacts': requireSession(placeholder('Contacts', () => <ContactsPlaceholderAppBar />)),
-  '/templates': requireSession(placeholder('Templates', () => <TemplatesAppBar />)),
-  '/campaigns': requireSession(placeholder('Campaigns', () => <BroadcastAppBar />)),
+  '/templates': requireSession(TemplatesScreen),
+  '/campaigns': requireSession(CampaignsScreen),
   '/chatbot': requireSession(placeholder('Chatbots', () => <ChatbotAppBar />)),
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
+  CreateTemplate: requireSession(CreateTemplateScreen),
+  CreateCampaign: requireSession(CreateCampaignScreen),
+  BroadcastLogs: requireSession(BroadcastLogsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -65,4 +68,7 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   // The record travels in memory only; the address names the chat by its id.
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
+  CreateTemplate: 'templates/new',
+  CreateCampaign: 'campaigns/new',
+  BroadcastLogs: 'campaigns/:campaignId/logs',
 };

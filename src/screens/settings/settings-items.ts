@@ -2,7 +2,7 @@
 import type { IconName } from './setting-item';
 
 /** The pushed screens the hub opens so far. */
-export type HubScreen = 'ProfileSettings';
+export type HubScreen = 'ProfileSettings' | '/campaigns' | '/templates';
 
 export interface SettingsEntry {
   title: string;
@@ -37,9 +37,15 @@ export const messagingEntries: readonly SettingsEntry[] = [
     title: 'Broadcast Campaigns',
     subtitle: 'Create and manage broadcast messages',
     icon: 'campaign',
+    opens: '/campaigns',
   },
   { title: 'Chatbots', subtitle: 'Automated conversation bots', icon: 'smart-toy' },
-  { title: 'Templates', subtitle: 'Message templates library', icon: 'description' },
+  {
+    title: 'Templates',
+    subtitle: 'Message templates library',
+    icon: 'description',
+    opens: '/templates',
+  },
 ];
 
 export const integrationEntries: readonly SettingsEntry[] = [
