@@ -19,7 +19,7 @@ export function LogStatsCard({
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
-    <View style={styles.card} testID="log-stats">
+    <View style={styles.card} testID="log-stats-card">
       <Text style={styles.title}>Campaign Statistics</Text>
       <FigureGrid
         testID="log-stats"
