@@ -45,7 +45,7 @@ export function LogFilterChips({
 }
 
 const useStyles = themedStyles(() => ({
-  strip: { flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
   chosen: { fontWeight: '700' },
 }));
