@@ -15,6 +15,8 @@ export interface SandboxOptions {
   demoPassword: string;
   seedConversations: number;
   templateApprovalMs: number;
+  /** The account's time zone (IANA name) for schedules sent without one; the machine's when unset. */
+  timeZone?: string;
   demo: boolean;
   /** The largest file one upload may carry. */
   maxUploadBytes: number;

@@ -1,10 +1,12 @@
 // Command line: npm run sandbox -- --port 4000 [--memory] [--data <folder>] [--host <h>]
 //   [--token-days <days>] [--demo-email <e-mail>] [--demo-password <password>]
 //   [--seed-conversations <n>] [--demo] [--slow-ms <n>] [--delivery-delay-ms <n>]
+//   [--template-review-ms <n>] [--time-zone <IANA name, e.g. Europe/Berlin>]
 import { errorText, log } from '@/utils/logger';
 
 import type { SandboxOptions } from './context';
 import { createSandbox } from './server';
+import { isKnownTimeZone } from './zoned-time';
 
 function numberArg(name: string, value: string | undefined): number {
   const parsed = Number(value);
@@ -58,6 +60,15 @@ function parseArgs(argv: string[]): Partial<SandboxOptions> {
       case '--token-days':
         options.tokenLifetimeMs = numberArg(name, next()) * 24 * 60 * 60 * 1000;
         break;
+      case '--template-review-ms':
+        options.templateApprovalMs = numberArg(name, next());
+        break;
+      case '--time-zone': {
+        const zone = textArg(name, next());
+        if (!isKnownTimeZone(zone)) throw new Error(`${name}: unknown time zone ${zone}`);
+        options.timeZone = zone;
+        break;
+      }
       default:
         throw new Error(`Unknown option ${name}`);
     }

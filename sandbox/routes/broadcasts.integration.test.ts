@@ -16,7 +16,7 @@ beforeAll(async () => {
     name: 'promo',
     language: 'en_US',
     category: 'MARKETING',
-    components: [{ type: 'BODY', text: 'Hello {{1}}' }],
+    components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
   });
   await owner.post('/phonebook/add', { name: 'Leads' });
   await owner.post('/phonebook/add', { name: 'Empty' });
@@ -194,5 +194,40 @@ describe('campaigns', () => {
     });
     expect(reply.status).toBe(status);
     expect((await campaignOf(id)).status).toBe('scheduled');
+  });
+});
+
+describe('schedules without a zone', () => {
+  const wallClock = (epochMs: number) => new Date(epochMs).toISOString().slice(0, 23);
+
+  it.each([
+    // An hour ahead by UTC's clock is 13 hours past at UTC+14 and 12 hours ahead at UTC-11.
+    ['Pacific/Kiritimati', 'running'],
+    ['Pacific/Pago_Pago', 'scheduled'],
+  ])('are read in the time zone %s: %s', async (timeZone, status) => {
+    const zoned = await startSandbox({ deliveryDelayMs: 60_000, templateApprovalMs: 0, timeZone });
+    try {
+      const client = await signUp(zoned);
+      await client.post('/user/add_meta_templet', {
+        name: 'promo',
+        language: 'en_US',
+        category: 'MARKETING',
+        components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+      });
+      await client.post('/phonebook/add', { name: 'Leads' });
+      const [book] = (await client.get('/phonebook/get_by_uid')).body.data;
+      await client.post('/phonebook/add_single_contact', {
+        name: 'Ann',
+        phone: '15551230001',
+        phonebookId: book._id,
+      });
+      const reply = await client.post('/broadcast/add_new', {
+        ...campaign({ scheduleTimestamp: wallClock(Date.now() + 3_600_000) }),
+        phonebook: { id: String(book._id) },
+      });
+      expect(reply.body.data.status).toBe(status);
+    } finally {
+      await zoned.close();
+    }
   });
 });

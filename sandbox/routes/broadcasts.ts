@@ -10,7 +10,8 @@ import { fail, ok } from '../envelope';
 import { seedBroadcasts } from '../seed/business-broadcasts';
 import { BadRequestError, requireBody, requireKey, requireObject, requireText } from '../validate';
 import { runnerFor } from './broadcast-runner';
-import { approveDue } from './templates';
+import { reviewDue } from './templates';
+import { scheduleEpochMs } from '../zoned-time';
 
 const CHANGEABLE_STATUSES = ['paused', 'running', 'cancelled'] as const;
 type ChangeableStatus = (typeof CHANGEABLE_STATUSES)[number];
@@ -117,10 +118,16 @@ function counters(logs: readonly LogRow[]) {
   };
 }
 
-/** A schedule as the app writes it (local ISO time without zone) or any ISO date-time. */
-function scheduleFromBody(body: unknown): { text: string; at: number } {
+/**
+ * A schedule as the app writes it (local time without zone, read in the account's time
+ * zone) or any ISO date-time.
+ */
+function scheduleFromBody(
+  body: unknown,
+  timeZone: string | undefined,
+): { text: string; at: number } {
   const text = requireText(body, 'scheduleTimestamp', 40);
-  const at = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text) ? Date.parse(text) : NaN;
+  const at = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text) ? scheduleEpochMs(text, timeZone) : NaN;
   if (Number.isNaN(at)) throw new BadRequestError('"scheduleTimestamp" is not a date and time');
   return { text, at };
 }
@@ -162,13 +169,13 @@ function register(app: FastifyInstance): void {
     const title = requireText(request.body, 'title', 200);
     const templateName = requireText(requireObject(request.body, 'templet'), 'name', 512);
     const phonebookKey = requireKey(requireObject(request.body, 'phonebook'), 'id');
-    const schedule = scheduleFromBody(request.body);
+    const schedule = scheduleFromBody(request.body, app.sandbox.options.timeZone);
     const example = requireBody(request.body).example;
     if (example !== undefined && !Array.isArray(example)) {
       throw new BadRequestError('"example" must be a list');
     }
 
-    approveDue(db, uid);
+    reviewDue(db, uid);
     const template = db
       .prepare('SELECT name, language, status FROM templates WHERE uid = ? AND name = ?')
       .get(uid, templateName) as { name: string; language: string; status: string } | undefined;

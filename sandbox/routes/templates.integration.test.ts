@@ -1,3 +1,5 @@
+import { preBuiltTemplates } from '@/screens/templates/pre-built-templates';
+
 import type { RunningSandbox } from '../server';
 import { type Client, signUp, startSandbox } from './business-test-client';
 
@@ -70,9 +72,71 @@ describe('templates under review', () => {
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ success: false, msg: expect.any(String) });
   });
+
+  const bodyText = (text: string) => ({ components: [{ type: 'BODY', text }] });
+  it.each([
+    ['a hyphen in the name', { name: 'flash-sale' }, 'lower-case letters, digits and underscores'],
+    ['a name of 513 characters', { name: 'a'.repeat(513) }, 'too long'],
+    ['a body over 1024 characters', bodyText(`Hi {{1}}, ${'x'.repeat(1020)}`), '1024'],
+    [
+      'placeholders out of order',
+      bodyText('Hi {{2}}, then {{1}} here.'),
+      '{{2}} comes before {{1}}',
+    ],
+    [
+      'a placeholder number skipped',
+      bodyText('Hi {{1}}, then {{3}} here.'),
+      '{{3}} comes before {{2}}',
+    ],
+    ['a body opening with a placeholder', bodyText('{{1}} is your code here.'), 'start or end'],
+    ['a body closing with a placeholder', bodyText('Your code is {{1}}'), 'start or end'],
+  ])('refuses %s and says why', async (_case, overrides, reason) => {
+    const reply = await owner.post(
+      '/user/add_meta_templet',
+      body({ name: 'checked', ...overrides }),
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.body.msg).toContain(reason);
+  });
 });
 
-describe('template approval', () => {
+describe('template review', () => {
+  it('rejects a body that is mostly variables, with its reason, and approves every ready-made one', async () => {
+    const sandbox = await startSandbox({ templateApprovalMs: 0 });
+    try {
+      const owner = await signUp(sandbox);
+      const crowded = 'Hi {{1}} {{2}} {{3}} {{4}} now.';
+      expect(
+        (
+          await owner.post(
+            '/user/add_meta_templet',
+            body({ name: 'crowded', components: [{ type: 'BODY', text: crowded }] }),
+          )
+        ).body.success,
+      ).toBe(true);
+      for (const preset of preBuiltTemplates) {
+        const reply = await owner.post('/user/add_meta_templet', {
+          name: preset.name,
+          language: 'en_US',
+          category: preset.category,
+          components: [{ type: 'BODY', text: preset.body }],
+        });
+        expect([preset.name, reply.body.success]).toEqual([preset.name, true]);
+      }
+      const reviewed = await templates(owner);
+      expect(reviewed.find((t: { name: string }) => t.name === 'crowded')).toEqual(
+        expect.objectContaining({
+          status: 'REJECTED',
+          rejected_reason: expect.stringContaining('too many variables'),
+        }),
+      );
+      const others = reviewed.filter((t: { name: string }) => t.name !== 'crowded');
+      expect(others.map((t: { status: string }) => t.status)).toEqual(Array(26).fill('APPROVED'));
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   it('approves a template once the approval time has passed', async () => {
     const sandbox = await startSandbox({ templateApprovalMs: 0 });
     try {

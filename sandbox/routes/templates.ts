@@ -1,5 +1,6 @@
-// WhatsApp message templates of an account. A submitted template waits for review
-// ("PENDING") and is approved once `templateApprovalMs` has passed since its submission.
+// WhatsApp message templates of an account. A submission that the Cloud API would refuse
+// is refused at once; a submitted template waits for review ("PENDING") and, once
+// `templateApprovalMs` has passed, is APPROVED or REJECTED with its reason.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
@@ -14,6 +15,7 @@ import {
   requireList,
   requireText,
 } from '../validate';
+import { checkPlaceholders, reviewRejection } from './template-review';
 
 export const TEMPLATE_CATEGORIES = ['MARKETING', 'UTILITY', 'AUTHENTICATION'] as const;
 const COMPONENT_TYPES = ['HEADER', 'BODY', 'FOOTER', 'BUTTONS'];
@@ -64,12 +66,29 @@ function templateJson(row: TemplateRow) {
   };
 }
 
-/** Templates whose review time has come are approved before anyone reads them. */
-export function approveDue(db: Database.Database, uid: string): void {
-  db.prepare(
-    `UPDATE templates SET status = 'APPROVED', approve_at = NULL
-     WHERE uid = ? AND status = 'PENDING' AND approve_at IS NOT NULL AND approve_at <= ?`,
-  ).run(uid, Date.now());
+function bodyText(components: string): string {
+  const list = JSON.parse(components) as unknown[];
+  const body = list.find(
+    (component) => isRecord(component) && String(component.type).toUpperCase() === 'BODY',
+  ) as Record<string, unknown> | undefined;
+  return typeof body?.text === 'string' ? body.text : '';
+}
+
+/** Templates whose review time has come get their verdict before anyone reads them. */
+export function reviewDue(db: Database.Database, uid: string): void {
+  const due = db
+    .prepare(
+      `SELECT id, components FROM templates
+       WHERE uid = ? AND status = 'PENDING' AND approve_at IS NOT NULL AND approve_at <= ?`,
+    )
+    .all(uid, Date.now()) as { id: number; components: string }[];
+  const decide = db.prepare(
+    'UPDATE templates SET status = ?, rejected_reason = ?, approve_at = NULL WHERE id = ?',
+  );
+  for (const row of due) {
+    const reason = reviewRejection(bodyText(row.components));
+    decide.run(reason ? 'REJECTED' : 'APPROVED', reason ?? null, row.id);
+  }
 }
 
 /** The components as Meta takes them; exactly one non-empty BODY is required. */
@@ -92,6 +111,7 @@ function componentsFromBody(body: unknown): unknown[] {
   if (text.length > MAX_BODY_LENGTH) {
     throw new BadRequestError(`The body text is longer than ${MAX_BODY_LENGTH} characters`);
   }
+  checkPlaceholders(text);
   return requireBoundedJson(components, '"components"');
 }
 
@@ -101,7 +121,7 @@ function register(app: FastifyInstance): void {
 
   app.get('/api/user/get_my_meta_templets', auth, async (request, reply) => {
     const { uid } = signedIn(request);
-    approveDue(db, uid);
+    reviewDue(db, uid);
     const rows = db
       .prepare('SELECT * FROM templates WHERE uid = ? ORDER BY id DESC')
       .all(uid) as TemplateRow[];

@@ -25,6 +25,10 @@ export type RootStackParamList = {
   BulkImport: { phonebookId?: string; phonebookName?: string; resultKey?: string } | undefined;
   PhonebookManagement: undefined;
   PhonebookContacts: { phonebookId: string; phonebookName: string; resultKey?: string };
+  CreateTemplate: undefined;
+  CreateCampaign: undefined;
+  /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */
+  BroadcastLogs: { campaignId: string; title?: string; scheduledAt?: string };
 };
 
 export type NamedRoute = Exclude<
@@ -38,6 +42,9 @@ export type NamedRoute = Exclude<
   | 'PhonebookContacts'
   | 'TagManagement'
   | 'AgentManagement'
+  | 'CreateTemplate'
+  | 'CreateCampaign'
+  | 'BroadcastLogs'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

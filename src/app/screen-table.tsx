@@ -3,6 +3,9 @@ import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { AgentManagementRoute } from '@/screens/agents/agent-management-screen';
+import { BroadcastLogsScreen } from '@/screens/campaigns/broadcast-logs-screen';
+import { CampaignsScreen } from '@/screens/campaigns/campaigns-screen';
+import { CreateCampaignScreen } from '@/screens/campaigns/create-campaign-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
 import { BulkImportScreen } from '@/screens/contacts/bulk-import-screen';
 import { ContactsScreen } from '@/screens/contacts/contacts-screen';
@@ -17,7 +20,9 @@ import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-scree
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
-import { BroadcastAppBar, ChatbotAppBar, TemplatesAppBar } from '@/widgets/feature-app-bars';
+import { CreateTemplateScreen } from '@/screens/templates/create-template-screen';
+import { TemplatesScreen } from '@/screens/templates/templates-screen';
+import { ChatbotAppBar } from '@/widgets/feature-app-bars';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 
 import type { RootStackParamList } from './routes';
@@ -38,8 +43,8 @@ export const screenTable: ScreenTable = {
   '/main': requireSession(MainScreen),
   '/inbox': requireSession(InboxRoute),
   '/contacts': requireSession(ContactsScreen),
-  '/templates': requireSession(placeholder('Templates', () => <TemplatesAppBar />)),
-  '/campaigns': requireSession(placeholder('Campaigns', () => <BroadcastAppBar />)),
+  '/templates': requireSession(TemplatesScreen),
+  '/campaigns': requireSession(CampaignsScreen),
   '/chatbot': requireSession(placeholder('Chatbots', () => <ChatbotAppBar />)),
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
@@ -50,6 +55,9 @@ export const screenTable: ScreenTable = {
   BulkImport: requireSession(BulkImportScreen),
   PhonebookManagement: requireSession(PhonebookManagementScreen),
   PhonebookContacts: requireSession(PhonebookContactsScreen),
+  CreateTemplate: requireSession(CreateTemplateScreen),
+  CreateCampaign: requireSession(CreateCampaignScreen),
+  BroadcastLogs: requireSession(BroadcastLogsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -73,4 +81,7 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   BulkImport: 'contacts/import',
   PhonebookManagement: 'settings/phonebooks',
   PhonebookContacts: 'settings/phonebooks/:phonebookId',
+  CreateTemplate: 'templates/new',
+  CreateCampaign: 'campaigns/new',
+  BroadcastLogs: 'campaigns/:campaignId/logs',
 };

@@ -25,12 +25,12 @@ export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
   );
 }
 
-export function TemplatesAppBar() {
-  return <AppBar title="Templates" />;
+export function TemplatesAppBar({ onBack }: { onBack?: () => void }) {
+  return <AppBar title="Templates" onBack={onBack} />;
 }
 
-export function BroadcastAppBar() {
-  return <AppBar title="Campaigns" />;
+export function BroadcastAppBar({ onBack }: { onBack?: () => void }) {
+  return <AppBar title="Campaigns" onBack={onBack} />;
 }
 
 export function ChatbotAppBar() {

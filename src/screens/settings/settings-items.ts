@@ -3,7 +3,12 @@ import type { IconName } from './setting-item';
 
 /** The pushed screens the hub opens so far. */
 export type HubScreen =
-  'ProfileSettings' | 'TagManagement' | 'AgentManagement' | 'PhonebookManagement';
+  | 'ProfileSettings'
+  | 'TagManagement'
+  | 'AgentManagement'
+  | 'PhonebookManagement'
+  | '/campaigns'
+  | '/templates';
 
 export interface SettingsEntry {
   title: string;
@@ -43,9 +48,15 @@ export const messagingEntries: readonly SettingsEntry[] = [
     title: 'Broadcast Campaigns',
     subtitle: 'Create and manage broadcast messages',
     icon: 'campaign',
+    opens: '/campaigns',
   },
   { title: 'Chatbots', subtitle: 'Automated conversation bots', icon: 'smart-toy' },
-  { title: 'Templates', subtitle: 'Message templates library', icon: 'description' },
+  {
+    title: 'Templates',
+    subtitle: 'Message templates library',
+    icon: 'description',
+    opens: '/templates',
+  },
 ];
 
 export const integrationEntries: readonly SettingsEntry[] = [

@@ -1,0 +1,167 @@
+// Templates and campaigns against the sandbox: a ready-made template goes through review,
+// a refused name says why, and a campaign scheduled two minutes ahead waits, runs, and
+// shows its log rows moving on.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { newPhonePage } from './support/browser';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from './support/environment';
+
+const REVIEW_MS = 4000;
+
+let env: Environment;
+let page: Page;
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+
+before(async () => {
+  env = await startEnvironment({
+    seedConversations: 0,
+    templateApprovalMs: REVIEW_MS,
+    deliveryDelayMs: 1500,
+  });
+  const session = await signInOverRest(env.sandboxUrl);
+  ({ page } = await newPhonePage(env.browser));
+  await storeSession(page, env.appUrl, session);
+  await page.goto(`${env.appUrl}/main`);
+  await byTestId('inbox-screen').waitFor({ timeout: 15_000 });
+});
+
+after(async () => {
+  await env?.close();
+});
+
+async function openFromHub(item: string, screen: string) {
+  await page.goto(`${env.appUrl}/settings`);
+  await byTestId(`settings-item-${item}`).click();
+  await byTestId(screen).waitFor();
+}
+
+test('a ready-made template is submitted, PENDING, then APPROVED after review', async () => {
+  await openFromHub('Templates', 'templates-screen');
+  assert.equal(new URL(page.url()).pathname, '/templates');
+  await byTestId('template-card-flash_sale').waitFor();
+  await shot('templates');
+
+  await byTestId('templates-create').click();
+  await byTestId('pre-built-tab').waitFor();
+  await shot('create-template-pre-built');
+  await byTestId('preset-cart_reminder').click();
+  await byTestId('custom-tab').waitFor();
+  assert.equal(await byTestId('template-name').inputValue(), 'cart_reminder');
+  await shot('create-template-custom');
+  await byTestId('template-submit').click();
+  await page.getByText('Template submitted for review').waitFor();
+  await byTestId('templates-screen').waitFor();
+  await byTestId('template-status-cart_reminder').getByText('PENDING').waitFor();
+
+  await page.waitForTimeout(REVIEW_MS);
+  await page.reload();
+  await byTestId('template-status-cart_reminder').getByText('APPROVED').waitFor();
+});
+
+test('a name the Cloud API refuses says why; the service reason shows when it refuses', async () => {
+  await page.goto(`${env.appUrl}/templates`);
+  await byTestId('templates-create').click();
+  await byTestId('tab-Custom').click();
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/add_meta_templet')) sent.push(request.postDataJSON());
+  });
+  await byTestId('template-name').fill('Spring-Sale!');
+  await byTestId('template-body').fill('Hi {{2}}, spring is {{1}} here');
+  await page.getByText('{{2}} comes before {{1}}', { exact: false }).waitFor();
+  await byTestId('template-submit').click();
+  await page.getByText('Use only lower-case letters, digits and underscores').waitFor();
+  await shot('create-template-refused-name');
+  assert.deepEqual(sent, []);
+
+  await byTestId('template-name').fill('flash_sale');
+  await byTestId('template-body').fill('Hi {{1}}, spring is here');
+  await byTestId('template-submit').click();
+  await page
+    .getByText('Failed to create template: A template with this name already exists')
+    .waitFor();
+  assert.equal(sent.length, 1);
+});
+
+async function pickDateAndTime(when: Date) {
+  await byTestId('campaign-date').click();
+  await page.getByText('Save', { exact: true }).waitFor();
+  await page
+    .locator(`[data-testid="pick-date-${when.getFullYear()}-${when.getMonth()}-${when.getDate()}"]`)
+    .first()
+    .click()
+    .catch(async () => {
+      await page.getByText(String(when.getDate()), { exact: true }).first().click();
+    });
+  await page.getByText('Save', { exact: true }).click();
+  await byTestId('campaign-time').click();
+  const inputs = page
+    .locator('input[inputmode="numeric"], input[type="text"]')
+    .filter({ visible: true });
+  await inputs.first().waitFor();
+  await shot('create-campaign-time-picker');
+  await inputs.nth(0).fill(String(when.getHours()).padStart(2, '0'));
+  await inputs.nth(1).fill(String(when.getMinutes()).padStart(2, '0'));
+  await page.getByText('Ok', { exact: false }).last().click();
+}
+
+test('a campaign two minutes ahead is scheduled, then running, and its log rows move on', async () => {
+  await openFromHub('Broadcast Campaigns', 'campaigns-screen');
+  await byTestId('campaigns-list').waitFor();
+  await shot('campaigns');
+  await byTestId('campaigns-create').click();
+  await byTestId('create-campaign-screen').waitFor();
+  await page.getByText('Leads', { exact: true }).waitFor();
+  await byTestId('campaign-name').fill('Weekend reminder');
+  const approved = await page.getByRole('radio', { name: 'cart_reminder' }).count();
+  assert.equal(approved, 1);
+  await page.getByRole('radio', { name: 'cart_reminder' }).click();
+  await page.getByRole('radio', { name: 'Leads' }).click();
+  const when = new Date(Date.now() + 2 * 60_000);
+  await pickDateAndTime(when);
+  await shot('create-campaign');
+  await byTestId('campaign-submit').click();
+  await page.getByText('Campaign created successfully').waitFor();
+  await byTestId('campaigns-screen').waitFor();
+  await page.getByText('Weekend reminder').waitFor();
+  const card = page
+    .locator('[data-testid^="campaign-card-"]', { hasText: 'Weekend reminder' })
+    .first();
+  await card.getByText('scheduled', { exact: true }).waitFor();
+  await shot('campaigns-scheduled');
+
+  await card.getByText('View Logs').click();
+  await byTestId('broadcast-logs-screen').waitFor();
+  await page.getByText('Weekend reminder - Logs').waitFor();
+  await byTestId('logs-list').waitFor();
+  await shot('broadcast-logs-scheduled');
+
+  const untilStart = when.getTime() - Date.now() + 5000;
+  await page.waitForTimeout(Math.max(untilStart, 0));
+  await page.goBack();
+  await page.reload();
+  const running = page
+    .locator('[data-testid^="campaign-card-"]', { hasText: 'Weekend reminder' })
+    .first();
+  await running.getByText(/running|completed/).waitFor({ timeout: 20_000 });
+  await running.getByText('View Logs').click();
+  await byTestId('logs-list').waitFor();
+  await page.getByText('DELIVERED', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3000);
+  await byTestId('logs-refresh').click();
+  await page.getByText('READ', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('Recipient is not a valid WhatsApp number').waitFor();
+  await shot('broadcast-logs');
+  await byTestId('log-filter-failed').click();
+  await page.getByText('FAILED', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('READ', { exact: true }).count(), 0);
+});

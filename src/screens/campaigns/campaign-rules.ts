@@ -1,0 +1,171 @@
+// The rules of the campaigns screens as pure functions: how a status looks and what it
+// may become, the figures a card shows, the schedule text the service takes, and the
+// request that creates a campaign.
+import type { Campaign } from '@/models';
+import type { BroadcastStats } from '@/services/api/broadcast-endpoints';
+import { asText, firstPresent, type JsonObject } from '@/utils/json-fields';
+import type { AppPalette } from '@/utils/theme';
+
+export type StatusColour = keyof Pick<
+  AppPalette,
+  'success' | 'warning' | 'danger' | 'textMuted' | 'info' | 'brand' | 'teal'
+>;
+
+export interface StatusAppearance {
+  colour: StatusColour;
+  icon: 'check-circle' | 'schedule' | 'play-circle-filled' | 'cancel' | 'circle';
+}
+
+const campaignAppearances: Record<string, StatusAppearance> = {
+  completed: { colour: 'success', icon: 'check-circle' },
+  scheduled: { colour: 'warning', icon: 'schedule' },
+  running: { colour: 'brand', icon: 'play-circle-filled' },
+  failed: { colour: 'danger', icon: 'cancel' },
+};
+
+export function campaignStatusAppearance(status: string): StatusAppearance {
+  return campaignAppearances[status.toLowerCase()] ?? { colour: 'textMuted', icon: 'circle' };
+}
+
+export type MenuAction = 'pause' | 'resume' | 'cancel' | 'delete';
+
+/** The campaign menu's entries for a status, in the order shown. */
+export function campaignMenuEntries(status: string): MenuAction[] {
+  const current = status.toLowerCase();
+  const entries: MenuAction[] = [];
+  if (current === 'running') entries.push('pause');
+  if (current === 'paused' || current === 'scheduled') entries.push('resume');
+  if (current !== 'completed' && current !== 'cancelled') entries.push('cancel');
+  entries.push('delete');
+  return entries;
+}
+
+/** The status a menu entry sends. */
+export const statusSentBy: Record<Exclude<MenuAction, 'delete'>, string> = {
+  pause: 'paused',
+  resume: 'running',
+  cancel: 'cancelled',
+};
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** 5/3/2025 09:07, or "N/A" without a time. */
+export function formatCampaignDate(time: Date | undefined): string {
+  if (!time) return 'N/A';
+  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+export interface CampaignFigures {
+  total: number;
+  sent: number;
+  delivered: number;
+  read: number;
+  failed: number;
+  pending: number;
+}
+
+/** The fetched figures when they came, else what the campaign record carries. */
+export function campaignFigures(campaign: Campaign, stats?: BroadcastStats): CampaignFigures {
+  return {
+    total: stats?.totalLogs ?? campaign.totalCount,
+    sent: stats?.getSent ?? campaign.sentCount,
+    delivered: stats?.totalDelivered ?? 0,
+    read: stats?.totalRead ?? 0,
+    failed: stats?.totalFailed ?? campaign.failedCount,
+    pending: stats?.totalPending ?? 0,
+  };
+}
+
+export interface TimeOfDay {
+  hours: number;
+  minutes: number;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * Local date and time without a zone, as the service takes it: 2025-03-05T09:07:00.000,
+ * with three more digits when there are microseconds.
+ */
+export function localTimestamp(time: Date, microseconds = 0): string {
+  const fraction =
+    pad(time.getMilliseconds(), 3) + (microseconds === 0 ? '' : pad(microseconds, 3));
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}` +
+    `T${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}.${fraction}`
+  );
+}
+
+export const DEFAULT_DELAY_MS = 300_000;
+export const BOTH_NEEDED_TEXT = 'Please select both date and time';
+export const PAST_TIME_TEXT = 'The scheduled time has passed. Please choose a later time';
+
+export type ScheduleChoice = { ok: true; timestamp: string } | { ok: false; problem: string };
+
+/**
+ * The schedule sent: the chosen day and time, or five minutes from now when neither is
+ * chosen. One without the other, or a time already past, is asked about instead of
+ * sending the campaign at a time the user did not choose.
+ */
+export function scheduleChoice(
+  date: Date | undefined,
+  time: TimeOfDay | undefined,
+  now: Date,
+): ScheduleChoice {
+  if (!date && !time) {
+    return { ok: true, timestamp: localTimestamp(new Date(now.getTime() + DEFAULT_DELAY_MS)) };
+  }
+  if (!date || !time) return { ok: false, problem: BOTH_NEEDED_TEXT };
+  const chosen = new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    time.hours,
+    time.minutes,
+  );
+  if (chosen.getTime() <= now.getTime()) return { ok: false, problem: PAST_TIME_TEXT };
+  return { ok: true, timestamp: localTimestamp(chosen) };
+}
+
+/** 5/3/2025 for a chosen day; 9:05 for a chosen time. */
+export function dayText(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export function timeText(time: TimeOfDay): string {
+  return `${time.hours}:${two(time.minutes)}`;
+}
+
+/** A phonebook's identifier ("_id", else "id"), or undefined when it has none to send. */
+export function phonebookIdOf(phonebook: JsonObject): string | undefined {
+  const value = firstPresent(phonebook, ['_id', 'id']);
+  const id = value === undefined ? '' : asText(value);
+  return id.trim() === '' ? undefined : id;
+}
+
+/** A template or phonebook's "name" for a row; "Unknown" when it has none. */
+export function nameOf(map: JsonObject): string {
+  const value = firstPresent(map, ['name']);
+  return value === undefined ? 'Unknown' : asText(value);
+}
+
+/** Only an approved template can be broadcast. */
+export function isApproved(template: JsonObject): boolean {
+  const status = firstPresent(template, ['status']);
+  return typeof status === 'string' && status.toUpperCase() === 'APPROVED';
+}
+
+export function campaignRequest(
+  title: string,
+  template: JsonObject,
+  phonebookId: string,
+  scheduleTimestamp: string,
+): JsonObject {
+  return {
+    title: title.trim(),
+    templet: { name: template.name ?? null },
+    phonebook: { id: phonebookId },
+    scheduleTimestamp,
+    example: [],
+  };
+}

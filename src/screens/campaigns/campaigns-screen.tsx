@@ -1,0 +1,186 @@
+// The account's broadcast campaigns with their schedule, template and delivery figures:
+// pause, resume, cancel or delete one, open its delivery log, or start a new one.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { awaitScreenResult } from '@/app/screen-results';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import type { Campaign } from '@/models';
+import { failureText } from '@/utils/failure-text';
+import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { BroadcastAppBar } from '@/widgets/feature-app-bars';
+import { InfoBanner } from '@/widgets/info-banner';
+import { EmptyListState, FailedListState } from '@/widgets/list-states';
+import { LoadingState } from '@/widgets/loading-state';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { CampaignCard } from './campaign-card';
+import { statusSentBy, type MenuAction } from './campaign-rules';
+import { useCampaigns } from './use-campaigns';
+
+const LOAD_FAILED_TEXT = 'Failed to load campaigns';
+
+export function CampaignsScreen() {
+  const styles = useStyles();
+  const { palette, fab } = useAppTheme().app;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const { campaigns, stats, isLoading, failure, reload } = useCampaigns();
+  const [deleting, setDeleting] = useState<Campaign | undefined>(undefined);
+
+  const _loadCampaigns = useCallback(async () => {
+    const result = await reload();
+    if (result && !result.ok && campaigns.length > 0) {
+      showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
+    }
+  }, [reload, showSnack, campaigns.length]);
+
+  const openCreate = () => {
+    const answer = awaitScreenResult('CreateCampaign');
+    navigation.navigate('CreateCampaign');
+    void answer.then((created) => {
+      if (created && shown.current) void _loadCampaigns();
+    });
+  };
+
+  const _changeCampaignStatus = async (campaign: Campaign, status: string) => {
+    const result = await api.changeBroadcastStatusResult(campaign.id, status);
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnack(`Campaign status changed to ${status}`, { kind: 'success' });
+      void _loadCampaigns();
+    } else {
+      showSnack(failureText('Failed to change campaign status', result), { kind: 'error' });
+    }
+  };
+
+  const _deleteCampaign = async (confirmed: boolean) => {
+    const campaign = deleting;
+    setDeleting(undefined);
+    if (!confirmed || !campaign || !shown.current) return;
+    const result = await api.deleteBroadcastResult(campaign.id);
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnack('Campaign deleted successfully', { kind: 'success' });
+      void _loadCampaigns();
+    } else {
+      showSnack(failureText('Failed to delete campaign', result), { kind: 'error' });
+    }
+  };
+
+  const onAction = useCallback(
+    (campaign: Campaign, action: MenuAction) => {
+      if (action === 'delete') setDeleting(campaign);
+      else void _changeCampaignStatus(campaign, statusSentBy[action]);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the change reads the latest list through _loadCampaigns
+    [_loadCampaigns],
+  );
+
+  const onViewLogs = useCallback(
+    (campaign: Campaign) =>
+      navigation.navigate('BroadcastLogs', {
+        campaignId: campaign.id,
+        title: campaign.title,
+        scheduledAt: campaign.scheduledAt?.toISOString(),
+      }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Campaign }) => (
+      <CampaignCard
+        campaign={item}
+        stats={stats.get(item.id)}
+        onViewLogs={onViewLogs}
+        onAction={onAction}
+      />
+    ),
+    [stats, onViewLogs, onAction],
+  );
+
+  const appBar = (
+    <BroadcastAppBar onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+  );
+  if (isLoading) {
+    return (
+      <View style={styles.page} testID="campaigns-screen">
+        {appBar}
+        <LoadingState text="Loading campaigns..." testID="campaigns-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="campaigns-screen">
+      {appBar}
+      <InfoBanner
+        colour={palette.brand}
+        text="Create and manage broadcast campaigns from the web app"
+      />
+      <FlatList
+        data={campaigns}
+        extraData={stats}
+        keyExtractor={(campaign, index) => `${campaign.id}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={campaigns.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          failure ? (
+            <FailedListState
+              title={LOAD_FAILED_TEXT}
+              reason={failure.message}
+              onRetry={() => void _loadCampaigns()}
+              testID="campaigns-load-failed"
+            />
+          ) : (
+            <EmptyListState
+              icon="campaign"
+              title="No campaigns yet"
+              text="Create broadcast campaigns from the web app to reach multiple contacts"
+              testID="campaigns-empty"
+            />
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void _loadCampaigns()}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+        testID="campaigns-list"
+      />
+      <FAB
+        icon="plus"
+        color={fab.icon}
+        style={[styles.fab, { backgroundColor: fab.background }]}
+        onPress={openCreate}
+        accessibilityLabel="Create campaign"
+        testID="campaigns-create"
+      />
+      <ConfirmDialog
+        visible={deleting !== undefined}
+        title="Delete Campaign"
+        message={`Are you sure you want to delete "${deleting?.title ?? ''}"?`}
+        confirmLabel="Delete"
+        destructive
+        onAnswer={(confirmed) => void _deleteCampaign(confirmed)}
+        testID="campaign-delete-dialog"
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  list: { paddingBottom: 96 },
+  emptyList: { flexGrow: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+}));

@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+import { pickerAnswers } from '@/testing/fake-date-pickers';
+
+import { BroadcastLogsScreen } from './broadcast-logs-screen';
+import { CampaignsScreen } from './campaigns-screen';
+import { CreateCampaignScreen } from './create-campaign-screen';
+
+jest.mock('@/platform/date-picker', () => ({
+  datePickers: jest.requireActual('@/testing/fake-date-pickers').fakeDatePickers,
+}));
+
+type Reply = { status: number; body: unknown };
+type Answer = (request: SentRequest) => Promise<Reply> | Reply;
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const ok = (data?: unknown, extra: Record<string, unknown> = {}): Reply => ({
+  status: 200,
+  body: { success: true, ...(data !== undefined && { data }), ...extra },
+});
+
+async function renderCampaigns(answer: Answer) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  const registry = await signedInRegistry({ name: 'Ann' });
+  renderRoutes(
+    {
+      '/campaigns': CampaignsScreen,
+      CreateCampaign: CreateCampaignScreen,
+      BroadcastLogs: BroadcastLogsScreen,
+    },
+    '/campaigns',
+    registry,
+  );
+}
+
+const sentTo = (path: string) => transport.sent.filter((request) => request.url === path);
+const figure = (id: string, label: string) =>
+  screen.getByTestId(`campaign-card-${id}-figures-${label}`);
+/** Menus and dialogs take no touches while they animate in. */
+const settled = () => act(() => new Promise((done) => setTimeout(done, 400)));
+
+describe('campaigns screen', () => {
+  const campaign = {
+    broadcast_id: 'b1',
+    title: 'Spring',
+    status: 'RUNNING',
+    total_count: '12',
+    sent_count: '5',
+    failed_count: 1,
+    schedule: '2025-03-05T09:07:00.000',
+    templet: '{"name":"promo"}',
+  };
+
+  test('cards show the record figures first; figures of an older load that end last are dropped', async () => {
+    const firstStats = deferred<Reply>();
+    let statsCalls = 0;
+    await renderCampaigns((request) => {
+      if (request.url === '/broadcast/get_broadcast') return ok([campaign]);
+      statsCalls += 1;
+      return statsCalls === 1
+        ? firstStats.promise
+        : ok([], {
+            totalLogs: 9,
+            getSent: '7',
+            totalDelivered: 3,
+            totalRead: 2,
+            totalFailed: 1,
+            totalPending: 0,
+          });
+    });
+    expect(await screen.findByText('Scheduled: 5/3/2025 09:07')).toBeTruthy();
+    expect(screen.getByText('Template: promo')).toBeTruthy();
+    expect(figure('b1', 'Total')).toHaveTextContent('12');
+    expect(figure('b1', 'Sent')).toHaveTextContent('5');
+    expect(figure('b1', 'Delivered')).toHaveTextContent('0');
+    expect(figure('b1', 'Failed')).toHaveTextContent('1');
+
+    await act(async () =>
+      screen.getByTestId('campaigns-list').props.refreshControl.props.onRefresh(),
+    );
+    await waitFor(() => expect(figure('b1', 'Sent')).toHaveTextContent('7'));
+    await act(async () => firstStats.resolve(ok([], { totalLogs: 1, getSent: 1 })));
+    expect(figure('b1', 'Total')).toHaveTextContent('9');
+    expect(figure('b1', 'Delivered')).toHaveTextContent('3');
+  });
+
+  test('a running campaign offers Pause, Cancel and Delete; Pause sends "paused" and reloads', async () => {
+    await renderCampaigns((request) =>
+      request.url === '/broadcast/get_broadcast' ? ok([campaign]) : ok([]),
+    );
+    await screen.findByTestId('campaign-card-b1-menu');
+    // The figures arrive first; the menu opens on the card as it then stands.
+    await settled();
+    fireEvent.press(screen.getByTestId('campaign-card-b1-menu'));
+    await screen.findByTestId('campaign-menu-pause');
+    await settled();
+    expect(screen.queryByTestId('campaign-menu-resume')).toBeNull();
+    expect(screen.getByTestId('campaign-menu-cancel')).toBeTruthy();
+    expect(screen.getByTestId('campaign-menu-delete')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('campaign-menu-pause'));
+    expect(await screen.findByText('Campaign status changed to paused')).toBeTruthy();
+    expect(sentTo('/broadcast/change_broadcast_status').map((request) => request.body)).toEqual([
+      { broadcast_id: 'b1', status: 'paused' },
+    ]);
+    await waitFor(() => expect(sentTo('/broadcast/get_broadcast')).toHaveLength(2));
+  });
+
+  test('a failed load says so with the reason instead of "No campaigns yet"', async () => {
+    await renderCampaigns(() => ({ status: 503, body: { success: false, msg: 'maintenance' } }));
+    expect(await screen.findByText('Failed to load campaigns')).toBeTruthy();
+    expect(screen.getByText('maintenance')).toBeTruthy();
+    expect(screen.queryByText('No campaigns yet')).toBeNull();
+  });
+});
+
+describe('create campaign', () => {
+  const templates = [
+    { name: 'draft_one', status: 'PENDING' },
+    { name: 'promo', status: 'approved' },
+  ];
+  const phonebooks = [{ name: 'No id here' }, { _id: 'pb7', name: 'Leads' }];
+
+  async function openForm(create: Answer = () => ok()) {
+    await renderCampaigns((request) => {
+      if (request.url === '/broadcast/get_broadcast') return ok([]);
+      if (request.url === '/user/get_my_meta_templets') return ok(templates);
+      if (request.url === '/phonebook/get_by_uid') return ok(phonebooks);
+      return create(request);
+    });
+    fireEvent.press(await screen.findByTestId('campaigns-create'));
+    await screen.findByText('Leads');
+  }
+
+  test('templates not approved and phonebooks without an identifier cannot be chosen', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('campaign-name'), 'Spring');
+    expect(screen.getByTestId('campaign-templates-0').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('campaign-templates-0'));
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(await screen.findByText('Please select a template')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('campaign-templates-1'));
+    fireEvent.press(screen.getByTestId('campaign-phonebooks-unusable-0'));
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(await screen.findByText('Please select a phonebook')).toBeTruthy();
+    expect(sentTo('/broadcast/add_new')).toEqual([]);
+  });
+
+  test('a day without a time asks for both; a time already past is refused; the chosen time goes without a zone', async () => {
+    jest.useFakeTimers({
+      now: new Date(2025, 2, 5, 8, 0, 12, 345),
+      doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    try {
+      await openForm();
+      fireEvent.changeText(screen.getByTestId('campaign-name'), ' Spring ');
+      fireEvent.press(screen.getByTestId('campaign-templates-1'));
+      fireEvent.press(screen.getByTestId('campaign-phonebooks-pb7'));
+
+      pickerAnswers.day = new Date(2025, 2, 5);
+      fireEvent.press(screen.getByTestId('campaign-date'));
+      fireEvent.press(screen.getByTestId('fake-date-picker'));
+      expect(screen.getByTestId('campaign-date')).toHaveTextContent(/5\/3\/2025$/);
+      fireEvent.press(screen.getByTestId('campaign-submit'));
+      expect(await screen.findByText('Please select both date and time')).toBeTruthy();
+
+      pickerAnswers.time = { hours: 7, minutes: 5 };
+      fireEvent.press(screen.getByTestId('campaign-time'));
+      fireEvent.press(screen.getByTestId('fake-time-picker'));
+      expect(screen.getByTestId('campaign-time')).toHaveTextContent(/\D7:05$/);
+      fireEvent.press(screen.getByTestId('campaign-submit'));
+      expect(
+        await screen.findByText('The scheduled time has passed. Please choose a later time'),
+      ).toBeTruthy();
+
+      pickerAnswers.time = { hours: 9, minutes: 7 };
+      fireEvent.press(screen.getByTestId('campaign-time'));
+      fireEvent.press(screen.getByTestId('fake-time-picker'));
+      fireEvent.press(screen.getByTestId('campaign-submit'));
+      expect(await screen.findByText('Campaign created successfully')).toBeTruthy();
+      expect(sentTo('/broadcast/add_new').map((request) => request.body)).toEqual([
+        {
+          title: 'Spring',
+          templet: { name: 'promo' },
+          phonebook: { id: 'pb7' },
+          scheduleTimestamp: '2025-03-05T09:07:00.000',
+          example: [],
+        },
+      ]);
+      await waitFor(() => expect(sentTo('/broadcast/get_broadcast')).toHaveLength(2));
+    } finally {
+      jest.useRealTimers();
+      delete pickerAnswers.day;
+      delete pickerAnswers.time;
+    }
+  });
+
+  test('a refusal shows the service reason and keeps the form', async () => {
+    await openForm(() => ({
+      status: 400,
+      body: { success: false, msg: 'The phonebook has no contacts' },
+    }));
+    fireEvent.changeText(screen.getByTestId('campaign-name'), 'Spring');
+    fireEvent.press(screen.getByTestId('campaign-templates-1'));
+    fireEvent.press(screen.getByTestId('campaign-phonebooks-pb7'));
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(
+      await screen.findByText('Failed to create campaign: The phonebook has no contacts'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('campaign-name').props.value).toBe('Spring');
+  });
+});
+
+describe('broadcast logs', () => {
+  test('counts every row, filters on the loaded rows, and shows a schedule ahead as its date', async () => {
+    const ahead = new Date(Date.now() + 3 * 86_400_000);
+    await renderCampaigns((request) => {
+      if (request.url === '/broadcast/get_broadcast') {
+        return ok([
+          {
+            broadcast_id: 'b1',
+            title: 'Spring',
+            status: 'scheduled',
+            schedule: ahead.toISOString(),
+          },
+        ]);
+      }
+      if (request.url === '/broadcast/get_broadcast_logs') {
+        return ok([
+          {
+            send_to: '+15550001',
+            delivery_status: 'SENT',
+            sent_at: new Date(Date.now() - 30_000).toISOString(),
+          },
+          { send_to: '+15550002', delivery_status: 'sent' },
+          {
+            send_to: '+15550003',
+            delivery_status: 'failed',
+            error_message: 'Not a WhatsApp number',
+          },
+          { send_to: '+15550004' },
+          { send_to: '+15550005', delivery_status: 'accepted' },
+        ]);
+      }
+      return ok([]);
+    });
+    fireEvent.press(await screen.findByTestId('campaign-card-b1-logs'));
+    expect(await screen.findByText('Spring - Logs')).toBeTruthy();
+    await screen.findByText('+15550001');
+    const stat = (label: string) => screen.getByTestId(`log-stats-${label}`);
+    expect(
+      [stat('Total'), stat('Sent'), stat('Failed'), stat('Pending')].map(
+        (node) => node.props.children,
+      ),
+    ).toEqual([5, 2, 1, 1]);
+    expect(screen.getByText('Just now')).toBeTruthy();
+    expect(screen.getByText('Not a WhatsApp number')).toBeTruthy();
+    expect(screen.getByTestId('log-schedule')).not.toHaveTextContent('Just now');
+    expect(screen.getByTestId('log-schedule')).toHaveTextContent(
+      `Scheduled: ${ahead.getDate()}/${ahead.getMonth() + 1}/${ahead.getFullYear()}`,
+      { exact: false },
+    );
+
+    fireEvent.press(screen.getByTestId('log-filter-sent'));
+    expect(screen.getAllByText('SENT')).toHaveLength(2);
+    expect(screen.queryByText('+15550005')).toBeNull();
+    fireEvent.press(screen.getByTestId('log-filter-read'));
+    expect(await screen.findByText('No logs found')).toBeTruthy();
+    expect(stat('Total').props.children).toBe(5);
+  });
+});

@@ -1,0 +1,13 @@
+import { Text } from 'react-native';
+
+import { themedStyles } from '@/hooks/use-app-theme';
+
+/** The heading over the day and time buttons. */
+export function ScheduleHeading() {
+  const styles = useStyles();
+  return <Text style={styles.heading}>Schedule (Optional):</Text>;
+}
+
+const useStyles = themedStyles((theme) => ({
+  heading: { fontSize: 15, fontWeight: '700', color: theme.app.palette.textStrong },
+}));

@@ -1,0 +1,149 @@
+// The account's WhatsApp message templates with their review status; delete one, or
+// create one (the list reloads when the create screen closes having submitted).
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { awaitScreenResult } from '@/app/screen-results';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import type { Template } from '@/models';
+import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { TemplatesAppBar } from '@/widgets/feature-app-bars';
+import { InfoBanner } from '@/widgets/info-banner';
+import { EmptyListState, FailedListState } from '@/widgets/list-states';
+import { LoadingState } from '@/widgets/loading-state';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { failureText } from '@/utils/failure-text';
+import { TemplateCard } from './template-card';
+import { useTemplates } from './use-templates';
+
+const LOAD_FAILED_TEXT = 'Failed to load templates';
+
+export function TemplatesScreen() {
+  const styles = useStyles();
+  const { palette, fab } = useAppTheme().app;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const { templates, isLoading, failure, reload } = useTemplates();
+  const [deleting, setDeleting] = useState<Template | undefined>(undefined);
+
+  const _loadTemplates = useCallback(async () => {
+    const result = await reload();
+    // With a list on screen a failed reload keeps it and says so; with none, the
+    // failed state says it.
+    if (result && !result.ok && templates.length > 0) {
+      showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
+    }
+  }, [reload, showSnack, templates.length]);
+
+  const openCreate = () => {
+    const answer = awaitScreenResult('CreateTemplate');
+    navigation.navigate('CreateTemplate');
+    void answer.then((created) => {
+      if (created && shown.current) void _loadTemplates();
+    });
+  };
+
+  const _deleteTemplate = async (confirmed: boolean) => {
+    const template = deleting;
+    setDeleting(undefined);
+    if (!confirmed || !template || !shown.current) return;
+    const result = await api.deleteTemplateResult(template.name);
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnack('Template deleted successfully', { kind: 'success' });
+      void _loadTemplates();
+    } else {
+      showSnack(failureText('Failed to delete template', result), { kind: 'error' });
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Template }) => <TemplateCard template={item} onDelete={setDeleting} />,
+    [],
+  );
+
+  const appBar = (
+    <TemplatesAppBar onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+  );
+  if (isLoading) {
+    return (
+      <View style={styles.page} testID="templates-screen">
+        {appBar}
+        <LoadingState text="Loading templates..." testID="templates-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="templates-screen">
+      {appBar}
+      <InfoBanner
+        colour={palette.brand}
+        text="WhatsApp Cloud API message templates. Create new templates or manage existing ones."
+      />
+      <FlatList
+        data={templates}
+        keyExtractor={(template, index) => `${template.name}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={templates.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          failure ? (
+            <FailedListState
+              title={LOAD_FAILED_TEXT}
+              reason={failure.message}
+              onRetry={() => void _loadTemplates()}
+              testID="templates-load-failed"
+            />
+          ) : (
+            <EmptyListState
+              icon="description"
+              title="No templates yet"
+              text="Create message templates from the web app for quick messaging"
+              testID="templates-empty"
+            />
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void _loadTemplates()}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+        testID="templates-list"
+      />
+      <FAB
+        icon="plus"
+        color={fab.icon}
+        style={[styles.fab, { backgroundColor: fab.background }]}
+        onPress={openCreate}
+        accessibilityLabel="Create template"
+        testID="templates-create"
+      />
+      <ConfirmDialog
+        visible={deleting !== undefined}
+        title="Delete Template"
+        message={`Delete template "${deleting?.name ?? ''}"?`}
+        confirmLabel="Delete"
+        destructive
+        onAnswer={(confirmed) => void _deleteTemplate(confirmed)}
+        testID="template-delete-dialog"
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  list: { paddingBottom: 96 },
+  emptyList: { flexGrow: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+}));

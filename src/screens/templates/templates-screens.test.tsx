@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+
+import { CreateTemplateScreen } from './create-template-screen';
+import { TemplatesScreen } from './templates-screen';
+
+type Reply = { status: number; body: unknown };
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+const listed = [
+  {
+    name: 'welcome',
+    status: 'approved',
+    category: 'MARKETING',
+    language: 'en_US',
+    created_at: '2025-03-05T10:00:00',
+  },
+  {
+    name: 'paused_one',
+    status: 'PAUSED',
+    category: '',
+    language: 'fr',
+    components: [{ type: 'BODY', text: 'Bonjour' }],
+  },
+  { name: 'say "hi"', status: 'REJECTED', category: 'UTILITY', language: 'es' },
+];
+
+async function renderTemplates(answer: (request: SentRequest) => Promise<Reply> | Reply) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  const registry = await signedInRegistry({ name: 'Ann' });
+  renderRoutes(
+    { '/templates': TemplatesScreen, CreateTemplate: CreateTemplateScreen },
+    '/templates',
+    registry,
+  );
+}
+
+/** The dialog takes no touches while it animates in. */
+const dialogShown = () => act(() => new Promise((done) => setTimeout(done, 400)));
+
+const sentTo = (path: string) => transport.sent.filter((request) => request.url === path);
+const colourOf = (testID: string, text: string) =>
+  StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(text).props.style).color;
+
+describe('templates screen', () => {
+  test('statuses show as stored, coloured whatever their case; the date only when known', async () => {
+    await renderTemplates(() => ({ status: 200, body: { success: true, data: listed } }));
+    expect(await screen.findByTestId('template-card-welcome')).toBeTruthy();
+    expect(screen.getByText('approved')).toBeTruthy();
+    expect(colourOf('template-status-welcome', 'approved')).toBe('#4CAF50');
+    expect(colourOf('template-status-paused_one', 'PAUSED')).toBe('#666666');
+    expect(colourOf('template-status-say "hi"', 'REJECTED')).toBe('#D32F2F');
+    expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('template-card-paused_one')).queryByText(/\d+\/\d+\/\d+/),
+    ).toBeNull();
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+  });
+
+  test('a failed load says so with a retry instead of "No templates yet"', async () => {
+    let fail = true;
+    await renderTemplates(() =>
+      fail
+        ? { status: 500, body: { success: false, msg: 'database down' } }
+        : { status: 200, body: { success: true, data: [] } },
+    );
+    expect(await screen.findByText('Failed to load templates')).toBeTruthy();
+    expect(screen.getByText('database down')).toBeTruthy();
+    expect(screen.queryByText('No templates yet')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('templates-load-failed-retry'));
+    expect(await screen.findByText('No templates yet')).toBeTruthy();
+  });
+
+  test('delete asks with the name in quotes; cancel sends nothing, confirm deletes and reloads', async () => {
+    await renderTemplates((request) =>
+      request.url === '/user/del_meta_templet'
+        ? { status: 200, body: { success: true } }
+        : { status: 200, body: { success: true, data: listed } },
+    );
+    fireEvent.press(await screen.findByTestId('template-delete-say "hi"'));
+    expect(await screen.findByText('Delete template "say "hi""?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('template-delete-dialog-cancel'));
+    expect(sentTo('/user/del_meta_templet')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('template-delete-welcome'));
+    await screen.findByTestId('template-delete-dialog-confirm');
+    await dialogShown();
+    fireEvent.press(screen.getByTestId('template-delete-dialog-confirm'));
+    expect(await screen.findByText('Template deleted successfully')).toBeTruthy();
+    expect(sentTo('/user/del_meta_templet').map((request) => request.body)).toEqual([
+      { name: 'welcome' },
+    ]);
+    await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
+  });
+});
+
+describe('create template', () => {
+  async function openCreate(answer: (request: SentRequest) => Promise<Reply> | Reply) {
+    await renderTemplates((request) =>
+      request.url === '/user/get_my_meta_templets'
+        ? { status: 200, body: { success: true, data: [] } }
+        : answer(request),
+    );
+    fireEvent.press(await screen.findByTestId('templates-create'));
+    await screen.findByTestId('pre-built-tab');
+  }
+
+  test('a preset fills the form, keeps the language, and the submission closes and reloads the list', async () => {
+    await openCreate(() => ({ status: 200, body: { success: true } }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.press(screen.getByTestId('template-language'));
+    fireEvent.press(await screen.findByTestId('template-language-fr'));
+    fireEvent.press(screen.getByTestId('tab-Pre-Built'));
+    fireEvent.press(await screen.findByTestId('preset-cart_reminder'));
+    fireEvent.press(screen.getByTestId('tab-Pre-Built'));
+    fireEvent.press(await screen.findByTestId('preset-order_ready'));
+    expect(screen.getByTestId('template-name').props.value).toBe('order_ready');
+    expect(screen.getByTestId('template-body-length')).toHaveTextContent('99 / 1024');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Template submitted for review')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet').map((request) => request.body)).toEqual([
+      {
+        name: 'order_ready',
+        language: 'fr',
+        category: 'UTILITY',
+        components: [
+          {
+            type: 'BODY',
+            text: 'Hi {{1}}, your order #{{2}} is ready for pickup! Please collect within {{3}} minutes. Thank you! 🍕',
+          },
+        ],
+      },
+    ]);
+    await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
+    expect(screen.queryByTestId('create-template-screen')).toBeNull();
+  });
+
+  test('a name the Cloud API refuses is stopped before sending and says what is allowed', async () => {
+    await openCreate(() => ({ status: 200, body: { success: true } }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), ' Flash-Sale ');
+    fireEvent.changeText(screen.getByTestId('template-body'), '   ');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(
+      await screen.findByText('Use only lower-case letters, digits and underscores'),
+    ).toBeTruthy();
+    expect(screen.getByText('Please enter template content')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')).toEqual([]);
+  });
+
+  test('placeholders out of order are warned about while typing; a refusal shows the service reason and keeps the input', async () => {
+    await openCreate(() => ({
+      status: 400,
+      body: { success: false, msg: 'A template with this name already exists' },
+    }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'Flash Sale');
+    fireEvent.changeText(screen.getByTestId('template-body'), 'Hi {{2}} and {{1}} there');
+    expect(
+      screen.getByText(
+        'Placeholders must be numbered in order from {{1}}: {{2}} comes before {{1}}',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('template-body'), 'Hi {{1}} and {{2}} there');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(
+      await screen.findByText(
+        'Failed to create template: A template with this name already exists',
+      ),
+    ).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')[0].body).toMatchObject({ name: 'flash_sale' });
+    expect(screen.getByTestId('template-name').props.value).toBe('Flash Sale');
+  });
+});
