@@ -94,7 +94,8 @@ test('logout asks first: cancel stays, confirm opens the login with nothing behi
   fireEvent.press(await screen.findByTestId('logout-confirm'));
   expect(await screen.findByText('login screen shown')).toBeTruthy();
   expect(screen.queryByTestId('settings-screen')).toBeNull();
-});
+  // The dialog opens and closes twice, each time with its animation.
+}, 15_000);
 
 describe('bottom navigation', () => {
   let transport: FakeTransport;
