@@ -95,6 +95,7 @@ test('logout asks first: cancel stays, confirm opens the login with nothing behi
   fireEvent.press(screen.getByTestId('logout-confirm'));
   expect(await screen.findByText('login screen shown')).toBeTruthy();
   expect(screen.queryByTestId('settings-screen')).toBeNull();
+  // The dialog opens and closes twice, each time with its animation.
 }, 20_000);
 
 describe('bottom navigation', () => {
