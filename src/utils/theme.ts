@@ -61,6 +61,10 @@ export interface AppPalette {
   readTicks: string;
   /** Six tints for items that stand side by side (attachment kinds, node kinds). */
   accents: readonly { fill: string; tint: string }[];
+  /** Chat flow node kinds by type code (Material 500 shades); `other` for unknown types. */
+  flowNodes: Readonly<Record<string, string>> & { readonly other: string };
+  /** The starter node's card, chip and badge. */
+  starter: { card: string; text: string; badge: string };
 }
 
 const lightPalette: AppPalette = {
@@ -98,6 +102,24 @@ const lightPalette: AppPalette = {
     { fill: '#FF5722', tint: '#FBE9E7' },
     { fill: '#4CAF50', tint: '#E8F5E9' },
   ],
+  flowNodes: {
+    TEXT: '#2196F3',
+    BUTTON: '#9C27B0',
+    LIST: '#009688',
+    IMAGE: '#4CAF50',
+    AUDIO: '#FF9800',
+    VIDEO: '#F44336',
+    DOCUMENT: '#795548',
+    LOCATION: '#E91E63',
+    TAKE_INPUT: '#3F51B5',
+    MAKE_REQUEST: '#00BCD4',
+    AI_BOT: '#673AB7',
+    DISABLE_CHAT: '#9E9E9E',
+    ASSIGN_AGENT: '#FFC107',
+    CONDITION: '#CDDC39',
+    other: '#9E9E9E',
+  },
+  starter: { card: '#E8F5E9', text: '#388E3C', badge: '#4CAF50' },
 };
 
 const darkPalette: AppPalette = {
