@@ -17,9 +17,19 @@ export type RootStackParamList = {
   /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
   Chat: { chatId: string; chat?: JsonObject };
   ProfileSettings: undefined;
+  /**
+   * The chat flow builder. With `flowId` (or a stored `flow` as `ChatFlow.toJson` writes it)
+   * it edits that flow; with a library `template` it starts a new flow from it; with neither
+   * a new empty flow. `resultKey` names the promise that learns whether the flow was saved.
+   */
+  ChatFlowBuilder:
+    { flowId?: string; flow?: JsonObject; template?: JsonObject; resultKey?: string } | undefined;
 };
 
-export type NamedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Chat' | 'ProfileSettings'>;
+export type NamedRoute = Exclude<
+  keyof RootStackParamList,
+  'Splash' | 'Chat' | 'ProfileSettings' | 'ChatFlowBuilder'
+>;
 
 export const namedRoutes: readonly NamedRoute[] = [
   '/login',

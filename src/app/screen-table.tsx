@@ -3,6 +3,7 @@ import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { ChatScreen } from '@/screens/chat/chat-screen';
+import { ChatFlowBuilderScreen } from '@/screens/flow-builder/chat-flow-builder-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
@@ -48,6 +49,7 @@ export const screenTable: ScreenTable = {
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
+  ChatFlowBuilder: requireSession(ChatFlowBuilderScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -65,4 +67,13 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   // The record travels in memory only; the address names the chat by its id.
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
+  // A stored flow is named by its key; a template and the result hand-off travel in memory.
+  ChatFlowBuilder: {
+    path: 'flows/builder/:flowId?',
+    stringify: {
+      flow: () => 'undefined',
+      template: () => 'undefined',
+      resultKey: () => 'undefined',
+    },
+  },
 };
