@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { makePng } from '../sandbox/seed/png';
 import { newPhonePage } from './support/browser';
 import {
   signInOverRest,
@@ -13,9 +14,16 @@ import {
 let env: Environment;
 let page: Page;
 let token: string;
+let uid: string;
+/** The flow the first journey builds and saves. */
+let builtFlowId: string;
 const flowId = 'e2eflow000000001';
 
-const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+/** A screenshot once the text fields' labels have finished moving. */
+async function shot(name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
 const button = (name: string) => page.getByRole('button', { name, exact: true }).last();
 const field = (label: string) => page.getByLabel(label, { exact: true }).last();
 const editor = () => page.locator('[data-testid="node-editor"]');
@@ -50,6 +58,7 @@ before(async () => {
   env = await startEnvironment();
   const session = await signInOverRest(env.sandboxUrl);
   token = session.token;
+  uid = String(session.user.uid);
   ({ page } = await newPhonePage(env.browser));
   await storeSession(page, env.appUrl, session);
 });
@@ -146,6 +155,7 @@ test('a flow built from nothing is saved and reopens exactly as it was', async (
   }).then((r) => r.json())) as { data: { flow_id: string; title: string }[] };
   const saved = flows.data.find((flow) => flow.title === 'Plan picker');
   assert.ok(saved, 'the flow is stored');
+  builtFlowId = saved.flow_id;
   const stored = await api('/chat_flow/get_by_flow_id', { flowId: saved.flow_id });
   const nodes = stored.nodes as {
     type: string;
@@ -215,4 +225,115 @@ test('back with unsaved changes asks first', async () => {
   await page.getByText('Discard changes?').waitFor();
   await button('Keep editing').click();
   await page.getByText('If: {{age}} > 18').waitFor();
+});
+
+async function customerWrites(from: string, body: Record<string, unknown>) {
+  const reply = await fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid, from, name: 'Lena Flow', type: 'text', ...body }),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+test('the saved flow, bound to a chatbot, answers a customer live in the chat', async () => {
+  assert.ok(builtFlowId, 'the first journey saved a flow');
+  const from = '491700000123';
+  const bound = await api('/chatbot/add_chatbot', {
+    title: 'Plan bot',
+    flow: { flow_id: builtFlowId },
+    for_all: false,
+    chats: [from],
+    origin: { title: 'Meta', code: 'META', data: {} },
+  });
+  assert.equal(bound.success, true, String(bound.msg));
+
+  await customerWrites(from, { text: 'Hello' });
+  await page.goto(`${env.appUrl}/chat/${from}`);
+  const bubbles = page.locator('[data-testid^="bubble-"]');
+  await bubbles.getByText('Which plan suits you?').waitFor();
+  await bubbles.getByText('Premium').waitFor();
+
+  await customerWrites(from, { type: 'interactive', reply: { id: 'btn_0', title: 'Basic' } });
+  await bubbles.getByText('What is your name?').waitFor();
+  await customerWrites(from, { text: 'Lena' });
+  await bubbles.getByText('Thank you, Lena!').waitFor();
+  await shot('flow-chat-live');
+});
+
+test('every node editor at phone size, the media upload and the checks WhatsApp needs', async () => {
+  await page.goto(`${env.appUrl}/flows/builder`);
+  await page.getByText('Create Flow').waitFor();
+  await button('Add Node').click();
+  await page.locator('[data-testid="add-node-sheet"]').waitFor();
+  await shot('flow-add-node');
+  await button('Image Message').click();
+  await page.locator('[data-testid="add-node-sheet"]').waitFor({ state: 'hidden' });
+  await edit('Image Message');
+  const chooser = page.waitForEvent('filechooser');
+  await button('Upload Image').click();
+  await (await chooser).setFiles({ name: 'menu.png', mimeType: 'image/png', buffer: makePng(32) });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input')).some((input) =>
+      input.value.includes('/uploads/'),
+    ),
+  );
+  await field('Caption (optional)').fill('Our menu');
+  await shot('flow-editor-image');
+  await save();
+
+  // An upload that answers no link says so and leaves the field as it was.
+  await addNode('Document Message');
+  await edit('Document Message');
+  await page.route('**/api/user/return_media_url', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }),
+  );
+  const noLink = page.waitForEvent('filechooser');
+  await button('Upload Document').click();
+  await (
+    await noLink
+  ).setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await page.getByText(/^Upload failed: /).waitFor();
+  await shot('flow-editor-upload-failed');
+  await page.unroute('**/api/user/return_media_url');
+  assert.equal(await field('document URL').inputValue(), '');
+  await editor().getByRole('button', { name: 'Cancel' }).click();
+
+  await addNode('Location');
+  await edit('Location');
+  await field('Latitude').fill('95');
+  await field('Longitude').fill('east');
+  await editor().getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Latitude must lie between -90 and 90').waitFor();
+  await page.getByText('Longitude must be a decimal number').waitFor();
+  await shot('flow-editor-location');
+  await field('Latitude').fill('52.52');
+  await field('Longitude').fill('13.405');
+  await save();
+
+  await addNode('API Request');
+  await edit('API Request');
+  await button('Method').click();
+  await page.getByRole('menuitem', { name: 'POST' }).click();
+  await field('URL').fill('https://api.example.com/orders');
+  await field('Headers (JSON)').fill('{"Accept": ');
+  await page.getByText('Headers is not valid JSON').waitFor();
+  await shot('flow-editor-request');
+  await save();
+
+  for (const [label, shotName] of [
+    ['AI Chatbot', 'flow-editor-ai'],
+    ['Disable Chat', 'flow-editor-disable'],
+    ['Assign Agent', 'flow-editor-agent'],
+    ['Video Message', 'flow-editor-video'],
+    ['Audio Message', 'flow-editor-audio'],
+  ] as const) {
+    await addNode(label);
+    await edit(label);
+    await shot(shotName);
+    await editor().getByRole('button', { name: 'Cancel' }).click();
+    await editor().waitFor({ state: 'hidden' });
+  }
+  await page.getByText('POST https://api.example.com/o', { exact: true }).waitFor();
+  await page.getByText('9 nodes • 0 connections').waitFor();
 });
