@@ -46,6 +46,7 @@ export function AddNodeSheet({
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
                 onPress={() => onPick(entry.type, entry.label)}
+                testID={`add-node-${entry.type}`}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <View style={[styles.icon, { backgroundColor: faint(color) }]}>

@@ -4,7 +4,7 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -37,6 +37,10 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const [leaving, setLeaving] = useState<NavigationAction>();
   const mayLeave = useRef(false);
   const resultKey = params.resultKey;
+  // Stable, so that the node cards of a long flow do not all redraw when one node changes.
+  const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
+  const openAddNode = useCallback(() => setOpen({ kind: 'addNode' }), []);
+  const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
 
   useEffect(() => () => settleChatFlowBuilder(resultKey, false), [resultKey]);
 
@@ -92,23 +96,29 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
             disabled={!builder.canSave}
             onPress={() => void save()}
             accessibilityLabel="Save flow"
+            testID="flow-save"
           />
         }
       />
-      {busy ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={palette.brand} size="large" />
-        </View>
-      ) : builder.loadFailure !== undefined ? (
+      {builder.loadFailure !== undefined && !busy ? (
         <FlowLoadFailed message={builder.loadFailure} onRetry={() => void builder.retryLoad()} />
       ) : (
-        <FlowBuilderForm
-          builder={builder}
-          titleError={titleError}
-          onAddNode={() => setOpen({ kind: 'addNode' })}
-          onConnect={() => setOpen({ kind: 'addEdge' })}
-          onEdit={(node) => setOpen({ kind: 'edit', node })}
-        />
+        <View style={styles.body}>
+          {/* Drawn while the flow loads, under the indicator that covers it, so that the
+              nodes appear as soon as they arrive; no edit can start meanwhile. */}
+          <FlowBuilderForm
+            builder={builder}
+            titleError={titleError}
+            onAddNode={openAddNode}
+            onConnect={openConnect}
+            onEdit={editNode}
+          />
+          {busy && (
+            <View style={styles.cover}>
+              <ActivityIndicator color={palette.brand} size="large" />
+            </View>
+          )}
+        </View>
       )}
       <AddNodeSheet
         visible={open.kind === 'addNode'}
@@ -155,5 +165,11 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.app.palette.page,
+  },
 }));

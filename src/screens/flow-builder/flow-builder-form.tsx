@@ -1,6 +1,6 @@
 // The builder's form: the title, "Add Node" and "Connect", the counter line and the two tabs.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Divider, TextInput } from 'react-native-paper';
 
@@ -49,48 +49,16 @@ export function FlowBuilderForm({
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <TextInput
-          mode="outlined"
-          label="Flow Title"
-          value={builder.title}
-          onChangeText={builder.setTitle}
-          left={<TextInput.Icon icon="format-title" />}
-          error={titleError !== undefined}
-          accessibilityLabel="Flow Title"
-          testID="flow-title"
-        />
-        {titleError !== undefined && <Text style={styles.error}>{titleError}</Text>}
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            icon="plus-circle"
-            buttonColor={palette.brand}
-            textColor={palette.onBrand}
-            onPress={onAddNode}
-            style={styles.button}
-          >
-            Add Node
-          </Button>
-          <Button
-            mode="contained"
-            icon="link"
-            buttonColor={palette.brand}
-            textColor={palette.onBrand}
-            onPress={onConnect}
-            disabled={builder.nodes.length < 2}
-            style={styles.button}
-          >
-            Connect
-          </Button>
-        </View>
-        <View style={styles.counter}>
-          <Text style={styles.counterText} testID="flow-counter">
-            {builder.nodes.length} nodes • {builder.edges.length} connections
-          </Text>
-          {starters > 0 && <Text style={styles.starterChip}>⚡ {starters} starter</Text>}
-        </View>
-      </View>
+      <FlowHeader
+        title={builder.title}
+        setTitle={builder.setTitle}
+        titleError={titleError}
+        nodeCount={builder.nodes.length}
+        edgeCount={builder.edges.length}
+        starters={starters}
+        onAddNode={onAddNode}
+        onConnect={onConnect}
+      />
       <Divider />
       <View style={styles.tabs} accessibilityRole="tablist">
         {tabButton('nodes', 'Nodes', 'circle-outline')}
@@ -106,6 +74,75 @@ export function FlowBuilderForm({
     </View>
   );
 }
+
+/** The title, the two buttons and the counter; drawn again only when one of them changes. */
+const FlowHeader = memo(function FlowHeader({
+  title,
+  setTitle,
+  titleError,
+  nodeCount,
+  edgeCount,
+  starters,
+  onAddNode,
+  onConnect,
+}: {
+  title: string;
+  setTitle: (text: string) => void;
+  titleError?: string;
+  nodeCount: number;
+  edgeCount: number;
+  starters: number;
+  onAddNode: () => void;
+  onConnect: () => void;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  return (
+    <View style={styles.header}>
+      <TextInput
+        mode="outlined"
+        label="Flow Title"
+        value={title}
+        onChangeText={setTitle}
+        left={<TextInput.Icon icon="format-title" />}
+        error={titleError !== undefined}
+        accessibilityLabel="Flow Title"
+        testID="flow-title"
+      />
+      {titleError !== undefined && <Text style={styles.error}>{titleError}</Text>}
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          icon="plus-circle"
+          buttonColor={palette.brand}
+          textColor={palette.onBrand}
+          onPress={onAddNode}
+          style={styles.button}
+          testID="flow-add-node"
+        >
+          Add Node
+        </Button>
+        <Button
+          mode="contained"
+          icon="link"
+          buttonColor={palette.brand}
+          textColor={palette.onBrand}
+          onPress={onConnect}
+          disabled={nodeCount < 2}
+          style={styles.button}
+        >
+          Connect
+        </Button>
+      </View>
+      <View style={styles.counter}>
+        <Text style={styles.counterText} testID="flow-counter">
+          {nodeCount} nodes • {edgeCount} connections
+        </Text>
+        {starters > 0 && <Text style={styles.starterChip}>⚡ {starters} starter</Text>}
+      </View>
+    </View>
+  );
+});
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },

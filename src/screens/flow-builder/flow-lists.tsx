@@ -8,7 +8,10 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowEdge, FlowNode } from '@/models';
 
 import { edgeTexts } from './flow-document';
-import { NodeCard } from './node-card';
+import { NODE_CARD_HEIGHT, NODE_CARD_SPACING, NodeCard } from './node-card';
+
+const ROW = NODE_CARD_HEIGHT + NODE_CARD_SPACING;
+const LIST_PADDING = 8;
 
 export function FlowNodeList({
   nodes,
@@ -33,6 +36,10 @@ export function FlowNodeList({
       data={nodes}
       keyExtractor={(node) => node.id}
       renderItem={({ item }) => <NodeCard node={item} onEdit={onEdit} onDelete={onDelete} />}
+      getItemLayout={(_, index) => ({ length: ROW, offset: LIST_PADDING + ROW * index, index })}
+      initialNumToRender={10}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       contentContainerStyle={styles.list}
       testID="flow-node-list"
     />
@@ -92,7 +99,7 @@ export function FlowEdgeList({
 }
 
 const useStyles = themedStyles((theme) => ({
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: LIST_PADDING },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: { fontSize: 16, color: theme.app.palette.textMuted },
   emptyHint: { fontSize: 13, color: theme.app.palette.textMuted, marginTop: 6 },

@@ -1,8 +1,7 @@
 // One node of the flow in the node list: its kind, its label and the edit and delete buttons.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowNode } from '@/models';
@@ -15,6 +14,10 @@ export interface NodeCardProps {
   onEdit: (node: FlowNode) => void;
   onDelete: (id: string) => void;
 }
+
+/** Every card has the same height, so a long list is laid out without measuring each card. */
+export const NODE_CARD_HEIGHT = 64;
+export const NODE_CARD_SPACING = 8;
 
 export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeCardProps) {
   const styles = useStyles();
@@ -35,20 +38,24 @@ export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeC
         </View>
         <Text style={styles.subtitle}>{getNodeLabel(node.type)}</Text>
       </View>
-      <IconButton
-        icon="pencil"
-        iconColor={palette.info}
-        size={20}
-        onPress={() => onEdit(node)}
+      {/* Plain pressables: a list of hundreds of nodes draws two of them per card. */}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`Edit ${label}`}
-      />
-      <IconButton
-        icon="delete"
-        iconColor={palette.danger}
-        size={20}
-        onPress={() => onDelete(node.id)}
+        onPress={() => onEdit(node)}
+        style={styles.action}
+        testID={`flow-node-edit-${node.id}`}
+      >
+        <MaterialCommunityIcons name="pencil" size={20} color={palette.info} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`Delete ${label}`}
-      />
+        onPress={() => onDelete(node.id)}
+        style={styles.action}
+      >
+        <MaterialCommunityIcons name="delete" size={20} color={palette.danger} />
+      </Pressable>
     </View>
   );
 });
@@ -60,9 +67,10 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.app.card.background,
     borderRadius: theme.app.card.radius,
     paddingLeft: 12,
-    paddingVertical: 4,
+    paddingRight: 4,
+    height: NODE_CARD_HEIGHT,
     marginHorizontal: 12,
-    marginVertical: 4,
+    marginVertical: NODE_CARD_SPACING / 2,
     elevation: 1,
     shadowColor: theme.app.palette.textStrong,
     shadowOpacity: 0.08,
@@ -86,4 +94,5 @@ const useStyles = themedStyles((theme) => ({
   },
   title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: theme.app.palette.textStrong },
   subtitle: { fontSize: 12, color: theme.app.palette.textMuted, marginTop: 2 },
+  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -62,6 +62,7 @@ export function EditorDialog({
               if ((check?.errors.length ?? 0) === 0) onSave();
             }}
             textColor={palette.brand}
+            testID="node-editor-save"
           >
             Save
           </Button>

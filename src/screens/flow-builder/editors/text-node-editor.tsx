@@ -54,6 +54,7 @@ export function TextNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
         lines={4}
         limit={LIMITS.textBody}
         disabled={draft.starter}
+        testID="text-response"
       />
       {!draft.starter && (
         <>
