@@ -1,12 +1,14 @@
 // Command line: npm run customer -- --from 15551234567 --text "Hello" [--name Ann]
 //   [--type image --link URL] [--url http://127.0.0.1:4000] [--email demo@vexa.test] [--password P]
+//   A tapped reply button or list row: --type interactive --reply-id btn_0 --reply-title Yes
+//   [--reply-type list_reply]
 import { errorText, log } from '@/utils/logger';
 
 interface CliOptions {
   url: string;
   email: string;
   password: string;
-  body: Record<string, string>;
+  body: Record<string, string | Record<string, string>>;
 }
 
 function parseArgs(argv: string[]): CliOptions {
@@ -24,7 +26,10 @@ function parseArgs(argv: string[]): CliOptions {
     const key = name.slice(2);
     if (key === 'url' || key === 'email' || key === 'password') options[key] = value;
     else if (['from', 'name', 'type', 'text', 'link'].includes(key)) options.body[key] = value;
-    else throw new Error(`Unknown option ${name}`);
+    else if (['reply-id', 'reply-title', 'reply-type'].includes(key)) {
+      const reply = (options.body.reply ??= {}) as Record<string, string>;
+      reply[key.slice('reply-'.length)] = value;
+    } else throw new Error(`Unknown option ${name}`);
   }
   if (!options.body.from) throw new Error('--from is required');
   return options;

@@ -1,7 +1,15 @@
 // A customer writes to the business: the one path for the simulator route and the demo customers.
 import type { SandboxContext } from '../context';
 import { accountById } from '../auth';
-import { BadRequestError, optionalText, requireBody, requireText } from '../validate';
+import { runChatFlow } from '../flows/flow-runner';
+import {
+  BadRequestError,
+  optionalText,
+  requireBody,
+  requireObject,
+  requireText,
+  type Body,
+} from '../validate';
 import { buildContent, requireMessageType } from './content';
 import { messageJson, messageWriter, unixSeconds } from './store';
 
@@ -12,11 +20,22 @@ export interface CustomerMessage {
   type: string;
   text?: string;
   link?: string;
+  /** A tapped reply button or list row ("interactive" messages only). */
+  reply?: { kind: 'button_reply' | 'list_reply'; id: string; title: string };
+}
+
+function readReply(body: Body): CustomerMessage['reply'] {
+  const reply = requireObject(body, 'reply');
+  const kind = optionalText(reply, 'type', 20) ?? 'button_reply';
+  if (kind !== 'button_reply' && kind !== 'list_reply') {
+    throw new BadRequestError('"reply.type" must be button_reply or list_reply');
+  }
+  return { kind, id: requireText(reply, 'id', 256), title: requireText(reply, 'title', 100) };
 }
 
 /** Reads and checks a simulator body. */
-export function readCustomerMessage(body: unknown): CustomerMessage {
-  requireBody(body);
+export function readCustomerMessage(input: unknown): CustomerMessage {
+  const body = requireBody(input);
   return {
     uid: requireText(body, 'uid', 100),
     from: requireText(body, 'from', 20),
@@ -24,7 +43,18 @@ export function readCustomerMessage(body: unknown): CustomerMessage {
     type: requireText(body, 'type', 20),
     text: optionalText(body, 'text', 4096),
     link: optionalText(body, 'link', 2048),
+    ...(body.type === 'interactive' && { reply: readReply(body) }),
   };
+}
+
+/** What the customer sent, in the Cloud API's form: a tapped reply, a text or a media link. */
+function contentOf(input: CustomerMessage) {
+  if (input.reply) {
+    const { kind, id, title } = input.reply;
+    return { type: 'interactive' as const, interactive: { type: kind, [kind]: { id, title } } };
+  }
+  const type = requireMessageType(input.type);
+  return buildContent(type, type === 'text' ? input.text : input.link);
 }
 
 /** Stores the message (making the conversation when new), marks it unread and tells the account. */
@@ -32,8 +62,8 @@ export function receiveCustomerMessage(ctx: SandboxContext, input: CustomerMessa
   const from = input.from.replace(/^\+/, '');
   if (!/^\d{6,15}$/.test(from)) throw new BadRequestError('"from" must be a phone number');
   if (!accountById(ctx.db, input.uid)) throw new BadRequestError('Unknown account "uid"');
-  const type = requireMessageType(input.type);
-  const content = buildContent(type, type === 'text' ? input.text : input.link);
+  const content = contentOf(input);
+  const { type } = content;
   const name = input.name?.trim() || '';
   const writer = messageWriter(ctx.db);
   const row = ctx.db.transaction(() => {
@@ -58,5 +88,9 @@ export function receiveCustomerMessage(ctx: SandboxContext, input: CustomerMessa
     sender_mobile: from,
   });
   ctx.emitToAccount(input.uid, 'update_chat_list', { chatId: from, chat_id: from });
+  runChatFlow(ctx, input.uid, from, {
+    text: input.reply?.title ?? (type === 'text' ? (input.text ?? '') : ''),
+    replyId: input.reply?.id,
+  });
   return message;
 }

@@ -2,6 +2,7 @@
 // and one entry. The server registers @fastify/multipart once for all groups (one file per
 // request, up to 100 MB): groups read uploads with `request.file()` and must not register it again.
 import type { RouteGroup } from '../context';
+import { botSessionsGroup } from '../flows/bot-sessions';
 import { account } from './account';
 import { agentsGroup } from './agents';
 import { broadcastsGroup } from './broadcasts';
@@ -24,6 +25,7 @@ export const routeGroups: RouteGroup[] = [
   broadcastsGroup,
   flowsGroup,
   chatbotsGroup,
+  botSessionsGroup,
   agentsGroup,
   dashboardGroup,
   keysGroup,

@@ -1,8 +1,10 @@
-// Demo chatbots bound to the demo flows: one active for every chat, one switched off.
+// Demo chatbots bound to the demo flows, all switched off: an active chatbot answers every
+// customer it covers, so simulated customers reach the inbox unanswered until the owner turns
+// one on.
 import type { SandboxContext } from '../context';
 
 const CHATBOTS = [
-  { title: 'Gym Assistant', flow: 'Gym Membership Bot', code: 'META', forAll: true, active: 1 },
+  { title: 'Gym Assistant', flow: 'Gym Membership Bot', code: 'META', forAll: true, active: 0 },
   { title: 'Order Helper', flow: 'Order Support', code: 'QR', forAll: false, active: 0 },
   { title: 'After-hours FAQ', flow: 'FAQ Auto-Responder', code: 'META', forAll: true, active: 0 },
 ] as const;

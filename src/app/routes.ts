@@ -29,6 +29,13 @@ export type RootStackParamList = {
   CreateCampaign: undefined;
   /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */
   BroadcastLogs: { campaignId: string; title?: string; scheduledAt?: string };
+  /**
+   * The chat flow builder. With `flowId` (or a stored `flow` as `ChatFlow.toJson` writes it)
+   * it edits that flow; with a library `template` it starts a new flow from it; with neither
+   * a new empty flow. `resultKey` names the promise that learns whether the flow was saved.
+   */
+  ChatFlowBuilder:
+    { flowId?: string; flow?: JsonObject; template?: JsonObject; resultKey?: string } | undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -45,6 +52,7 @@ export type NamedRoute = Exclude<
   | 'CreateTemplate'
   | 'CreateCampaign'
   | 'BroadcastLogs'
+  | 'ChatFlowBuilder'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

@@ -12,6 +12,7 @@ import { ContactsScreen } from '@/screens/contacts/contacts-screen';
 import { CreateContactScreen } from '@/screens/contacts/create-contact-screen';
 import { PhonebookContactsScreen } from '@/screens/contacts/phonebook-contacts-screen';
 import { PhonebookManagementScreen } from '@/screens/contacts/phonebook-management-screen';
+import { ChatFlowBuilderScreen } from '@/screens/flow-builder/chat-flow-builder-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
@@ -58,6 +59,7 @@ export const screenTable: ScreenTable = {
   CreateTemplate: requireSession(CreateTemplateScreen),
   CreateCampaign: requireSession(CreateCampaignScreen),
   BroadcastLogs: requireSession(BroadcastLogsScreen),
+  ChatFlowBuilder: requireSession(ChatFlowBuilderScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -84,4 +86,13 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   CreateTemplate: 'templates/new',
   CreateCampaign: 'campaigns/new',
   BroadcastLogs: 'campaigns/:campaignId/logs',
+  // A stored flow is named by its key; a template and the result hand-off travel in memory.
+  ChatFlowBuilder: {
+    path: 'flows/builder/:flowId?',
+    stringify: {
+      flow: () => 'undefined',
+      template: () => 'undefined',
+      resultKey: () => 'undefined',
+    },
+  },
 };

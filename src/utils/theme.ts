@@ -112,6 +112,10 @@ export interface AppPalette {
   /** Six tints for items that stand side by side (attachment kinds, node kinds). */
   accents: readonly { fill: string; tint: string }[];
   material: Record<MaterialShade, string>;
+  /** Chat flow node kinds by type code (Material 500 shades); `other` for unknown types. */
+  flowNodes: Readonly<Record<string, string>> & { readonly other: string };
+  /** The starter node's card, chip and badge. */
+  starter: { card: string; text: string; badge: string };
 }
 
 const lightPalette: AppPalette = {
@@ -179,6 +183,24 @@ const lightPalette: AppPalette = {
     { fill: '#4CAF50', tint: '#E8F5E9' },
   ],
   material: materialShades,
+  flowNodes: {
+    TEXT: materialShades.blue,
+    BUTTON: materialShades.purple,
+    LIST: materialShades.teal,
+    IMAGE: materialShades.green,
+    AUDIO: materialShades.orange,
+    VIDEO: materialShades.red,
+    DOCUMENT: materialShades.brown,
+    LOCATION: materialShades.pink,
+    TAKE_INPUT: materialShades.indigo,
+    MAKE_REQUEST: materialShades.cyan,
+    AI_BOT: materialShades.deepPurple,
+    DISABLE_CHAT: materialShades.grey,
+    ASSIGN_AGENT: materialShades.amber,
+    CONDITION: materialShades.lime,
+    other: materialShades.grey,
+  },
+  starter: { card: '#E8F5E9', text: '#388E3C', badge: '#4CAF50' },
 };
 
 const darkPalette: AppPalette = {

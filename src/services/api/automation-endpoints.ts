@@ -11,6 +11,8 @@ import { no, noList, nothing, recordListResult, yesNoResult } from './result-kin
 export interface FlowDocument {
   nodes: JsonObject[];
   edges: JsonObject[];
+  /** The flow's title, when the reply's "data" carries it. */
+  title?: string;
 }
 
 /** A top-level list of objects of the reply; absent gives an empty list. */
@@ -103,10 +105,15 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     return runOperationResult<FlowDocument>({
       logLine: 'Error fetching chat flow nodes/edges: ',
       send: () => this._client.post('/chat_flow/get_by_flow_id', { flowId }),
-      read: (envelope) => ({
-        nodes: objectList(envelope, 'nodes'),
-        edges: objectList(envelope, 'edges'),
-      }),
+      read: (envelope) => {
+        const data = envelope.data;
+        const title = isObject(data) && typeof data.title === 'string' ? data.title : undefined;
+        return {
+          nodes: objectList(envelope, 'nodes'),
+          edges: objectList(envelope, 'edges'),
+          ...(title !== undefined && { title }),
+        };
+      },
     });
   }
 

@@ -11,6 +11,7 @@ import { formatTime } from '@/utils/formatters';
 import { MessageAudioContent } from './message-bubble-audio';
 import { MessageDocumentContent } from './message-bubble-document';
 import { MessageImageContent } from './message-bubble-image';
+import { MessageInteractiveContent } from './message-bubble-interactive';
 import { MessageStatusIcon } from './message-bubble-status';
 import { MessageVideoContent } from './message-bubble-video';
 
@@ -32,6 +33,8 @@ function content(message: Message, styles: BubbleStyles): ReactNode {
       return <MessageAudioContent message={message} />;
     case 'document':
       return <MessageDocumentContent message={message} />;
+    case 'interactive':
+      return <MessageInteractiveContent message={message} />;
     default:
       return (
         <Text style={styles.unsupported}>{`[Unsupported message type: ${message.type}]`}</Text>

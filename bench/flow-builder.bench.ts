@@ -1,0 +1,300 @@
+// Chat flow builder costs in Chromium with a flow of 200 nodes and 300 connections:
+// 1. opening the stored flow, from its request to the painted node list, as a multiple of
+//    fetching and parsing the same document in the same page (goal ≤ 1.5);
+// 2. adding a node, editing one and saving the flow at 4× CPU throttling (a mid-range phone):
+//    the longest main-thread task (goal: none over 50 ms).
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { newPhonePage } from '../e2e/support/browser';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from '../e2e/support/environment';
+
+const NODES = 200;
+const EDGES = 300;
+const FLOW_ID = 'b3c4d5e6f7a84b9c';
+const THROTTLE = 4;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+function exportWebBuild(origin: string, dist: string): void {
+  console.log(`Exporting the web build for ${origin}...`);
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+    },
+  );
+  if (exported.status !== 0) throw new Error('web export failed');
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const text = (body: string) => ({ type: 'text', text: { preview_url: true, body } });
+
+/** A large flow of every message kind, with realistic texts, keywords and positions. */
+function bigFlow() {
+  const nodes = Array.from({ length: NODES }, (_, i) => {
+    const position = { x: (i % 10) * 220, y: Math.floor(i / 10) * 140 };
+    const id = `node_${String(i).padStart(8, '0')}`;
+    if (i === 0) {
+      const data = {
+        msgContent: text('{{OTHER_MSG}}'),
+        keyword: ['{{OTHER_MSG}}'],
+        label: '⚡ Starter',
+      };
+      return { id, type: 'TEXT', position, data };
+    }
+    if (i % 4 === 1) {
+      const titles = [`Plan ${i}`, `Hours ${i}`, `Agent ${i}`];
+      const buttons = titles.map((title, b) => ({
+        type: 'reply',
+        reply: { id: `btn_${b}`, title },
+      }));
+      const interactive = {
+        type: 'button',
+        body: { text: `Menu ${i}: how can we help?` },
+        action: { buttons },
+      };
+      const data = {
+        msgContent: { type: 'interactive', interactive },
+        keyword: titles,
+        label: `Buttons: Menu ${i}`,
+      };
+      return { id, type: 'BUTTON', position, data };
+    }
+    if (i % 4 === 2) {
+      const rows = Array.from({ length: 5 }, (_, r) => ({
+        id: `row_${r}`,
+        title: `Option ${i}.${r}`,
+        description: 'A short description',
+      }));
+      const interactive = {
+        type: 'list',
+        body: { text: `Pick one of list ${i}` },
+        action: { button: 'View', sections: [{ title: 'Options', rows }] },
+      };
+      const data = {
+        msgContent: { type: 'interactive', interactive },
+        keyword: rows.map((row) => row.title),
+        label: `List: ${i}`,
+      };
+      return { id, type: 'LIST', position, data };
+    }
+    if (i % 4 === 3) {
+      const data = {
+        msgContent: text(`What is your answer ${i}?`),
+        variableName: `answer_${i}`,
+        label: `Capture ${i}`,
+      };
+      return { id, type: 'TAKE_INPUT', position, data };
+    }
+    const data = {
+      msgContent: text(`Answer number ${i}, with a few lines\nof text for the customer.`),
+      keyword: [`topic ${i}`, `word ${i}`],
+      label: `Topic ${i}`,
+    };
+    return { id, type: 'TEXT', position, data };
+  });
+  const edges = Array.from({ length: EDGES }, (_, i) => ({
+    id: `edge_${String(i).padStart(8, '0')}`,
+    source: nodes[i % NODES].id,
+    target: nodes[(i * 7 + 1) % NODES].id,
+  }));
+  return { flowId: FLOW_ID, title: 'Big flow', nodes, edges };
+}
+
+async function store(env: Environment, token: string): Promise<void> {
+  const reply = await fetch(`${env.sandboxUrl}/api/chat_flow/add_new`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(bigFlow()),
+  });
+  if (!reply.ok) throw new Error(`storing the flow failed: ${await reply.text()}`);
+}
+
+/** Records when the first node card appears and the frame after it is painted. */
+function watchFirstNode(): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __bench: Record<string, number> }).__bench = marks;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="flow-node-"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.nodePainted = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Opened from inside the running app, as the flow list opens it: the address changes and the
+ * navigator follows, so the app's own start-up is not counted.
+ */
+async function openRatio(page: Page, env: Environment, token: string, label: string) {
+  await page.goto(`${env.appUrl}/chatbot`);
+  await page.getByText('Chatbots').first().waitFor({ timeout: 60_000 });
+  await pause(500);
+  await page.evaluate(watchFirstNode);
+  await page.evaluate((path) => {
+    performance.clearResourceTimings();
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, `/flows/builder/${FLOW_ID}`);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench?: Record<string, number> }).__bench?.nodePainted,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { appMs, baselineMs } = await page.evaluate(
+    async ({ api, bearer, flowId }) => {
+      const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/api/chat_flow/get_by_flow_id'));
+      if (!request) throw new Error('no get_by_flow_id request seen');
+      const runs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        const reply = await fetch(`${api}/chat_flow/get_by_flow_id`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ flowId }),
+        });
+        JSON.parse(await reply.text());
+        runs.push(performance.now() - started);
+      }
+      runs.sort((a, b) => a - b);
+      return { appMs: marks.nodePainted - request.startTime, baselineMs: runs[2] };
+    },
+    { api: `${env.sandboxUrl}/api`, bearer: token, flowId: FLOW_ID },
+  );
+  console.log(
+    `open a flow of ${NODES} nodes and ${EDGES} connections (${label}): ${appMs.toFixed(1)} ms from request to painted nodes; ` +
+      `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
+  );
+}
+
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    // Calibration: a task of 80 ms must be seen, or the figures mean nothing.
+    setTimeout(() => {
+      const end = performance.now() + 80;
+      while (performance.now() < end);
+    }, 0);
+  });
+  await pause(300);
+  const calibration = await takeTasks(page);
+  if (!calibration.some((duration) => duration >= 80)) {
+    throw new Error(`the long-task observer missed an 80 ms task: ${JSON.stringify(calibration)}`);
+  }
+}
+
+function takeTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
+    return tasks.splice(0, tasks.length);
+  });
+}
+
+async function measured(page: Page, what: string, act: () => Promise<void>): Promise<number> {
+  await takeTasks(page);
+  await act();
+  await pause(500);
+  const tasks = await takeTasks(page);
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`  ${what}: ${tasks.length} tasks over 50 ms, longest ${longest.toFixed(1)} ms`);
+  return longest;
+}
+
+/**
+ * The actions are driven by test ids and forced clicks: role and label queries walk the whole
+ * page on its main thread and would be counted as the app's own long tasks.
+ */
+async function interactions(page: Page): Promise<void> {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
+  const editor = byTestId('node-editor');
+  await watchLongTasks(page);
+  const longest = [
+    await measured(page, 'add a node', async () => {
+      await byTestId('flow-add-node').click({ force: true });
+      await byTestId('add-node-sheet').waitFor();
+      await byTestId('add-node-TEXT').click({ force: true });
+      await page.waitForFunction(
+        (count) =>
+          document
+            .querySelector('[data-testid="flow-counter"]')
+            ?.textContent?.startsWith(`${count} nodes`),
+        NODES + 1,
+      );
+    }),
+    await measured(page, 'edit a node', async () => {
+      await byTestId('flow-node-edit-node_00000004').click({ force: true });
+      await editor.waitFor();
+      await byTestId('text-response').fill('A new answer', { force: true });
+      await byTestId('node-editor-save').click({ force: true });
+      await editor.waitFor({ state: 'hidden' });
+    }),
+    await measured(page, 'save the flow', async () => {
+      await byTestId('flow-save').click({ force: true });
+      await page.waitForFunction(() =>
+        document.body.textContent?.includes('Flow saved successfully'),
+      );
+    }),
+  ];
+  console.log(
+    `add, edit and save at ${THROTTLE}× CPU throttling: longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const dist = resolve('dist-bench');
+  exportWebBuild(`http://127.0.0.1:${port}`, dist);
+  process.env.E2E_DIST = dist;
+  process.env.E2E_SANDBOX_PORT = String(port);
+  const env = await startEnvironment({ seedConversations: 5 });
+  try {
+    const { token, user } = await signInOverRest(env.sandboxUrl);
+    await store(env, token);
+    const { page, context } = await newPhonePage(env.browser);
+    await storeSession(page, env.appUrl, { token, user });
+    await openRatio(page, env, token, 'full speed');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await openRatio(page, env, token, `${THROTTLE}× CPU throttling`);
+    await interactions(page);
+  } finally {
+    await env.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,175 @@
+// ChatFlowBuilderScreen: edits one chat flow as a list of nodes and a list of connections.
+// Nothing reaches the service until Save, which sends the whole document; leaving with
+// changes that are not saved asks first.
+import type { EventArg, NavigationAction } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import type { FlowNode } from '@/models';
+import { AppBar } from '@/widgets/app-bar';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { AddEdgeDialog } from './add-edge-dialog';
+import { AddNodeSheet } from './add-node-sheet';
+import { NodeEditor } from './editors/node-editor';
+import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
+import { FlowBuilderForm } from './flow-builder-form';
+import { settleChatFlowBuilder } from './flow-builder-result';
+import { useFlowBuilder } from './use-flow-builder';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatFlowBuilder'>;
+
+type Open =
+  { kind: 'none' } | { kind: 'addNode' } | { kind: 'addEdge' } | { kind: 'edit'; node: FlowNode };
+
+export function ChatFlowBuilderScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const showSnack = useSnackbar();
+  const [params] = useState(() => route.params ?? {});
+  const builder = useFlowBuilder(params);
+  const [open, setOpen] = useState<Open>({ kind: 'none' });
+  const [titleError, setTitleError] = useState<string>();
+  const [leaving, setLeaving] = useState<NavigationAction>();
+  const mayLeave = useRef(false);
+  const resultKey = params.resultKey;
+  // Stable, so that the node cards of a long flow do not all redraw when one node changes.
+  const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
+  const openAddNode = useCallback(() => setOpen({ kind: 'addNode' }), []);
+  const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
+
+  useEffect(() => () => settleChatFlowBuilder(resultKey, false), [resultKey]);
+
+  const { dirty } = builder;
+  useEffect(
+    () =>
+      navigation.addListener(
+        'beforeRemove',
+        (event: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+          if (mayLeave.current || !dirty) return;
+          event.preventDefault();
+          setLeaving(event.data.action);
+        },
+      ),
+    [navigation, dirty],
+  );
+
+  const close = useCallback(() => {
+    // Opened by its address there is nothing behind it: back leads to the chatbots.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/chatbot');
+  }, [navigation]);
+
+  const save = async () => {
+    const outcome = await builder.saveFlow();
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'invalid') {
+      if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
+      else showSnack(outcome.message, { kind: 'error' });
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      showSnack(outcome.message, { kind: 'error' });
+      return;
+    }
+    showSnack('Flow saved successfully', { kind: 'success' });
+    settleChatFlowBuilder(resultKey, true);
+    mayLeave.current = true;
+    close();
+  };
+
+  const busy = builder.isLoading || builder.isSaving;
+  return (
+    <View style={styles.page} testID="chat-flow-builder">
+      <AppBar
+        title={builder.isEdit ? 'Edit Flow' : 'Create Flow'}
+        background={palette.brand}
+        onBack={close}
+        actions={
+          <Appbar.Action
+            icon="content-save"
+            color={palette.onBrand}
+            disabled={!builder.canSave}
+            onPress={() => void save()}
+            accessibilityLabel="Save flow"
+            testID="flow-save"
+          />
+        }
+      />
+      {builder.loadFailure !== undefined && !busy ? (
+        <FlowLoadFailed message={builder.loadFailure} onRetry={() => void builder.retryLoad()} />
+      ) : (
+        <View style={styles.body}>
+          {/* Drawn while the flow loads, under the indicator that covers it, so that the
+              nodes appear as soon as they arrive; no edit can start meanwhile. */}
+          <FlowBuilderForm
+            builder={builder}
+            titleError={titleError}
+            onAddNode={openAddNode}
+            onConnect={openConnect}
+            onEdit={editNode}
+          />
+          {busy && (
+            <View style={styles.cover}>
+              <ActivityIndicator color={palette.brand} size="large" />
+            </View>
+          )}
+        </View>
+      )}
+      <AddNodeSheet
+        visible={open.kind === 'addNode'}
+        onDismiss={() => setOpen({ kind: 'none' })}
+        onPick={(type, label) => {
+          setOpen({ kind: 'none' });
+          builder.addNode(type, { label });
+        }}
+      />
+      {open.kind === 'addEdge' && (
+        <AddEdgeDialog
+          nodes={builder.nodes}
+          onDismiss={() => setOpen({ kind: 'none' })}
+          onAdd={(source, target) => {
+            setOpen({ kind: 'none' });
+            builder.addEdge(source, target);
+          }}
+        />
+      )}
+      {open.kind === 'edit' && (
+        <NodeEditor
+          node={open.node}
+          onCancel={() => setOpen({ kind: 'none' })}
+          onSave={(patch) => {
+            setOpen({ kind: 'none' });
+            if (patch) builder.updateNodeData(open.node.id, patch);
+          }}
+        />
+      )}
+      {leaving !== undefined && (
+        <DiscardChangesDialog
+          onAnswer={(discard) => {
+            const action = leaving;
+            setLeaving(undefined);
+            if (!discard) return;
+            mayLeave.current = true;
+            navigation.dispatch(action);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  body: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.app.palette.page,
+  },
+}));

@@ -1,0 +1,164 @@
+// The flow being edited as plain values: nodes in display and save order, the connections
+// between them, and the rules that derive labels, starters and new entries from them.
+import { FlowEdge, FlowNode } from '@/models';
+import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
+
+import { newEdgeId, newNodeId } from './flow-ids';
+import { getNodeLabel } from './node-types';
+
+/** The keyword and body of a starter node: it answers whatever nothing else matches. */
+export const STARTER_KEYWORD = '{{OTHER_MSG}}';
+export const STARTER_LABEL = '⚡ Starter';
+const LABEL_LENGTH = 30;
+
+export interface FlowDraft {
+  readonly nodes: readonly FlowNode[];
+  readonly edges: readonly FlowEdge[];
+}
+
+export const emptyDraft: FlowDraft = { nodes: [], edges: [] };
+
+/** A template of the library: a title and node entries with a type and data. */
+export interface FlowTemplate {
+  readonly title?: string;
+  readonly nodes: readonly { readonly type: string; readonly data: JsonObject }[];
+}
+
+export function truncateLabel(text: string, fallback: string): string {
+  if (text === '') return fallback;
+  return text.length <= LABEL_LENGTH ? text : text.slice(0, LABEL_LENGTH);
+}
+
+function member(value: JsonValue | undefined, key: string): JsonValue | undefined {
+  return isObject(value) ? value[key] : undefined;
+}
+
+function textOf(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+export function isStarterNode(node: FlowNode): boolean {
+  const text = member(node.data.msgContent, 'text');
+  return isObject(text) && text.body === STARTER_KEYWORD;
+}
+
+export function countStarters(nodes: readonly FlowNode[]): number {
+  return nodes.reduce((count, node) => count + (isStarterNode(node) ? 1 : 0), 0);
+}
+
+/** The label a node's card shows. */
+export function displayLabel(node: FlowNode): string {
+  const label = node.data.label;
+  if (label !== undefined && label !== null && textOf(label) !== '') return textOf(label);
+  const typeLabel = getNodeLabel(node.type);
+  const content = node.data.msgContent;
+  const text = member(content, 'text');
+  if (isObject(text)) {
+    if (text.body === STARTER_KEYWORD) return STARTER_LABEL;
+    return truncateLabel(textOf(text.body), typeLabel);
+  }
+  const body = member(member(content, 'interactive'), 'body');
+  if (isObject(body)) return truncateLabel(textOf(body.text), typeLabel);
+  return typeLabel;
+}
+
+/** A node's name in the connection list and the connect dialog: its label or its type. */
+function connectionName(node: FlowNode): string {
+  const label = node.data.label;
+  return label === undefined || label === null ? node.type : textOf(label);
+}
+
+export function connectOptionLabel(node: FlowNode): string {
+  return `${connectionName(node)} (${getNodeLabel(node.type)})`;
+}
+
+export interface EdgeTexts {
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export function edgeTexts(edge: FlowEdge, byId: ReadonlyMap<string, FlowNode>): EdgeTexts {
+  const source = byId.get(edge.source);
+  const target = byId.get(edge.target);
+  const name = (node: FlowNode | undefined) =>
+    node
+      ? node.data.label === undefined
+        ? getNodeLabel(node.type)
+        : connectionName(node)
+      : 'Unknown';
+  const kind = (node: FlowNode | undefined) => (node ? getNodeLabel(node.type) : 'unknown');
+  return {
+    title: `${name(source)} → ${name(target)}`,
+    subtitle: `${kind(source)} → ${kind(target)}`,
+  };
+}
+
+export function addNode(draft: FlowDraft, type: string, data: JsonObject = {}): FlowDraft {
+  const n = draft.nodes.length;
+  const node = new FlowNode({
+    id: newNodeId(),
+    type,
+    position: { x: n * 50.0, y: n * 100.0 },
+    data: { label: data.label ?? type, type, ...data },
+  });
+  return { ...draft, nodes: [...draft.nodes, node] };
+}
+
+export function addEdge(draft: FlowDraft, source: string, target: string): FlowDraft {
+  const edge = new FlowEdge({ id: newEdgeId(), source, target });
+  return { ...draft, edges: [...draft.edges, edge] };
+}
+
+export function removeNode(draft: FlowDraft, id: string): FlowDraft {
+  return {
+    nodes: draft.nodes.filter((node) => node.id !== id),
+    edges: draft.edges.filter((edge) => edge.source !== id && edge.target !== id),
+  };
+}
+
+export function removeEdge(draft: FlowDraft, id: string): FlowDraft {
+  return { ...draft, edges: draft.edges.filter((edge) => edge.id !== id) };
+}
+
+/** Merges the keys into the node's data (new keys appended, known keys keep their place). */
+export function updateNodeData(draft: FlowDraft, id: string, data: JsonObject): FlowDraft {
+  const index = draft.nodes.findIndex((node) => node.id === id);
+  if (index < 0) return draft;
+  const old = draft.nodes[index];
+  const nodes = draft.nodes.slice();
+  nodes[index] = new FlowNode({
+    id: old.id,
+    type: old.type,
+    position: old.position,
+    data: { ...old.data, ...data },
+  });
+  return { ...draft, nodes };
+}
+
+/** A template as an unsaved flow: nodes stacked 120 apart, chained in list order. */
+export function draftFromTemplate(template: FlowTemplate): FlowDraft {
+  const nodes = template.nodes.map(
+    (entry, i) =>
+      new FlowNode({
+        id: newNodeId(),
+        type: entry.type,
+        position: { x: 50.0, y: i * 120.0 },
+        data: JSON.parse(JSON.stringify(entry.data)) as JsonObject,
+      }),
+  );
+  const edges = nodes
+    .slice(1)
+    .map((node, i) => new FlowEdge({ id: newEdgeId(), source: nodes[i].id, target: node.id }));
+  return { nodes, edges };
+}
+
+/** A template handed over as JSON; anything unreadable gives undefined. */
+export function readTemplate(json: JsonValue | undefined): FlowTemplate | undefined {
+  if (!isObject(json) || !Array.isArray(json.nodes)) return undefined;
+  const nodes: { type: string; data: JsonObject }[] = [];
+  for (const entry of json.nodes) {
+    if (!isObject(entry) || typeof entry.type !== 'string') return undefined;
+    nodes.push({ type: entry.type, data: isObject(entry.data) ? entry.data : {} });
+  }
+  return { title: typeof json.title === 'string' ? json.title : undefined, nodes };
+}
