@@ -48,7 +48,7 @@ module.exports = [
     // Screens and widgets draw with the theme's palette (useAppTheme, themedStyles); a
     // colour written in place would miss the dark theme and drift from the brand.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/theme.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/utils/theme.ts', 'src/utils/palette.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -67,6 +67,16 @@ module.exports = [
               importNames: ['Colors'],
               message:
                 'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
+            },
+            {
+              name: '@/utils/palette',
+              importNames: ['Colors'],
+              message:
+                'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
+            },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family, e.g. '@expo/vector-icons/MaterialIcons'.",
             },
           ],
         },

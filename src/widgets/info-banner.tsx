@@ -1,5 +1,5 @@
 // A one-line explanation at the top of a list or form, on a light tint of its colour.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 

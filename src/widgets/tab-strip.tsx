@@ -1,6 +1,6 @@
 // The tabs under a screen's app bar: one label with its icon per tab, the chosen one
 // underlined.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

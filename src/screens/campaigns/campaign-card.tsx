@@ -1,6 +1,6 @@
 // One campaign: title and status, schedule and template, its six figures, the logs button
 // and the menu of what its status allows.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, IconButton, Menu } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // Six figures in two rows of three, each a bold number in its colour over its label.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // One recipient of a campaign: status badge, number, status chip, time and any error.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 

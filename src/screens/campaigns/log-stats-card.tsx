@@ -1,5 +1,5 @@
 // "Campaign Statistics": the rows of the log counted by status, and the schedule.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';

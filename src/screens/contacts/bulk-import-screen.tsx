@@ -1,6 +1,6 @@
 // Uploads a CSV file of contacts into one phonebook. The file is sent whole; the service
 // reads it and, when a row is bad, refuses the file and names the lines.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The round initial of a contact; a selected contact shows a check mark instead.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';

@@ -1,5 +1,5 @@
 // The filled search strip above a contact list; the clear button shows while it holds text.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';

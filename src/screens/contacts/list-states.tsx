@@ -1,6 +1,6 @@
 // What a contact or phonebook list shows instead of rows: an empty list, or a failed load
 // with its reason and a retry. The two are different: a failed load is not an empty account.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

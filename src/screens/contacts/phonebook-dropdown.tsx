@@ -1,6 +1,6 @@
 // A drop-down of the account's phonebooks, its choices in a dialog that fits a phone screen. A phonebook the service sent without an
 // identifier is listed but cannot be chosen: nothing could be saved into it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Dialog, HelperText, Portal } from 'react-native-paper';

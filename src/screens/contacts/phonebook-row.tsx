@@ -1,5 +1,5 @@
 // One phonebook: its name and number of contacts; the card and the people button open it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // The bottom sheet that lists the fourteen node kinds; a tap adds one and closes the sheet.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, Modal, Portal } from 'react-native-paper';
 

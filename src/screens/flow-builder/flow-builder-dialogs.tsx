@@ -1,6 +1,6 @@
 // The builder's two small dialogs: a stored flow that could not be loaded, and leaving with
 // changes that are not saved.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 

@@ -1,5 +1,5 @@
 // The builder's form: the title, "Add Node" and "Connect", the counter line and the two tabs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Divider, TextInput } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // The two tabs of the builder: the nodes in save order and the connections between them.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The fourteen kinds of chat flow node, in the order of the add-node sheet, and the lookups
 // that fall back gracefully for a type stored by another client.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import type { AppPalette } from '@/utils/theme';

@@ -1,6 +1,6 @@
 // The dialog that names a new tag and picks its colour. A blank name keeps it open and
 // sends nothing; so does a connection that cannot take the tag, with the name kept.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';

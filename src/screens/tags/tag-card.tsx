@@ -1,5 +1,5 @@
 // One tag of the account: its colour, title and hex, and the delete button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 

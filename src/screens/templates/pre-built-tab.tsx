@@ -1,6 +1,6 @@
 // The "Pre-Built" tab: the library of ready-made templates by niche; a tap copies one
 // into the form.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';

@@ -260,6 +260,7 @@ describe('against the demo account', () => {
 
         const document = await api.getChatFlowNodesEdges('flow-test-1');
         expect(document).toEqual({
+          title: 'Welcome flow',
           nodes: nodes.map((node) => node.toJson()),
           edges: edges.map((edge) => edge.toJson()),
         });

@@ -1,6 +1,6 @@
 // The agents a conversation can be given to. The current agent's row and every inactive
 // one cannot be tapped; "Unassign Agent" shows only while someone is assigned.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 

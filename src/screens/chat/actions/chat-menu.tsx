@@ -1,6 +1,6 @@
 // The chat app bar's menu: a small card at the top right corner of the screen, over a
 // backdrop that closes it when tapped. The bar's right end is its fixed anchor.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // An "interactive" message as WhatsApp shows it: header, body and footer, then the reply
 // buttons, or the list's button and its rows by section. Here they are shown, not tapped;
 // a customer's tap arrives as a reply that shows the chosen title.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
 import { themedStyles } from '@/hooks/use-app-theme';

@@ -1,7 +1,7 @@
 // A message of the business that has not reached the service, standing in the
 // conversation at its own time: tapping it sends it again, the cross removes it. One the
 // service refused for good shows the service's reason and can only be removed.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

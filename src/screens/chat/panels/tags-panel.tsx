@@ -1,6 +1,6 @@
 // Which of the account's tags this chat carries: the assigned ones as chips that can be
 // taken off, then every tag of the account to tap on or off.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
