@@ -2,12 +2,15 @@
 import type { PathConfig } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { AnalyticsScreen } from '@/screens/analytics/analytics-screen';
+import { ApiKeysScreen } from '@/screens/api-keys/api-keys-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
 import { InboxRoute } from '@/screens/inbox/inbox-route';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
 import { MainScreen } from '@/screens/main/main-screen';
 import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
+import { MetaSignupScreen } from '@/screens/signup/meta-signup-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import {
@@ -48,6 +51,9 @@ export const screenTable: ScreenTable = {
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
+  ApiKeys: requireSession(ApiKeysScreen),
+  MetaSignup: requireSession(MetaSignupScreen),
+  Analytics: requireSession(AnalyticsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -65,4 +71,8 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   // The record travels in memory only; the address names the chat by its id.
   Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
   ProfileSettings: 'settings/profile',
+  // The signup's result travels in memory only, unsaved identifiers stay out of the address.
+  ApiKeys: { path: 'settings/api-keys', stringify: { signupResult: () => 'undefined' } },
+  MetaSignup: 'settings/api-keys/signup',
+  Analytics: 'settings/analytics',
 };

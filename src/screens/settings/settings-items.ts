@@ -2,7 +2,7 @@
 import type { IconName } from './setting-item';
 
 /** The pushed screens the hub opens so far. */
-export type HubScreen = 'ProfileSettings';
+export type HubScreen = 'ProfileSettings' | 'ApiKeys' | 'Analytics';
 
 export interface SettingsEntry {
   title: string;
@@ -23,6 +23,7 @@ export const analyticsEntry: SettingsEntry = {
   title: 'Analytics & Reports',
   subtitle: 'View performance metrics',
   icon: 'analytics',
+  opens: 'Analytics',
 };
 
 export const managementEntries: readonly SettingsEntry[] = [
@@ -43,5 +44,5 @@ export const messagingEntries: readonly SettingsEntry[] = [
 ];
 
 export const integrationEntries: readonly SettingsEntry[] = [
-  { title: 'API Keys', subtitle: 'Manage API credentials', icon: 'vpn-key' },
+  { title: 'API Keys', subtitle: 'Manage API credentials', icon: 'vpn-key', opens: 'ApiKeys' },
 ];
