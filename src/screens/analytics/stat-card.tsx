@@ -24,7 +24,12 @@ export function StatCard({ title, value, icon, color, testID }: StatCardProps) {
           <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
           <MaterialCommunityIcons name={icon} size={22} color={color} />
         </View>
-        <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={[styles.value, { color }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID={testID && `${testID}-value`}
+        >
           {value}
         </Text>
       </View>
