@@ -1,5 +1,5 @@
 // A short reference of the public API: its base address and an example request.
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -36,11 +36,14 @@ export function ApiDocsCard({ apiKey, baseUrl, onCopyBaseUrl }: ApiDocsCardProps
           />
         </View>
         <Text style={styles.label}>Example: Send Text Message</Text>
-        <View style={styles.darkBox}>
-          <Text style={styles.darkCode} selectable testID="api-example">
-            {exampleRequest(apiKey, baseUrl)}
-          </Text>
-        </View>
+        {/* A command keeps its lines: the box scrolls sideways instead of wrapping them. */}
+        <ScrollView horizontal style={styles.darkBox}>
+          <View style={styles.darkContent}>
+            <Text style={styles.darkCode} selectable testID="api-example">
+              {exampleRequest(apiKey, baseUrl)}
+            </Text>
+          </View>
+        </ScrollView>
       </View>
     </>
   );
@@ -49,6 +52,7 @@ export function ApiDocsCard({ apiKey, baseUrl, onCopyBaseUrl }: ApiDocsCardProps
 const useStyles = themedStyles((theme) => ({
   spaced: { marginTop: 12 },
   label: { fontSize: 14, fontWeight: '700', color: theme.app.palette.textStrong },
-  darkBox: { backgroundColor: theme.colors.inverseSurface, borderRadius: 8, padding: 12 },
+  darkBox: { backgroundColor: theme.colors.inverseSurface, borderRadius: 8 },
+  darkContent: { padding: 12 },
   darkCode: { fontFamily: 'monospace', fontSize: 12, color: theme.colors.inverseOnSurface },
 }));

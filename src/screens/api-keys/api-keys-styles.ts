@@ -26,6 +26,8 @@ export const useSectionStyles = themedStyles((theme) => ({
   },
   code: {
     flex: 1,
+    // A key is one long word: without this the box grows to its width instead of wrapping it.
+    minWidth: 0,
     fontFamily: 'monospace',
     fontSize: 12,
     color: theme.app.palette.textStrong,
