@@ -11,6 +11,8 @@ import {
   type SentRequest,
 } from '@/screens/auth/screen-test-harness';
 
+import { setLogSink } from '@/utils/logger';
+
 import { MetaSignupScreen } from './meta-signup-screen';
 
 type Reply = { status: number; body: unknown };
@@ -91,20 +93,30 @@ describe('leaving for the browser', () => {
     expect(screen.queryByTestId('signup-manual')).toBeNull();
   });
 
-  test('a launcher that throws says why and keeps the waiting view it was launched from', async () => {
+  test('a launcher that throws says why, keeps the waiting view and logs no token', async () => {
     let calls = 0;
     await renderSignup(
       () => keysReply({}),
-      async () => {
+      async (url) => {
         calls += 1;
-        if (calls > 1) throw new Error('no activity');
+        if (calls > 1) throw new Error(`no activity for ${url}`);
         return true;
       },
     );
     await openThePage();
-    fireEvent.press(screen.getByTestId('signup-reopen'));
-    await waitFor(() => expect(status()).toBe('Failed to open signup page: no activity'));
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      fireEvent.press(screen.getByTestId('signup-reopen'));
+      await waitFor(() =>
+        expect(status()).toMatch(/^Failed to open signup page: no activity for /),
+      );
+    } finally {
+      setLogSink(previous);
+    }
     expect(screen.getByTestId('signup-refresh')).toBeTruthy();
+    expect(lines).toEqual([expect.stringMatching(/^Meta signup: launch error: /)]);
+    expect(lines.join('\n')).not.toContain('tok-123456789');
   });
 });
 

@@ -10,7 +10,7 @@ import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { UrlLauncher } from '@/platform/url-launcher/types';
 import type { Result } from '@/services/api/result';
 import type { JsonObject } from '@/utils/json-fields';
-import { errorText, log } from '@/utils/logger';
+import { errorText, log, redact } from '@/utils/logger';
 
 import type { MetaSignupResult } from './signup-result';
 import {
@@ -97,7 +97,10 @@ export function useMetaSignup(
         setStatus(couldNotOpenStatus(address));
       }
     } catch (error) {
-      log(`Meta signup: launch error: ${errorText(error)}`);
+      // An error may quote the address it failed on, and with it the token.
+      const secret = token ?? '';
+      const text = errorText(error);
+      log(`Meta signup: launch error: ${secret ? text.split(secret).join(redact(secret)) : text}`);
       if (shown.current) setStatus(launchFailedStatus(reasonOf(error)));
     } finally {
       launching.current = false;
