@@ -40,10 +40,15 @@ function service(
 
 let transport: FakeTransport;
 let copied: string[];
-afterEach(() => transport.uninstall());
+let clipboardRefuses = false;
+afterEach(() => {
+  transport.uninstall();
+  clipboardRefuses = false;
+});
 
 const clipboard: Clipboard = {
   copyText: async (text) => {
+    if (clipboardRefuses) return false;
     copied.push(text);
     return true;
   },
@@ -100,6 +105,14 @@ describe('the key and the reference', () => {
     fireEvent.press(screen.getByLabelText('Copy Base URL'));
     expect(await screen.findByText('Base URL copied to clipboard')).toBeTruthy();
     expect(copied).toEqual([KEY, 'http://127.0.0.1:4000/api']);
+  });
+
+  test('a clipboard that refuses says so instead of "copied"', async () => {
+    await renderApiKeys(service({}, KEY));
+    clipboardRefuses = true;
+    fireEvent.press(screen.getByLabelText('Copy API Key'));
+    expect(await screen.findByText('Failed to copy API Key')).toBeTruthy();
+    expect(screen.queryByText('API Key copied to clipboard')).toBeNull();
   });
 
   test('a failed load says so instead of "no key", and Retry loads again', async () => {

@@ -79,11 +79,16 @@ describe('leaving for the browser', () => {
   });
 
   test('a browser that cannot open shows the address and the start again', async () => {
+    let answer!: (opened: boolean) => void;
     await renderSignup(
       () => keysReply({}),
-      async () => false,
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     fireEvent.press(screen.getByTestId('signup-start'));
+    expect(status()).toBe('Opening signup page in browser...');
+    expect(screen.getByTestId('signup-launching')).toBeTruthy();
+    expect(screen.queryByTestId('signup-start')).toBeNull();
+    await act(async () => answer(false));
     await waitFor(() =>
       expect(status()).toBe(
         'Could not open browser. Please visit this URL:\nhttp://127.0.0.1:4000/onboarding/android.html?token=tok-123456789&source=mobile_app',
