@@ -161,6 +161,13 @@ test('the signup runs on the onboarding page and its identifiers come back to th
 
   // A headless tab never becomes hidden, so the return to the app's tab is announced by hand.
   await page.bringToFront();
+  await byTestId('signup-manual').click();
+  await byTestId('manual-waba').waitFor();
+  // The dialog fades in; the picture is taken once it is fully shown.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screenshots/meta-signup-manual-entry.png' });
+  await byTestId('manual-cancel').click();
+  await byTestId('manual-entry-dialog').waitFor({ state: 'detached' });
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await byTestId('signup-success').waitFor({ timeout: 10_000 });
   const stored = await metaKeysRecord();
