@@ -12,6 +12,8 @@ import { conversations } from './conversations';
 import { dashboardGroup } from './dashboard';
 import { flowsGroup } from './flows';
 import { keysGroup } from './keys';
+import { onboardingGroup } from './onboarding';
+import { publicApiGroup } from './public-api';
 import { relayGroup } from './relay';
 import { templatesGroup } from './templates';
 import { uploads } from './uploads';
@@ -30,4 +32,6 @@ export const routeGroups: RouteGroup[] = [
   dashboardGroup,
   keysGroup,
   relayGroup,
+  onboardingGroup,
+  publicApiGroup,
 ];

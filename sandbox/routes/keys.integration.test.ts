@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import type { RunningSandbox } from '../server';
 import { type Client, signUp, startSandbox } from './business-test-client';
 
@@ -97,5 +99,50 @@ describe('registration relay', () => {
     const before = await registrations();
     expect((await relay(query, body)).status).toBe(status);
     expect(await registrations()).toEqual(before);
+  });
+});
+
+describe('a relay made to fail', () => {
+  const setMode = (mode: string) =>
+    fetch(`${sandbox.url}/sandbox/relay-mode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+  const registration = { business_phone_number_id: '1', url: 'http://a.test/' };
+  const post = () =>
+    fetch(`${sandbox.url}/relay/registration?endpoint=receive_registration`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(registration),
+    });
+  afterEach(() => setMode('accept'));
+
+  it('answers an error status while failing, and accepts again afterwards', async () => {
+    expect((await setMode('fail')).status).toBe(200);
+    expect((await post()).status).toBe(503);
+    await setMode('accept');
+    expect((await post()).status).toBe(200);
+  });
+
+  it('does not answer while silent', async () => {
+    await setMode('silent');
+    const request = http.request(
+      `${sandbox.url}/relay/registration?endpoint=receive_registration`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      },
+    );
+    const answered = new Promise((resolve) => request.once('response', resolve));
+    request.on('error', () => undefined);
+    request.end(JSON.stringify(registration));
+    const waited = new Promise((resolve) => setTimeout(() => resolve('no answer'), 300));
+    expect(await Promise.race([answered, waited])).toBe('no answer');
+    request.destroy();
+  });
+
+  it('refuses a mode it does not know', async () => {
+    expect((await setMode('sometimes')).status).toBe(400);
   });
 });

@@ -42,6 +42,20 @@ export function apiKeyOf(db: Database.Database, uid: string): string | null {
   return row?.api_key ?? null;
 }
 
+export type MetaKeys = Omit<MetaKeysRow, 'updated_at'> & { uid: string };
+
+/** Keeps the account's identifiers, replacing the ones it had. */
+export function storeMetaKeys(db: Database.Database, keys: MetaKeys): void {
+  db.prepare(
+    `INSERT INTO meta_keys (uid, waba_id, business_account_id, business_phone_number_id, updated_at)
+     VALUES (@uid, @waba_id, @business_account_id, @business_phone_number_id, @updated_at)
+     ON CONFLICT (uid) DO UPDATE SET waba_id = excluded.waba_id,
+       business_account_id = excluded.business_account_id,
+       business_phone_number_id = excluded.business_phone_number_id,
+       updated_at = excluded.updated_at`,
+  ).run({ ...keys, updated_at: new Date().toISOString() });
+}
+
 function requireMetaId(body: unknown, key: string): string {
   const value = requireText(body, key, 64);
   if (!META_ID_PATTERN.test(value)) throw new BadRequestError(`"${key}" is not an identifier`);
@@ -69,16 +83,8 @@ function register(app: FastifyInstance): void {
       waba_id: requireMetaId(request.body, 'waba_id'),
       business_account_id: requireMetaId(request.body, 'business_account_id'),
       business_phone_number_id: requireMetaId(request.body, 'business_phone_number_id'),
-      updated_at: new Date().toISOString(),
     };
-    db.prepare(
-      `INSERT INTO meta_keys (uid, waba_id, business_account_id, business_phone_number_id, updated_at)
-       VALUES (@uid, @waba_id, @business_account_id, @business_phone_number_id, @updated_at)
-       ON CONFLICT (uid) DO UPDATE SET waba_id = excluded.waba_id,
-         business_account_id = excluded.business_account_id,
-         business_phone_number_id = excluded.business_phone_number_id,
-         updated_at = excluded.updated_at`,
-    ).run(keys);
+    storeMetaKeys(db, keys);
     return ok(reply);
   });
 

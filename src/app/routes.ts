@@ -1,6 +1,7 @@
 // The named routes. Their names are the paths the web build shows.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { MetaSignupResult } from '@/screens/signup/signup-result';
 import type { JsonObject } from '@/utils/json-fields';
 
 export type RootStackParamList = {
@@ -36,6 +37,10 @@ export type RootStackParamList = {
    */
   ChatFlowBuilder:
     { flowId?: string; flow?: JsonObject; template?: JsonObject; resultKey?: string } | undefined;
+  /** `signupResult` is what the business signup brought back, not yet saved. */
+  ApiKeys: { signupResult?: MetaSignupResult } | undefined;
+  MetaSignup: undefined;
+  Analytics: undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -53,6 +58,9 @@ export type NamedRoute = Exclude<
   | 'CreateCampaign'
   | 'BroadcastLogs'
   | 'ChatFlowBuilder'
+  | 'ApiKeys'
+  | 'MetaSignup'
+  | 'Analytics'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

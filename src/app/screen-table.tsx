@@ -6,6 +6,8 @@ import { AgentManagementRoute } from '@/screens/agents/agent-management-screen';
 import { BroadcastLogsScreen } from '@/screens/campaigns/broadcast-logs-screen';
 import { CampaignsScreen } from '@/screens/campaigns/campaigns-screen';
 import { CreateCampaignScreen } from '@/screens/campaigns/create-campaign-screen';
+import { AnalyticsScreen } from '@/screens/analytics/analytics-screen';
+import { ApiKeysScreen } from '@/screens/api-keys/api-keys-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
 import { BulkImportScreen } from '@/screens/contacts/bulk-import-screen';
 import { ContactsScreen } from '@/screens/contacts/contacts-screen';
@@ -18,6 +20,7 @@ import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
 import { MainScreen } from '@/screens/main/main-screen';
 import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-screen';
+import { MetaSignupScreen } from '@/screens/signup/meta-signup-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
@@ -60,6 +63,9 @@ export const screenTable: ScreenTable = {
   CreateCampaign: requireSession(CreateCampaignScreen),
   BroadcastLogs: requireSession(BroadcastLogsScreen),
   ChatFlowBuilder: requireSession(ChatFlowBuilderScreen),
+  ApiKeys: requireSession(ApiKeysScreen),
+  MetaSignup: requireSession(MetaSignupScreen),
+  Analytics: requireSession(AnalyticsScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -95,4 +101,8 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
       resultKey: () => 'undefined',
     },
   },
+  // The signup's result travels in memory only, unsaved identifiers stay out of the address.
+  ApiKeys: { path: 'settings/api-keys', stringify: { signupResult: () => 'undefined' } },
+  MetaSignup: 'settings/api-keys/signup',
+  Analytics: 'settings/analytics',
 };

@@ -13,7 +13,7 @@ export const serviceOrigin = withoutTrailingSlash(
 export const apiBaseUrl = `${serviceOrigin}/api`;
 
 export const onboardingPageUrl =
-  process.env.EXPO_PUBLIC_ONBOARDING_PAGE_URL || `${serviceOrigin}/onboarding`;
+  process.env.EXPO_PUBLIC_ONBOARDING_PAGE_URL || `${serviceOrigin}/onboarding/android.html`;
 
 export const registrationRelayUrl =
   process.env.EXPO_PUBLIC_REGISTRATION_RELAY_URL ||

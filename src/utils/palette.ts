@@ -80,6 +80,10 @@ export interface AppPalette {
   warning: string;
   success: string;
   info: string;
+  /** Meta's own blue, on the screens of the WhatsApp Business signup. */
+  metaBlue: string;
+  purple: string;
+  indigo: string;
   /** Dims what lies under a dialog or a full-screen viewer. */
   scrim: string;
   snackbar: string;
@@ -140,6 +144,9 @@ export const lightPalette: AppPalette = {
   warning: '#FF9800',
   success: '#4CAF50',
   info: '#2196F3',
+  metaBlue: '#1877F2',
+  purple: '#9C27B0',
+  indigo: '#3F51B5',
   scrim: 'rgba(0, 0, 0, 0.5)',
   snackbar: '#323232',
   highlight: 'rgba(37, 211, 102, 0.1)',

@@ -8,7 +8,9 @@ export type HubScreen =
   | 'AgentManagement'
   | 'PhonebookManagement'
   | '/campaigns'
-  | '/templates';
+  | '/templates'
+  | 'ApiKeys'
+  | 'Analytics';
 
 export interface SettingsEntry {
   title: string;
@@ -29,6 +31,7 @@ export const analyticsEntry: SettingsEntry = {
   title: 'Analytics & Reports',
   subtitle: 'View performance metrics',
   icon: 'analytics',
+  opens: 'Analytics',
 };
 
 export const managementEntries: readonly SettingsEntry[] = [
@@ -60,5 +63,5 @@ export const messagingEntries: readonly SettingsEntry[] = [
 ];
 
 export const integrationEntries: readonly SettingsEntry[] = [
-  { title: 'API Keys', subtitle: 'Manage API credentials', icon: 'vpn-key' },
+  { title: 'API Keys', subtitle: 'Manage API credentials', icon: 'vpn-key', opens: 'ApiKeys' },
 ];

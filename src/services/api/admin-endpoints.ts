@@ -6,8 +6,7 @@ import { logger, errorText, log } from '@/utils/logger';
 
 import { AutomationEndpoints } from './automation-endpoints';
 import { createBareClient } from './http-client';
-import { runOperation } from './operation';
-import { valueOr, type Result } from './result';
+import { failed, failureFromError, succeeded, valueOr, type Result } from './result';
 import {
   no,
   noList,
@@ -19,6 +18,9 @@ import {
   wholeReplyResult,
   yesNoResult,
 } from './result-kinds';
+
+/** How long a save waits for the relay before it reports the registration as failed. */
+const RELAY_TIMEOUT_MS = 15_000;
 
 export class AdminEndpoints extends AutomationEndpoints {
   getAgentsResult(): Promise<Result<JsonObject[]>> {
@@ -89,28 +91,36 @@ export class AdminEndpoints extends AutomationEndpoints {
   }
 
   /**
-   * Saves the account's credentials. Once the service has taken them, the webhook is
-   * registered with the relay in the background; its outcome never changes the result.
+   * Saves the account's credentials, then registers the account's webhook with the relay
+   * and waits for it: without that registration the account receives no messages, so the
+   * value is the relay's own result (retry it alone with `registerWebhookResult`).
    */
-  updateMetaKeys(
+  async updateMetaKeysResult(
     businessAccountId: string,
     phoneNumberId: string,
     wabaId: string,
-  ): Promise<boolean> {
-    return runOperation<boolean>({
+  ): Promise<Result<Result<true>>> {
+    const saved = await yesNoResult({
       logLine: 'Error updating meta keys: ',
-      failure: no,
       send: () =>
         this._client.post('/user/update_meta', {
           waba_id: wabaId,
           business_account_id: businessAccountId,
           business_phone_number_id: phoneNumberId,
         }),
-      read: () => {
-        void this._sendToGoogleAppsScript(phoneNumberId);
-        return true;
-      },
     });
+    if (!saved.ok) return saved;
+    return succeeded(await this.registerWebhookResult(phoneNumberId));
+  }
+
+  /** Whether the service took the credentials; the webhook registration is waited for too. */
+  async updateMetaKeys(
+    businessAccountId: string,
+    phoneNumberId: string,
+    wabaId: string,
+  ): Promise<boolean> {
+    const saved = await this.updateMetaKeysResult(businessAccountId, phoneNumberId, wabaId);
+    return saved.ok;
   }
 
   generateApiKeyResult(): Promise<Result<string>> {
@@ -127,26 +137,35 @@ export class AdminEndpoints extends AutomationEndpoints {
     return valueOr(this.generateApiKeyResult(), nothing);
   }
 
-  /** Registers the account's webhook address with the relay; never throws, never retries. */
-  async _sendToGoogleAppsScript(phoneNumberId: string): Promise<void> {
+  /**
+   * Registers the account's webhook address with the relay. A reply of 400 or more, no
+   * connection or no answer within the relay's limit counts as failed; nothing is retried.
+   */
+  async registerWebhookResult(phoneNumberId: string): Promise<Result<true>> {
     const uid = this._authService.user?.uid;
     if (!uid) {
       logger.warn('[Google Apps Script] User UID not available');
-      return;
+      return failed('refused', { message: 'Sign in again to register the webhook.' });
     }
     const url = AppConfig.getWebhookUrl(uid);
     log('[Google Apps Script] Sending webhook registration');
     log(`[Google Apps Script] Phone ID: ${phoneNumberId}`);
     log(`[Google Apps Script] Webhook URL: ${url}`);
     try {
-      await createBareClient().post(
+      await createBareClient({ timeoutMs: this._timeouts.relayMs ?? RELAY_TIMEOUT_MS }).post(
         registrationRelayUrl,
         { business_phone_number_id: phoneNumberId, url },
-        { validateStatus: () => true },
+        { validateStatus: (status) => status < 400 },
       );
       log('[Google Apps Script] Webhook registration sent successfully');
+      return succeeded(true);
     } catch (error) {
       logger.error(`[Google Apps Script] Error sending webhook registration: ${errorText(error)}`);
+      return failureFromError(error);
     }
+  }
+
+  async _sendToGoogleAppsScript(phoneNumberId: string): Promise<void> {
+    await this.registerWebhookResult(phoneNumberId);
   }
 }

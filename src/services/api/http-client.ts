@@ -18,9 +18,15 @@ export interface ClientTimeouts {
   requestMs: number;
   /** Limit of media uploads, which may carry large files over slow links. */
   uploadMs: number;
+  /** Limit of the webhook registration with the relay, which a save waits for. */
+  relayMs?: number;
 }
 
-export const defaultTimeouts: ClientTimeouts = { requestMs: 30_000, uploadMs: 180_000 };
+export const defaultTimeouts: ClientTimeouts = {
+  requestMs: 30_000,
+  uploadMs: 180_000,
+  relayMs: 15_000,
+};
 
 function isJsonContentType(headers: AxiosResponseHeaders | Record<string, unknown> | undefined) {
   const type =

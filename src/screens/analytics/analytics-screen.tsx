@@ -1,0 +1,116 @@
+// "Analytics & Reports": the account's headline figures and the split of its conversations.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAuthService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { ApiService } from '@/services/api/api-service';
+import { AppTheme } from '@/utils/theme';
+import { AppBar } from '@/widgets/app-bar';
+import { LoadFailedState } from '@/widgets/load-failed-state';
+
+import { figureText, type FigureKey } from './analytics-rules';
+import { ChatStatsCard } from './chat-stats-card';
+import { StatCard, type StatIcon } from './stat-card';
+import { useAnalytics } from './use-analytics';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Analytics'>;
+type Palette = typeof AppTheme.lightTheme.app.palette;
+
+const CARDS: { title: string; key: FigureKey; icon: StatIcon; colour: keyof Palette }[] = [
+  { title: 'Total Chats', key: 'totalChats', icon: 'chat', colour: 'info' },
+  { title: 'Contacts', key: 'totalContacts', icon: 'account-group', colour: 'success' },
+  { title: 'Chatbots', key: 'totalChatbots', icon: 'robot', colour: 'purple' },
+  { title: 'Chat Flows', key: 'totalFlows', icon: 'file-tree', colour: 'warning' },
+  { title: 'Broadcasts', key: 'totalBroadcast', icon: 'bullhorn', colour: 'teal' },
+  { title: 'Templates', key: 'totalTemplets', icon: 'file-document', colour: 'indigo' },
+];
+
+export function AnalyticsScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const { palette, appBar } = useAppTheme().app;
+  const auth = useAuthService();
+  const api = useMemo(() => new ApiService(auth), [auth]);
+  const { isLoading, failure, analytics, loadAnalytics } = useAnalytics(api);
+
+  const back = () =>
+    // Opened by its address there is nothing behind it: back leads to the settings.
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings');
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brand} testID="analytics-loading" />
+      </View>
+    );
+  } else if (failure) {
+    body = (
+      <LoadFailedState
+        title="Failed to load analytics"
+        reason={failure.serviceMessage}
+        onRetry={() => void loadAnalytics()}
+        testID="analytics-load-failed"
+      />
+    );
+  } else {
+    const rows = [CARDS.slice(0, 2), CARDS.slice(2, 4), CARDS.slice(4, 6)];
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void loadAnalytics()} />
+        }
+        testID="analytics-list"
+      >
+        <Text style={styles.heading}>Overview</Text>
+        {rows.map((row) => (
+          <View key={row[0].key} style={styles.gridRow}>
+            {row.map((card) => (
+              <StatCard
+                key={card.key}
+                title={card.title}
+                value={figureText(analytics, card.key)}
+                icon={card.icon}
+                color={palette[card.colour] as string}
+                testID={`stat-${card.key}`}
+              />
+            ))}
+          </View>
+        ))}
+        <Text style={styles.heading}>Chat Statistics</Text>
+        <ChatStatsCard dashboard={analytics} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="analytics-screen">
+      <AppBar
+        title="Analytics & Reports"
+        onBack={back}
+        actions={
+          <Appbar.Action
+            icon="refresh"
+            color={appBar.foreground}
+            onPress={() => void loadAnalytics()}
+            accessibilityLabel="Refresh"
+            testID="analytics-refresh"
+          />
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 12 },
+  heading: { fontSize: 18, fontWeight: '700', color: theme.app.palette.textStrong, marginTop: 4 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+}));
