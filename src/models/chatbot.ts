@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/utils/json-fields';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 
 export interface ChatbotFields {
   readonly id: string;

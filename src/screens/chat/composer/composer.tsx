@@ -5,6 +5,7 @@ import { Text, View, type TextInput } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
@@ -12,7 +13,7 @@ import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { buildChatPayload } from '../chat-payload';
@@ -51,7 +52,7 @@ export function Composer({
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
-  const mounted = useRef(true);
+  const shownRef = useStillShown();
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState(() => readDraft(account, chat.chatId));
   const [isSending, setIsSending] = useState(false);
@@ -65,18 +66,11 @@ export function Composer({
   useNotifierVersion(outbox);
   const recorder = useMemo(() => devices.createRecorder(), [devices]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const showError = useCallback(
     (message: string) => {
-      if (mounted.current) showSnack(message, { kind: 'error' });
+      if (shownRef.current) showSnack(message, { kind: 'error' });
     },
-    [showSnack],
+    [showSnack, shownRef],
   );
 
   const outgoing = useMemo(
@@ -114,21 +108,21 @@ export function Composer({
 
   const withUpload = useCallback(
     async <T,>(type: MediaType, upload: (onProgress: (fraction: number) => void) => Promise<T>) => {
-      if (!mounted.current) return undefined;
+      if (!shownRef.current) return undefined;
       setIsSending(true);
       setUploadProgress(0);
       try {
         return await upload((fraction) => {
-          if (mounted.current) setUploadProgress(fraction);
+          if (shownRef.current) setUploadProgress(fraction);
         });
       } finally {
-        if (mounted.current) {
+        if (shownRef.current) {
           setIsSending(false);
           setUploadProgress(undefined);
         }
       }
     },
-    [],
+    [shownRef],
   );
 
   const uploadAndSendMedia = useCallback(
@@ -144,7 +138,7 @@ export function Composer({
 
   const voice = useVoiceNote({
     recorder,
-    mounted,
+    shown: shownRef,
     showError,
     send: (file) => uploadAndSendMedia(file, 'audio'),
   });

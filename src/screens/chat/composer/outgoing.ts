@@ -7,7 +7,7 @@ import type { FileStat, PickedFile } from '@/platform/pickers/types';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { checkUpload } from '@/utils/upload-limits';
 import type { JsonObject } from '@/utils/json-fields';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 
 import {
   mediaContent,
