@@ -5,9 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { Chat } from '@/models/chat';
 import type { FileStat, MediaPermission, MediaPickers, PickedFile } from '@/platform/pickers/types';
 import type { VoiceNoteRecorder } from '@/platform/recorder/types';
-import type { SocketListener } from '@/services/socket/socket-service';
 import type { JsonObject } from '@/utils/json-fields';
 import { setLogSink } from '@/utils/logger';
+import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { useChatMessages } from '../use-chat-messages';
@@ -22,39 +22,14 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-/** The live connection at its boundary: sends are recorded, events are emitted by the test. */
-class FakeLive {
-  isConnected = true;
-  reconnects = 0;
-  readonly sent: { event: string; data: JsonObject }[] = [];
-  /** Every event handed over, in order, including those of the chat screen's opening. */
-  readonly history: string[] = [];
-  private readonly listeners = new Map<string, SocketListener[]>();
-  send(event: string, data: JsonObject): boolean {
-    if (!this.isConnected) return false;
-    this.sent.push({ event, data });
-    const limit = (data.data as JsonObject | undefined)?.limit;
-    this.history.push(event === 'on_open_chat' ? `on_open_chat ${limit}` : event);
-    return true;
-  }
-  reconnect() {
-    this.reconnects += 1;
-  }
-  on(event: string, listener: SocketListener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-  }
-  off(event: string, listener: SocketListener) {
-    this.listeners.set(
-      event,
-      (this.listeners.get(event) ?? []).filter((l) => l !== listener),
-    );
-  }
-  emit(event: string, payload: JsonObject) {
-    act(() => (this.listeners.get(event) ?? []).forEach((l) => l(payload)));
-  }
-  messagesSent() {
-    return this.sent.filter((s) => s.event === 'send_chat_message').map((s) => s.data);
-  }
+/** What the live connection was asked to send, as the chat would see it. */
+function messagesSent(live: FakeLiveConnection) {
+  return live.sent.filter((s) => s.event === 'send_chat_message').map((s) => s.data);
+}
+
+/** A server event, delivered inside act() because it redraws the chat. */
+function emit(live: FakeLiveConnection, event: string, payload: JsonObject) {
+  act(() => live.emit(event, payload));
 }
 
 class FakeRecorder implements VoiceNoteRecorder {
@@ -140,7 +115,7 @@ function setup(
       chatId: `chat${chatNumber}`,
       sender_mobile: '15550001',
     });
-  const live = new FakeLive();
+  const live = new FakeLiveConnection();
   const recorder = new FakeRecorder();
   const { pickers, asked } = fakePickers(options.granted);
   const links = [...(options.links ?? ['https://cdn.test/m1'])];
@@ -184,10 +159,15 @@ function setup(
       </SnackbarHost>
     </PaperProvider>,
   );
-  live.sent.length = 0; // forget the chat screen's own "on_open_chat" requests
+  // The chat screen's own first "on_open_chat" requests are kept apart from what the test sends.
+  const opening = live.sent.splice(0);
+  const history = () =>
+    [...opening, ...live.sent].map(({ event, data }) =>
+      event === 'on_open_chat' ? `on_open_chat ${(data.data as JsonObject).limit}` : event,
+    );
   const shownMessages = () =>
     screen.queryAllByTestId('message').map((node) => String(node.props.children));
-  return { chat, live, recorder, pickers, asked, api, uploads, shownMessages };
+  return { chat, live, history, recorder, pickers, asked, api, uploads, shownMessages };
 }
 
 const textEvent = (body: string) => ({
@@ -209,7 +189,7 @@ describe('Composer: text', () => {
     expect(screen.getByTestId('composer-send')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-input'), '');
     expect(screen.getByTestId('composer-mic')).toBeTruthy();
-    expect(live.messagesSent()).toEqual([]);
+    expect(messagesSent(live)).toEqual([]);
   });
 
   it('sends the trimmed text, shows a temporary message, and puts the confirmed copy in its place', () => {
@@ -217,7 +197,7 @@ describe('Composer: text', () => {
     fireEvent.changeText(screen.getByTestId('composer-input'), '  Your order ships today  ');
     fireEvent.press(screen.getByTestId('composer-send'));
 
-    expect(live.messagesSent()).toEqual([textEvent('Your order ships today')]);
+    expect(messagesSent(live)).toEqual([textEvent('Your order ships today')]);
     expect(screen.getByTestId('composer-input').props.value).toBe('');
     expect(shownMessages()).toEqual([
       expect.stringMatching(/^temp_\d+\|text\|Your order ships today\|$/),
@@ -231,7 +211,7 @@ describe('Composer: text', () => {
       text: 'Your order ships today',
       timestamp: Math.floor(Date.now() / 1000),
     };
-    live.emit('push_new_msg', { msg: confirmed, chatId: chat.chatId });
+    emit(live, 'push_new_msg', { msg: confirmed, chatId: chat.chatId });
     expect(shownMessages()).toEqual(['wamid.1|text|Your order ships today|']);
   });
 
@@ -246,13 +226,13 @@ describe('Composer: text', () => {
     expect(shownMessages()).toEqual([]);
 
     live.isConnected = true;
-    live.emit('socket_connected', { connected: true });
-    live.emit('socket_connected', { connected: true });
+    emit(live, 'socket_connected', { connected: true });
+    emit(live, 'socket_connected', { connected: true });
     expect(live.sent[0]).toEqual({
       event: 'on_open_chat',
       data: { data: expect.objectContaining({ chatId: chat.chatId, limit: 1 }) },
     });
-    expect(live.messagesSent()).toEqual([textEvent('Are you open on Sunday?')]);
+    expect(messagesSent(live)).toEqual([textEvent('Are you open on Sunday?')]);
     expect(screen.queryByText('Not sent. Tap to retry.')).toBeNull();
     expect(shownMessages()).toHaveLength(1);
   });
@@ -264,16 +244,16 @@ describe('Composer: text', () => {
     fireEvent.press(screen.getByTestId('composer-send'));
     screen.unmount();
 
-    const { live } = setup({ chat: first.chat });
-    await waitFor(() => expect(live.history).toContain('send_chat_message'));
+    const { live, history } = setup({ chat: first.chat });
+    await waitFor(() => expect(history()).toContain('send_chat_message'));
     // The chat screen's first "on_open_chat" is the one whose reply loads the conversation.
-    expect(live.history).toEqual([
+    expect(history()).toEqual([
       'on_open_chat 50',
       'on_open_chat 79',
       'on_open_chat 1',
       'send_chat_message',
     ]);
-    expect(live.messagesSent()).toEqual([textEvent('Still there?')]);
+    expect(messagesSent(live)).toEqual([textEvent('Still there?')]);
   });
 
   it('keeps what was typed when the chat is left, for that account and chat only', () => {
@@ -307,9 +287,9 @@ describe('Composer: text', () => {
 
     const { live } = setup({ chat: first.chat, account: 'u2' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    live.emit('socket_connected', { connected: true });
+    emit(live, 'socket_connected', { connected: true });
     expect(screen.queryByTestId('unsent-message')).toBeNull();
-    expect(live.messagesSent()).toEqual([]);
+    expect(messagesSent(live)).toEqual([]);
   });
 
   it('lets the user retry or remove an unsent message', async () => {
@@ -329,7 +309,7 @@ describe('Composer: text', () => {
 
     live.isConnected = true;
     fireEvent.press(screen.getByTestId('unsent-message'));
-    expect(live.messagesSent()).toEqual([textEvent('second')]);
+    expect(messagesSent(live)).toEqual([textEvent('second')]);
     expect(screen.queryByTestId('unsent-message')).toBeNull();
   });
 });
@@ -355,10 +335,10 @@ describe('Composer: attachments', () => {
     const { asked, live, uploads, shownMessages } = setup({ granted: ['storage'] });
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId('attachment-gallery'));
-    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    await waitFor(() => expect(messagesSent(live)).toHaveLength(1));
     expect(asked).toEqual(['photos', 'storage']);
     expect(uploads).toHaveLength(1);
-    expect(live.messagesSent()[0]).toEqual({
+    expect(messagesSent(live)[0]).toEqual({
       data: { type: 'image', msgCon: { type: 'image', image: { link: 'https://cdn.test/m1' } } },
     });
     expect(shownMessages()).toEqual([
@@ -375,8 +355,8 @@ describe('Composer: attachments', () => {
     expect(logged).toContain('[ChatScreen] Error uploading media: Error: Failed to upload media');
 
     fireEvent.press(screen.getByTestId('unsent-message'));
-    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
-    expect(live.messagesSent()[0]).toEqual({
+    await waitFor(() => expect(messagesSent(live)).toHaveLength(1));
+    expect(messagesSent(live)[0]).toEqual({
       data: {
         type: 'document',
         msgCon: { type: 'document', document: { link: 'https://cdn.test/doc' } },
@@ -396,7 +376,7 @@ describe('Composer: attachments', () => {
 
     await act(async () => finishUpload('https://cdn.test/doc'));
     expect(screen.queryByTestId('upload-progress')).toBeNull();
-    expect(live.messagesSent()).toHaveLength(1);
+    expect(messagesSent(live)).toHaveLength(1);
   });
 
   it.each([
@@ -427,9 +407,9 @@ describe('Composer: voice notes', () => {
       expect.stringMatching(/^\/data\/cache\/audio_\d+\.ogg$/),
     );
     fireEvent(screen.getByTestId('composer-mic'), 'pressOut');
-    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    await waitFor(() => expect(messagesSent(live)).toHaveLength(1));
     expect(screen.queryByTestId('voice-recorder')).toBeNull();
-    expect(live.messagesSent()[0]).toEqual({
+    expect(messagesSent(live)[0]).toEqual({
       data: { type: 'audio', msgCon: { type: 'audio', audio: { link: 'https://cdn.test/m1' } } },
     });
     expect(uploads).toHaveLength(1);
@@ -448,7 +428,7 @@ describe('Composer: voice notes', () => {
     fireEvent.press(screen.getByTestId('voice-recorder-send'));
     fireEvent.press(screen.getByTestId('voice-recorder-send'));
     fireEvent.press(screen.getByTestId('voice-recorder-cancel'));
-    await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
+    await waitFor(() => expect(messagesSent(live)).toHaveLength(1));
     expect(logged).toContain('[ChatScreen] Not recording, ignoring stop request');
     expect(logged).not.toContain('[ChatScreen] Stop returned null or empty path');
     expect(screen.queryByText('Failed to save recording')).toBeNull();
@@ -463,7 +443,7 @@ describe('Composer: voice notes', () => {
     expect(await screen.findByText('Recording too short, please try again')).toBeTruthy();
     expect(logged).toContain('[ChatScreen] Recording file too small: 1000 bytes');
     expect(api.uploadMedia).not.toHaveBeenCalled();
-    expect(live.messagesSent()).toEqual([]);
+    expect(messagesSent(live)).toEqual([]);
   });
 
   it('deletes the file when the recording is cancelled and sends nothing', async () => {
@@ -475,7 +455,7 @@ describe('Composer: voice notes', () => {
     expect(recorder.removed).toEqual([path]);
     expect(recorder.files.has(path)).toBe(false);
     expect(api.uploadMedia).not.toHaveBeenCalled();
-    expect(live.messagesSent()).toEqual([]);
+    expect(messagesSent(live)).toEqual([]);
   });
 
   it('ignores a second long press while recording, with its log line', async () => {
