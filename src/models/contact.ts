@@ -6,6 +6,8 @@ import {
   type JsonValue,
 } from '@/utils/json-fields';
 
+import { recordOf } from './record';
+
 export interface ContactFields {
   readonly id: string;
   readonly name: string;
@@ -16,23 +18,7 @@ export interface ContactFields {
 }
 
 /** An entry of a phonebook. */
-export class Contact implements ContactFields {
-  readonly id: string;
-  readonly name: string;
-  readonly mobile: string;
-  readonly email?: string;
-  readonly tags: readonly string[];
-  readonly phonebookId: string;
-
-  constructor(fields: ContactFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.mobile = fields.mobile;
-    this.email = fields.email;
-    this.tags = fields.tags;
-    this.phonebookId = fields.phonebookId;
-  }
-
+export class Contact extends recordOf<ContactFields>() {
   static fromJson(json: JsonObject): Contact {
     return new Contact({
       id: optionalText(json, ['_id', 'id']) ?? '',
