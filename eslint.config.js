@@ -23,10 +23,7 @@ module.exports = [
   },
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       // TypeScript resolves every import, for the native and the web variants alike.
       'import/no-unresolved': 'off',
