@@ -33,7 +33,7 @@ module.exports = [
     // Screens and widgets draw with the theme's palette (useAppTheme, themedStyles); a
     // colour written in place would miss the dark theme and drift from the brand.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/theme.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/utils/theme.ts', 'src/utils/palette.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -47,12 +47,12 @@ module.exports = [
         'error',
         {
           paths: [
-            {
-              name: '@/utils/theme',
+            ...['@/utils/theme', '@/utils/palette'].map((name) => ({
+              name,
               importNames: ['Colors'],
               message:
                 'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
-            },
+            })),
           ],
         },
       ],

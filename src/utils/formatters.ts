@@ -13,7 +13,7 @@ import {
   parseWholeNumber,
   type JsonValue,
 } from './json-fields';
-import { shownPalette } from './theme';
+import { shownPalette } from './palette';
 
 /** Counts above this (the year 2286 when read as seconds) are milliseconds. */
 const LARGEST_SECONDS_COUNT = 9_999_999_999;

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '@/utils/json-fields';
 import { log } from '@/utils/logger';
-import { shownPalette } from '@/utils/theme';
+import { shownPalette } from '@/utils/palette';
 
 const MS_PER_DAY = 86_400_000;
 const DAYS_PER_MONTH = 30;
