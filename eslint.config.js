@@ -25,7 +25,7 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        { argsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
       '@typescript-eslint/no-require-imports': 'off',
       // TypeScript resolves every import, for the native and the web variants alike.
@@ -62,18 +62,12 @@ module.exports = [
         'error',
         {
           paths: [
-            {
-              name: '@/utils/theme',
+            ...['@/utils/theme', '@/utils/palette'].map((name) => ({
+              name,
               importNames: ['Colors'],
               message:
                 'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
-            },
-            {
-              name: '@/utils/palette',
-              importNames: ['Colors'],
-              message:
-                'Take the colour from the theme (useAppTheme().app.palette or themedStyles).',
-            },
+            })),
             {
               name: '@expo/vector-icons',
               message: "Import the one family, e.g. '@expo/vector-icons/MaterialIcons'.",

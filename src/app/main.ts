@@ -5,7 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 
 import { ensureFirebase, startFirebase } from '@/platform/firebase';
 import type { BackgroundMessage } from '@/platform/firebase/types';
-import { logger, errorText, log } from '@/utils/logger';
+import { errorText, log, logger } from '@/utils/logger';
 
 import { VexaApp } from './vexa-app';
 

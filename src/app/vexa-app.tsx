@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NotificationService } from '@/services/notifications/notification-service';
-import { logger, errorText, log } from '@/utils/logger';
+import { errorText, log, logger } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 

@@ -1,5 +1,7 @@
 import { optionalIsoDate, optionalText, type JsonObject } from '@/utils/json-fields';
 
+import { recordOf } from './record';
+
 export interface BroadcastLogFields {
   readonly recipient: string;
   readonly status: string;
@@ -8,19 +10,7 @@ export interface BroadcastLogFields {
 }
 
 /** One recipient row of a campaign's delivery log. */
-export class BroadcastLog implements BroadcastLogFields {
-  readonly recipient: string;
-  readonly status: string;
-  readonly errorMessage?: string;
-  readonly sentAt?: Date;
-
-  constructor(fields: BroadcastLogFields) {
-    this.recipient = fields.recipient;
-    this.status = fields.status;
-    this.errorMessage = fields.errorMessage;
-    this.sentAt = fields.sentAt;
-  }
-
+export class BroadcastLog extends recordOf<BroadcastLogFields>() {
   static fromJson(json: JsonObject): BroadcastLog {
     return new BroadcastLog({
       recipient: optionalText(json, ['send_to', 'mobile', 'phone']) ?? '',

@@ -9,6 +9,8 @@ import {
   type JsonValue,
 } from '@/utils/json-fields';
 
+import { recordOf } from './record';
+
 export interface CampaignFields {
   /** The broadcast identifier that the campaign endpoints take. */
   readonly id: string;
@@ -22,27 +24,7 @@ export interface CampaignFields {
 }
 
 /** A broadcast campaign. */
-export class Campaign implements CampaignFields {
-  readonly id: string;
-  readonly title: string;
-  readonly status: string;
-  readonly sentCount: number;
-  readonly failedCount: number;
-  readonly totalCount: number;
-  readonly scheduledAt?: Date;
-  readonly templateName?: string;
-
-  constructor(fields: CampaignFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.status = fields.status;
-    this.sentCount = fields.sentCount;
-    this.failedCount = fields.failedCount;
-    this.totalCount = fields.totalCount;
-    this.scheduledAt = fields.scheduledAt;
-    this.templateName = fields.templateName;
-  }
-
+export class Campaign extends recordOf<CampaignFields>() {
   static fromJson(json: JsonObject): Campaign {
     return new Campaign({
       id: optionalText(json, ['broadcast_id', '_id', 'id']) ?? '',

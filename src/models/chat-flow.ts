@@ -10,6 +10,8 @@ import {
   type JsonValue,
 } from '@/utils/json-fields';
 
+import { recordOf } from './record';
+
 export interface FlowNodeFields {
   readonly id: string;
   readonly type: string;
@@ -19,19 +21,7 @@ export interface FlowNodeFields {
 }
 
 /** One node of a chat flow. Its maps are copies, never shared with the source. */
-export class FlowNode implements FlowNodeFields {
-  readonly id: string;
-  readonly type: string;
-  readonly position: JsonObject;
-  readonly data: JsonObject;
-
-  constructor(fields: FlowNodeFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.position = fields.position;
-    this.data = fields.data;
-  }
-
+export class FlowNode extends recordOf<FlowNodeFields>() {
   static fromJson(json: JsonObject): FlowNode {
     const position = mustBeObject(json, ['position']);
     const data = mustBeObject(json, ['data']);
@@ -63,23 +53,7 @@ export interface FlowEdgeFields {
 }
 
 /** A connection from one node of a chat flow to another. */
-export class FlowEdge implements FlowEdgeFields {
-  readonly id: string;
-  readonly source: string;
-  readonly target: string;
-  readonly sourceHandle?: string;
-  readonly targetHandle?: string;
-  readonly label?: string;
-
-  constructor(fields: FlowEdgeFields) {
-    this.id = fields.id;
-    this.source = fields.source;
-    this.target = fields.target;
-    this.sourceHandle = fields.sourceHandle;
-    this.targetHandle = fields.targetHandle;
-    this.label = fields.label;
-  }
-
+export class FlowEdge extends recordOf<FlowEdgeFields>() {
   static fromJson(json: JsonObject): FlowEdge {
     return new FlowEdge({
       id: optionalText(json, ['id']) ?? '',
@@ -113,23 +87,7 @@ export interface ChatFlowFields {
 }
 
 /** A visual chat flow: nodes joined by edges. */
-export class ChatFlow implements ChatFlowFields {
-  readonly id: string;
-  readonly flowId: string;
-  readonly title: string;
-  readonly nodes: readonly FlowNode[];
-  readonly edges: readonly FlowEdge[];
-  readonly createdAt?: Date;
-
-  constructor(fields: ChatFlowFields) {
-    this.id = fields.id;
-    this.flowId = fields.flowId;
-    this.title = fields.title;
-    this.nodes = fields.nodes;
-    this.edges = fields.edges;
-    this.createdAt = fields.createdAt;
-  }
-
+export class ChatFlow extends recordOf<ChatFlowFields>() {
   static fromJson(json: JsonObject): ChatFlow {
     return new ChatFlow({
       id: optionalText(json, ['_id', 'id']) ?? '',

@@ -12,6 +12,7 @@ import {
 } from '@/utils/json-fields';
 
 import { Phonebook } from './phonebook';
+import { recordOf } from './record';
 
 export interface ChatFields {
   readonly id: string;
@@ -33,37 +34,7 @@ export interface ChatFields {
 }
 
 /** One conversation of the shared inbox, addressed everywhere by its `chatId`. */
-export class Chat implements ChatFields {
-  readonly id: string;
-  readonly chatId: string;
-  readonly name?: string;
-  readonly senderName?: string;
-  readonly senderMobile?: string;
-  readonly number?: string;
-  readonly lastMessage?: JsonValue;
-  readonly lastMessageCame?: JsonValue;
-  readonly isOpened: number;
-  readonly profilePic?: string;
-  readonly phonebook: Phonebook;
-  readonly tags?: readonly string[];
-  readonly agentId?: string;
-
-  constructor(fields: ChatFields) {
-    this.id = fields.id;
-    this.chatId = fields.chatId;
-    this.name = fields.name;
-    this.senderName = fields.senderName;
-    this.senderMobile = fields.senderMobile;
-    this.number = fields.number;
-    this.lastMessage = fields.lastMessage;
-    this.lastMessageCame = fields.lastMessageCame;
-    this.isOpened = fields.isOpened;
-    this.profilePic = fields.profilePic;
-    this.phonebook = fields.phonebook;
-    this.tags = fields.tags;
-    this.agentId = fields.agentId;
-  }
-
+export class Chat extends recordOf<ChatFields>() {
   static fromJson(json: JsonObject): Chat {
     const phonebook = firstPresent(json, ['phonebook']);
     if (phonebook !== undefined && !isObject(phonebook)) {

@@ -10,7 +10,9 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/utils/json-fields';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
+
+import { recordOf } from './record';
 
 export interface ChatbotFields {
   readonly id: string;
@@ -26,25 +28,7 @@ export interface ChatbotFields {
 const DEFAULT_ORIGIN = 'META';
 
 /** A chatbot that answers with a chat flow. */
-export class Chatbot implements ChatbotFields {
-  readonly id: string;
-  readonly title: string;
-  readonly isActive: boolean;
-  readonly origin: string;
-  readonly flowId?: string;
-  readonly forAll: boolean;
-  readonly createdAt?: Date;
-
-  constructor(fields: ChatbotFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.isActive = fields.isActive;
-    this.origin = fields.origin;
-    this.flowId = fields.flowId;
-    this.forAll = fields.forAll;
-    this.createdAt = fields.createdAt;
-  }
-
+export class Chatbot extends recordOf<ChatbotFields>() {
   static fromJson(json: JsonObject): Chatbot {
     const createdAt = mustBeText(json, ['created_at', 'createdAt']);
     return new Chatbot({

@@ -23,6 +23,8 @@ export const CUSTOM_FIELD_KEYS = ['var1', 'var2', 'var3', 'var4', 'var5'] as con
 const noCustomFields: readonly string[] = Object.freeze(CUSTOM_FIELD_KEYS.map(() => ''));
 
 /** An entry of a phonebook. */
+// Its own constructor, unlike the other records: a contact read without custom fields gets
+// the five empty ones.
 export class Contact implements ContactFields {
   readonly id: string;
   readonly name: string;

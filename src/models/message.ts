@@ -15,6 +15,8 @@ import {
   type JsonValue,
 } from '@/utils/json-fields';
 
+import { recordOf } from './record';
+
 export type DeliveryStatus = 'sent' | 'delivered' | 'read' | 'failed';
 
 export interface MessageFields {
@@ -53,39 +55,7 @@ const STATUS_BY_LOWER_CASE: ReadonlyMap<string, DeliveryStatus> = new Map([
 ]);
 
 /** One message of a conversation, from the REST history or a socket event. */
-export class Message implements MessageFields {
-  readonly id: string;
-  readonly chatId: string;
-  readonly text: string;
-  readonly type: string;
-  readonly fromMe: boolean;
-  readonly timestamp: Date;
-  readonly mediaUrl?: string;
-  readonly caption?: string;
-  readonly mimeType?: string;
-  readonly fileName?: string;
-  readonly fileSize?: number;
-  readonly status: string;
-  readonly route: string;
-  readonly msgContext?: JsonValue;
-
-  constructor(fields: MessageFields) {
-    this.id = fields.id;
-    this.chatId = fields.chatId;
-    this.text = fields.text;
-    this.type = fields.type;
-    this.fromMe = fields.fromMe;
-    this.timestamp = fields.timestamp;
-    this.mediaUrl = fields.mediaUrl;
-    this.caption = fields.caption;
-    this.mimeType = fields.mimeType;
-    this.fileName = fields.fileName;
-    this.fileSize = fields.fileSize;
-    this.status = fields.status;
-    this.route = fields.route;
-    this.msgContext = fields.msgContext;
-  }
-
+export class Message extends recordOf<MessageFields>() {
   static fromJson(json: JsonObject): Message {
     const type = optionalText(json, ['type', 'msg_type']) ?? 'text';
     const route = mustBeText(json, ['route']) ?? OUTGOING;

@@ -2,11 +2,7 @@ import { mustBeText, type JsonObject } from '@/utils/json-fields';
 
 /** The phonebook a conversation's contact belongs to, as embedded in a conversation. */
 export class Phonebook {
-  readonly name?: string;
-
-  constructor(name?: string) {
-    this.name = name;
-  }
+  constructor(readonly name?: string) {}
 
   /** Reads a phonebook; an absent object gives a phonebook without a name. */
   static fromJson(json?: JsonObject | null): Phonebook {

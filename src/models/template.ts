@@ -8,6 +8,8 @@ import {
   type JsonObject,
 } from '@/utils/json-fields';
 
+import { recordOf } from './record';
+
 export interface TemplateFields {
   /** The service addresses templates by name; they carry no identifier. */
   readonly name: string;
@@ -19,23 +21,7 @@ export interface TemplateFields {
 }
 
 /** A WhatsApp message template of the account. */
-export class Template implements TemplateFields {
-  readonly name: string;
-  readonly status: string;
-  readonly category: string;
-  readonly language: string;
-  readonly content: string;
-  readonly createdAt?: Date;
-
-  constructor(fields: TemplateFields) {
-    this.name = fields.name;
-    this.status = fields.status;
-    this.category = fields.category;
-    this.language = fields.language;
-    this.content = fields.content;
-    this.createdAt = fields.createdAt;
-  }
-
+export class Template extends recordOf<TemplateFields>() {
   static fromJson(json: JsonObject): Template {
     return new Template({
       name: optionalText(json, ['name', 'title']) ?? '',

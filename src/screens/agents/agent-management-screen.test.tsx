@@ -1,11 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  FakeTransport,
-  signedInRegistry,
-  type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+import { FakeTransport, signedInRegistry, type SentRequest } from '@/testing/screen-test-harness';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
 import { AGENTS_LOAD_FAILED_TEXT, AgentManagementScreen } from './agent-management-screen';

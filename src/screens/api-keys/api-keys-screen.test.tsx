@@ -10,7 +10,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 import { MetaSignupScreen } from '@/screens/signup/meta-signup-screen';
 
 import { ApiKeysScreen } from './api-keys-screen';

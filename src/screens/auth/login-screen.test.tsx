@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeTransport, renderRoutes, type SentRequest } from '@/testing/screen-test-harness';
 import { setLogSink } from '@/utils/logger';
 
 import { LoginScreen } from './login-screen';
-import { FakeTransport, renderRoutes, type SentRequest } from './screen-test-harness';
 
 const MainProbe = () => <Text>main screen shown</Text>;
 const RegisterProbe = () => <Text>register screen shown</Text>;

@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { FakeTransport, renderRoutes } from '@/testing/screen-test-harness';
 
 import { RegisterScreen } from './register-screen';
-import { FakeTransport, renderRoutes } from './screen-test-harness';
 
 /** Stands in for the login screen, which pushes the registration; shows the stack. */
 function LoginProbe() {

@@ -1,4 +1,4 @@
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 
 export interface PushTokenHolder {
   fcmToken?: string;

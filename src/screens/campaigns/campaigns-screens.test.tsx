@@ -5,7 +5,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 import { pickerAnswers } from '@/testing/fake-date-pickers';
 
 import { BroadcastLogsScreen } from './broadcast-logs-screen';

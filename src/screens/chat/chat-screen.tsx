@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useApiService, useAuthService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { Chat } from '@/models/chat';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatConversation } from './chat-conversation';

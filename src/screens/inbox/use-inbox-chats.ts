@@ -4,6 +4,7 @@
 // reload is a long main-thread task, and it waits until the inbox is focused again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import { sortChatsNewestFirst } from '@/models/chat-order';
 import type { SocketService } from '@/services/socket/socket-service';
@@ -46,7 +47,7 @@ export function useInboxChats(
   const [chats, setChats] = useState<readonly Chat[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const refreshDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isFocused = useRef(focused);
   const stale = useRef(false);
@@ -62,15 +63,14 @@ export function useInboxChats(
     } catch (error) {
       log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
     }
-    if (!shown.current) return loaded !== undefined;
+    if (!shownRef.current) return loaded !== undefined;
     if (loaded) setChats(loaded);
     setLoadFailed(loaded === undefined);
     setIsLoading(false);
     return loaded !== undefined;
-  }, [loadChats]);
+  }, [loadChats, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its reply has come
     void fetchChats();
     const cancelPending = () => {
@@ -78,7 +78,7 @@ export function useInboxChats(
       refreshDebounce.current = undefined;
     };
     const reloadNowOrOnFocus = () => {
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       if (isFocused.current) void fetchChats();
       else stale.current = true;
     };
@@ -113,14 +113,13 @@ export function useInboxChats(
     events.on('socket_disconnected', onLost);
     events.on('socket_connected', onConnected);
     return () => {
-      shown.current = false;
       cancelPending();
       for (const event of DELAYED_RELOAD_EVENTS) events.off(event, delayedReload);
       events.off(IMMEDIATE_RELOAD_EVENT, immediateReload);
       events.off('socket_disconnected', onLost);
       events.off('socket_connected', onConnected);
     };
-  }, [events, fetchChats]);
+  }, [events, fetchChats, shownRef]);
 
   useEffect(() => {
     isFocused.current = focused;

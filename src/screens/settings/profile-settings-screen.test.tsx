@@ -9,7 +9,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 
 import { ProfileSettingsScreen } from './profile-settings-screen';
 

@@ -8,8 +8,8 @@ import {
   parseWholeInteger,
   type JsonObject,
 } from '@/utils/json-fields';
-import { log } from '@/utils/logger';
-import { shownPalette } from '@/utils/theme';
+import { logger } from '@/utils/logger';
+import { shownPalette } from '@/utils/palette';
 
 const MS_PER_DAY = 86_400_000;
 const DAYS_PER_MONTH = 30;
@@ -32,7 +32,7 @@ export function planTitle(plan: JsonObject | undefined): string | undefined {
 export function formatPlanExpiry(value: string | undefined, now: Date = new Date()): string {
   if (value === undefined || value === '') return 'N/A';
   const trimmed = value.trim();
-  log(`Plan expiry raw: ${trimmed}`);
+  logger.debug(`Plan expiry raw: ${trimmed}`);
   const count = parseWholeInteger(trimmed);
   if (count === undefined) {
     return trimmed.includes('hege') || trimmed.length > LONGEST_PLAIN_VALUE

@@ -9,7 +9,7 @@ import {
   renderRoutes,
   signedInRegistry,
   testRegistry,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 
 import { SettingsScreen } from './settings-screen';
 import { StandaloneSettingsScreen } from './standalone-settings-screen';

@@ -49,7 +49,7 @@ export function SubscriptionCard({
   );
 }
 
-const useStyles = themedStyles(({ app: { palette } }) => ({
+const useStyles = themedStyles(({ app: { palette, raisedButton } }) => ({
   card: {
     backgroundColor: palette.surface,
     padding: 16,
@@ -64,12 +64,18 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
   button: {
     marginTop: 16,
     height: 44,
-    borderRadius: 8,
-    backgroundColor: palette.brand,
+    borderRadius: raisedButton?.radius ?? 8,
+    paddingHorizontal: raisedButton?.paddingHorizontal,
+    backgroundColor: raisedButton?.background ?? palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: palette.onBrand, fontSize: 15, fontWeight: '600', marginLeft: 8 },
+  buttonLabel: {
+    color: raisedButton?.text ?? palette.onBrand,
+    fontSize: 15,
+    fontWeight: '600',
+    marginLeft: 8,
+  },
 }));

@@ -6,7 +6,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 
 import { CreateTemplateScreen } from './create-template-screen';
 import { TemplatesScreen } from './templates-screen';

@@ -2,7 +2,7 @@
 // the API key, and the webhook registration with the registration relay.
 import { AppConfig, registrationRelayUrl } from '@/config/app-config';
 import type { JsonObject } from '@/utils/json-fields';
-import { logger, errorText, log } from '@/utils/logger';
+import { errorText, log, logger } from '@/utils/logger';
 
 import { AutomationEndpoints } from './automation-endpoints';
 import { createBareClient } from './http-client';

@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
 import { isObject, parseIntSafe, type JsonObject } from '@/utils/json-fields';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 
 import { AdminEndpoints } from './admin-endpoints';
 import { createBareClient } from './http-client';

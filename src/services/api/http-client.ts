@@ -9,7 +9,7 @@ import {
 } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 
 import type { SessionSource } from './session-source';
 

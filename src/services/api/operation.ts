@@ -3,7 +3,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { isObject, type JsonObject } from '@/utils/json-fields';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 
 import { failed, failureFromError, serviceMessageOf, succeeded, type Result } from './result';
 

@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/utils/json-fields';
-import { logger, errorText, log } from '@/utils/logger';
+import { errorText, log, logger } from '@/utils/logger';
 
 import { runOperationResult } from './operation';
 import type { Result } from './result';

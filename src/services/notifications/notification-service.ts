@@ -11,7 +11,7 @@ import type { PushMessage, PushMessaging } from '@/platform/push/types';
 import { createRingPlayer as createDeviceRingPlayer } from '@/platform/ring-player';
 import type { RingPlayer } from '@/platform/ring-player/types';
 import { ChangeNotifier } from '@/utils/change-notifier';
-import { logger, errorText, log, redact } from '@/utils/logger';
+import { errorText, log, logger, redact } from '@/utils/logger';
 
 import { payloadText, valueText } from './payload-text';
 

@@ -2,11 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { Chat } from '@/models/chat';
-import {
-  FakeTransport,
-  signedInRegistry,
-  type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+import { FakeTransport, signedInRegistry, type SentRequest } from '@/testing/screen-test-harness';
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { renderWithTheme } from '@/testing/render-with-theme';
 

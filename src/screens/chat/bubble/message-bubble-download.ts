@@ -1,22 +1,16 @@
 // Saving a bubble's image or video, with the snack-bar messages of each outcome.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useStillShown } from '@/hooks/use-still-shown';
 import { mediaDownloads } from '@/platform/downloads';
 import { downloadFileName } from '@/platform/downloads/download-name';
 import type { MediaDownloads } from '@/platform/downloads/types';
 import { errorText } from '@/utils/logger';
-
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 export function useMediaDownload(downloads: MediaDownloads = mediaDownloads) {
   const showSnack = useSnackbar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
 
   return useCallback(
     async (link: string) => {
@@ -29,11 +23,11 @@ export function useMediaDownload(downloads: MediaDownloads = mediaDownloads) {
       try {
         const { location } = await downloads.save(link, fileName);
         const where = location ? ` in ${location}` : '';
-        if (shown.current) showSnack(`Saved to: ${fileName}${where}`, { kind: 'success' });
+        if (shownRef.current) showSnack(`Saved to: ${fileName}${where}`, { kind: 'success' });
       } catch (error) {
-        if (shown.current) showSnack(`Download failed: ${errorText(error)}`, { kind: 'error' });
+        if (shownRef.current) showSnack(`Download failed: ${errorText(error)}`, { kind: 'error' });
       }
     },
-    [downloads, showSnack],
+    [downloads, showSnack, shownRef],
   );
 }

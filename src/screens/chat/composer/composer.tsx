@@ -5,13 +5,14 @@ import { Text, View, type TextInput } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
 import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { buildChatPayload } from '../chat-payload';
@@ -48,7 +49,7 @@ export function Composer({
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
-  const mounted = useRef(true);
+  const shownRef = useStillShown();
   const inputRef = useRef<TextInput>(null);
   const { drafts } = outbox;
   const [text, setText] = useState(() => drafts.read(chat.chatId));
@@ -65,24 +66,17 @@ export function Composer({
   // After a restart the draft comes back once the device has been read, unless typing began.
   useEffect(() => {
     void drafts.ready.then(() => {
-      if (mounted.current && typed.current === '') setText(drafts.read(chat.chatId));
+      if (shownRef.current && typed.current === '') setText(drafts.read(chat.chatId));
     });
-  }, [drafts, chat.chatId]);
+  }, [drafts, chat.chatId, shownRef]);
 
   const recorder = useMemo(() => devices.createRecorder(), [devices]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const showError = useCallback(
     (message: string) => {
-      if (mounted.current) showSnack(message, { kind: 'error' });
+      if (shownRef.current) showSnack(message, { kind: 'error' });
     },
-    [showSnack],
+    [showSnack, shownRef],
   );
 
   const outgoing = useMemo(
@@ -109,7 +103,7 @@ export function Composer({
     // of the chat (its effects run after this one): the first reply is the one that loads it.
     const waiting = setTimeout(() => {
       void outbox.outbox.ready.then(() => {
-        if (mounted.current && live.isConnected && outbox.entries().length > 0) {
+        if (shownRef.current && live.isConnected && outbox.entries().length > 0) {
           void outgoing.flush();
         }
       });
@@ -118,25 +112,25 @@ export function Composer({
       clearTimeout(waiting);
       live.off('socket_connected', onConnected);
     };
-  }, [live, outgoing, outbox]);
+  }, [live, outgoing, outbox, shownRef]);
 
   const withUpload = useCallback(
     async <T,>(type: MediaType, upload: (onProgress: (fraction: number) => void) => Promise<T>) => {
-      if (!mounted.current) return undefined;
+      if (!shownRef.current) return undefined;
       setIsSending(true);
       setUploadProgress(0);
       try {
         return await upload((fraction) => {
-          if (mounted.current) setUploadProgress(fraction);
+          if (shownRef.current) setUploadProgress(fraction);
         });
       } finally {
-        if (mounted.current) {
+        if (shownRef.current) {
           setIsSending(false);
           setUploadProgress(undefined);
         }
       }
     },
-    [],
+    [shownRef],
   );
 
   const uploadAndSendMedia = useCallback(
@@ -153,7 +147,7 @@ export function Composer({
 
   const voice = useVoiceNote({
     recorder,
-    mounted,
+    shown: shownRef,
     showError,
     send: (file) => uploadAndSendMedia(file, 'audio'),
   });

@@ -8,7 +8,7 @@ import { uploadFormOf } from '@/platform/pickers/upload-form';
 import { isRetryable, type Result } from '@/services/api/result';
 import type { SocketListener } from '@/services/socket/socket-service';
 import type { JsonObject } from '@/utils/json-fields';
-import { logger, errorText } from '@/utils/logger';
+import { errorText, logger } from '@/utils/logger';
 import { checkUpload } from '@/utils/upload-limits';
 
 import { handedMessage, type ChatOutbox } from './chat-outbox';

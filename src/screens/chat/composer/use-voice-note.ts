@@ -1,17 +1,18 @@
 // Hold-to-record voice notes: start on a long press, and on release (or the panel's send
 // button) check the file 500 ms later and send it when it holds more than 1000 bytes.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PickedFile } from '@/platform/pickers/types';
 import type { VoiceNoteRecorder } from '@/platform/recorder/types';
-import { logger, errorText, log } from '@/utils/logger';
+import { errorText, log, logger } from '@/utils/logger';
 
 export const RECORDING_CHECK_DELAY_MS = 500;
 export const MIN_RECORDING_BYTES = 1000;
 
 export interface VoiceNoteOptions {
   recorder: VoiceNoteRecorder;
-  mounted: RefObject<boolean>;
+  /** True while the chat is shown; checked after every wait. */
+  shown: { readonly current: boolean };
   showError: (text: string) => void;
   send: (file: PickedFile) => Promise<void>;
 }
@@ -33,7 +34,7 @@ function messageOf(error: unknown): string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOptions): VoiceNote {
+export function useVoiceNote({ recorder, shown, showError, send }: VoiceNoteOptions): VoiceNote {
   const [isRecording, setIsRecording] = useState(false);
   // Refs carry the state between the awaits of one press and the next press.
   const recording = useRef(false);
@@ -44,9 +45,9 @@ export function useVoiceNote({ recorder, mounted, showError, send }: VoiceNoteOp
     (path: string | undefined) => {
       recording.current = path !== undefined;
       recordingPath.current = path;
-      if (mounted.current) setIsRecording(path !== undefined);
+      if (shown.current) setIsRecording(path !== undefined);
     },
-    [mounted],
+    [shown],
   );
 
   useEffect(() => () => recorder.release(), [recorder]);

@@ -1,10 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  FakeTransport,
-  signedInRegistry,
-  type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+import { FakeTransport, signedInRegistry, type SentRequest } from '@/testing/screen-test-harness';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
 import { NOTE_LOAD_FAILED_TEXT, NotesPanel } from './notes-panel';
