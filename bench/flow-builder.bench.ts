@@ -1,8 +1,9 @@
 // Chat flow builder costs in Chromium with a flow of 200 nodes and 300 connections:
 // 1. opening the stored flow, from its request to the painted node list, as a multiple of
 //    fetching and parsing the same document in the same page (goal ≤ 1.5);
-// 2. adding a node, editing one and saving the flow at 4× CPU throttling (a mid-range phone):
-//    the longest main-thread task (goal: none over 50 ms).
+// 2. adding a node, editing one and saving the flow: the longest main-thread task (goal: none
+//    over 50 ms).
+// Both at full speed and at 4× CPU throttling (a mid-range phone).
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -236,7 +237,7 @@ async function measured(page: Page, what: string, act: () => Promise<void>): Pro
  * The actions are driven by test ids and forced clicks: role and label queries walk the whole
  * page on its main thread and would be counted as the app's own long tasks.
  */
-async function interactions(page: Page): Promise<void> {
+async function interactions(page: Page, label: string): Promise<void> {
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
   const editor = byTestId('node-editor');
   await watchLongTasks(page);
@@ -268,7 +269,7 @@ async function interactions(page: Page): Promise<void> {
     }),
   ];
   console.log(
-    `add, edit and save at ${THROTTLE}× CPU throttling: longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
+    `add, edit and save (${label}): longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
   );
 }
 
@@ -281,14 +282,17 @@ async function main(): Promise<void> {
   const env = await startEnvironment({ seedConversations: 5 });
   try {
     const { token, user } = await signInOverRest(env.sandboxUrl);
-    await store(env, token);
     const { page, context } = await newPhonePage(env.browser);
     await storeSession(page, env.appUrl, { token, user });
-    await openRatio(page, env, token, 'full speed');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await openRatio(page, env, token, `${THROTTLE}× CPU throttling`);
-    await interactions(page);
+    for (const rate of [1, THROTTLE]) {
+      const label = rate === 1 ? 'full speed' : `${rate}× CPU throttling`;
+      // The flow as generated each time: the previous round saved one node more.
+      await store(env, token);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await openRatio(page, env, token, label);
+      await interactions(page, label);
+    }
   } finally {
     await env.close();
   }
