@@ -242,9 +242,11 @@ async function interactions(page: Page, label: string): Promise<void> {
   const editor = byTestId('node-editor');
   await watchLongTasks(page);
   const longest = [
-    await measured(page, 'add a node', async () => {
+    await measured(page, 'open the add-node sheet', async () => {
       await byTestId('flow-add-node').click({ force: true });
       await byTestId('add-node-sheet').waitFor();
+    }),
+    await measured(page, 'add a text node', async () => {
       await byTestId('add-node-TEXT').click({ force: true });
       await page.waitForFunction(
         (count) =>
@@ -254,9 +256,11 @@ async function interactions(page: Page, label: string): Promise<void> {
         NODES + 1,
       );
     }),
-    await measured(page, 'edit a node', async () => {
+    await measured(page, 'open a node editor', async () => {
       await byTestId('flow-node-edit-node_00000004').click({ force: true });
       await editor.waitFor();
+    }),
+    await measured(page, 'type and save the node', async () => {
       await byTestId('text-response').fill('A new answer', { force: true });
       await byTestId('node-editor-save').click({ force: true });
       await editor.waitFor({ state: 'hidden' });
