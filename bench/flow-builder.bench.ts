@@ -1,8 +1,9 @@
 // Chat flow builder costs in Chromium with a flow of 200 nodes and 300 connections:
 // 1. opening the stored flow, from its request to the painted node list, as a multiple of
 //    fetching and parsing the same document in the same page (goal ≤ 1.5);
-// 2. adding a node, editing one and saving the flow at 4× CPU throttling (a mid-range phone):
-//    the longest main-thread task (goal: none over 50 ms).
+// 2. adding a node, editing one and saving the flow: the longest main-thread task (goal: none
+//    over 50 ms).
+// Both at full speed and at 4× CPU throttling (a mid-range phone).
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -236,14 +237,16 @@ async function measured(page: Page, what: string, act: () => Promise<void>): Pro
  * The actions are driven by test ids and forced clicks: role and label queries walk the whole
  * page on its main thread and would be counted as the app's own long tasks.
  */
-async function interactions(page: Page): Promise<void> {
+async function interactions(page: Page, label: string): Promise<void> {
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
   const editor = byTestId('node-editor');
   await watchLongTasks(page);
   const longest = [
-    await measured(page, 'add a node', async () => {
+    await measured(page, 'open the add-node sheet', async () => {
       await byTestId('flow-add-node').click({ force: true });
       await byTestId('add-node-sheet').waitFor();
+    }),
+    await measured(page, 'add a text node', async () => {
       await byTestId('add-node-TEXT').click({ force: true });
       await page.waitForFunction(
         (count) =>
@@ -253,9 +256,11 @@ async function interactions(page: Page): Promise<void> {
         NODES + 1,
       );
     }),
-    await measured(page, 'edit a node', async () => {
+    await measured(page, 'open a node editor', async () => {
       await byTestId('flow-node-edit-node_00000004').click({ force: true });
       await editor.waitFor();
+    }),
+    await measured(page, 'type and save the node', async () => {
       await byTestId('text-response').fill('A new answer', { force: true });
       await byTestId('node-editor-save').click({ force: true });
       await editor.waitFor({ state: 'hidden' });
@@ -268,7 +273,7 @@ async function interactions(page: Page): Promise<void> {
     }),
   ];
   console.log(
-    `add, edit and save at ${THROTTLE}× CPU throttling: longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
+    `add, edit and save (${label}): longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
   );
 }
 
@@ -281,14 +286,17 @@ async function main(): Promise<void> {
   const env = await startEnvironment({ seedConversations: 5 });
   try {
     const { token, user } = await signInOverRest(env.sandboxUrl);
-    await store(env, token);
     const { page, context } = await newPhonePage(env.browser);
     await storeSession(page, env.appUrl, { token, user });
-    await openRatio(page, env, token, 'full speed');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await openRatio(page, env, token, `${THROTTLE}× CPU throttling`);
-    await interactions(page);
+    for (const rate of [1, THROTTLE]) {
+      const label = rate === 1 ? 'full speed' : `${rate}× CPU throttling`;
+      // The flow as generated each time: the previous round saved one node more.
+      await store(env, token);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await openRatio(page, env, token, label);
+      await interactions(page, label);
+    }
   } finally {
     await env.close();
   }

@@ -6,6 +6,7 @@ import { errorText, log } from '@/utils/logger';
 
 import { accountForToken } from './auth';
 import type { SandboxContext } from './context';
+import { cloudApiProblem } from './flows/cloud-limits';
 import { readContent, requireMessageType } from './inbox/content';
 import {
   type DeliveryStep,
@@ -183,6 +184,13 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
       ...ids,
       conversation: { latestMessages: [message], newMessage: message },
     });
+    const problem = cloudApiProblem(content);
+    if (problem !== undefined) {
+      setMessageStatus(db, uid, row.meta_chat_id, 'failed');
+      const failure = { msgId: row.meta_chat_id, metaChatId: row.meta_chat_id, status: 'failed' };
+      ctx.emitToAccount(uid, 'update_delivery_status', { ...failure, ...ids, error: problem });
+      return;
+    }
     scheduleDelivery(uid, chat.chat_id, row.meta_chat_id);
   }
 

@@ -65,6 +65,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   const save = async () => {
+    setTitleError(undefined);
     const outcome = await builder.saveFlow();
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'invalid') {

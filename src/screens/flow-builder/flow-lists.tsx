@@ -1,6 +1,6 @@
 // The two tabs of the builder: the nodes in save order and the connections between them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -13,6 +13,13 @@ import { NODE_CARD_HEIGHT, NODE_CARD_SPACING, NodeCard } from './node-card';
 const ROW = NODE_CARD_HEIGHT + NODE_CARD_SPACING;
 const LIST_PADDING = 8;
 
+const nodeKey = (node: FlowNode) => node.id;
+const nodeLayout = (_: unknown, index: number) => ({
+  length: ROW,
+  offset: LIST_PADDING + ROW * index,
+  index,
+});
+
 export function FlowNodeList({
   nodes,
   onEdit,
@@ -23,6 +30,11 @@ export function FlowNodeList({
   onDelete: (id: string) => void;
 }) {
   const styles = useStyles();
+  // Stable across redraws: a new function would make every drawn cell draw again.
+  const renderNode = useCallback(
+    ({ item }: { item: FlowNode }) => <NodeCard node={item} onEdit={onEdit} onDelete={onDelete} />,
+    [onEdit, onDelete],
+  );
   if (nodes.length === 0) {
     return (
       <View style={styles.empty}>
@@ -34,9 +46,9 @@ export function FlowNodeList({
   return (
     <FlatList
       data={nodes}
-      keyExtractor={(node) => node.id}
-      renderItem={({ item }) => <NodeCard node={item} onEdit={onEdit} onDelete={onDelete} />}
-      getItemLayout={(_, index) => ({ length: ROW, offset: LIST_PADDING + ROW * index, index })}
+      keyExtractor={nodeKey}
+      renderItem={renderNode}
+      getItemLayout={nodeLayout}
       initialNumToRender={10}
       maxToRenderPerBatch={6}
       windowSize={5}

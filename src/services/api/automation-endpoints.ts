@@ -117,8 +117,10 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     });
   }
 
-  getChatFlowNodesEdges(flowId: string): Promise<FlowDocument | undefined> {
-    return valueOr(this.getChatFlowNodesEdgesResult(flowId), nothing);
+  /** The nodes and edges alone; the result form also carries the title. */
+  async getChatFlowNodesEdges(flowId: string): Promise<FlowDocument | undefined> {
+    const document = await valueOr(this.getChatFlowNodesEdgesResult(flowId), nothing);
+    return document && { nodes: document.nodes, edges: document.edges };
   }
 
   /** Creates the flow or replaces the one with this key. */

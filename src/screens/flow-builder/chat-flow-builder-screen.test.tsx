@@ -1,0 +1,128 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+import type { JsonObject } from '@/utils/json-fields';
+
+import { ChatFlowBuilderScreen } from './chat-flow-builder-screen';
+
+type Reply = { status: number; body: unknown };
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatFlowBuilder'>;
+
+const text = (body: string) => ({ type: 'text', text: { preview_url: true, body } });
+const templateNodes: { type: string; data: JsonObject }[] = [
+  {
+    type: 'TEXT',
+    data: { msgContent: text('{{OTHER_MSG}}'), keyword: ['{{OTHER_MSG}}'], label: '⚡ Starter' },
+  },
+  {
+    type: 'TAKE_INPUT',
+    data: { msgContent: text('Your name?'), variableName: 'name', label: 'Capture Name' },
+  },
+  { type: 'TEXT', data: { msgContent: text('Thanks {{name}}'), keyword: [], label: 'Thanks' } },
+];
+const template = (title: string): JsonObject => ({ title, nodes: templateNodes });
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+async function renderBuilder(
+  params: RootStackParamList['ChatFlowBuilder'],
+  answer: (request: SentRequest) => Promise<Reply> | Reply,
+) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  const registry = await signedInRegistry({ name: 'Ann', email: 'ann@example.com' });
+  function Builder(props: Props) {
+    return <ChatFlowBuilderScreen {...props} route={{ ...props.route, params }} />;
+  }
+  renderRoutes({ ChatFlowBuilder: Builder, '/chatbot': () => null }, 'ChatFlowBuilder', registry);
+  await screen.findByTestId('chat-flow-builder');
+}
+
+const saves = () => transport.sent.filter((request) => request.url === '/chat_flow/add_new');
+
+describe('chat flow builder', () => {
+  test('a template becomes a chained flow, and a double tap on save sends it once, trimmed', async () => {
+    let answerSave!: (reply: Reply) => void;
+    await renderBuilder(
+      { template: template('  Gym bot ') },
+      () => new Promise<Reply>((resolve) => (answerSave = resolve)),
+    );
+    expect(screen.getByText('Create Flow')).toBeTruthy();
+    expect(screen.getByText('3 nodes • 2 connections')).toBeTruthy();
+    expect(screen.getByText('⚡ 1 starter')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Save flow'));
+    fireEvent.press(screen.getByLabelText('Save flow'));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    const body = saves()[0].body as {
+      flowId: string;
+      title: string;
+      nodes: { position: unknown; data: JsonObject }[];
+      edges: { source: string; target: string }[];
+    };
+    expect(Object.keys(body)).toEqual(['flowId', 'title', 'nodes', 'edges']);
+    expect(body.flowId).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}$/);
+    expect(body.title).toBe('Gym bot');
+    expect(body.nodes.map((node) => node.position)).toEqual([
+      { x: 50, y: 0 },
+      { x: 50, y: 120 },
+      { x: 50, y: 240 },
+    ]);
+    expect(body.nodes[1].data).toEqual(templateNodes[1].data);
+    expect(body.edges).toHaveLength(2);
+    answerSave({ status: 200, body: { success: true } });
+    expect(await screen.findByText('Flow saved successfully')).toBeTruthy();
+  });
+
+  test('a title of blanks is refused before anything is sent', async () => {
+    await renderBuilder({ template: template('   ') }, () => ({
+      status: 200,
+      body: { success: true },
+    }));
+    fireEvent.press(screen.getByLabelText('Save flow'));
+    expect(await screen.findByText('Please enter a title')).toBeTruthy();
+    expect(saves()).toEqual([]);
+  });
+
+  test('the service refusing the save shows its reason and keeps the flow', async () => {
+    await renderBuilder({ template: template('Gym') }, () => ({
+      status: 400,
+      body: { success: false, msg: 'At most 500 nodes per flow' },
+    }));
+    fireEvent.press(screen.getByLabelText('Save flow'));
+    expect(await screen.findByText('Failed to save flow: At most 500 nodes per flow')).toBeTruthy();
+    expect(screen.getByText('3 nodes • 2 connections')).toBeTruthy();
+  });
+
+  test('a stored flow that failed to load cannot be saved; a retry loads it', async () => {
+    let fail = true;
+    await renderBuilder({ flowId: 'abc123' }, (request) => {
+      if (request.url !== '/chat_flow/get_by_flow_id')
+        return { status: 200, body: { success: true } };
+      if (fail) return { status: 500, body: { success: false } };
+      const node = { id: 'n1', type: 'WEBHOOK', position: { x: 3, y: 4 }, data: {} };
+      return {
+        status: 200,
+        body: { success: true, data: { title: 'Stored' }, nodes: [node], edges: [] },
+      };
+    });
+    expect(await screen.findByText('Failed to load flow')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save flow'));
+    expect(saves()).toEqual([]);
+
+    fail = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('1 nodes • 0 connections')).toBeTruthy();
+    expect(screen.getByText('Edit Flow')).toBeTruthy();
+    expect(screen.getAllByText('WEBHOOK')).toHaveLength(2);
+    expect(screen.getByTestId('flow-title').props.value).toBe('Stored');
+  });
+});
