@@ -6,7 +6,12 @@ import { reconcileWithLoad } from './reconcile';
 
 const T0 = 1_750_000_000_000;
 
-function message(id: string, text: string, atMs: number, extra: Partial<MessageFields> = {}): Message {
+function message(
+  id: string,
+  text: string,
+  atMs: number,
+  extra: Partial<MessageFields> = {},
+): Message {
   return new Message({
     id,
     chatId: 'c1',

@@ -105,7 +105,6 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    flexWrap: 'wrap',
     marginTop: 2,
   },
   status: { marginLeft: 4, fontSize: 12, color: palette.danger, flexShrink: 1 },
