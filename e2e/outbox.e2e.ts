@@ -229,6 +229,35 @@ test('a file the service refuses shows its reason and offers removal, not retry'
   await bubble.waitFor({ state: 'detached', timeout: 5000 });
 });
 
+test('a message handed to a connection that died unnoticed is offered for retry, and sent once', async () => {
+  const customer = '491700000106';
+  await addCustomer(customer, 'Hung Hanna');
+  await openConversation(customer);
+  await pause(1000);
+  sandbox.freeze();
+  await send('Handed to a hung service');
+  // Shown as sent: the connection took it.
+  await page
+    .locator('[data-testid^="bubble-temp_"]', { hasText: 'Handed to a hung service' })
+    .waitFor({ timeout: 5000 });
+  await sandbox.kill();
+  await startService();
+  const bubble = unsentBubble('Handed to a hung service');
+  await bubble.getByText(RETRY).waitFor({ timeout: 30_000 });
+  assert.equal((await storedTextCounts(customer)).get('Handed to a hung service'), undefined);
+  await page.screenshot({ path: 'e2e/screenshots/outbox-unconfirmed.png' });
+
+  await bubble.click();
+  await until(
+    async () => (await storedTextCounts(customer)).get('Handed to a hung service') === 1,
+    15_000,
+    'the retried message to reach the service',
+  );
+  await pause(1500);
+  assert.equal((await storedTextCounts(customer)).get('Handed to a hung service'), 1);
+  assert.equal(await bubble.count(), 0);
+});
+
 test('a crash of the service at random moments loses no message and sends none twice', async () => {
   const customer = '491700000104';
   await addCustomer(customer, 'Soak Sam');
@@ -237,10 +266,18 @@ test('a crash of the service at random moments loses no message and sends none t
 
   let typing = true;
   let kills = 0;
+  let hangs = 0;
   const chaos = (async () => {
     while (typing) {
       await pause(800 + Math.random() * 2500);
       if (!typing) break;
+      // Half of the crashes come after a hang, so that what is sent meanwhile is lost
+      // on a connection that still looks alive.
+      if (Math.random() < 0.5) {
+        sandbox.freeze();
+        hangs += 1;
+        await pause(200 + Math.random() * 1200);
+      }
       await sandbox.kill();
       kills += 1;
       await pause(300 + Math.random() * 2500);
@@ -292,7 +329,8 @@ test('a crash of the service at random moments loses no message and sends none t
     'every message on the service exactly once after retrying',
   );
   console.log(
-    `[soak] ${texts.length} messages, ${kills} SIGKILL restarts: ${delivered.length} delivered without a tap, ` +
+    `[soak] ${texts.length} messages, ${kills} SIGKILL restarts (${hangs} after a hang): ` +
+      `${delivered.length} delivered without a tap, ` +
       `${unsent.length} shown unsent with retry and delivered once after retrying, 0 twice`,
   );
 });
