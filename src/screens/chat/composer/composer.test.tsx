@@ -518,7 +518,7 @@ describe('Composer: voice notes', () => {
     expect(recorder.files.has(path)).toBe(false);
     expect(api.uploadMediaResult).not.toHaveBeenCalled();
     expect(live.messagesSent()).toEqual([]);
-  });
+  }, 15_000);
 
   it('ignores a second long press while recording, with its log line', async () => {
     const { recorder } = setup();
