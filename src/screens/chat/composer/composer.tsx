@@ -164,6 +164,8 @@ export function Composer({
     inputRef.current?.blur();
     outgoing.sendText(body).catch((error: unknown) => {
       log(`[ChatScreen] Error sending message: ${errorText(error)}`);
+      // Not even written down: the text goes back into the field unless typing went on.
+      if (mounted.current && typed.current === '') setText(body);
       showError('Failed to send message');
     });
   }, [text, isSending, outgoing, showError]);
