@@ -312,11 +312,19 @@ test('a crash of the service at random moments loses no message and sends none t
   const unsent = texts.filter((text) => !firstPass.has(text));
   await page.screenshot({ path: 'e2e/screenshots/outbox-soak-settled.png' });
 
-  for (const text of unsent) await unsentBubble(text).click();
+  // Each tap sends one; a message may also leave with the connection's return meanwhile.
+  const retryable = page.locator('[data-testid="unsent-message"]', { hasText: RETRY });
   await until(
     async () => {
       const counts = await storedTextCounts(customer);
-      return texts.every((text) => counts.has(text));
+      if (texts.every((text) => counts.has(text))) return true;
+      if ((await retryable.count()) > 0) {
+        await retryable
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+      return false;
     },
     60_000,
     'the retried messages to reach the service',
