@@ -6,6 +6,11 @@ import { resolve } from 'node:path';
 export interface SandboxProcess {
   readonly url: string;
   readonly running: boolean;
+  /**
+   * Stops the process without closing anything (SIGSTOP): its connections stay open and
+   * take what the clients send, but nothing is read or answered, as with a hung server.
+   */
+  freeze(): void;
   /** Kills the process at once; its clients see their connections drop. */
   kill(): Promise<void>;
   /** Starts it again on the same port and data folder, once it answers. */
@@ -68,6 +73,7 @@ export async function startSandboxProcess(port: number, dataDir: string): Promis
     get running() {
       return child !== undefined;
     },
+    freeze: () => child?.kill('SIGSTOP'),
     kill,
     start,
   };

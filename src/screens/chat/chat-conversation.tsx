@@ -31,11 +31,12 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   });
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
-  const unsent = outbox.entries().filter(isUnsent);
-  const unsentKey = unsent.map((entry) => `${entry.id}:${entry.state}`).join();
-  // A new array only when an entry came, went or changed its state: the rows stay drawn.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const shownUnsent = useMemo(() => unsent, [unsentKey]);
+  // A new list only when the outbox changed, so that the rows are not rebuilt for nothing.
+  const allEntries = outbox.outbox.entries;
+  const shownUnsent = useMemo(
+    () => allEntries.filter((entry) => entry.chatId === chat.chatId && isUnsent(entry)),
+    [allEntries, chat.chatId],
+  );
   const unsentActions = useMemo<UnsentActions>(
     () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
     [outbox],

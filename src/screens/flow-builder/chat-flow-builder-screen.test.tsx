@@ -7,7 +7,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 import type { JsonObject } from '@/utils/json-fields';
 
 import { ChatFlowBuilderScreen } from './chat-flow-builder-screen';

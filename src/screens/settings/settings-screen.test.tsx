@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { serviceOrigin } from '@/config/app-config';
 import type { UrlLauncher } from '@/platform/url-launcher/types';
+import { accountKeeping } from '@/screens/chat/composer/account-keeping';
 import { MainScreen } from '@/screens/main/main-screen';
 import {
   FakeTransport,
@@ -97,6 +99,39 @@ test('logout asks first: cancel stays, confirm opens the login with nothing behi
   expect(screen.queryByTestId('settings-screen')).toBeNull();
   // The dialog opens and closes twice, each time with its animation.
 }, 20_000);
+
+test('logout with unsent messages asks with their number and leaves none of them on the device', async () => {
+  const registry = await signedInRegistry({ uid: 'seller-7', name: 'Ann Lee' });
+  const { outbox, drafts } = accountKeeping('seller-7');
+  await drafts.ready;
+  for (const text of ['one', 'two']) await outbox.add({ chatId: 'c1', type: 'text', text });
+  drafts.keep('c1', 'half typed');
+  await outbox.saved();
+  const kept = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('vexa.'));
+  expect(await kept()).toHaveLength(2);
+
+  renderHub(undefined, registry);
+  fireEvent.press(await screen.findByTestId('settings-logout'));
+  expect(
+    await screen.findByText('You have 2 unsent messages. Log out and discard them?'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByTestId('logout-confirm'));
+  expect(await screen.findByText('login screen shown')).toBeTruthy();
+  await waitFor(async () => expect(await kept()).toEqual([]));
+  await waitFor(() => expect(registry.authService.isLoggedIn).toBe(false));
+}, 20_000);
+
+test('a session the service ended (a 401) keeps the unsent messages for the next sign-in', async () => {
+  const registry = await signedInRegistry({ uid: 'seller-8', name: 'Ben' });
+  const { outbox } = accountKeeping('seller-8');
+  await outbox.add({ chatId: 'c1', type: 'text', text: 'still here' });
+  await outbox.saved();
+  // What the REST client does on a 401.
+  await registry.authService.logout();
+  expect(await AsyncStorage.getItem('vexa.outbox.00730065006c006c00650072002d0038')).toContain(
+    'still here',
+  );
+});
 
 describe('bottom navigation', () => {
   let transport: FakeTransport;

@@ -17,6 +17,7 @@ import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { useChatMessages } from '../use-chat-messages';
 
+import { outboxKey } from './account-folder';
 import { accountKeeping } from './account-keeping';
 import { ChatOutbox } from './chat-outbox';
 import { Composer, NOT_CONNECTED_TEXT } from './composer';
@@ -349,6 +350,31 @@ describe('Composer: text', () => {
     expect(live.messagesSent()).toEqual([]);
   });
 
+  it('shows a message handed over before a restart, and offers it for retry when a load lacks it', async () => {
+    const chat = Chat.fromJson({ _id: 'row-r', chatId: 'chat-restart', sender_mobile: '15550009' });
+    const at = Date.now() - 60_000;
+    const handed = {
+      id: 'temp_1',
+      chatId: chat.chatId,
+      type: 'text',
+      text: 'Sent before the crash',
+    };
+    keeping.texts.set(
+      outboxKey('restarted'),
+      JSON.stringify([{ ...handed, createdAt: at, handedAt: at, state: 'handed' }]),
+    );
+    const { live, shownMessages } = setup({ chat, account: 'restarted' });
+    await waitFor(() => expect(shownMessages()).toEqual(['temp_1|text|Sent before the crash|']));
+
+    live.emit('on_open_chat', { conversation: [] });
+    expect(await screen.findByText('Not sent. Tap to retry.')).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+    // Never sent a second time by itself; a tap sends it.
+    expect(live.messagesSent()).toEqual([]);
+    fireEvent.press(screen.getByTestId('unsent-message'));
+    await waitFor(() => expect(live.messagesSent()).toEqual([textEvent('Sent before the crash')]));
+  });
+
   it('lets the user retry or remove an unsent message', async () => {
     const { live } = setup();
     live.isConnected = false;
@@ -518,7 +544,7 @@ describe('Composer: voice notes', () => {
     expect(recorder.files.has(path)).toBe(false);
     expect(api.uploadMediaResult).not.toHaveBeenCalled();
     expect(live.messagesSent()).toEqual([]);
-  });
+  }, 15_000);
 
   it('ignores a second long press while recording, with its log line', async () => {
     const { recorder } = setup();

@@ -160,9 +160,11 @@ export function Composer({
     inputRef.current?.blur();
     outgoing.sendText(body).catch((error: unknown) => {
       logger.error(`[ChatScreen] Error sending message: ${errorText(error)}`);
+      // Not even written down: the text goes back into the field unless typing went on.
+      if (shownRef.current && typed.current === '') setText(body);
       showError('Failed to send message');
     });
-  }, [text, isSending, outgoing, showError]);
+  }, [text, isSending, outgoing, showError, shownRef]);
 
   const pick = useCallback(
     async (kind: PickKind) => {

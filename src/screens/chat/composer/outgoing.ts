@@ -136,8 +136,9 @@ export class OutgoingMessages {
       this.options.reopenChat();
       const waiting = this.options.chat.entries().filter(goesOutByItself);
       for (const entry of waiting) {
-        const outcome = await this.deliver(entry.id);
-        if (outcome.kind === 'unsent') break;
+        await this.deliver(entry.id);
+        // The connection went again: the rest waits for its return.
+        if (!this.options.connection.isConnected) break;
       }
     } while (this.flushAgain);
   }

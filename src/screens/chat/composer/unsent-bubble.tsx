@@ -19,16 +19,16 @@ const MEDIA_LABELS: Record<OutgoingType, string> = {
   document: 'Document',
 };
 
-export const RETRY_TEXT = 'Not sent. Tap to retry.';
-export const SENDING_TEXT = 'Sending...';
+const RETRY_TEXT = 'Not sent. Tap to retry.';
+const SENDING_TEXT = 'Sending...';
 
-export function unsentContent(entry: OutboxEntry): string {
+function unsentContent(entry: OutboxEntry): string {
   if (entry.type === 'text') return entry.text;
   const name = entry.file?.name;
   return name ? `${MEDIA_LABELS[entry.type]}: ${name}` : MEDIA_LABELS[entry.type];
 }
 
-export function unsentStatus(entry: OutboxEntry): string {
+function unsentStatus(entry: OutboxEntry): string {
   if (entry.state === 'sending') return SENDING_TEXT;
   if (entry.state === 'refused') return `Not sent: ${entry.refusal ?? ''}`;
   return RETRY_TEXT;
@@ -105,7 +105,6 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    flexWrap: 'wrap',
     marginTop: 2,
   },
   status: { marginLeft: 4, fontSize: 12, color: palette.danger, flexShrink: 1 },
