@@ -1,20 +1,27 @@
 // The dark green title bar of every screen.
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { AppTheme } from '@/utils/theme';
+
+/** One icon button at the bar's end; its label is also its tooltip and its accessible name. */
+export interface AppBarAction {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
 
 export interface AppBarProps {
   title: string;
   /** Shows the back arrow and runs this when it is pressed. */
   onBack?: () => void;
-  actions?: ReactNode;
+  actions?: readonly AppBarAction[];
   /** A bar colour of its own instead of the theme's dark green. */
   background?: string;
 }
 
-export function AppBar({ title, onBack, actions, background }: AppBarProps) {
+export function AppBar({ title, onBack, actions = [], background }: AppBarProps) {
   const { appBar } = AppTheme.lightTheme.app;
   return (
     <Appbar.Header
@@ -24,12 +31,26 @@ export function AppBar({ title, onBack, actions, background }: AppBarProps) {
       statusBarHeight={0}
     >
       {onBack ? (
-        <Appbar.BackAction color={appBar.foreground} onPress={onBack} />
+        <Appbar.BackAction color={appBar.foreground} onPress={onBack} accessibilityLabel="Back" />
       ) : (
         <View style={styles.side} />
       )}
       <Appbar.Content title={title} color={appBar.foreground} titleStyle={styles.title} />
-      {actions ?? <View style={styles.side} />}
+      {actions.length > 0 ? (
+        actions.map((action) => (
+          <Tooltip key={action.label} title={action.label}>
+            <Appbar.Action
+              icon={action.icon}
+              color={appBar.foreground}
+              accessibilityLabel={action.label}
+              onPress={action.onPress}
+              testID={action.testID}
+            />
+          </Tooltip>
+        ))
+      ) : (
+        <View style={styles.side} />
+      )}
     </Appbar.Header>
   );
 }

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/utils/theme';
 
+import { decorative } from './decorative-icon';
+
 export interface BottomNavBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
@@ -20,7 +22,11 @@ const items = [
 export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="bottom-nav-bar">
+    <View
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottom-nav-bar"
+    >
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? Colors.brandGreen : Colors.textGrey;
@@ -35,9 +41,9 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
             testID={`bottom-nav-${item.label.toLowerCase()}`}
           >
             {selected ? (
-              <MaterialIcons name={item.selectedIcon} size={24} color={color} />
+              <MaterialIcons name={item.selectedIcon} size={24} color={color} {...decorative} />
             ) : (
-              <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+              <MaterialCommunityIcons name={item.icon} size={24} color={color} {...decorative} />
             )}
             <Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>
               {item.label}

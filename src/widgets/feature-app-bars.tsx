@@ -1,25 +1,18 @@
 // The titled bars of the contacts, templates, campaigns and chatbots screens.
-import { Appbar, Tooltip } from 'react-native-paper';
-
-import { AppTheme } from '@/utils/theme';
-
 import { AppBar } from './app-bar';
 
 export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
   return (
     <AppBar
       title="Contacts"
-      actions={
-        <Tooltip title="Bulk Import">
-          <Appbar.Action
-            icon="file-upload-outline"
-            color={AppTheme.lightTheme.app.appBar.foreground}
-            accessibilityLabel="Bulk Import"
-            onPress={onBulkImport}
-            testID="contacts-bulk-import"
-          />
-        </Tooltip>
-      }
+      actions={[
+        {
+          icon: 'file-upload-outline',
+          label: 'Bulk Import',
+          onPress: onBulkImport,
+          testID: 'contacts-bulk-import',
+        },
+      ]}
     />
   );
 }
