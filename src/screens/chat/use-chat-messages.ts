@@ -63,7 +63,15 @@ export function useChatMessages(
       answered = true;
       live.off('on_open_chat', onOpenChatReply);
       const elements = conversationOfOpenChatReply(payload ?? null);
-      if (elements && shown) dispatch({ type: 'loaded', messages: readMessages(elements) });
+      if (!shown) return;
+      if (elements) {
+        dispatch({ type: 'loaded', messages: readMessages(elements) });
+        return;
+      }
+      // A reply without a message list is no conversation: load it over REST, as when no
+      // reply comes, instead of waiting for good.
+      clearTimeout(replyWait);
+      void loadMessagesHttp();
     };
 
     // Messages that came while the connection was away are fetched once it is back.
