@@ -48,6 +48,11 @@ export function InboxBody() {
     if (!loaded && index.chats.length > 0) showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
   }, [fetchChats, index, showSnack, socket]);
 
+  const onRetry = useCallback(() => {
+    socket.reconnect();
+    return fetchChats();
+  }, [fetchChats, socket]);
+
   const onChatTap = useCallback(
     (chat: Chat) => {
       if (chat.chatId === '') {
@@ -64,7 +69,12 @@ export function InboxBody() {
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.brandGreen} size="large" testID="inbox-loading" />
+        <ActivityIndicator
+          color={Colors.brandGreen}
+          size="large"
+          accessibilityLabel="Loading chats"
+          testID="inbox-loading"
+        />
       </View>
     );
   }
@@ -80,6 +90,7 @@ export function InboxBody() {
         loadFailed={showLoadFailure}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        onRetry={onRetry}
         onChatTap={onChatTap}
       />
     </View>
