@@ -1,7 +1,8 @@
 // The white filled field of the sign-in forms: icon in front, message in red below.
-import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useAppTheme } from '@/hooks/use-app-theme';
 import { Colors } from '@/utils/theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
@@ -9,6 +10,11 @@ export interface AuthTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  /**
+   * A hint too long for the field on a narrow phone ("… (with country code)") stands whole
+   * above it instead of being cut inside it.
+   */
+  hintAbove?: boolean;
   icon: string;
   error?: string;
   /** Given for password fields: masks the text unless visible, and shows the eye button. */
@@ -31,6 +37,7 @@ export function AuthTextField({
   value,
   onChangeText,
   hint,
+  hintAbove = false,
   icon,
   error,
   secret,
@@ -39,13 +46,19 @@ export function AuthTextField({
   autoComplete,
   testID,
 }: AuthTextFieldProps) {
+  const { palette } = useAppTheme().app;
   return (
     <View style={styles.row}>
+      {hintAbove ? (
+        <Text style={[styles.hintAbove, { color: palette.onBrand }]} aria-hidden>
+          {hint}
+        </Text>
+      ) : null}
       <TextInput
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
-        placeholder={hint}
+        placeholder={hintAbove ? undefined : hint}
         accessibilityLabel={hint}
         placeholderTextColor={Colors.textGrey}
         keyboardType={fieldKeyboard(keyboardType)}
@@ -74,7 +87,13 @@ export function AuthTextField({
         testID={testID}
       />
       {error !== undefined && (
-        <HelperText type="error" visible style={styles.error}>
+        // On the brand green neither white nor the error red is readable: the message stands
+        // in the error red on a small white backing under the field.
+        <HelperText
+          type="error"
+          visible
+          style={[styles.error, { color: palette.danger, backgroundColor: palette.surface }]}
+        >
           {error}
         </HelperText>
       )}
@@ -86,5 +105,13 @@ const styles = StyleSheet.create({
   row: { marginBottom: 16 },
   input: { backgroundColor: Colors.white, fontSize: 16 },
   outline: { borderRadius: 8 },
-  error: { color: Colors.white, backgroundColor: 'transparent', paddingHorizontal: 4 },
+  hintAbove: { fontSize: 14, fontWeight: '600', marginBottom: 6, marginHorizontal: 4 },
+  error: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 });

@@ -3,18 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { Colors } from '@/utils/theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 export function PolicyCheckbox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       style={styles.row}
       testID="register-policy"
     >
       <View style={[styles.box, checked && styles.checked]}>
-        {checked && <MaterialIcons name="check" size={18} color={Colors.white} />}
+        {checked && <MaterialIcons name="check" size={18} color={Colors.white} {...decorative} />}
       </View>
       <Text style={styles.text}>I agree to the Privacy Policy & Terms of Service</Text>
     </Pressable>
