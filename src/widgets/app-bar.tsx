@@ -21,6 +21,30 @@ export interface AppBarProps {
   background?: string;
 }
 
+/**
+ * The back arrow. Paper's own back action draws its arrow as an unnamed image on the web;
+ * this one draws it through the icon setting, hidden, inside a button named "Back".
+ */
+export function BackArrow({
+  color,
+  onPress,
+  testID,
+}: {
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      color={color}
+      onPress={onPress}
+      accessibilityLabel="Back"
+      testID={testID}
+    />
+  );
+}
+
 export function AppBar({ title, onBack, actions = [], background }: AppBarProps) {
   const { appBar } = AppTheme.lightTheme.app;
   return (
@@ -31,7 +55,7 @@ export function AppBar({ title, onBack, actions = [], background }: AppBarProps)
       statusBarHeight={0}
     >
       {onBack ? (
-        <Appbar.BackAction color={appBar.foreground} onPress={onBack} accessibilityLabel="Back" />
+        <BackArrow color={appBar.foreground} onPress={onBack} />
       ) : (
         <View style={styles.side} />
       )}

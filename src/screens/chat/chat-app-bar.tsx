@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
+import { BackArrow } from '@/widgets/app-bar';
 
 export interface ChatAppBarProps {
   name: string;
@@ -13,7 +14,7 @@ export interface ChatAppBarProps {
 export function ChatAppBar({ name, phone, onBack }: ChatAppBarProps) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-      <Appbar.BackAction color={Colors.white} onPress={onBack} testID="chat-back" />
+      <BackArrow color={Colors.white} onPress={onBack} testID="chat-back" />
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
