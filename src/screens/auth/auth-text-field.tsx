@@ -72,7 +72,8 @@ export function AuthTextField({
         outlineStyle={styles.outline}
         style={styles.input}
         contentStyle={noFocusRing}
-        left={<TextInput.Icon icon={icon} color={Colors.textGrey} />}
+        // Paper makes the icon a button that focuses the field: it is named after the field.
+        left={<TextInput.Icon icon={icon} color={Colors.textGrey} accessibilityLabel={hint} />}
         right={
           secret ? (
             <TextInput.Icon

@@ -28,13 +28,15 @@ export function ProfileField({
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       disabled={disabled}
       secureTextEntry={secret}
       autoCapitalize={secret ? 'none' : 'words'}
       autoCorrect={false}
-      left={<TextInput.Icon icon={icon} color={Colors.textGrey} />}
+      // Paper makes the icon a button that focuses the field: it is named after the field.
+      left={<TextInput.Icon icon={icon} color={Colors.textGrey} accessibilityLabel={label} />}
       outlineColor={Colors.outlineGrey}
       activeOutlineColor={Colors.brandGreen}
       outlineStyle={styles.outline}

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,7 +18,7 @@ export function tint(colour: string): string {
 export function IconSquare({ icon, colour }: { icon: IconName; colour: string }) {
   return (
     <View style={[styles.square, { backgroundColor: tint(colour) }]}>
-      <MaterialIcons name={icon} size={22} color={colour} />
+      <MaterialIcons name={icon} size={22} color={colour} {...decorative} />
     </View>
   );
 }
@@ -27,7 +28,7 @@ export function SectionHeader({ title }: { title: string }) {
 }
 
 export function Chevron() {
-  return <MaterialIcons name="chevron-right" size={24} color={Colors.textGrey} />;
+  return <MaterialIcons name="chevron-right" size={24} color={Colors.textGrey} {...decorative} />;
 }
 
 export interface SettingItemProps {
@@ -53,8 +54,8 @@ export function SettingItem({
   return (
     <TouchableRipple
       onPress={onTap}
+      // Named by its title and subtitle as shown.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={styles.item}
       testID={testID}
     >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 import { Chevron, IconSquare, type IconName } from './setting-item';
 
@@ -56,12 +57,12 @@ function ContactRow({
   return (
     <TouchableRipple
       onPress={onPress}
+      // Named by the label and the address it shows.
       accessibilityRole="link"
-      accessibilityLabel={label}
       testID={testID}
     >
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={22} color={Colors.textGrey} />
+        <MaterialIcons name={icon} size={22} color={Colors.textGrey} {...decorative} />
         <View style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>

@@ -45,7 +45,7 @@ export function SplashScreen({ navigation }: Props) {
       <View style={{ height: 20 }} />
       <Text style={styles.title}>Vexa Mobile</Text>
       <View style={{ height: 40 }} />
-      <ActivityIndicator color={Colors.white} />
+      <ActivityIndicator color={Colors.white} accessibilityLabel="Loading" />
     </View>
   );
 }

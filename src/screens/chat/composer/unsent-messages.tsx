@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 import type { OutgoingType } from './message-content';
 import type { OutboxEntry } from './outbox';
@@ -39,7 +40,7 @@ export function UnsentMessages({ entries, onRetry, onRemove }: UnsentMessagesPro
             onPress={() => onRetry(entry.id)}
             disabled={entry.sending}
             accessibilityRole="button"
-            accessibilityLabel={`Not sent: ${contentOf(entry)}. Tap to retry.`}
+            // Named by what it shows: the message, then whether it is being sent again.
             testID="unsent-message"
           >
             <Text style={styles.content} numberOfLines={3}>
@@ -50,6 +51,7 @@ export function UnsentMessages({ entries, onRetry, onRemove }: UnsentMessagesPro
                 name={entry.reason === 'offline' ? 'schedule' : 'error-outline'}
                 size={14}
                 color={Colors.errorRed}
+                {...decorative}
               />
               <Text style={styles.statusText}>
                 {entry.sending ? 'Sending...' : 'Not sent. Tap to retry.'}

@@ -2,26 +2,35 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { IconButton } from 'react-native-paper';
 
 import { Colors } from '@/utils/theme';
+import { IconButton } from '@/widgets/icon-button';
+import { LabelledModal } from '@/widgets/labelled-modal';
 
 import { useMediaDownload } from '../bubble/message-bubble-download';
 import { useZoomPanGesture } from './zoom-pan-gesture';
 
 export interface FullscreenImageViewerProps {
   link: string;
+  /** What the picture shows, for screen readers: "Image" and its caption. */
+  description: string;
   onClose: () => void;
 }
 
-export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerProps) {
+export function FullscreenImageViewer({ link, description, onClose }: FullscreenImageViewerProps) {
   const [loading, setLoading] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { gesture, transform } = useZoomPanGesture();
   const download = useMediaDownload();
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <LabelledModal
+      label={description}
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <GestureHandlerRootView style={styles.page} testID="fullscreen-image">
         <GestureDetector gesture={gesture}>
           <View style={styles.stage} collapsable={false}>
@@ -38,6 +47,7 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
                 },
               ]}
               contentFit="contain"
+              accessibilityLabel={description}
               onLoad={() => setLoading('loaded')}
               onError={() => setLoading('failed')}
               testID="fullscreen-image-picture"
@@ -57,19 +67,19 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
             icon="download"
             iconColor={Colors.white}
             onPress={() => void download(link)}
-            accessibilityLabel="Download"
+            label="Download"
             testID="fullscreen-download"
           />
           <IconButton
             icon="close"
             iconColor={Colors.white}
             onPress={onClose}
-            accessibilityLabel="Close"
+            label="Close"
             testID="fullscreen-close"
           />
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </LabelledModal>
   );
 }
 

@@ -4,10 +4,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import { IconButton } from '@/widgets/icon-button';
+import { LabelledModal } from '@/widgets/labelled-modal';
 
 import { useMediaDownload } from '../bubble/message-bubble-download';
 
@@ -65,7 +66,7 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
             />
           </Pressable>
           <View style={styles.closeInPlayer}>
-            <IconButton icon="close" iconColor={Colors.white} onPress={onClose} />
+            <IconButton icon="close" iconColor={Colors.white} onPress={onClose} label="Close" />
           </View>
         </>
       ) : (
@@ -83,7 +84,7 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
 export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps) {
   const download = useMediaDownload();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <LabelledModal label="Video" visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.page} testID="video-dialog">
         <VideoPlayerView videoUrl={videoUrl} onClose={onClose} />
         <View style={styles.actions}>
@@ -91,18 +92,18 @@ export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps)
             icon="download"
             iconColor={Colors.white}
             onPress={() => void download(videoUrl)}
-            accessibilityLabel="Download"
+            label="Download"
           />
           <IconButton
             icon="close"
             iconColor={Colors.white}
             onPress={onClose}
-            accessibilityLabel="Close"
+            label="Close"
             testID="video-close"
           />
         </View>
       </View>
-    </Modal>
+    </LabelledModal>
   );
 }
 
