@@ -206,6 +206,7 @@ test('an image opens full screen and zooms on a double click', async () => {
   await byTestId('fullscreen-image').waitFor();
   await pause(600); // the dialog fades in
   await page.screenshot({ path: 'e2e/screenshots/image-fullscreen.png' });
+  await page.locator('[role="dialog"][aria-label^="Image"]').waitFor({ timeout: 5000 });
   await expectAccessible(page, 'full-screen image');
   const picture = byTestId('fullscreen-image-picture');
   const scale = () =>
@@ -239,6 +240,8 @@ test('a video starts playing by itself once its dialog has loaded it', async () 
     await video.elementHandle(),
     { timeout: 5000 },
   );
+  // The web modal becomes a dialog once its fade-in has ended; it is scanned from then on.
+  await page.locator('[role="dialog"][aria-label="Video"]').waitFor({ timeout: 5000 });
   await expectAccessible(page, 'video dialog');
   await byTestId('video-close').click();
   await byTestId('video-dialog').waitFor({ state: 'detached' });
