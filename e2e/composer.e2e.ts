@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { makePdf } from '../sandbox/seed/pdf';
 import { makePng } from '../sandbox/seed/png';
+import { expectAccessible } from './support/accessibility';
 import { newPhonePage } from './support/browser';
 import {
   signInOverRest,
@@ -143,6 +144,7 @@ test('an image and a document chosen through the file input appear in the chat',
   });
   await page.locator('[data-testid="document-content"]').first().waitFor({ timeout: 15_000 });
   await page.screenshot({ path: 'e2e/screenshots/composer-media.png' });
+  await expectAccessible(page, 'chat with sent media');
 
   const types = (await storedMessages()).map((m) => m.type);
   assert.ok(types.includes('image') && types.includes('document'), types.join(','));
@@ -157,6 +159,7 @@ test('a held microphone records a voice note that is stored as Ogg Opus and play
   await byTestId('voice-recorder').waitFor({ timeout: 5000 });
   await page.waitForTimeout(2500);
   await page.screenshot({ path: 'e2e/screenshots/composer-voice-recorder.png' });
+  await expectAccessible(page, 'voice recorder');
   // Lifting the finger ends the note and sends it.
   await page.mouse.up();
   await byTestId('voice-recorder').waitFor({ state: 'detached', timeout: 5000 });
@@ -195,6 +198,7 @@ test('a text sent while the service is down is marked unsent and delivered once 
   await page.getByText('Not sent. Tap to retry.').waitFor({ timeout: 5000 });
   assert.equal(await byTestId('composer-input').inputValue(), '');
   await page.screenshot({ path: 'e2e/screenshots/composer-unsent.png' });
+  await expectAccessible(page, 'chat with an unsent message');
 
   await env.restartSandbox();
   const bubble = page.locator('[data-testid^="bubble-"]', { hasText: 'Sent while offline' });

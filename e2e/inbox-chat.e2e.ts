@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
+import { expectAccessible } from './support/accessibility';
 import { newPhonePage } from './support/browser';
 import {
   signInOverRest,
@@ -128,6 +129,7 @@ test('the inbox lists the conversations newest first, with tags and unread marke
     .locator('[data-testid="unread-marker"]')
     .waitFor();
   await page.screenshot({ path: 'e2e/screenshots/inbox.png' });
+  await expectAccessible(page, 'inbox');
 });
 
 test('the search matches the name in another case, digits of the phone and a tag', async () => {
@@ -136,6 +138,7 @@ test('the search matches the name in another case, digits of the phone and a tag
   assert.deepEqual(await search('wholesale'), [customers.tagged.from]);
   assert.deepEqual(await search(' alina'), []);
   await byTestId('inbox-empty').waitFor();
+  await expectAccessible(page, 'inbox search that matches nothing');
   await byTestId('inbox-search-clear').click();
   // The cleared list follows the field in a later redraw.
   await byTestId(`chat-row-${customers.newest.from}`).waitFor();
@@ -156,6 +159,7 @@ test('an open chat shows its history down to the newest message and live message
   assert.ok(elapsed < 1000, `shown after ${elapsed} ms`);
   assert.ok(await isInViewport(inChat('Live hello')));
   await page.screenshot({ path: 'e2e/screenshots/chat.png' });
+  await expectAccessible(page, 'chat');
 
   await goBackToInbox();
   // A later second than the last message, so that the order is fixed.
@@ -202,6 +206,8 @@ test('an image opens full screen and zooms on a double click', async () => {
   await byTestId('fullscreen-image').waitFor();
   await pause(600); // the dialog fades in
   await page.screenshot({ path: 'e2e/screenshots/image-fullscreen.png' });
+  await page.locator('[role="dialog"][aria-label^="Image"]').waitFor({ timeout: 5000 });
+  await expectAccessible(page, 'full-screen image');
   const picture = byTestId('fullscreen-image-picture');
   const scale = () =>
     picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
@@ -234,6 +240,9 @@ test('a video starts playing by itself once its dialog has loaded it', async () 
     await video.elementHandle(),
     { timeout: 5000 },
   );
+  // The web modal becomes a dialog once its fade-in has ended; it is scanned from then on.
+  await page.locator('[role="dialog"][aria-label="Video"]').waitFor({ timeout: 5000 });
+  await expectAccessible(page, 'video dialog');
   await byTestId('video-close').click();
   await byTestId('video-dialog').waitFor({ state: 'detached' });
   await goBackToInbox();
@@ -249,13 +258,24 @@ test('an audio message plays and its time advances', async () => {
   await openChat(customers.older.from);
   const audio = byTestId('audio-content');
   await audio.waitFor();
-  await audio.click();
   const time = audio.locator('[data-testid="audio-time"]');
+  // Its length is known before it is first played.
+  await page.waitForFunction(
+    (element) =>
+      element !== null &&
+      /^\d\d:\d\d$/.test(element.textContent ?? '') &&
+      element.textContent !== '00:00',
+    await time.elementHandle(),
+    { timeout: 5000 },
+  );
+  await page.screenshot({ path: 'e2e/screenshots/audio-length-before-play.png' });
+  await audio.click();
   await page.waitForFunction(
     (element) => element !== null && element.textContent !== '00:00',
     await time.elementHandle(),
     { timeout: 5000 },
   );
+  await expectAccessible(page, 'chat with an image, a video and an audio message');
   const first = await time.textContent();
   await pause(1200);
   const later = await time.textContent();
@@ -315,16 +335,49 @@ test('the inbox address reloaded with a stored session lists the chats and keeps
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), session.token);
 });
 
-test('a first load that fails says so, and the retry brings the chats', async () => {
-  await page.route('**/api/inbox/get_chats', (route) =>
-    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
-  );
+test('a first load that fails says so, a retry shows its progress and a second failure, and a later retry brings the chats', async () => {
+  await page.route('**/api/inbox/get_chats', async (route) => {
+    await pause(800);
+    await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+  });
   await page.goto(`${env.appUrl}/main`);
   await byTestId('inbox-load-failed')
     .getByText('Failed to load chats')
     .waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('No conversations yet').count(), 0);
+  await expectAccessible(page, 'inbox that failed to load');
+  await byTestId('inbox-retry').click();
+  assert.equal(await byTestId('inbox-retry').isDisabled(), true, 'the retry shows it is under way');
+  await page.screenshot({ path: 'e2e/screenshots/inbox-retrying.png' });
+  await page.getByText('Still failing after 1 retry.', { exact: false }).waitFor();
+  await byTestId('inbox-retry').click();
+  await page.getByText('Still failing after 2 retries.', { exact: false }).waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/inbox-retry-failed-again.png' });
+  await expectAccessible(page, 'inbox whose retry failed');
   await page.unroute('**/api/inbox/get_chats');
   await byTestId('inbox-retry').click();
   await byTestId(`chat-row-${customers.tagged.from}`).waitFor({ timeout: 5000 });
+});
+
+test('an open-chat reply without a message list still shows the conversation, over REST and long before the 5 s wait', async () => {
+  const { context, page: stripped } = await newPhonePage(env.browser);
+  await storeSession(stripped, env.appUrl, session);
+  // The service's reply to opening a chat reaches the app without its message list.
+  await stripped.routeWebSocket('**/socket.io/**', (socket) => {
+    const server = socket.connectToServer();
+    server.onMessage((message) =>
+      socket.send(
+        typeof message === 'string' && message.startsWith('42["on_open_chat"')
+          ? '42["on_open_chat",{}]'
+          : message,
+      ),
+    );
+  });
+  await stripped.goto(`${env.appUrl}/main`);
+  await stripped.locator(`[data-testid="chat-row-${customers.newest.from}"]`).first().click();
+  await stripped
+    .locator('[data-testid="chat-screen"]')
+    .getByText('Alina line 30', { exact: true })
+    .waitFor({ timeout: 3000 });
+  await context.close();
 });

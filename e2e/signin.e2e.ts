@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { newPhonePage } from './support/browser';
 import { signInOverRest, startEnvironment, type Environment } from './support/environment';
 
@@ -38,6 +39,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   await page.goto(env.appUrl);
   await page.waitForURL('**/login', { timeout: 10_000 });
   await page.screenshot({ path: 'e2e/screenshots/login.png' });
+  await expectAccessible(page, 'login');
   await page.getByText('Sign Up', { exact: true }).click();
   await page.waitForURL('**/register');
   await fill(page, {
@@ -48,7 +50,20 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
     'register-confirm': 'secret12',
   });
   await byTestId(page, 'register-policy').click();
+  // The long mobile hint stands whole, not cut, on a phone-wide screen.
+  const mobileHint = page.getByText('WhatsApp / Mobile Number (with country code)', {
+    exact: true,
+  });
+  assert.equal(
+    await mobileHint.evaluate(
+      (node) =>
+        node.scrollWidth <= node.clientWidth &&
+        node.getBoundingClientRect().right <= window.innerWidth,
+    ),
+    true,
+  );
   await page.screenshot({ path: 'e2e/screenshots/register.png' });
+  await expectAccessible(page, 'registration');
   await byTestId(page, 'register-submit').click();
 
   await page.waitForURL('**/login');
@@ -70,9 +85,11 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   assert.equal(await page.locator('[data-testid="inbox-screen"]').count(), 0);
   await page.getByText('Trial', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/screenshots/settings.png' });
+  await expectAccessible(page, 'settings');
   await byTestId(page, 'bottom-nav-inbox').click();
   await byTestId(page, 'inbox-screen').waitFor();
   assert.equal(await page.locator('[data-testid="settings-screen"]').count(), 0);
+  await expectAccessible(page, 'inbox of a new account');
 
   await byTestId(page, 'bottom-nav-settings').click();
   await byTestId(page, 'settings-item-Edit Profile').click();
@@ -81,6 +98,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   assert.equal(await nameField.inputValue(), 'Ann Lee');
   await nameField.fill('Ann Marie');
   await page.screenshot({ path: 'e2e/screenshots/profile.png' });
+  await expectAccessible(page, 'profile');
   await byTestId(page, 'profile-update').click();
   await page.getByText('Profile updated successfully').waitFor();
   await page.goBack();
@@ -90,6 +108,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   assert.equal(await byTestId(page, 'settings-avatar-initials').textContent(), 'AM');
 
   await byTestId(page, 'settings-logout').click();
+  await expectAccessible(page, 'logout dialog');
   await byTestId(page, 'logout-confirm').click();
   await page.waitForURL('**/login');
   await page.goBack();
@@ -123,7 +142,18 @@ test('an e-mail typed with a blank in front fails the format check and sends not
   });
   await page.goto(`${env.appUrl}/login`);
   await signIn(page, ' demo@vexa.test', 'demo1234');
-  await page.getByText('Please enter a valid email').waitFor();
+  const fieldError = page.getByText('Please enter a valid email');
+  await fieldError.waitFor();
+  // Readable on the green page: the error red on a white backing (4.98:1).
+  assert.deepEqual(
+    await fieldError.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.color, style.backgroundColor];
+    }),
+    ['rgb(211, 47, 47)', 'rgb(255, 255, 255)'],
+  );
+  await page.screenshot({ path: 'e2e/screenshots/login-field-error.png' });
+  await expectAccessible(page, 'login with a field error');
   assert.equal(await byTestId(page, 'login-email').inputValue(), ' demo@vexa.test');
   assert.deepEqual(logins, []);
   await context.close();
@@ -149,5 +179,6 @@ test('the splash screen', async () => {
   // The spinner's arc starts as a dot; about a second in it is near its full length.
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+  await expectAccessible(page, 'splash');
   await context.close();
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { newPhonePage } from './support/browser';
 import {
   signInOverRest,
@@ -73,6 +74,7 @@ test('named routes open as paths of the web build, with their own bottom bar', a
     await byTestId(page, screen).waitFor();
     assert.equal(new URL(page.url()).pathname, path);
     await byTestId(page, 'bottom-nav-bar').waitFor();
+    await expectAccessible(page, path);
   }
   await context.close();
 });
@@ -105,5 +107,6 @@ test('screens not built yet say so instead of doing nothing', async () => {
   await page.getByText('Contacts is not available in this version yet.').waitFor();
   await byTestId(page, 'contacts-bulk-import').click();
   await page.getByText('Bulk Import is coming soon').waitFor();
+  await expectAccessible(page, 'contacts placeholder');
   await context.close();
 });

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { NotificationService } from '@/services/notifications/notification-service';
 import { errorText, log, logger } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
+import { paperSettings } from '@/widgets/decorative-icon';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { KeyboardAvoidingRoot } from './keyboard-avoiding-root';
@@ -26,7 +27,7 @@ export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardAvoidingRoot>
-          <PaperProvider theme={AppTheme.lightTheme}>
+          <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
             <ServicesProvider registry={registry}>
               <SnackbarHost>
                 <StatusBar style="light" />

@@ -1,20 +1,55 @@
 // The dark green title bar of every screen.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
+
+/** One icon button at the bar's end; its label is also its tooltip and its accessible name. */
+export interface AppBarAction {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
 
 export interface AppBarProps {
   title: string;
   /** Shows the back arrow and runs this when it is pressed. */
   onBack?: () => void;
-  actions?: ReactNode;
+  actions?: readonly AppBarAction[];
+  /** Drawn after the actions: a menu with the labelled action that anchors it. */
+  menu?: ReactNode;
   /** A bar colour of its own instead of the theme's dark green. */
   background?: string;
 }
 
-export function AppBar({ title, onBack, actions, background }: AppBarProps) {
+/**
+ * The back arrow. Paper's own back action draws its arrow as an unnamed image on the web;
+ * this one draws it through the icon setting, hidden, inside a button named "Back".
+ */
+export function BackArrow({
+  color,
+  onPress,
+  testID,
+}: {
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      color={color}
+      onPress={onPress}
+      accessibilityLabel="Back"
+      testID={testID}
+    />
+  );
+}
+
+export function AppBar({ title, onBack, actions = [], menu, background }: AppBarProps) {
   const { appBar } = useAppTheme().app;
   return (
     <Appbar.Header
@@ -24,12 +59,25 @@ export function AppBar({ title, onBack, actions, background }: AppBarProps) {
       statusBarHeight={0}
     >
       {onBack ? (
-        <Appbar.BackAction color={appBar.foreground} onPress={onBack} />
+        <BackArrow color={appBar.foreground} onPress={onBack} />
       ) : (
         <View style={styles.side} />
       )}
       <Appbar.Content title={title} color={appBar.foreground} titleStyle={styles.title} />
-      {actions ?? <View style={styles.side} />}
+      {actions.map((action) => (
+        <Tooltip key={action.label} title={action.label}>
+          <Appbar.Action
+            icon={action.icon}
+            color={appBar.foreground}
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            disabled={action.disabled}
+            testID={action.testID}
+          />
+        </Tooltip>
+      ))}
+      {menu}
+      {actions.length === 0 && !menu ? <View style={styles.side} /> : null}
     </Appbar.Header>
   );
 }

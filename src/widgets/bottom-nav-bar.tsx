@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
+import { decorative } from './decorative-icon';
+
 export interface BottomNavBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
@@ -23,7 +25,11 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const { palette } = useAppTheme().app;
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="bottom-nav-bar">
+    <View
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottom-nav-bar"
+    >
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? palette.brand : palette.textMuted;
@@ -38,9 +44,9 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
             testID={`bottom-nav-${item.label.toLowerCase()}`}
           >
             {selected ? (
-              <MaterialIcons name={item.selectedIcon} size={24} color={color} />
+              <MaterialIcons name={item.selectedIcon} size={24} color={color} {...decorative} />
             ) : (
-              <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+              <MaterialCommunityIcons name={item.icon} size={24} color={color} {...decorative} />
             )}
             <Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>
               {item.label}

@@ -1,26 +1,18 @@
 // The titled bars of the contacts, templates, campaigns and chatbots screens.
-import { Appbar, Tooltip } from 'react-native-paper';
-
-import { useAppTheme } from '@/hooks/use-app-theme';
-
 import { AppBar } from './app-bar';
 
 export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
-  const { appBar } = useAppTheme().app;
   return (
     <AppBar
       title="Contacts"
-      actions={
-        <Tooltip title="Bulk Import">
-          <Appbar.Action
-            icon="file-upload-outline"
-            color={appBar.foreground}
-            accessibilityLabel="Bulk Import"
-            onPress={onBulkImport}
-            testID="contacts-bulk-import"
-          />
-        </Tooltip>
-      }
+      actions={[
+        {
+          icon: 'file-upload-outline',
+          label: 'Bulk Import',
+          onPress: onBulkImport,
+          testID: 'contacts-bulk-import',
+        },
+      ]}
     />
   );
 }

@@ -2,7 +2,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthService } from '@/app/services-context';
@@ -31,7 +30,7 @@ const CARDS: { title: string; key: FigureKey; icon: StatIcon; colour: keyof Pale
 
 export function AnalyticsScreen({ navigation }: Props) {
   const styles = useStyles();
-  const { palette, appBar } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const auth = useAuthService();
   const api = useMemo(() => new ApiService(auth), [auth]);
   const { isLoading, failure, analytics, loadAnalytics } = useAnalytics(api);
@@ -92,15 +91,14 @@ export function AnalyticsScreen({ navigation }: Props) {
       <AppBar
         title="Analytics & Reports"
         onBack={back}
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            color={appBar.foreground}
-            onPress={() => void loadAnalytics()}
-            accessibilityLabel="Refresh"
-            testID="analytics-refresh"
-          />
-        }
+        actions={[
+          {
+            icon: 'refresh',
+            label: 'Refresh',
+            onPress: () => void loadAnalytics(),
+            testID: 'analytics-refresh',
+          },
+        ]}
       />
       {body}
     </View>

@@ -1,5 +1,5 @@
 // The white filled field of the sign-in forms: icon in front, message in red below.
-import { Platform, View, type TextInputProps } from 'react-native';
+import { Platform, Text, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -10,6 +10,11 @@ export interface AuthTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  /**
+   * A hint too long for the field on a narrow phone ("… (with country code)") stands whole
+   * above it instead of being cut inside it.
+   */
+  hintAbove?: boolean;
   icon: string;
   error?: string;
   /** Given for password fields: masks the text unless visible, and shows the eye button. */
@@ -32,6 +37,7 @@ export function AuthTextField({
   value,
   onChangeText,
   hint,
+  hintAbove = false,
   icon,
   error,
   secret,
@@ -45,11 +51,16 @@ export function AuthTextField({
   const look = useTextFieldLook();
   return (
     <View style={styles.row}>
+      {hintAbove ? (
+        <Text style={[styles.hintAbove, { color: palette.onBrand }]} aria-hidden>
+          {hint}
+        </Text>
+      ) : null}
       <TextInput
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
-        placeholder={hint}
+        placeholder={hintAbove ? undefined : hint}
         accessibilityLabel={hint}
         placeholderTextColor={palette.textMuted}
         keyboardType={fieldKeyboard(keyboardType)}
@@ -63,7 +74,8 @@ export function AuthTextField({
         outlineStyle={look.outlineStyle}
         style={[look.fill, styles.input]}
         contentStyle={noFocusRing}
-        left={<TextInput.Icon icon={icon} color={palette.textMuted} />}
+        // Paper makes the icon a button that focuses the field: it is named after the field.
+        left={<TextInput.Icon icon={icon} color={palette.textMuted} accessibilityLabel={hint} />}
         right={
           secret ? (
             <TextInput.Icon
@@ -78,7 +90,13 @@ export function AuthTextField({
         testID={testID}
       />
       {error !== undefined && (
-        <HelperText type="error" visible style={styles.error}>
+        // On the brand green neither white nor the error red is readable: the message stands
+        // in the error red on a small white backing under the field.
+        <HelperText
+          type="error"
+          visible
+          style={[styles.error, { color: palette.danger, backgroundColor: palette.surface }]}
+        >
           {error}
         </HelperText>
       )}
@@ -86,8 +104,16 @@ export function AuthTextField({
   );
 }
 
-const useStyles = themedStyles(({ app: { palette } }) => ({
+const useStyles = themedStyles(() => ({
   row: { marginBottom: 16 },
   input: { fontSize: 16 },
-  error: { color: palette.onBrand, backgroundColor: 'transparent', paddingHorizontal: 4 },
+  hintAbove: { fontSize: 14, fontWeight: '600', marginBottom: 6, marginHorizontal: 4 },
+  error: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 }));

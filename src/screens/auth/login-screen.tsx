@@ -80,7 +80,7 @@ export function LoginScreen({ navigation }: Props) {
         onChangeText={setPassword}
         hint="Password"
         icon="lock-outline"
-        autoComplete="password"
+        autoComplete="current-password"
         secret={{
           visible: isPasswordVisible,
           onToggle: () => setPasswordVisible((visible) => !visible),

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 export function PolicyCheckbox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const styles = useStyles();
@@ -10,13 +11,15 @@ export function PolicyCheckbox({ checked, onToggle }: { checked: boolean; onTogg
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       style={styles.row}
       testID="register-policy"
     >
       <View style={[styles.box, checked && styles.checked]}>
-        {checked && <MaterialIcons name="check" size={18} color={palette.onBrand} />}
+        {checked && (
+          <MaterialIcons name="check" size={18} color={palette.onBrand} {...decorative} />
+        )}
       </View>
       <Text style={styles.text}>I agree to the Privacy Policy & Terms of Service</Text>
     </Pressable>

@@ -137,6 +137,7 @@ export function RegisterScreen({ navigation }: Props) {
         value={fields.mobile}
         onChangeText={setField('mobile')}
         hint="WhatsApp / Mobile Number (with country code)"
+        hintAbove
         icon="phone-outline"
         keyboardType="phone-pad"
         autoComplete="tel"

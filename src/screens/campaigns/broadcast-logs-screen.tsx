@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
@@ -109,15 +108,14 @@ export function BroadcastLogsScreen() {
         onBack={() =>
           navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns')
         }
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            color={palette.onBrand}
-            onPress={() => void _onRefresh()}
-            accessibilityLabel="Refresh logs"
-            testID="logs-refresh"
-          />
-        }
+        actions={[
+          {
+            icon: 'refresh',
+            label: 'Refresh logs',
+            onPress: () => void _onRefresh(),
+            testID: 'logs-refresh',
+          },
+        ]}
       />
       <LogStatsCard counts={counts} scheduledAt={scheduledAt} now={now} />
       <LogFilterChips selected={filter} onSelect={setFilter} />

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { BackArrow } from '@/widgets/app-bar';
 
 export interface ChatAppBarProps {
   name: string;
@@ -17,7 +18,7 @@ export function ChatAppBar({ name, phone, onBack, actions }: ChatAppBarProps) {
   const { palette } = useAppTheme().app;
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-      <Appbar.BackAction color={palette.onAppBar} onPress={onBack} testID="chat-back" />
+      <BackArrow color={palette.onAppBar} onPress={onBack} testID="chat-back" />
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={1}>
           {name}

@@ -129,6 +129,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   return (
     <FlatList
       ref={list}
+      // Reachable by keyboard, so that the history can be scrolled without a pointer.
+      focusable
       inverted
       data={rows}
       keyExtractor={rowKey}

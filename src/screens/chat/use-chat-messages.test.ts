@@ -69,6 +69,22 @@ test('connected without a reply, REST loads after the full 5 s', async () => {
   expect(live.listenerCount('on_open_chat')).toBe(0);
 });
 
+test.each([
+  ['no payload', undefined],
+  ['an object without a message list', { chatId: 'chat-1' }],
+  ['a message list that is not a list', { conversation: 'none' }],
+])('a first reply with %s loads over REST at once, and only once', async (_name, payload) => {
+  const live = new FakeLiveConnection();
+  const { api, view, ids } = start(live);
+  await act(async () => {});
+  await act(async () => live.emit('on_open_chat', payload));
+  expect(api.getConversationResult).toHaveBeenCalledTimes(1);
+  expect(view.result.current.state.isLoading).toBe(false);
+  expect(ids()).toEqual(['rest']);
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(api.getConversationResult).toHaveBeenCalledTimes(1);
+});
+
 test('the first reply is the conversation, oldest first; later replies change nothing', async () => {
   const live = new FakeLiveConnection();
   const { api, view, ids } = start(live);

@@ -89,10 +89,16 @@ export function useChatMessages(
       answered = true;
       live.off('on_open_chat', onOpenChatReply);
       const elements = conversationOfOpenChatReply(payload ?? null);
-      if (elements && shown) {
+      if (!shown) return;
+      if (elements) {
         const messages = readMessages(elements);
         dispatch({ type: 'loaded', messages, judgement: judgement(FIRST_LOAD_LIMIT) });
+        return;
       }
+      // A reply without a message list is no conversation: load it over REST, as when no
+      // reply comes, instead of waiting for good.
+      clearTimeout(replyWait);
+      void loadMessagesHttp();
     };
 
     // Messages that came while the connection was away are fetched once it is back.

@@ -1,7 +1,7 @@
 // The bar of a phonebook's contact list: its name and size, Delete Selected while some
 // contacts are ticked, and the menu of Select All, Bulk Import and Export Contacts.
 import { useState } from 'react';
-import { Appbar, Menu, Tooltip } from 'react-native-paper';
+import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
 import { AppBar } from '@/widgets/app-bar';
@@ -36,51 +36,50 @@ export function PhonebookContactsAppBar({
       title={title}
       onBack={onBack}
       actions={
-        <>
-          {hasSelection ? (
-            <Tooltip title="Delete Selected">
-              <Appbar.Action
-                icon="delete"
-                color={palette.onAppBar}
-                onPress={onDeleteSelected}
-                accessibilityLabel="Delete Selected"
-                testID="phonebook-delete-selected"
-              />
-            </Tooltip>
-          ) : null}
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                color={palette.onAppBar}
-                onPress={() => setMenuOpen(true)}
-                accessibilityLabel="More options"
-                testID="phonebook-menu"
-              />
-            }
-          >
-            <Menu.Item
-              title={allSelected ? 'Deselect All' : 'Select All'}
-              leadingIcon="checkbox-multiple-marked-outline"
-              onPress={choose('selectAll')}
-              testID="phonebook-menu-selectAll"
+        hasSelection
+          ? [
+              {
+                icon: 'delete',
+                label: 'Delete Selected',
+                onPress: onDeleteSelected,
+                testID: 'phonebook-delete-selected',
+              },
+            ]
+          : []
+      }
+      menu={
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              color={palette.onAppBar}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel="More options"
+              testID="phonebook-menu"
             />
-            <Menu.Item
-              title="Bulk Import"
-              leadingIcon="upload"
-              onPress={choose('import')}
-              testID="phonebook-menu-import"
-            />
-            <Menu.Item
-              title="Export Contacts"
-              leadingIcon="download"
-              onPress={choose('export')}
-              testID="phonebook-menu-export"
-            />
-          </Menu>
-        </>
+          }
+        >
+          <Menu.Item
+            title={allSelected ? 'Deselect All' : 'Select All'}
+            leadingIcon="checkbox-multiple-marked-outline"
+            onPress={choose('selectAll')}
+            testID="phonebook-menu-selectAll"
+          />
+          <Menu.Item
+            title="Bulk Import"
+            leadingIcon="upload"
+            onPress={choose('import')}
+            testID="phonebook-menu-import"
+          />
+          <Menu.Item
+            title="Export Contacts"
+            leadingIcon="download"
+            onPress={choose('export')}
+            testID="phonebook-menu-export"
+          />
+        </Menu>
       }
     />
   );

@@ -5,7 +5,7 @@ import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -90,16 +90,15 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
         title={builder.isEdit ? 'Edit Flow' : 'Create Flow'}
         background={palette.brand}
         onBack={close}
-        actions={
-          <Appbar.Action
-            icon="content-save"
-            color={palette.onBrand}
-            disabled={!builder.canSave}
-            onPress={() => void save()}
-            accessibilityLabel="Save flow"
-            testID="flow-save"
-          />
-        }
+        actions={[
+          {
+            icon: 'content-save',
+            label: 'Save flow',
+            disabled: !builder.canSave,
+            onPress: () => void save(),
+            testID: 'flow-save',
+          },
+        ]}
       />
       {builder.loadFailure !== undefined && !busy ? (
         <FlowLoadFailed message={builder.loadFailure} onRetry={() => void builder.retryLoad()} />

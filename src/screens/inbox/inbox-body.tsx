@@ -50,6 +50,11 @@ export function InboxBody() {
     if (!loaded && index.chats.length > 0) showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
   }, [fetchChats, index, showSnack, socket]);
 
+  const onRetry = useCallback(() => {
+    socket.reconnect();
+    return fetchChats();
+  }, [fetchChats, socket]);
+
   const onChatTap = useCallback(
     (chat: Chat) => {
       if (chat.chatId === '') {
@@ -66,7 +71,12 @@ export function InboxBody() {
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} size="large" testID="inbox-loading" />
+        <ActivityIndicator
+          color={palette.brand}
+          size="large"
+          accessibilityLabel="Loading chats"
+          testID="inbox-loading"
+        />
       </View>
     );
   }
@@ -82,6 +92,7 @@ export function InboxBody() {
         loadFailed={showLoadFailure}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        onRetry={onRetry}
         onChatTap={onChatTap}
       />
     </View>

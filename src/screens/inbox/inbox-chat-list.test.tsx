@@ -1,30 +1,62 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { InboxChatList } from './inbox-chat-list';
+import { failedRetriesText } from './inbox-failed-state';
 
-function renderEmptyList(loadFailed: boolean) {
-  const onRefresh = jest.fn();
+function renderEmptyList(loadFailed: boolean, onRetry = jest.fn(async () => false)) {
   render(
     <PaperProvider>
       <InboxChatList
         chats={[]}
         loadFailed={loadFailed}
         refreshing={false}
-        onRefresh={onRefresh}
+        onRefresh={jest.fn()}
+        onRetry={onRetry}
         onChatTap={jest.fn()}
       />
     </PaperProvider>,
   );
-  return onRefresh;
+  return onRetry;
+}
+
+/** A retry whose outcome the test decides. */
+function pendingRetry() {
+  let settle: (loaded: boolean) => void = () => undefined;
+  const onRetry = jest.fn(
+    () =>
+      new Promise<boolean>((resolve) => {
+        settle = resolve;
+      }),
+  );
+  return { onRetry, settle: (loaded: boolean) => act(async () => settle(loaded)) };
 }
 
 test('an inbox that could not be loaded says so and retries, instead of looking empty', () => {
-  const onRefresh = renderEmptyList(true);
+  const onRetry = renderEmptyList(true);
   expect(screen.getByText('Failed to load chats')).toBeTruthy();
   expect(screen.queryByText('No conversations yet')).toBeNull();
   fireEvent.press(screen.getByText('Retry'));
-  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test('a retry shows its progress, and each retry that fails again says so anew', async () => {
+  const { onRetry, settle } = pendingRetry();
+  renderEmptyList(true, onRetry);
+  const button = () => screen.getByTestId('inbox-retry');
+
+  fireEvent.press(button());
+  expect(button()).toBeDisabled();
+  fireEvent.press(button());
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  await settle(false);
+  expect(button()).toBeEnabled();
+  expect(screen.getByText(failedRetriesText(1))).toBeTruthy();
+
+  fireEvent.press(button());
+  await settle(false);
+  expect(screen.getByText(failedRetriesText(2))).toBeTruthy();
+  expect(screen.queryByText(failedRetriesText(1))).toBeNull();
 });
 
 test('an account without conversations shows the empty state', () => {

@@ -16,6 +16,8 @@ export interface InboxChatListProps {
   loadFailed: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The failed state's retry: loads again and gives whether it worked. */
+  onRetry: () => Promise<boolean>;
   onChatTap: (chat: Chat) => void;
 }
 
@@ -26,6 +28,7 @@ function InboxChatListView({
   loadFailed,
   refreshing,
   onRefresh,
+  onRetry,
   onChatTap,
 }: InboxChatListProps) {
   const styles = useStyles();
@@ -40,7 +43,7 @@ function InboxChatListView({
       data={chats}
       keyExtractor={chatKey}
       renderItem={renderItem}
-      ListEmptyComponent={loadFailed ? <InboxFailedState onRetry={onRefresh} /> : InboxEmptyState}
+      ListEmptyComponent={loadFailed ? <InboxFailedState onRetry={onRetry} /> : InboxEmptyState}
       contentContainerStyle={chats.length === 0 ? styles.emptyList : undefined}
       // A short window keeps each redraw of the list within a frame on 10,000 chats.
       initialNumToRender={12}

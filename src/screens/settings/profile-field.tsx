@@ -31,13 +31,15 @@ export function ProfileField({
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       disabled={disabled}
       secureTextEntry={secret}
       autoCapitalize={secret ? 'none' : 'words'}
       autoCorrect={false}
-      left={<TextInput.Icon icon={icon} color={palette.textMuted} />}
+      // Paper makes the icon a button that focuses the field: it is named after the field.
+      left={<TextInput.Icon icon={icon} color={palette.textMuted} accessibilityLabel={label} />}
       outlineColor={look.outlineColor}
       activeOutlineColor={look.activeOutlineColor}
       outlineStyle={look.outlineStyle}

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,7 +19,7 @@ export function IconSquare({ icon, colour }: { icon: IconName; colour: string })
   const styles = useStyles();
   return (
     <View style={[styles.square, { backgroundColor: tint(colour) }]}>
-      <MaterialIcons name={icon} size={22} color={colour} />
+      <MaterialIcons name={icon} size={22} color={colour} {...decorative} />
     </View>
   );
 }
@@ -30,7 +31,7 @@ export function SectionHeader({ title }: { title: string }) {
 
 export function Chevron() {
   const { palette } = useAppTheme().app;
-  return <MaterialIcons name="chevron-right" size={24} color={palette.textMuted} />;
+  return <MaterialIcons name="chevron-right" size={24} color={palette.textMuted} {...decorative} />;
 }
 
 export interface SettingItemProps {
@@ -58,8 +59,8 @@ export function SettingItem({
   return (
     <TouchableRipple
       onPress={onTap}
+      // Named by its title and subtitle as shown.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={styles.item}
       testID={testID}
     >

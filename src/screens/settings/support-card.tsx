@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 import { Chevron, IconSquare, type IconName } from './setting-item';
 
@@ -60,12 +61,12 @@ function ContactRow({
   return (
     <TouchableRipple
       onPress={onPress}
+      // Named by the label and the address it shows.
       accessibilityRole="link"
-      accessibilityLabel={label}
       testID={testID}
     >
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={22} color={palette.textMuted} />
+        <MaterialIcons name={icon} size={22} color={palette.textMuted} {...decorative} />
         <View style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>

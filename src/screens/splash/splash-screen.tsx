@@ -47,7 +47,7 @@ export function SplashScreen({ navigation }: Props) {
       <View style={{ height: 20 }} />
       <Text style={styles.title}>Vexa Mobile</Text>
       <View style={{ height: 40 }} />
-      <ActivityIndicator color={palette.onBrand} />
+      <ActivityIndicator color={palette.onBrand} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -3,19 +3,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEventListener } from 'expo';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Message } from '@/models/message';
+import { readAudioDuration } from '@/platform/audio-duration';
 import { errorText, log } from '@/utils/logger';
+import { decorative } from '@/widgets/decorative-icon';
 
 import { formatPlaybackTime, playbackFraction } from './message-bubble-rules';
+
+/** The file's length in seconds, read without playing it; 0 until known. */
+function useAudioLength(link: string | undefined): number {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    if (!link) return;
+    let shown = true;
+    void readAudioDuration(link).then((length) => {
+      if (shown && length !== undefined) setSeconds(length);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [link]);
+  return seconds;
+}
 
 export function MessageAudioContent({ message }: { message: Message }) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const link = message.mediaUrl;
+  const lengthBeforePlay = useAudioLength(link);
   const player = useAudioPlayer(null, { updateInterval: 250 });
   const status = useAudioPlayerStatus(player);
   const [isPlaying, setIsPlaying] = useState(false);
@@ -46,22 +65,27 @@ export function MessageAudioContent({ message }: { message: Message }) {
     }
   };
 
-  const durationMs = status.duration * 1000;
+  // The player knows the length once it has loaded the file for a first play; before that
+  // the length read on arrival stands in.
+  const durationMs = (status.duration > 0 ? status.duration : lengthBeforePlay) * 1000;
   const positionMs = status.currentTime * 1000;
   const fraction = playbackFraction(positionMs, durationMs);
+  const shownTime = formatPlaybackTime(isPlaying ? positionMs : durationMs);
   return (
     <Pressable
       style={styles.row}
       onPress={link ? () => playAudio(link) : undefined}
       testID="audio-content"
       accessibilityRole="button"
-      accessibilityLabel={isPlaying ? 'Pause audio' : 'Play audio'}
+      // The time shown is part of the name, as screen readers and the eye both read it.
+      accessibilityLabel={`${isPlaying ? 'Pause audio' : 'Play audio'}, ${shownTime}`}
     >
       <View style={styles.button}>
         <MaterialIcons
           name={isPlaying ? 'pause' : 'play-arrow'}
           size={28}
           color={palette.onBrand}
+          {...decorative}
         />
       </View>
       <View style={styles.track}>
@@ -69,7 +93,7 @@ export function MessageAudioContent({ message }: { message: Message }) {
           <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
         </View>
         <Text style={styles.time} testID="audio-time">
-          {formatPlaybackTime(isPlaying ? positionMs : durationMs)}
+          {shownTime}
         </Text>
       </View>
     </Pressable>

@@ -18,16 +18,24 @@ export function MessageImageContent({ message }: { message: Message }) {
   const [loading, setLoading] = useState<Loading>('loading');
   const [fullscreen, setFullscreen] = useState(false);
   const link = message.mediaUrl;
+  // What a screen reader says for the picture: that it is one, and what its caption says.
+  const imageText = message.caption ? `Image: ${message.caption}` : 'Image';
   return (
     <View>
       {link ? (
-        <Pressable onPress={() => setFullscreen(true)} testID="image-content">
+        <Pressable
+          onPress={() => setFullscreen(true)}
+          accessibilityRole="button"
+          accessibilityHint="Opens the image full screen"
+          testID="image-content"
+        >
           <View style={styles.box}>
             <Image
               source={{ uri: link }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"
+              accessibilityLabel={imageText}
               onLoad={() => setLoading('loaded')}
               onError={() => setLoading('failed')}
             />
@@ -44,7 +52,11 @@ export function MessageImageContent({ message }: { message: Message }) {
       )}
       <MessageCaption caption={message.caption} />
       {link && fullscreen ? (
-        <FullscreenImageViewer link={link} onClose={() => setFullscreen(false)} />
+        <FullscreenImageViewer
+          link={link}
+          description={imageText}
+          onClose={() => setFullscreen(false)}
+        />
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@ import { MessageBubble } from './message-bubble';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 // The audio engine is native: a recording fake stands in for each bubble's player.
+const mockPlayerStatus = { currentTime: 0, duration: 125, didJustFinish: false };
 const players: { replace: jest.Mock; play: jest.Mock; pause: jest.Mock }[] = [];
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => {
@@ -21,12 +22,19 @@ jest.mock('expo-audio', () => ({
     if (!players.includes(player)) players.push(player);
     return player;
   },
-  useAudioPlayerStatus: () => ({ currentTime: 0, duration: 125, didJustFinish: false }),
+  useAudioPlayerStatus: () => mockPlayerStatus,
 }));
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+// Lengths read ahead of playing, by link; a link not listed tells none.
+const mockLengthsOnArrival = new Map<string, number>();
+jest.mock('@/platform/audio-duration', () => ({
+  readAudioDuration: async (url: string) => mockLengthsOnArrival.get(url),
+}));
 
 beforeEach(() => {
   players.length = 0;
+  mockPlayerStatus.duration = 125;
+  mockLengthsOnArrival.clear();
 });
 
 function message(fields: Partial<ConstructorParameters<typeof Message>[0]>): Message {
@@ -77,10 +85,20 @@ test.each(['audio', 'voice'])('a %s message plays the link in its own player', (
   const [player] = players;
   expect(player.replace).toHaveBeenCalledWith({ uri: 'https://cdn.example/a.ogg' });
   expect(player.play).toHaveBeenCalledTimes(1);
-  expect(screen.getByLabelText('Pause audio')).toBeTruthy();
+  expect(screen.getByLabelText('Pause audio, 00:00')).toBeTruthy();
   fireEvent.press(screen.getByTestId('audio-content'));
   expect(player.pause).toHaveBeenCalledTimes(1);
-  expect(screen.getByLabelText('Play audio')).toBeTruthy();
+  expect(screen.getByLabelText('Play audio, 02:05')).toBeTruthy();
+});
+
+test('before its first play an audio bubble shows the length read on arrival, and loads nothing to play', async () => {
+  mockPlayerStatus.duration = 0;
+  mockLengthsOnArrival.set('https://cdn.example/long.ogg', 95);
+  show(message({ type: 'audio', mediaUrl: 'https://cdn.example/long.ogg' }));
+  expect(await screen.findByText('01:35')).toBeTruthy();
+  expect(screen.getByLabelText('Play audio, 01:35')).toBeTruthy();
+  expect(players[0].replace).not.toHaveBeenCalled();
+  expect(players[0].play).not.toHaveBeenCalled();
 });
 
 test('an audio message without a link does nothing when tapped', () => {

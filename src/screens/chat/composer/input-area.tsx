@@ -122,7 +122,8 @@ export function InputArea({
             onRecordEnd();
           }}
           accessibilityRole="button"
-          accessibilityLabel="Hold to record a voice note"
+          accessibilityLabel="Record voice note"
+          accessibilityHint="Hold to record"
           testID="composer-mic"
           style={[styles.action, styles.micAction]}
         >

@@ -2,11 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { IconButton } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { IconButton } from '@/widgets/icon-button';
+import { LabelledModal } from '@/widgets/labelled-modal';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { ModalDownloadButton } from './modal-download-button';
@@ -14,16 +15,24 @@ import { useZoomPanGesture } from './zoom-pan-gesture';
 
 export interface FullscreenImageViewerProps {
   link: string;
+  /** What the picture shows, for screen readers: "Image" and its caption. */
+  description: string;
   onClose: () => void;
 }
 
-export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerProps) {
+export function FullscreenImageViewer({ link, description, onClose }: FullscreenImageViewerProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const [loading, setLoading] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { gesture, transform } = useZoomPanGesture();
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <LabelledModal
+      label={description}
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <SnackbarHost>
         <GestureHandlerRootView style={styles.page} testID="fullscreen-image">
           <GestureDetector gesture={gesture}>
@@ -41,6 +50,7 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
                   },
                 ]}
                 contentFit="contain"
+                accessibilityLabel={description}
                 onLoad={() => setLoading('loaded')}
                 onError={() => setLoading('failed')}
                 testID="fullscreen-image-picture"
@@ -61,13 +71,13 @@ export function FullscreenImageViewer({ link, onClose }: FullscreenImageViewerPr
               icon="close"
               iconColor={palette.onMedia}
               onPress={onClose}
-              accessibilityLabel="Close"
+              label="Close"
               testID="fullscreen-close"
             />
           </View>
         </GestureHandlerRootView>
       </SnackbarHost>
-    </Modal>
+    </LabelledModal>
   );
 }
 

@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { IconButton } from '@/widgets/icon-button';
+import { LabelledModal } from '@/widgets/labelled-modal';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 import { ModalDownloadButton } from './modal-download-button';
@@ -68,7 +69,7 @@ function VideoPlayerView({ videoUrl, onClose }: VideoPlayerDialogProps) {
             />
           </Pressable>
           <View style={styles.closeInPlayer}>
-            <IconButton icon="close" iconColor={palette.onMedia} onPress={onClose} />
+            <IconButton icon="close" iconColor={palette.onMedia} onPress={onClose} label="Close" />
           </View>
         </>
       ) : (
@@ -87,7 +88,7 @@ export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps)
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <LabelledModal label="Video" visible transparent animationType="fade" onRequestClose={onClose}>
       <SnackbarHost>
         <View style={styles.page} testID="video-dialog">
           <VideoPlayerView videoUrl={videoUrl} onClose={onClose} />
@@ -97,13 +98,13 @@ export function VideoPlayerDialog({ videoUrl, onClose }: VideoPlayerDialogProps)
               icon="close"
               iconColor={palette.onMedia}
               onPress={onClose}
-              accessibilityLabel="Close"
+              label="Close"
               testID="video-close"
             />
           </View>
         </View>
       </SnackbarHost>
-    </Modal>
+    </LabelledModal>
   );
 }
 
