@@ -101,13 +101,19 @@ describe('the registration relay', () => {
     [
       'a 500',
       { status: 500, type: 'text/html', body: '<h1>500</h1>' },
-      '[Google Apps Script] Webhook registration sent successfully',
+      '[Google Apps Script] Error sending webhook registration: ',
+    ],
+    [
+      'a 400',
+      { status: 400, type: 'application/json', body: '{}' },
+      '[Google Apps Script] Error sending webhook registration: ',
     ],
     ['a dropped connection', 'reset', '[Google Apps Script] Error sending webhook registration: '],
-  ])('over %s the outcome is only logged', async (_label, reply, lastLine) => {
+  ])('over %s the outcome is logged and given', async (_label, reply, lastLine) => {
     server.nextReply = reply;
     const { api } = await signedIn();
-    const { lines } = await captureLogs(() => api._sendToGoogleAppsScript('2002'));
+    const { result, lines } = await captureLogs(() => api.registerWebhookResult('2002'));
+    expect(result.ok).toBe(lastLine.endsWith('sent successfully'));
     const webhook = `http://127.0.0.1:${workerSandboxPort()}/api/inbox/webhook/u1`;
     expect(lines.slice(0, 3)).toEqual([
       '[Google Apps Script] Sending webhook registration',

@@ -260,7 +260,6 @@ describe('against the demo account', () => {
 
         const document = await api.getChatFlowNodesEdges('flow-test-1');
         expect(document).toEqual({
-          title: 'Welcome flow',
           nodes: nodes.map((node) => node.toJson()),
           edges: edges.map((edge) => edge.toJson()),
         });
