@@ -227,7 +227,7 @@ async function importRatio(env: Environment, token: string): Promise<void> {
     if (rows.length !== IMPORT_ROWS + 1) throw new Error(`csv-parse read ${rows.length} rows`);
 
     const form = new FormData();
-    form.append('file', new Blob([file], { type: 'text/csv' }), 'bench.csv');
+    form.append('file', new Blob([new Uint8Array(file)], { type: 'text/csv' }), 'bench.csv');
     form.append('id', String(book._id));
     form.append('phonebook_name', String(book.name));
     started = performance.now();
