@@ -137,7 +137,7 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
     undefined,
     { timeout: 60_000 },
   );
-  const { appMs, baselineMs } = await page.evaluate(
+  const { appMs, replyMs, baselineMs } = await page.evaluate(
     async ({ api, bearer }) => {
       const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
       const request = performance
@@ -154,12 +154,18 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
         runs.push(performance.now() - started);
       }
       runs.sort((a, b) => a - b);
-      return { appMs: marks.cardPainted - request.startTime, baselineMs: runs[2] };
+      const timing = request as PerformanceResourceTiming;
+      return {
+        appMs: marks.cardPainted - request.startTime,
+        replyMs: timing.responseEnd - request.startTime,
+        baselineMs: runs[2],
+      };
     },
     { api: `${env.sandboxUrl}/api`, bearer: token },
   );
   console.log(
     `first contacts list of ${CONTACTS}: ${appMs.toFixed(1)} ms from request to painted cards; ` +
+      `(reply complete after ${replyMs.toFixed(1)} ms); ` +
       `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
   );
 }

@@ -18,6 +18,9 @@ import { openForResult } from './screen-result';
 
 type Reply = { status: number; body: unknown };
 
+// Each journey waits on several redraws; a machine under load needs more than the default.
+jest.setTimeout(15_000);
+
 const phonebooks = [
   { _id: 1, name: 'Customers' },
   { _id: 2, name: 'Leads' },

@@ -1,25 +1,35 @@
 // The filled search strip above a contact list; the clear button shows while it holds text.
+// The field keeps its own text, so that a keystroke redraws the field alone; the list's
+// query follows one frame later.
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
+import { useValueAfterPaint } from './use-value-after-paint';
+
 export interface ContactSearchFieldProps {
-  value: string;
+  /** The text the field starts with (the query kept over a reload). */
+  initialValue: string;
   placeholder: string;
-  onChangeText: (text: string) => void;
+  /** Called with the text one frame after it was typed. */
+  onQueryChange: (text: string) => void;
   testID: string;
 }
 
-export function ContactSearchField({
-  value,
+function ContactSearchFieldView({
+  initialValue,
   placeholder,
-  onChangeText,
+  onQueryChange,
   testID,
 }: ContactSearchFieldProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  const [value, onChangeText] = useState(initialValue);
+  const query = useValueAfterPaint(value);
+  useEffect(() => onQueryChange(query), [onQueryChange, query]);
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
@@ -48,6 +58,8 @@ export function ContactSearchField({
     </View>
   );
 }
+
+export const ContactSearchField = memo(ContactSearchFieldView);
 
 const useStyles = themedStyles((theme) => ({
   strip: { backgroundColor: theme.app.palette.surface, padding: 12 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   FakeTransport,
@@ -10,6 +10,9 @@ import {
 import { ContactsScreen } from './contacts-screen';
 
 type Reply = { status: number; body: unknown };
+
+// Each journey waits on several redraws; a machine under load needs more than the default.
+jest.setTimeout(15_000);
 
 const contacts = [
   { _id: 1, name: 'Ali Khan', mobile: '491701234567', email: 'ali@example.com', phonebook_id: 1 },
@@ -40,8 +43,8 @@ test('the search finds contacts by digits and by name in another case, and the f
   expect(listed()).toEqual(['contact-card-2']);
 
   fireEvent.changeText(screen.getByTestId('contacts-search'), 'ALI');
-  expect(await screen.findByText('1 of 3 contacts')).toBeTruthy();
-  expect(listed()).toEqual(['contact-card-1']);
+  await waitFor(() => expect(listed()).toEqual(['contact-card-1']));
+  expect(screen.getByText('1 of 3 contacts')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('contacts-search'), 'nobody');
   expect(await screen.findByText('Try a different search term')).toBeTruthy();

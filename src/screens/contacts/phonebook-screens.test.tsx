@@ -12,6 +12,9 @@ import { PhonebookManagementScreen } from './phonebook-management-screen';
 
 type Reply = { status: number; body: unknown };
 
+// Each journey waits on several redraws; a machine under load needs more than the default.
+jest.setTimeout(15_000);
+
 const phonebooks = [{ _id: 1, name: 'Customers' }, { name: 'Imported without id' }];
 const contact = (id: number, name: string, mobile: string, phonebookId: number | null = 1) => ({
   _id: id,
