@@ -137,7 +137,7 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
     undefined,
     { timeout: 60_000 },
   );
-  const { appMs, replyMs, baselineMs } = await page.evaluate(
+  const { appMs, insertedMs, replyMs, baselineMs } = await page.evaluate(
     async ({ api, bearer }) => {
       const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
       const request = performance
@@ -157,6 +157,7 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
       const timing = request as PerformanceResourceTiming;
       return {
         appMs: marks.cardPainted - request.startTime,
+        insertedMs: marks.cardInserted - request.startTime,
         replyMs: timing.responseEnd - request.startTime,
         baselineMs: runs[2],
       };
@@ -165,7 +166,7 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
   );
   console.log(
     `first contacts list of ${CONTACTS}: ${appMs.toFixed(1)} ms from request to painted cards; ` +
-      `(reply complete after ${replyMs.toFixed(1)} ms); ` +
+      `(reply complete after ${replyMs.toFixed(1)} ms, first card in the page after ${insertedMs.toFixed(1)} ms); ` +
       `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
   );
 }
