@@ -29,6 +29,7 @@ function ContactSearchFieldView({
   const { palette } = useAppTheme().app;
   const [value, onChangeText] = useState(initialValue);
   const query = useValueAfterPaint(value);
+  const empty = value === '';
   useEffect(() => onQueryChange(query), [onQueryChange, query]);
   return (
     <View style={styles.strip}>
@@ -44,16 +45,19 @@ function ContactSearchFieldView({
           autoCapitalize="none"
           testID={testID}
         />
-        {value !== '' ? (
-          <Pressable
-            onPress={() => onChangeText('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            testID={`${testID}-clear`}
-          >
-            <MaterialIcons name="clear" size={20} color={palette.textMuted} />
-          </Pressable>
-        ) : null}
+        {/* Always mounted, hidden while the field is empty: the first key only shows it. */}
+        <Pressable
+          onPress={() => onChangeText('')}
+          disabled={empty}
+          style={empty && styles.hidden}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          accessibilityElementsHidden={empty}
+          importantForAccessibility={empty ? 'no-hide-descendants' : 'auto'}
+          testID={`${testID}-clear`}
+        >
+          <MaterialIcons name="clear" size={20} color={palette.textMuted} />
+        </Pressable>
       </View>
     </View>
   );
@@ -71,6 +75,7 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: 12,
     height: 48,
   },
+  hidden: { opacity: 0 },
   input: {
     flex: 1,
     fontSize: 15,

@@ -52,6 +52,7 @@ test('the search finds contacts by digits and by name in another case, and the f
 
   fireEvent.press(screen.getByTestId('contacts-search-clear'));
   expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  // Hidden from the user and from assistive technology once the field is empty.
   expect(screen.queryByTestId('contacts-search-clear')).toBeNull();
 });
 
