@@ -23,7 +23,12 @@ const contact = (id: number, name: string, mobile: string, phonebookId: number |
   phonebook_id: phonebookId,
 });
 const contacts = [
-  contact(11, 'Ana Lima', '5511999990001'),
+  {
+    ...contact(11, 'Ana Lima', '5511999990001'),
+    email: 'ana@example.com',
+    var1: 'Recife',
+    var5: 'gold',
+  },
   contact(12, 'Anabel Cruz', '5511999990002'),
   contact(13, 'Bruno Dias', '5511999990003'),
   contact(14, 'Orphan', '5511999990004', null),
@@ -182,6 +187,47 @@ describe("a phonebook's contacts", () => {
     expect(await screen.findByText('Contact added successfully')).toBeTruthy();
     expect(sentTo('/phonebook/add_single_contact').map((request) => request.body)).toEqual([
       { name: 'Dora', mobile: '5511999990009', id: '1', phonebook_name: 'Customers' },
+    ]);
+  });
+
+  test('a refused edit puts the old contact back with every field and says the update failed', async () => {
+    let creations = 0;
+    await openCustomers(
+      serve((request) => {
+        if (request.url !== '/phonebook/add_single_contact') return undefined;
+        creations += 1;
+        return creations === 1
+          ? { status: 400, body: { success: false, msg: '"name" is too long' } }
+          : undefined;
+      }),
+    );
+    fireEvent.press(screen.getByTestId('phonebook-contact-11-edit'));
+    fireEvent.changeText(await screen.findByTestId('edit-contact-name'), 'Ana Maria Lima');
+    fireEvent.press(screen.getByTestId('edit-contact-dialog-submit'));
+    expect(await screen.findByText('Failed to update contact: "name" is too long')).toBeTruthy();
+    const kept = {
+      email: 'ana@example.com',
+      var1: 'Recife',
+      var2: '',
+      var3: '',
+      var4: '',
+      var5: 'gold',
+    };
+    const place = { id: '1', phonebook_name: 'Customers' };
+    expect(
+      transport.sent
+        .filter((request) => request.method === 'POST')
+        .map((request) => [request.url, request.body]),
+    ).toEqual([
+      ['/phonebook/del_contacts', { selected: [11] }],
+      [
+        '/phonebook/add_single_contact',
+        { name: 'Ana Maria Lima', mobile: '5511999990001', ...place, ...kept },
+      ],
+      [
+        '/phonebook/add_single_contact',
+        { name: 'Ana Lima', mobile: '5511999990001', ...place, ...kept },
+      ],
     ]);
   });
 });
