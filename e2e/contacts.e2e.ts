@@ -192,6 +192,10 @@ test('an edit the sandbox refuses leaves the old contact with all its fields', a
 test('two contacts ticked are deleted together', async () => {
   await addByDialog('Eve Extra', '491703333333');
   const ids = [await contactId('491701111111'), await contactId('491703333333')];
+  await byTestId(`phonebook-contact-${ids[0]}-delete`).click();
+  await page.getByText('Delete "Dana Dialog"?').waitFor();
+  await shot('phonebook-delete-contact-dialog');
+  await byTestId('delete-contact-dialog-cancel').click();
   for (const id of ids) await byTestId(`phonebook-contact-${id}-select`).click();
   await byTestId('phonebook-selection-count').getByText('2 selected').waitFor();
   await shot('phonebook-selection');
@@ -272,4 +276,22 @@ test('a file with bad rows is refused with the lines named, and nothing is impor
     .waitFor();
   await shot('bulk-import-refused');
   assert.equal((await storedContacts()).length, before);
+});
+
+test('a contacts list that cannot be loaded says so, with a retry, instead of an empty account', async () => {
+  await page.route('**/api/phonebook/get_uid_contacts', (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, msg: 'The contacts store is being restarted' }),
+    }),
+  );
+  await page.goto(`${env.appUrl}/contacts`);
+  await byTestId('contacts-load-failed').getByText('Failed to load contacts').waitFor();
+  await page.getByText('The contacts store is being restarted').waitFor();
+  assert.equal(await page.getByText('No contacts found').count(), 0);
+  await shot('contacts-load-failed');
+  await page.unroute('**/api/phonebook/get_uid_contacts');
+  await byTestId('contacts-load-failed-retry').click();
+  await byTestId('contacts-list').waitFor();
 });

@@ -36,22 +36,32 @@ function rowList(lines: number[]): string {
     : shown;
 }
 
+const PARSE_OPTIONS = {
+  bom: true,
+  trim: true,
+  skip_empty_lines: true,
+  relax_column_count: true,
+} as const;
+
+/**
+ * The line on which each record ends. Read only for a file being refused: counting lines
+ * costs a good part of the parse, and a file that is taken needs none.
+ */
+function recordLines(file: Buffer): number[] {
+  const lines = parse(file, { ...PARSE_OPTIONS, info: true }) as unknown as ParsedLine[];
+  return lines.map(({ info }) => info.lines);
+}
+
 export function parseContactsCsv(file: Buffer): CsvResult {
-  let lines: ParsedLine[];
+  let records: string[][];
   try {
-    lines = parse(file, {
-      bom: true,
-      info: true,
-      trim: true,
-      skip_empty_lines: true,
-      relax_column_count: true,
-    }) as unknown as ParsedLine[];
+    records = parse(file, PARSE_OPTIONS) as string[][];
   } catch (error) {
     return { ok: false, msg: `The file is not valid CSV: ${(error as Error).message}` };
   }
-  const [header, ...rows] = lines;
+  const [header, ...rows] = records;
   if (!header) return { ok: false, msg: 'The file is empty' };
-  const names = header.record.map((name) => name.toLowerCase());
+  const names = header.map((name) => name.toLowerCase());
   const unknown = names.filter((name) => !isColumn(name));
   if (unknown.length > 0) return { ok: false, msg: `Unknown columns: ${unknown.join(', ')}` };
   if (new Set(names).size !== names.length) return { ok: false, msg: 'A column is named twice' };
@@ -60,14 +70,19 @@ export function parseContactsCsv(file: Buffer): CsvResult {
   if (rows.length === 0) return { ok: false, msg: 'The file holds no contacts' };
   if (rows.length > MAX_ROWS) return { ok: false, msg: `At most ${MAX_ROWS} contacts per file` };
 
-  const bad = rows.filter(({ record }) => record.length !== names.length || record[phoneAt] === '');
+  const bad: number[] = [];
+  rows.forEach((record, index) => {
+    if (record.length !== names.length || record[phoneAt] === '') bad.push(index);
+  });
   if (bad.length > 0) {
+    // The header is record 0, so row i is record i + 1.
+    const lines = recordLines(file);
     return {
       ok: false,
-      msg: `Rows without a phone number or with the wrong number of columns (lines ${rowList(bad.map((row) => row.info.lines))}); nothing was imported`,
+      msg: `Rows without a phone number or with the wrong number of columns (lines ${rowList(bad.map((index) => lines[index + 1]))}); nothing was imported`,
     };
   }
-  const contacts = rows.map(({ record }) => {
+  const contacts = rows.map((record) => {
     const contact: ImportedContact = {
       name: '',
       mobile: '',

@@ -115,11 +115,26 @@ function insertContacts(
 ): void {
   const insert = db.prepare(
     `INSERT INTO contacts (uid, phonebook_id, name, mobile, email, var1, var2, var3, var4, var5, created_at)
-     VALUES (@uid, @phonebookId, @name, @mobile, @email, @var1, @var2, @var3, @var4, @var5, @createdAt)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const createdAt = new Date().toISOString();
+  // Positional values: an import of tens of thousands of rows makes no object per row.
   db.transaction(() => {
-    for (const contact of contacts) insert.run({ uid, phonebookId, createdAt, ...contact });
+    for (const c of contacts) {
+      insert.run(
+        uid,
+        phonebookId,
+        c.name,
+        c.mobile,
+        c.email,
+        c.var1,
+        c.var2,
+        c.var3,
+        c.var4,
+        c.var5,
+        createdAt,
+      );
+    }
   })();
 }
 

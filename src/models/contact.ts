@@ -1,5 +1,5 @@
 import {
-  firstPresent,
+  asText,
   FieldTypeError,
   optionalText,
   type JsonObject,
@@ -46,19 +46,40 @@ export class Contact implements ContactFields {
 
   static fromJson(json: JsonObject): Contact {
     return new Contact({
-      id: optionalText(json, ['_id', 'id']) ?? '',
-      name: optionalText(json, ['name']) ?? '',
-      mobile: optionalText(json, ['mobile', 'phone']) ?? '',
-      email: optionalText(json, ['email']),
-      tags: contactTags(firstPresent(json, ['tags'])),
-      phonebookId: optionalText(json, ['phonebook_id', 'phonebook']) ?? '',
-      customFields: CUSTOM_FIELD_KEYS.map((key) => optionalText(json, [key]) ?? ''),
+      id: optionalText(json, ID_KEYS) ?? '',
+      name: optionalText(json, NAME_KEYS) ?? '',
+      mobile: optionalText(json, MOBILE_KEYS) ?? '',
+      email: optionalText(json, EMAIL_KEYS),
+      tags: contactTags(json.tags),
+      phonebookId: optionalText(json, PHONEBOOK_KEYS) ?? '',
+      customFields: customFieldsOf(json),
     });
   }
 }
 
+// The key lists are made once: an account's whole contact list is read on every load.
+const ID_KEYS = ['_id', 'id'];
+const NAME_KEYS = ['name'];
+const MOBILE_KEYS = ['mobile', 'phone'];
+const EMAIL_KEYS = ['email'];
+const PHONEBOOK_KEYS = ['phonebook_id', 'phonebook'];
+
+function customFieldsOf(json: JsonObject): readonly string[] {
+  let fields: string[] | undefined;
+  for (let i = 0; i < CUSTOM_FIELD_KEYS.length; i++) {
+    const value = json[CUSTOM_FIELD_KEYS[i]];
+    if (value === undefined || value === null || value === '') continue;
+    fields ??= [...noCustomFields];
+    fields[i] = asText(value);
+  }
+  return fields ?? noCustomFields;
+}
+
+const noTags: readonly string[] = Object.freeze([]);
+
 /** Tags as a comma-separated text (pieces trimmed, empty ones dropped) or a list of texts. */
-function contactTags(value: JsonValue | undefined): string[] {
+function contactTags(value: JsonValue | undefined): readonly string[] {
+  if (value === undefined || value === null) return noTags;
   if (typeof value === 'string') {
     return value
       .split(',')

@@ -2,7 +2,7 @@
 // reads it and, when a row is bad, refuses the file and names the lines.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -38,6 +38,8 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   const choice = usePhonebookChoice(api, given.id);
   const [selectedFile, setSelectedFile] = useState<PickedFile | undefined>(undefined);
   const [isUploading, setIsUploading] = useState(false);
+  // Two taps within one frame both see the state before the first: the ref is current.
+  const uploading = useRef(false);
   /** The service's reason for refusing the last upload, shown until the next one. */
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
@@ -53,7 +55,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   };
 
   const _uploadContacts = async () => {
-    if (isUploading) return;
+    if (uploading.current) return;
     if (!selectedFile) {
       showSnack('Please select a CSV file', { kind: 'error' });
       return;
@@ -63,6 +65,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
       showSnack('Please select a phonebook', { kind: 'error' });
       return;
     }
+    uploading.current = true;
     setIsUploading(true);
     setRefusal(undefined);
     try {
@@ -70,6 +73,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
       const result = await api.bulkImportContactsResult(
         importForm(selectedFile, phonebookId, name),
       );
+      uploading.current = false;
       if (!shown.current) return;
       setIsUploading(false);
       if (result.ok) {
@@ -80,6 +84,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
         showSnack(`${IMPORT_FAILED}\n${result.message}`, { kind: 'error' });
       }
     } catch (error) {
+      uploading.current = false;
       if (!shown.current) return;
       setIsUploading(false);
       showSnack(`Error: ${errorText(error)}`, { kind: 'error' });

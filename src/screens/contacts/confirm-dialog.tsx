@@ -1,6 +1,6 @@
 // A question with Cancel and a red confirm button. Confirming runs the action with the
 // dialog still open and busy, so that a second tap does nothing; it closes when done.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -26,8 +26,11 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { palette } = useAppTheme().app;
   const [busy, setBusy] = useState(false);
+  // Two taps within one frame both see the state before the first: the ref is current.
+  const waiting = useRef(false);
   const confirm = async () => {
-    if (busy) return;
+    if (waiting.current) return;
+    waiting.current = true;
     setBusy(true);
     await onConfirm();
   };

@@ -48,9 +48,10 @@ function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps)
       data={contacts}
       keyExtractor={contactKey}
       renderItem={renderItem}
-      // A short window keeps each redraw within a frame on tens of thousands of contacts.
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      // A short window keeps each redraw within a frame on tens of thousands of contacts;
+      // the first drawing holds about one phone screen of cards.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       windowSize={3}
       refreshControl={
         <RefreshControl

@@ -3,25 +3,35 @@
 import { CUSTOM_FIELD_KEYS, type Contact } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
 
-/**
- * A loaded list with its search keys lower-cased once, so that a keystroke over tens of
- * thousands of contacts only compares texts.
- */
-export interface ContactSearchIndex {
-  readonly contacts: readonly Contact[];
+interface SearchKeys {
   readonly names: readonly string[];
   readonly mobiles: readonly string[];
   /** Lower-cased e-mail, or undefined for a contact without one. */
   readonly emails: readonly (string | undefined)[];
 }
 
+/**
+ * A loaded list with its search keys lower-cased once, so that a keystroke over tens of
+ * thousands of contacts only compares texts. The keys are made on first use (`prepare`),
+ * so that they do not delay the list's first drawing.
+ */
+export class ContactSearchIndex {
+  private keys?: SearchKeys;
+
+  constructor(readonly contacts: readonly Contact[]) {}
+
+  prepare(): SearchKeys {
+    this.keys ??= {
+      names: this.contacts.map((contact) => contact.name.toLowerCase()),
+      mobiles: this.contacts.map((contact) => contact.mobile.toLowerCase()),
+      emails: this.contacts.map((contact) => contact.email?.toLowerCase()),
+    };
+    return this.keys;
+  }
+}
+
 export function buildContactSearchIndex(contacts: readonly Contact[]): ContactSearchIndex {
-  return {
-    contacts,
-    names: contacts.map((contact) => contact.name.toLowerCase()),
-    mobiles: contacts.map((contact) => contact.mobile.toLowerCase()),
-    emails: contacts.map((contact) => contact.email?.toLowerCase()),
-  };
+  return new ContactSearchIndex(contacts);
 }
 
 export const emptyContactIndex = buildContactSearchIndex([]);
@@ -44,7 +54,8 @@ export function filterContacts(
   if (query === '') return index.contacts;
   const wanted = query.toLowerCase();
   const found: Contact[] = [];
-  const { contacts, names, mobiles, emails } = index;
+  const { contacts } = index;
+  const { names, mobiles, emails } = index.prepare();
   for (let i = 0; i < contacts.length; i++) {
     if (
       names[i].includes(wanted) ||

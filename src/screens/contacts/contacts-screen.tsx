@@ -1,7 +1,7 @@
 // Every contact of the account across its phonebooks, with a local search, and the two
 // ways to add contacts: one at a time and from a CSV file. Reached by the route "/contacts".
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -30,11 +30,9 @@ export function ContactsScreen() {
   const shown = useStillShown();
   const { index, isLoading, loadFailure, loadContacts } = useContacts(api);
   const [searchQuery, setSearchQuery] = useState('');
-  // The field shows each key at once; the list is filtered in a redraw that may follow.
-  const listQuery = useDeferredValue(searchQuery);
   const filteredContacts = useMemo(
-    () => filterContacts(index, listQuery, { byEmail: true }),
-    [index, listQuery],
+    () => filterContacts(index, searchQuery, { byEmail: true }),
+    [index, searchQuery],
   );
   const showFailedState = loadFailure !== undefined && index.contacts.length === 0;
 
@@ -83,14 +81,14 @@ export function ContactsScreen() {
       ) : (
         <>
           <ContactSearchField
-            value={searchQuery}
+            initialValue={searchQuery}
             placeholder="Search contacts..."
-            onChangeText={setSearchQuery}
+            onQueryChange={setSearchQuery}
             testID="contacts-search"
           />
           <ContactsList
             contacts={filteredContacts}
-            searching={listQuery !== ''}
+            searching={searchQuery !== ''}
             onRefresh={onRefresh}
           />
           <Text style={styles.footer} testID="contacts-footer">

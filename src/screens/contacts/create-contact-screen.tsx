@@ -1,7 +1,7 @@
 // A form that adds one contact to one of the account's phonebooks; it closes with the
 // result true once the service has saved it.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -44,7 +44,18 @@ export function CreateContactScreen() {
   const [customFields, setCustomFields] = useState<readonly string[]>(noCustomFields);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [isSaving, setIsSaving] = useState(false);
+  // Two taps within one frame both see the state before the first: the ref is current.
+  const saving = useRef(false);
   const numberWarning = mobileNumberWarning(phone);
+  // A field's message goes once the field is changed; the next save checks again.
+  const onNameChange = (text: string) => {
+    setName(text);
+    setErrors((current) => ({ ...current, name: undefined }));
+  };
+  const onPhoneChange = (text: string) => {
+    setPhone(text);
+    setErrors((current) => ({ ...current, phone: undefined }));
+  };
 
   const validate = (): FieldErrors => ({
     phonebook: choice.selectedId === undefined ? 'Please select a phonebook' : undefined,
@@ -53,7 +64,7 @@ export function CreateContactScreen() {
   });
 
   const _saveContact = async () => {
-    if (isSaving) return;
+    if (saving.current) return;
     const found = validate();
     setErrors(found);
     if (found.name || found.phone) return;
@@ -62,10 +73,12 @@ export function CreateContactScreen() {
       showSnack('Please select a phonebook', { kind: 'error' });
       return;
     }
+    saving.current = true;
     setIsSaving(true);
     const result = await api.createContactResult(
       createContactBody({ name, phone, email, phonebookId, customFields }),
     );
+    saving.current = false;
     if (!shown.current) return;
     setIsSaving(false);
     if (result.ok) {
@@ -99,7 +112,7 @@ export function CreateContactScreen() {
         <LabelledField
           label="Name"
           value={name}
-          onChangeText={setName}
+          onChangeText={onNameChange}
           icon="account"
           error={errors.name !== undefined}
           testID="create-contact-name"
@@ -108,7 +121,7 @@ export function CreateContactScreen() {
         <LabelledField
           label="Phone Number"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={onPhoneChange}
           icon="phone"
           keyboardType="phone-pad"
           error={errors.phone !== undefined}

@@ -1,7 +1,7 @@
 // A dialog of one or two text fields whose submit button waits on the service: while it
 // waits the dialog is busy (a second tap does nothing); a refusal stays in the dialog with
 // the service's reason, and the typed text is kept for another try.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
 
@@ -41,18 +41,22 @@ export function FormDialog({
   const { palette } = useAppTheme().app;
   const [values, setValues] = useState(() => fields.map((field) => field.initial ?? ''));
   const [busy, setBusy] = useState(false);
+  // Two taps within one frame both see the state before the first: the ref is current.
+  const waiting = useRef(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   // Nothing to send until every field holds more than blanks.
   const ready = values.every((value) => value.trim() !== '');
 
   const submit = async () => {
-    if (busy || !ready) return;
+    if (waiting.current || !ready) return;
+    waiting.current = true;
     setBusy(true);
     setFailure(undefined);
     const reason = await onSubmit(values);
     // A submit that worked closes the dialog; only a failure leaves it shown.
     if (reason !== undefined) {
       setFailure(reason);
+      waiting.current = false;
       setBusy(false);
     }
   };

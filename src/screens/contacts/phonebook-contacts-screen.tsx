@@ -166,9 +166,9 @@ export function PhonebookContactsScreen() {
     body = (
       <>
         <ContactSearchField
-          value={searchQuery}
+          initialValue={searchQuery}
           placeholder="Search by name or number..."
-          onChangeText={setSearchQuery}
+          onQueryChange={setSearchQuery}
           testID="phonebook-contacts-search"
         />
         {selection.ids.length > 0 ? (

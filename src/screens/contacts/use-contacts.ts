@@ -12,6 +12,9 @@ import {
   type ContactSearchIndex,
 } from './contacts-rules';
 
+/** Long enough for the first list to be painted first. */
+const SEARCH_KEYS_DELAY_MS = 100;
+
 export interface LoadedContacts {
   readonly index: ContactSearchIndex;
   readonly isLoading: boolean;
@@ -51,6 +54,12 @@ export function useContacts(api: ApiService, keep?: (contact: Contact) => boolea
       shown.current = false;
     };
   }, [loadContacts]);
+
+  // The search keys are made once the list has been drawn, before the first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => index.prepare(), SEARCH_KEYS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index]);
 
   return { index, isLoading, loadFailure, loadContacts };
 }

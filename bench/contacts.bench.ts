@@ -1,0 +1,292 @@
+// Contacts costs against a sandbox of 20,000 contacts in 20 phonebooks:
+// 1. a search keystroke on the contacts screen, from the key event to the next painted
+//    frame (goal ≤ 16.7 ms on every key);
+// 2. the first contacts list, as a multiple of fetching and parsing the same payload in the
+//    same page (goal ≤ 1.5);
+// 3. importing a CSV file of 50,000 rows, as a multiple of parsing the same file with
+//    csv-parse alone in the same run (goal ≤ 3).
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { parse } from 'csv-parse/sync';
+import type { Page } from 'playwright-core';
+
+import { newPhonePage } from '../e2e/support/browser';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from '../e2e/support/environment';
+import { FIRST_NAMES, LAST_NAMES } from '../sandbox/seed/business-random';
+import { seededRandom, type SeededRandom } from '../sandbox/seed/seeded-random';
+
+const PHONEBOOKS = 20;
+const CONTACTS = 20_000;
+const IMPORT_ROWS = 50_000;
+const KEYSTROKES = '4917 kowal';
+const CITIES = ['Lagos', 'Berlin', 'Austin', 'Pune', 'Dubai', 'Leeds', 'Recife'];
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+function exportWebBuild(origin: string, dist: string): void {
+  console.log(`Exporting the web build for ${origin}...`);
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
+    },
+  );
+  if (exported.status !== 0) throw new Error('web export failed');
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+interface GeneratedContact {
+  name: string;
+  mobile: string;
+  email: string;
+  vars: string[];
+}
+
+function generateContact(random: SeededRandom): GeneratedContact {
+  const first = random.pick(FIRST_NAMES);
+  const last = random.pick(LAST_NAMES);
+  return {
+    name: `${first} ${last}`,
+    mobile: `${random.pick(['49', '1', '44', '91', '55'])}${random.digits(10)}`,
+    email: random.chance(0.7) ? `${first}.${last}@example.com`.toLowerCase() : '',
+    vars: [
+      random.pick(CITIES),
+      String(random.int(1, 40)),
+      random.chance(0.3) ? 'newsletter' : '',
+      '',
+      '',
+    ],
+  };
+}
+
+/** Twenty phonebooks of a thousand contacts each, written straight into the sandbox's store. */
+function seedContacts(env: Environment, uid: string): void {
+  const { db } = env.sandbox.ctx;
+  const random = seededRandom(0xc0ffee);
+  const createdAt = new Date().toISOString();
+  const addBook = db.prepare('INSERT INTO phonebooks (uid, name, created_at) VALUES (?, ?, ?)');
+  const addContact = db.prepare(
+    `INSERT INTO contacts (uid, phonebook_id, name, mobile, email, var1, var2, var3, var4, var5, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM contacts WHERE uid = ?').run(uid);
+    db.prepare('DELETE FROM phonebooks WHERE uid = ?').run(uid);
+    for (let book = 0; book < PHONEBOOKS; book++) {
+      const bookId = Number(addBook.run(uid, `Bench book ${book + 1}`, createdAt).lastInsertRowid);
+      for (let i = 0; i < CONTACTS / PHONEBOOKS; i++) {
+        const contact = generateContact(random);
+        addContact.run(
+          uid,
+          bookId,
+          contact.name,
+          contact.mobile,
+          contact.email,
+          ...contact.vars,
+          createdAt,
+        );
+      }
+    }
+  })();
+}
+
+/** Records, from the page's start, when the first contact card appears and the frame after it. */
+function watchFirstCard(): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __bench: Record<string, number> }).__bench = marks;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="contact-card-"]')) return;
+    observer.disconnect();
+    marks.cardInserted = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.cardPainted = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function firstListRatio(page: Page, env: Environment, token: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __bench?: Record<string, number> }).__bench?.cardPainted !==
+      undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { appMs, insertedMs, replyMs, baselineMs } = await page.evaluate(
+    async ({ api, bearer }) => {
+      const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/api/phonebook/get_uid_contacts'));
+      if (!request) throw new Error('no get_uid_contacts request seen');
+      const runs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        const reply = await fetch(`${api}/phonebook/get_uid_contacts`, {
+          headers: { Authorization: `Bearer ${bearer}` },
+        });
+        JSON.parse(await reply.text());
+        runs.push(performance.now() - started);
+      }
+      runs.sort((a, b) => a - b);
+      const timing = request as PerformanceResourceTiming;
+      return {
+        appMs: marks.cardPainted - request.startTime,
+        insertedMs: marks.cardInserted - request.startTime,
+        replyMs: timing.responseEnd - request.startTime,
+        baselineMs: runs[2],
+      };
+    },
+    { api: `${env.sandboxUrl}/api`, bearer: token },
+  );
+  console.log(
+    `first contacts list of ${CONTACTS}: ${appMs.toFixed(1)} ms from request to painted cards; ` +
+      `(reply complete after ${replyMs.toFixed(1)} ms, first card in the page after ${insertedMs.toFixed(1)} ms); ` +
+      `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
+  );
+}
+
+async function searchKeystrokes(page: Page, label: string): Promise<void> {
+  const input = page.locator('[data-testid="contacts-search"]').first();
+  await input.click();
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (window as unknown as { __keystrokes: number[] }).__keystrokes = samples;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const started = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => samples.push(performance.now() - started);
+          channel.port2.postMessage(null);
+        });
+      },
+      true,
+    );
+  });
+  for (const key of KEYSTROKES) {
+    await page.keyboard.type(key);
+    await pause(150);
+  }
+  for (let i = 0; i < KEYSTROKES.length; i++) {
+    await page.keyboard.press('Backspace');
+    await pause(150);
+  }
+  const samples = await page.evaluate(
+    () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
+  );
+  console.log(
+    `search keystroke to painted frame over ${CONTACTS} contacts, ${label} (${samples.length} keys): ` +
+      `median ${median(samples).toFixed(1)} ms, worst ${Math.max(...samples).toFixed(1)} ms (goal ≤ 16.7 ms)`,
+  );
+  console.log(`  each key: ${samples.map((sample) => sample.toFixed(1)).join(', ')}`);
+}
+
+function importFile(): Buffer {
+  const random = seededRandom(0xfeed);
+  const lines = ['name,phone,email,var1,var2,var3,var4,var5'];
+  for (let i = 0; i < IMPORT_ROWS; i++) {
+    const contact = generateContact(random);
+    const name = i % 50 === 0 ? `"${contact.name}, Jr."` : contact.name;
+    lines.push([name, contact.mobile, contact.email, ...contact.vars].join(','));
+  }
+  return Buffer.from(`${lines.join('\n')}\n`);
+}
+
+async function importRatio(env: Environment, token: string): Promise<void> {
+  const file = importFile();
+  const books = await fetch(`${env.sandboxUrl}/api/phonebook/get_by_uid`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((reply) => reply.json());
+  const book = books.data[0];
+  const parseRuns: number[] = [];
+  const importRuns: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    let started = performance.now();
+    const rows = parse(file) as string[][];
+    parseRuns.push(performance.now() - started);
+    if (rows.length !== IMPORT_ROWS + 1) throw new Error(`csv-parse read ${rows.length} rows`);
+
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(file)], { type: 'text/csv' }), 'bench.csv');
+    form.append('id', String(book._id));
+    form.append('phonebook_name', String(book.name));
+    started = performance.now();
+    const reply = await fetch(`${env.sandboxUrl}/api/phonebook/import_contacts`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    }).then((response) => response.json());
+    importRuns.push(performance.now() - started);
+    if (reply.success !== true || reply.data?.imported !== IMPORT_ROWS) {
+      throw new Error(`import failed: ${JSON.stringify(reply)}`);
+    }
+  }
+  const importMs = median(importRuns);
+  const parseMs = median(parseRuns);
+  console.log(
+    `import of ${IMPORT_ROWS} rows (${(file.length / 1e6).toFixed(1)} MB): ${importMs.toFixed(0)} ms upload to reply; ` +
+      `csv-parse alone ${parseMs.toFixed(0)} ms; ratio ${(importMs / parseMs).toFixed(2)} (goal ≤ 3)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const dist = resolve('dist-bench');
+  exportWebBuild(`http://127.0.0.1:${port}`, dist);
+  process.env.E2E_DIST = dist;
+  process.env.E2E_SANDBOX_PORT = String(port);
+  const env = await startEnvironment();
+  try {
+    const { token, user } = await signInOverRest(env.sandboxUrl);
+    console.log(`Seeding ${CONTACTS} contacts in ${PHONEBOOKS} phonebooks...`);
+    seedContacts(env, String(user.uid));
+    const { page, context } = await newPhonePage(env.browser);
+    await storeSession(page, env.appUrl, { token, user });
+    await page.addInitScript(watchFirstCard);
+    await page.goto(`${env.appUrl}/contacts`);
+    await firstListRatio(page, env, token).catch(async (error) => {
+      await page.screenshot({ path: '/work/tmp/contacts/bench-fail.png' });
+      throw error;
+    });
+    await searchKeystrokes(page, 'full speed');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await searchKeystrokes(page, 'CPU slowed 4×');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await importRatio(env, token);
+  } finally {
+    await env.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,196 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+
+import { BulkImportScreen } from './bulk-import-screen';
+import { CreateContactScreen } from './create-contact-screen';
+import { openForResult } from './screen-result';
+
+type Reply = { status: number; body: unknown };
+
+// Each journey waits on several redraws; a machine under load needs more than the default.
+jest.setTimeout(15_000);
+
+const phonebooks = [
+  { _id: 1, name: 'Customers' },
+  { _id: 2, name: 'Leads' },
+];
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+const ok = (data?: unknown): Reply => ({ status: 200, body: { success: true, data } });
+
+/** The screen that opens the form and shows what it closed with. */
+function Opener({ open }: { open: 'CreateContact' | 'BulkImport' }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [result, setResult] = useState('none');
+  const start = async () => {
+    const closedWith = await openForResult((resultKey) =>
+      open === 'CreateContact'
+        ? navigation.navigate('CreateContact', { resultKey })
+        : navigation.navigate('BulkImport', {
+            phonebookId: '1',
+            phonebookName: 'Customers',
+            resultKey,
+          }),
+    );
+    setResult(String(closedWith));
+  };
+  return (
+    <>
+      <Text>{`closed with ${result}`}</Text>
+      <Button onPress={() => void start()}>open</Button>
+    </>
+  );
+}
+
+async function renderForm(
+  open: 'CreateContact' | 'BulkImport',
+  answer: (request: SentRequest) => Reply | Promise<Reply>,
+  picker?: CsvFilePicker,
+) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  const Import = () => <BulkImportScreen picker={picker} />;
+  const OpenerRoute = () => <Opener open={open} />;
+  renderRoutes(
+    { '/contacts': OpenerRoute, CreateContact: CreateContactScreen, BulkImport: Import },
+    '/contacts',
+    await signedInRegistry({}),
+  );
+  fireEvent.press(await screen.findByText('open'));
+}
+
+const sentTo = (path: string) => transport.sent.filter((request) => request.url === path);
+
+describe('create contact', () => {
+  const serve =
+    (refuse = false) =>
+    (request: SentRequest) => {
+      if (request.url === '/phonebook/get_by_uid') return ok(phonebooks);
+      if (refuse) return { status: 400, body: { success: false, msg: '"phone" is too long' } };
+      return ok();
+    };
+
+  test('validates, warns about the number without blocking, and closes with true once saved', async () => {
+    await renderForm('CreateContact', serve());
+    expect(await screen.findByText('Customers')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('create-contact-name'), '   ');
+    fireEvent.press(screen.getByTestId('create-contact-save'));
+    expect(await screen.findByText('Please enter name')).toBeTruthy();
+    expect(screen.getByText('Please enter phone number')).toBeTruthy();
+    expect(sentTo('/phonebook/add_single_contact')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('create-contact-name'), ' Ann ');
+    fireEvent.changeText(screen.getByTestId('create-contact-phone'), '+49 170 1234567');
+    expect(screen.getByTestId('create-contact-phone-warning')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('create-contact-var2'), ' gold ');
+    fireEvent.press(screen.getByTestId('create-contact-save'));
+    expect(await screen.findByText('closed with true')).toBeTruthy();
+    expect(sentTo('/phonebook/add_single_contact').map((request) => request.body)).toEqual([
+      {
+        name: 'Ann',
+        phone: '+49 170 1234567',
+        email: '',
+        phonebookId: '1',
+        var1: '',
+        var2: 'gold',
+        var3: '',
+        var4: '',
+        var5: '',
+      },
+    ]);
+  });
+
+  test("a refused save shows the service's reason and keeps the input", async () => {
+    await renderForm('CreateContact', serve(true));
+    await screen.findByText('Customers');
+    fireEvent.changeText(screen.getByTestId('create-contact-name'), 'Ann');
+    fireEvent.changeText(screen.getByTestId('create-contact-phone'), '4917012345678901234');
+    fireEvent.press(screen.getByTestId('create-contact-save'));
+    expect(await screen.findByText('Failed to save contact: "phone" is too long')).toBeTruthy();
+    expect(screen.getByTestId('create-contact-phone').props.value).toBe('4917012345678901234');
+  });
+
+  test('an account without phonebooks cannot save', async () => {
+    await renderForm('CreateContact', (request) =>
+      request.url === '/phonebook/get_by_uid' ? ok([]) : ok(),
+    );
+    fireEvent.changeText(await screen.findByTestId('create-contact-name'), 'Ann');
+    fireEvent.changeText(screen.getByTestId('create-contact-phone'), '491701234567');
+    fireEvent.press(screen.getByTestId('create-contact-save'));
+    expect(await screen.findAllByText('Please select a phonebook')).not.toHaveLength(0);
+    expect(sentTo('/phonebook/add_single_contact')).toEqual([]);
+  });
+});
+
+describe('bulk import', () => {
+  const leads: PickedFile = {
+    uri: 'file:///storage/emulated/0/Download/leads.csv',
+    name: '',
+    mimeType: 'text/csv',
+    blob: new Blob(['name,phone\nAnn,491701234567\n']),
+  };
+  const picker: CsvFilePicker = { pickCsvFile: async () => leads };
+
+  function formOf(request: SentRequest): Record<string, string> {
+    const form = request.body as FormData;
+    const fields: Record<string, string> = {};
+    form.forEach((value, key) => {
+      fields[key] = typeof value === 'string' ? value : `file ${(value as File).name}`;
+    });
+    return fields;
+  }
+
+  test('another phonebook chosen after opening goes with its own name; the upload closes with true', async () => {
+    await renderForm(
+      'BulkImport',
+      (request) => (request.url === '/phonebook/get_by_uid' ? ok(phonebooks) : ok()),
+      picker,
+    );
+    expect(await screen.findByText('Customers')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bulk-import-upload'));
+    expect(await screen.findByText('Please select a CSV file')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bulk-import-pick'));
+    expect(await screen.findByText('File: leads.csv')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bulk-import-phonebook'));
+    fireEvent.press(await screen.findByText('Leads'));
+    fireEvent.press(screen.getByTestId('bulk-import-upload'));
+    expect(await screen.findByText('closed with true')).toBeTruthy();
+    expect(sentTo('/phonebook/import_contacts').map(formOf)).toEqual([
+      { file: 'file leads.csv', id: '2', phonebook_name: 'Leads' },
+    ]);
+  });
+
+  test("a refused file shows the service's reason under the failure, and nothing closes", async () => {
+    const reason = 'Rows without a phone number (lines 3, 5); nothing was imported';
+    await renderForm(
+      'BulkImport',
+      (request) =>
+        request.url === '/phonebook/get_by_uid'
+          ? ok(phonebooks)
+          : { status: 400, body: { success: false, msg: reason } },
+      picker,
+    );
+    fireEvent.press(await screen.findByTestId('bulk-import-pick'));
+    await screen.findByText('File: leads.csv');
+    fireEvent.press(screen.getByTestId('bulk-import-upload'));
+    expect(await screen.findByTestId('bulk-import-refusal')).toHaveTextContent(
+      `Failed to import contacts${reason}`,
+    );
+    expect(screen.getByText('Selected: leads.csv')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bulk-import-clear'));
+    expect(await screen.findByText('Select CSV File')).toBeTruthy();
+  });
+});

@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+
+import { ContactsScreen } from './contacts-screen';
+
+type Reply = { status: number; body: unknown };
+
+// Each journey waits on several redraws; a machine under load needs more than the default.
+jest.setTimeout(15_000);
+
+const contacts = [
+  { _id: 1, name: 'Ali Khan', mobile: '491701234567', email: 'ali@example.com', phonebook_id: 1 },
+  { _id: 2, name: 'Bea Stone', mobile: '14155550123', phonebook_id: 1, tags: 'vip, lead' },
+  { _id: 3, name: '', mobile: '447700900123', phonebook_id: 2 },
+];
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+async function renderContacts(answer: (request: SentRequest) => Reply) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  renderRoutes({ '/contacts': ContactsScreen }, '/contacts', await signedInRegistry({}));
+}
+
+const listed = () => screen.queryAllByTestId(/^contact-card-/).map((card) => card.props.testID);
+
+test('the search finds contacts by digits and by name in another case, and the footer counts', async () => {
+  await renderContacts(() => ({ status: 200, body: { success: true, data: contacts } }));
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  expect(screen.getByText('Unknown')).toBeTruthy();
+  expect(screen.getByText('?')).toBeTruthy();
+  expect(screen.getByText('vip')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('contacts-search'), '5550');
+  expect(await screen.findByText('1 of 3 contacts')).toBeTruthy();
+  expect(listed()).toEqual(['contact-card-2']);
+
+  fireEvent.changeText(screen.getByTestId('contacts-search'), 'ALI');
+  await waitFor(() => expect(listed()).toEqual(['contact-card-1']));
+  expect(screen.getByText('1 of 3 contacts')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('contacts-search'), 'nobody');
+  expect(await screen.findByText('Try a different search term')).toBeTruthy();
+  expect(screen.getByText('0 of 3 contacts')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('contacts-search-clear'));
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  // Hidden from the user and from assistive technology once the field is empty.
+  expect(screen.queryByTestId('contacts-search-clear')).toBeNull();
+});
+
+test('an empty account says so; a failed load says it failed and retries', async () => {
+  await renderContacts(() => ({ status: 200, body: { success: true, data: [] } }));
+  expect(await screen.findByText('Add contacts from the web app')).toBeTruthy();
+  expect(screen.getByText('0 of 0 contacts')).toBeTruthy();
+  transport.uninstall();
+
+  let fail = true;
+  await renderContacts(() =>
+    fail
+      ? { status: 500, body: { success: false, msg: 'Database is down' } }
+      : { status: 200, body: { success: true, data: contacts } },
+  );
+  expect(await screen.findByText('Failed to load contacts')).toBeTruthy();
+  expect(screen.getByText('Database is down')).toBeTruthy();
+  expect(screen.queryByText('No contacts found')).toBeNull();
+  fail = false;
+  fireEvent.press(screen.getByTestId('contacts-load-failed-retry'));
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+});

@@ -1,0 +1,233 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/screens/auth/screen-test-harness';
+
+import { PhonebookContactsScreen } from './phonebook-contacts-screen';
+import { PhonebookManagementScreen } from './phonebook-management-screen';
+
+type Reply = { status: number; body: unknown };
+
+// Each journey waits on several redraws; a machine under load needs more than the default.
+jest.setTimeout(15_000);
+
+const phonebooks = [{ _id: 1, name: 'Customers' }, { name: 'Imported without id' }];
+const contact = (id: number, name: string, mobile: string, phonebookId: number | null = 1) => ({
+  _id: id,
+  name,
+  mobile,
+  phonebook_id: phonebookId,
+});
+const contacts = [
+  {
+    ...contact(11, 'Ana Lima', '5511999990001'),
+    email: 'ana@example.com',
+    var1: 'Recife',
+    var5: 'gold',
+  },
+  contact(12, 'Anabel Cruz', '5511999990002'),
+  contact(13, 'Bruno Dias', '5511999990003'),
+  contact(14, 'Orphan', '5511999990004', null),
+];
+
+let transport: FakeTransport;
+afterEach(() => transport.uninstall());
+
+const ok = (data?: unknown): Reply => ({ status: 200, body: { success: true, data } });
+const serve =
+  (extra: (request: SentRequest) => Reply | undefined = () => undefined) =>
+  (request: SentRequest): Reply => {
+    const special = extra(request);
+    if (special) return special;
+    if (request.url === '/phonebook/get_by_uid') return ok(phonebooks);
+    if (request.url === '/phonebook/get_uid_contacts') return ok(contacts);
+    return ok();
+  };
+
+async function renderPhonebooks(answer: (request: SentRequest) => Reply) {
+  transport = new FakeTransport(answer);
+  transport.install();
+  renderRoutes(
+    {
+      PhonebookManagement: PhonebookManagementScreen,
+      PhonebookContacts: PhonebookContactsScreen,
+    },
+    'PhonebookManagement',
+    await signedInRegistry({}),
+  );
+  await screen.findByTestId('phonebooks-list');
+}
+
+async function openCustomers(answer: (request: SentRequest) => Reply) {
+  await renderPhonebooks(answer);
+  fireEvent.press(screen.getByText('Customers'));
+  await screen.findByText('Customers (3)');
+}
+
+const sentTo = (path: string) => transport.sent.filter((request) => request.url === path);
+
+describe('phonebook management', () => {
+  test('counts contacts per phonebook; one without an id counts those without a phonebook', async () => {
+    await renderPhonebooks(serve());
+    expect(within(screen.getByTestId('phonebook-row-0')).getByText('3 contacts')).toBeTruthy();
+    expect(within(screen.getByTestId('phonebook-row-1')).getByText('1 contacts')).toBeTruthy();
+  });
+
+  test('a failed load says so instead of "No phonebooks found"', async () => {
+    transport = new FakeTransport(() => ({ status: 503, body: { success: false } }));
+    transport.install();
+    renderRoutes(
+      { PhonebookManagement: PhonebookManagementScreen },
+      'PhonebookManagement',
+      await signedInRegistry({}),
+    );
+    expect(await screen.findByText('Failed to load phonebooks')).toBeTruthy();
+    expect(screen.queryByText(/No phonebooks found/)).toBeNull();
+  });
+
+  test('creating a phonebook waits busy: a double tap sends once; a refusal stays in the dialog', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await renderPhonebooks(
+      serve((request) => (request.url === '/phonebook/add' ? undefined : undefined)),
+    );
+    transport.answer = async (request) => {
+      if (request.url !== '/phonebook/add') return serve()(request);
+      await held;
+      return {
+        status: 409,
+        body: { success: false, msg: 'A phonebook with this name already exists' },
+      };
+    };
+    fireEvent.press(screen.getByTestId('phonebooks-create'));
+    fireEvent.changeText(await screen.findByTestId('create-phonebook-name'), ' Customers ');
+    fireEvent.press(screen.getByTestId('create-phonebook-dialog-submit'));
+    fireEvent.press(screen.getByTestId('create-phonebook-dialog-submit'));
+    release();
+    expect(
+      await screen.findByText(
+        'Failed to create phonebook: A phonebook with this name already exists',
+      ),
+    ).toBeTruthy();
+    expect(sentTo('/phonebook/add')).toEqual([
+      { method: 'POST', url: '/phonebook/add', body: { name: 'Customers' } },
+    ]);
+    expect(screen.getByTestId('create-phonebook-name').props.value).toBe(' Customers ');
+  });
+});
+
+describe("a phonebook's contacts", () => {
+  test('Select All with a search active selects only the contacts shown', async () => {
+    await openCustomers(serve());
+    fireEvent.changeText(screen.getByTestId('phonebook-contacts-search'), 'ANA');
+    await waitFor(() => expect(screen.queryByText('Bruno Dias')).toBeNull());
+    fireEvent.press(screen.getByTestId('phonebook-menu'));
+    fireEvent.press(await screen.findByText('Select All'));
+    expect(await screen.findByText('2 selected')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('phonebook-contacts-search'), '');
+    expect(await screen.findByText('Bruno Dias')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phonebook-delete-selected'));
+    expect(await screen.findByText('Delete 2 selected contact(s)?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-contacts-dialog-confirm'));
+    expect(await screen.findByText('2 contact(s) deleted')).toBeTruthy();
+    expect(sentTo('/phonebook/del_contacts').map((request) => request.body)).toEqual([
+      { selected: [11] },
+      { selected: [12] },
+    ]);
+  });
+
+  test('a bulk delete that partly fails counts the ones deleted, says what failed and clears the selection', async () => {
+    await openCustomers(
+      serve((request) =>
+        request.url === '/phonebook/del_contacts' &&
+        (request.body as { selected: number[] }).selected[0] === 12
+          ? { status: 404, body: { success: false, msg: 'Contact not found' } }
+          : undefined,
+      ),
+    );
+    for (const id of [13, 12, 11]) {
+      fireEvent.press(screen.getByTestId(`phonebook-contact-${id}-select`));
+    }
+    expect(await screen.findByText('3 selected')).toBeTruthy();
+    expect(screen.getByText('Deselect All')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phonebook-delete-selected'));
+    fireEvent.press(await screen.findByTestId('delete-contacts-dialog-confirm'));
+    expect(
+      await screen.findByText('2 contact(s) deleted; 1 could not be deleted: Contact not found'),
+    ).toBeTruthy();
+    expect(sentTo('/phonebook/del_contacts').map((request) => request.body)).toEqual([
+      { selected: [13] },
+      { selected: [12] },
+      { selected: [11] },
+    ]);
+    await waitFor(() => expect(screen.queryByText(/selected$/)).toBeNull());
+  });
+
+  test('a phonebook without an id lists the contacts that have no phonebook', async () => {
+    await renderPhonebooks(serve());
+    fireEvent.press(screen.getByText('Imported without id'));
+    expect(await screen.findByText('Imported without id (1)')).toBeTruthy();
+    expect(screen.getByText('Orphan')).toBeTruthy();
+  });
+
+  test('Add does nothing until both fields hold text, then sends the trimmed contact once', async () => {
+    await openCustomers(serve());
+    fireEvent.press(screen.getByTestId('phonebook-add-contact'));
+    fireEvent.changeText(await screen.findByTestId('add-contact-name'), '  Dora ');
+    fireEvent.changeText(screen.getByTestId('add-contact-mobile'), '   ');
+    fireEvent.press(screen.getByTestId('add-contact-dialog-submit'));
+    expect(sentTo('/phonebook/add_single_contact')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('add-contact-mobile'), ' 5511999990009 ');
+    fireEvent.press(screen.getByTestId('add-contact-dialog-submit'));
+    fireEvent.press(screen.getByTestId('add-contact-dialog-submit'));
+    expect(await screen.findByText('Contact added successfully')).toBeTruthy();
+    expect(sentTo('/phonebook/add_single_contact').map((request) => request.body)).toEqual([
+      { name: 'Dora', mobile: '5511999990009', id: '1', phonebook_name: 'Customers' },
+    ]);
+  });
+
+  test('a refused edit puts the old contact back with every field and says the update failed', async () => {
+    let creations = 0;
+    await openCustomers(
+      serve((request) => {
+        if (request.url !== '/phonebook/add_single_contact') return undefined;
+        creations += 1;
+        return creations === 1
+          ? { status: 400, body: { success: false, msg: '"name" is too long' } }
+          : undefined;
+      }),
+    );
+    fireEvent.press(screen.getByTestId('phonebook-contact-11-edit'));
+    fireEvent.changeText(await screen.findByTestId('edit-contact-name'), 'Ana Maria Lima');
+    fireEvent.press(screen.getByTestId('edit-contact-dialog-submit'));
+    expect(await screen.findByText('Failed to update contact: "name" is too long')).toBeTruthy();
+    const kept = {
+      email: 'ana@example.com',
+      var1: 'Recife',
+      var2: '',
+      var3: '',
+      var4: '',
+      var5: 'gold',
+    };
+    const place = { id: '1', phonebook_name: 'Customers' };
+    expect(
+      transport.sent
+        .filter((request) => request.method === 'POST')
+        .map((request) => [request.url, request.body]),
+    ).toEqual([
+      ['/phonebook/del_contacts', { selected: [11] }],
+      [
+        '/phonebook/add_single_contact',
+        { name: 'Ana Maria Lima', mobile: '5511999990001', ...place, ...kept },
+      ],
+      [
+        '/phonebook/add_single_contact',
+        { name: 'Ana Lima', mobile: '5511999990001', ...place, ...kept },
+      ],
+    ]);
+  });
+});
