@@ -35,6 +35,8 @@ export interface MessageFields {
   readonly route: string;
   /** The WhatsApp Cloud API message body as the service stored it. */
   readonly msgContext?: JsonValue;
+  /** Why a failed message failed, as the service said. */
+  readonly errorText?: string;
 }
 
 const OUTGOING = 'OUTGOING';
@@ -68,6 +70,7 @@ export class Message implements MessageFields {
   readonly status: string;
   readonly route: string;
   readonly msgContext?: JsonValue;
+  readonly errorText?: string;
 
   constructor(fields: MessageFields) {
     this.id = fields.id;
@@ -84,6 +87,7 @@ export class Message implements MessageFields {
     this.status = fields.status;
     this.route = fields.route;
     this.msgContext = fields.msgContext;
+    this.errorText = fields.errorText;
   }
 
   static fromJson(json: JsonObject): Message {
@@ -109,6 +113,7 @@ export class Message implements MessageFields {
       status: deliveryStatus(json.status, fromMe),
       route,
       msgContext,
+      errorText: optionalText(json, ['error', 'error_message']),
     });
   }
 

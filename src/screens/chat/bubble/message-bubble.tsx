@@ -11,7 +11,9 @@ import { Colors } from '@/utils/theme';
 import { MessageAudioContent } from './message-bubble-audio';
 import { MessageDocumentContent } from './message-bubble-document';
 import { MessageImageContent } from './message-bubble-image';
+import { statusIconOf } from './message-bubble-rules';
 import { MessageStatusIcon } from './message-bubble-status';
+import { MessageTemplateContent } from './message-bubble-template';
 import { MessageVideoContent } from './message-bubble-video';
 
 export interface MessageBubbleProps {
@@ -32,6 +34,8 @@ function content(message: Message): ReactNode {
       return <MessageAudioContent message={message} />;
     case 'document':
       return <MessageDocumentContent message={message} />;
+    case 'template':
+      return <MessageTemplateContent message={message} />;
     default:
       return (
         <Text style={styles.unsupported}>{`[Unsupported message type: ${message.type}]`}</Text>
@@ -47,6 +51,11 @@ function MessageBubbleView({ message, isMe }: MessageBubbleProps) {
         testID={`bubble-${message.id}`}
       >
         {content(message)}
+        {isMe && message.errorText && statusIconOf(message.status).kind === 'failed' ? (
+          <Text style={styles.error} testID={`bubble-error-${message.id}`}>
+            {message.errorText}
+          </Text>
+        ) : null}
         <View style={styles.footer}>
           <Text style={styles.time}>{formatTime(message.timestamp)}</Text>
           {isMe ? <MessageStatusIcon status={message.status} /> : null}
@@ -78,6 +87,7 @@ const styles = StyleSheet.create({
   bubbleThem: { backgroundColor: Colors.white, borderBottomLeftRadius: 2 },
   text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, lineHeight: 16 * 1.3 },
   unsupported: { color: Colors.textGrey, fontStyle: 'italic', fontSize: 14 },
+  error: { color: Colors.errorRed, fontSize: 13, marginTop: 4 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
