@@ -12,7 +12,12 @@ export interface CustomerMessage {
   type: string;
   text?: string;
   link?: string;
+  /** How long ago the customer wrote it, for trying the 24-hour customer window; now when absent. */
+  secondsAgo?: number;
 }
+
+/** At most a year back. */
+const MAX_SECONDS_AGO = 365 * 86_400;
 
 /** Reads and checks a simulator body. */
 export function readCustomerMessage(body: unknown): CustomerMessage {
@@ -24,7 +29,21 @@ export function readCustomerMessage(body: unknown): CustomerMessage {
     type: requireText(body, 'type', 20),
     text: optionalText(body, 'text', 4096),
     link: optionalText(body, 'link', 2048),
+    secondsAgo: secondsAgoOf((body as Record<string, unknown>).secondsAgo),
   };
+}
+
+function secondsAgoOf(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < 0 ||
+    value > MAX_SECONDS_AGO
+  ) {
+    throw new BadRequestError(`"secondsAgo" must be a whole number from 0 to ${MAX_SECONDS_AGO}`);
+  }
+  return value;
 }
 
 /** Stores the message (making the conversation when new), marks it unread and tells the account. */
@@ -45,7 +64,7 @@ export function receiveCustomerMessage(ctx: SandboxContext, input: CustomerMessa
       msgContext: content,
       route: 'INCOMING',
       status: '',
-      timestamp: unixSeconds(),
+      timestamp: unixSeconds() - (input.secondsAgo ?? 0),
       senderName: name,
       senderMobile: from,
     });
