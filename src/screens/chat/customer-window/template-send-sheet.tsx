@@ -110,7 +110,9 @@ export function TemplateSendSheet({
                     key={index}
                     mode="outlined"
                     dense
-                    label={`{{${index + 1}}}`}
+                    left={<TextInput.Affix text={`{{${index + 1}}}`} />}
+                    placeholder="Value"
+                    accessibilityLabel={`Placeholder ${index + 1}`}
                     value={value}
                     onChangeText={(text) =>
                       setParameters((current) =>
