@@ -92,16 +92,16 @@ test('a name the Cloud API refuses says why; the service reason shows when it re
   assert.equal(sent.length, 1);
 });
 
+/** Picks the day in the calendar dialog and types the time into the clock dialog. */
 async function pickDateAndTime(when: Date) {
   await byTestId('campaign-date').click();
   await page.getByText('Save', { exact: true }).waitFor();
+  // The dialog opens on the current month; the day is its button with that number.
   await page
-    .locator(`[data-testid="pick-date-${when.getFullYear()}-${when.getMonth()}-${when.getDate()}"]`)
+    .getByRole('button', { name: String(when.getDate()), exact: false })
+    .filter({ hasText: new RegExp(`^${when.getDate()}$`) })
     .first()
-    .click()
-    .catch(async () => {
-      await page.getByText(String(when.getDate()), { exact: true }).first().click();
-    });
+    .click();
   await page.getByText('Save', { exact: true }).click();
   await byTestId('campaign-time').click();
   const inputs = page
@@ -112,6 +112,11 @@ async function pickDateAndTime(when: Date) {
   await inputs.nth(0).fill(String(when.getHours()).padStart(2, '0'));
   await inputs.nth(1).fill(String(when.getMinutes()).padStart(2, '0'));
   await page.getByText('Ok', { exact: false }).last().click();
+  const day = `${when.getDate()}/${when.getMonth() + 1}/${when.getFullYear()}`;
+  await byTestId('campaign-date').getByText(day).waitFor();
+  await byTestId('campaign-time')
+    .getByText(`${when.getHours()}:${String(when.getMinutes()).padStart(2, '0')}`)
+    .waitFor();
 }
 
 test('a campaign two minutes ahead is scheduled, then running, and its log rows move on', async () => {
