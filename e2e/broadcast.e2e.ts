@@ -92,16 +92,16 @@ test('a name the Cloud API refuses says why; the service reason shows when it re
   assert.equal(sent.length, 1);
 });
 
+/** Picks the day in the calendar dialog and types the time into the clock dialog. */
 async function pickDateAndTime(when: Date) {
   await byTestId('campaign-date').click();
   await page.getByText('Save', { exact: true }).waitFor();
+  // The dialog opens on the current month; the day is its button with that number.
   await page
-    .locator(`[data-testid="pick-date-${when.getFullYear()}-${when.getMonth()}-${when.getDate()}"]`)
+    .getByRole('button', { name: String(when.getDate()), exact: false })
+    .filter({ hasText: new RegExp(`^${when.getDate()}$`) })
     .first()
-    .click()
-    .catch(async () => {
-      await page.getByText(String(when.getDate()), { exact: true }).first().click();
-    });
+    .click();
   await page.getByText('Save', { exact: true }).click();
   await byTestId('campaign-time').click();
   const inputs = page
@@ -112,6 +112,11 @@ async function pickDateAndTime(when: Date) {
   await inputs.nth(0).fill(String(when.getHours()).padStart(2, '0'));
   await inputs.nth(1).fill(String(when.getMinutes()).padStart(2, '0'));
   await page.getByText('Ok', { exact: false }).last().click();
+  const day = `${when.getDate()}/${when.getMonth() + 1}/${when.getFullYear()}`;
+  await byTestId('campaign-date').getByText(day).waitFor();
+  await byTestId('campaign-time')
+    .getByText(`${when.getHours()}:${String(when.getMinutes()).padStart(2, '0')}`)
+    .waitFor();
 }
 
 test('a campaign two minutes ahead is scheduled, then running, and its log rows move on', async () => {
@@ -164,4 +169,48 @@ test('a campaign two minutes ahead is scheduled, then running, and its log rows 
   await byTestId('log-filter-failed').click();
   await page.getByText('FAILED', { exact: true }).first().waitFor();
   assert.equal(await page.getByText('READ', { exact: true }).count(), 0);
+});
+
+test('a chat whose customer wrote 25 hours ago refuses free-form text and sends a template', async () => {
+  const session = await signInOverRest(env.sandboxUrl);
+  const from = '15557770025';
+  const wrote = await fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      uid: session.user.uid,
+      from,
+      name: 'Yesterday Customer',
+      type: 'text',
+      text: 'Is my order on its way?',
+      secondsAgo: 25 * 3600,
+    }),
+  });
+  assert.equal(wrote.status, 200);
+  await page.goto(`${env.appUrl}/main`);
+  await byTestId(`chat-row-${from}`).click();
+  await byTestId('message-list').waitFor({ timeout: 10_000 });
+  await byTestId('customer-window-closed').waitFor();
+
+  await byTestId('composer-input').fill('Are you still there?');
+  await byTestId('composer-send').click();
+  await page.getByText('Re-engagement message', { exact: false }).waitFor();
+  await byTestId('chat-screen').locator('[data-testid="tick-failed-red"]').first().waitFor();
+  await shot('chat-window-closed');
+
+  await byTestId('customer-window-send-template').click();
+  await byTestId('template-send-sheet').waitFor();
+  await byTestId('send-template-flash_sale').click();
+  await byTestId('template-parameter-1').fill('Ann');
+  await byTestId('template-parameter-2').fill('30');
+  await byTestId('template-parameter-3').fill('SPRING30');
+  await shot('chat-template-sheet');
+  await byTestId('template-send').click();
+  await byTestId('chat-screen')
+    .getByText('Hi Ann, enjoy up to 30% OFF today only. Use code SPRING30 at checkout.', {
+      exact: false,
+    })
+    .waitFor();
+  await byTestId('chat-screen').locator('[data-testid="tick-double-blue"]').first().waitFor();
+  await shot('chat-template-sent');
 });

@@ -7,7 +7,8 @@ import { errorText, log } from '@/utils/logger';
 import { accountForToken } from './auth';
 import type { SandboxContext } from './context';
 import { cloudApiProblem } from './flows/cloud-limits';
-import { readContent, requireMessageType } from './inbox/content';
+import { readContent, requireMessageType, type CloudContent } from './inbox/content';
+import { isWindowOpen, OUTSIDE_WINDOW_ERROR, readTemplateContent } from './inbox/customer-window';
 import {
   type DeliveryStep,
   addDeliverySteps,
@@ -160,10 +161,28 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
     });
   }
 
+  /** A free-form message outside the customer window is stored, then fails as the Cloud API says. */
+  function failOutsideWindow(uid: string, chatId: string, metaChatId: string): void {
+    later(ctx.options.deliveryDelayMs, () => {
+      if (!findMessage(db, uid, metaChatId)) return;
+      setMessageStatus(db, uid, metaChatId, 'failed');
+      ctx.emitToAccount(uid, 'update_delivery_status', {
+        msgId: metaChatId,
+        metaChatId,
+        status: 'failed',
+        error: OUTSIDE_WINDOW_ERROR,
+        chatId,
+      });
+    });
+  }
+
   function sendMessage(socket: LiveSocket, data: Body): void {
     const { uid, openChatId } = socket.data;
-    const type = requireMessageType(data.type);
-    const content = readContent(type, data.msgCon);
+    const type = data.type === 'template' ? 'template' : requireMessageType(data.type);
+    const content: CloudContent =
+      type === 'template'
+        ? readTemplateContent(db, uid, data.msgCon)
+        : readContent(type, data.msgCon);
     const chat = openChatId ? findChat(db, uid, openChatId) : undefined;
     if (!chat) throw new BadRequestError('Open a chat with "on_open_chat" before sending');
     const row = messageWriter(db).add({
@@ -191,7 +210,11 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
       ctx.emitToAccount(uid, 'update_delivery_status', { ...failure, ...ids, error: problem });
       return;
     }
-    scheduleDelivery(uid, chat.chat_id, row.meta_chat_id);
+    if (type !== 'template' && !isWindowOpen(db, uid, chat.chat_id, unixSeconds())) {
+      failOutsideWindow(uid, chat.chat_id, row.meta_chat_id);
+    } else {
+      scheduleDelivery(uid, chat.chat_id, row.meta_chat_id);
+    }
   }
 
   function setChatLabels(socket: LiveSocket, data: Body): void {

@@ -5,7 +5,7 @@ import { MESSAGE_TYPES, type MessageType } from './store';
 const MAX_TEXT_LENGTH = 4096;
 const MAX_LINK_LENGTH = 2048;
 
-export type CloudContent = Record<string, unknown> & { type: MessageType };
+export type CloudContent = Record<string, unknown> & { type: MessageType | 'template' };
 
 export function isMessageType(value: unknown): value is MessageType {
   return typeof value === 'string' && (MESSAGE_TYPES as readonly string[]).includes(value);

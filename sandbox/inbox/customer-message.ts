@@ -22,6 +22,8 @@ export interface CustomerMessage {
   link?: string;
   /** A tapped reply button or list row ("interactive" messages only). */
   reply?: { kind: 'button_reply' | 'list_reply'; id: string; title: string };
+  /** How long ago the customer wrote it, for trying the 24-hour customer window; now when absent. */
+  secondsAgo?: number;
 }
 
 function readReply(body: Body): CustomerMessage['reply'] {
@@ -32,6 +34,9 @@ function readReply(body: Body): CustomerMessage['reply'] {
   }
   return { kind, id: requireText(reply, 'id', 256), title: requireText(reply, 'title', 100) };
 }
+
+/** At most a year back. */
+const MAX_SECONDS_AGO = 365 * 86_400;
 
 /** Reads and checks a simulator body. */
 export function readCustomerMessage(input: unknown): CustomerMessage {
@@ -44,6 +49,7 @@ export function readCustomerMessage(input: unknown): CustomerMessage {
     text: optionalText(body, 'text', 4096),
     link: optionalText(body, 'link', 2048),
     ...(body.type === 'interactive' && { reply: readReply(body) }),
+    secondsAgo: secondsAgoOf((body as Record<string, unknown>).secondsAgo),
   };
 }
 
@@ -55,6 +61,19 @@ function contentOf(input: CustomerMessage) {
   }
   const type = requireMessageType(input.type);
   return buildContent(type, type === 'text' ? input.text : input.link);
+}
+
+function secondsAgoOf(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < 0 ||
+    value > MAX_SECONDS_AGO
+  ) {
+    throw new BadRequestError(`"secondsAgo" must be a whole number from 0 to ${MAX_SECONDS_AGO}`);
+  }
+  return value;
 }
 
 /** Stores the message (making the conversation when new), marks it unread and tells the account. */
@@ -75,7 +94,7 @@ export function receiveCustomerMessage(ctx: SandboxContext, input: CustomerMessa
       msgContext: content,
       route: 'INCOMING',
       status: '',
-      timestamp: unixSeconds(),
+      timestamp: unixSeconds() - (input.secondsAgo ?? 0),
       senderName: name,
       senderMobile: from,
     });

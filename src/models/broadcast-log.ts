@@ -14,9 +14,14 @@ export class BroadcastLog extends recordOf<BroadcastLogFields>() {
   static fromJson(json: JsonObject): BroadcastLog {
     return new BroadcastLog({
       recipient: optionalText(json, ['send_to', 'mobile', 'phone']) ?? '',
-      status: optionalText(json, ['delivery_status', 'status']) ?? 'PENDING',
+      status: BroadcastLog.statusOf(json),
       errorMessage: optionalText(json, ['error_message', 'errorMessage']),
       sentAt: optionalIsoDate(json, ['sent_at', 'sentAt']),
     });
+  }
+
+  /** The status alone, for counting and filtering a long log without reading every row. */
+  static statusOf(json: JsonObject): string {
+    return optionalText(json, ['delivery_status', 'status']) ?? 'PENDING';
   }
 }

@@ -37,6 +37,8 @@ export interface MessageFields {
   readonly route: string;
   /** The WhatsApp Cloud API message body as the service stored it. */
   readonly msgContext?: JsonValue;
+  /** Why a failed message failed, as the service said. */
+  readonly errorText?: string;
 }
 
 const OUTGOING = 'OUTGOING';
@@ -79,6 +81,7 @@ export class Message extends recordOf<MessageFields>() {
       status: deliveryStatus(json.status, fromMe),
       route,
       msgContext,
+      errorText: optionalText(json, ['error', 'error_message']),
     });
   }
 

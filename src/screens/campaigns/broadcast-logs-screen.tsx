@@ -13,8 +13,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useResultLoad } from '@/hooks/use-result-load';
-import type { BroadcastLog } from '@/models';
-import { parseIso8601 } from '@/utils/json-fields';
+import { parseIso8601, type JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
@@ -25,7 +24,7 @@ import { LOG_ROW_HEIGHT, LogRow } from './log-row';
 import { countLogs, filterLogs, type LogFilter } from './log-rules';
 import { LogStatsCard } from './log-stats-card';
 
-const none: BroadcastLog[] = [];
+const none: JsonObject[] = [];
 
 export function BroadcastLogsScreen() {
   const styles = useStyles();
@@ -34,7 +33,7 @@ export function BroadcastLogsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BroadcastLogs'>>();
   const api = useApiService();
   const showSnack = useSnackbar();
-  const load = useCallback(() => api.getBroadcastLogsResult(params.campaignId), [api, params]);
+  const load = useCallback(() => api.getBroadcastLogRowsResult(params.campaignId), [api, params]);
   const { value: logs, isLoading, failure, reload } = useResultLoad(load, none);
   const [filter, setFilter] = useState<LogFilter>('all');
   const scheduledAt =
@@ -53,26 +52,24 @@ export function BroadcastLogsScreen() {
   }, [reload, showSnack, logs.length]);
 
   const renderItem = useCallback(
-    ({ item }: { item: BroadcastLog }) => <LogRow log={item} now={now} />,
+    ({ item }: { item: JsonObject }) => <LogRow row={item} now={now} />,
     [now],
   );
 
-  let list;
-  if (isLoading) {
-    list = <LoadingState text="Loading logs..." testID="logs-loading" />;
-  } else if (failure && logs.length === 0) {
-    list = (
+  // The list stays mounted while loading (its empty place shows the progress), so that
+  // the rows that arrive only fill a list already there.
+  const rows = isLoading ? none : shownLogs;
+  const list =
+    !isLoading && failure && logs.length === 0 ? (
       <FailedListState
         title="Failed to load logs"
         reason={failure.message}
         onRetry={() => void _onRefresh()}
         testID="logs-load-failed"
       />
-    );
-  } else {
-    list = (
+    ) : (
       <FlatList
-        data={shownLogs}
+        data={rows}
         keyExtractor={(_log, index) => String(index)}
         renderItem={renderItem}
         getItemLayout={(_data, index) => ({
@@ -80,12 +77,17 @@ export function BroadcastLogsScreen() {
           offset: LOG_ROW_HEIGHT * index,
           index,
         })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        // A screenful first (about seven rows under the figures), the rest as it scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
         windowSize={5}
-        contentContainerStyle={shownLogs.length === 0 ? styles.emptyList : styles.list}
+        contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
-          <EmptyListState icon="inbox" title="No logs found" testID="logs-empty" />
+          isLoading ? (
+            <LoadingState text="Loading logs..." testID="logs-loading" />
+          ) : (
+            <EmptyListState icon="inbox" title="No logs found" testID="logs-empty" />
+          )
         }
         refreshControl={
           <RefreshControl
@@ -98,7 +100,6 @@ export function BroadcastLogsScreen() {
         testID="logs-list"
       />
     );
-  }
 
   return (
     <View style={styles.page} testID="broadcast-logs-screen">

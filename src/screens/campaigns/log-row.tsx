@@ -1,10 +1,11 @@
 // One recipient of a campaign: status badge, number, status chip, time and any error.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import type { BroadcastLog } from '@/models';
+import { BroadcastLog } from '@/models';
+import type { JsonObject } from '@/utils/json-fields';
 import { tintOf } from '@/utils/colour-tint';
 
 import { formatLogTime, logStatusAppearance } from './log-rules';
@@ -12,13 +13,14 @@ import { formatLogTime, logStatusAppearance } from './log-rules';
 /** Every row's height, so that the list can place rows without measuring them. */
 export const LOG_ROW_HEIGHT = 84;
 
-function LogRowView({ log, now }: { log: BroadcastLog; now: Date }) {
+function LogRowView({ row, now }: { row: JsonObject; now: Date }) {
   const styles = useStyles();
+  const log = useMemo(() => BroadcastLog.fromJson(row), [row]);
   const { palette } = useAppTheme().app;
   const look = logStatusAppearance(log.status);
   const colour = palette[look.colour];
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="log-row">
       <View style={[styles.badge, { backgroundColor: tintOf(colour, 0.1) }]}>
         <MaterialIcons name={look.icon} size={22} color={colour} />
       </View>

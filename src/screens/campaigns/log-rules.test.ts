@@ -1,13 +1,10 @@
 import { BroadcastLog } from '@/models';
+import type { JsonObject } from '@/utils/json-fields';
 
 import { countLogs, filterLogs, formatLogTime, logStatusAppearance } from './log-rules';
 
 const logs = ['SENT', 'Sent', 'sent', 'delivered', 'read', 'failed', undefined, 'accepted'].map(
-  (status, index) =>
-    BroadcastLog.fromJson({
-      send_to: `+1555000${index}`,
-      ...(status && { delivery_status: status }),
-    }),
+  (status, index) => ({ send_to: `+1555000${index}`, ...(status && { delivery_status: status }) }),
 );
 
 test('rows count by status whatever the case; an unknown status counts only in the total', () => {
@@ -19,8 +16,9 @@ test('rows count by status whatever the case; an unknown status counts only in t
     failed: 1,
     pending: 1,
   });
-  expect(filterLogs(logs, 'sent').map((log) => log.status)).toEqual(['SENT', 'Sent', 'sent']);
-  expect(filterLogs(logs, 'pending').map((log) => log.status)).toEqual(['PENDING']);
+  const statuses = (rows: readonly JsonObject[]) => rows.map(BroadcastLog.statusOf);
+  expect(statuses(filterLogs(logs, 'sent'))).toEqual(['SENT', 'Sent', 'sent']);
+  expect(statuses(filterLogs(logs, 'pending'))).toEqual(['PENDING']);
   expect(filterLogs(logs, 'all')).toBe(logs);
   expect(logStatusAppearance('accepted')).toEqual({ colour: 'textMuted', icon: 'circle' });
   expect(logStatusAppearance('DELIVERED')).toEqual({ colour: 'teal', icon: 'done-all' });

@@ -1,6 +1,7 @@
 // The rules of the delivery-log screen: counting and filtering the rows by status, how a
 // status looks, and the relative time of a row.
-import type { BroadcastLog } from '@/models';
+import { BroadcastLog } from '@/models';
+import type { JsonObject } from '@/utils/json-fields';
 
 import { formatCampaignDate, type StatusColour } from './campaign-rules';
 
@@ -24,29 +25,31 @@ export interface LogCounts {
   pending: number;
 }
 
-/** Every row counts under "total"; the five known statuses, whatever their case, under theirs. */
-export function countLogs(logs: readonly BroadcastLog[]): LogCounts {
+const counted = new Set(['sent', 'delivered', 'read', 'failed', 'pending']);
+
+/**
+ * Every row counts under "total"; the five known statuses, whatever their case, under
+ * theirs. Rows are the service's objects: only their status is read here.
+ */
+export function countLogs(rows: readonly JsonObject[]): LogCounts {
   const counts: LogCounts = {
-    total: logs.length,
+    total: rows.length,
     sent: 0,
     delivered: 0,
     read: 0,
     failed: 0,
     pending: 0,
   };
-  for (const log of logs) {
-    const status = log.status.toLowerCase();
-    if (status !== 'total' && status in counts) counts[status as keyof LogCounts] += 1;
+  for (const row of rows) {
+    const status = BroadcastLog.statusOf(row).toLowerCase();
+    if (counted.has(status)) counts[status as keyof LogCounts] += 1;
   }
   return counts;
 }
 
-export function filterLogs(
-  logs: readonly BroadcastLog[],
-  filter: LogFilter,
-): readonly BroadcastLog[] {
-  if (filter === 'all') return logs;
-  return logs.filter((log) => log.status.toLowerCase() === filter);
+export function filterLogs(rows: readonly JsonObject[], filter: LogFilter): readonly JsonObject[] {
+  if (filter === 'all') return rows;
+  return rows.filter((row) => BroadcastLog.statusOf(row).toLowerCase() === filter);
 }
 
 export interface LogAppearance {

@@ -8,10 +8,13 @@ import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 
 import { ChatActions } from './actions/chat-actions';
+import { TemplateBodiesContext } from './bubble/template-bodies';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatInputSlot } from './chat-input-slot';
 import { isUnsent } from './composer/outbox';
 import { useChatOutbox, useOutboxInConversation } from './composer/use-chat-outbox';
+import { CustomerWindowBar } from './customer-window/customer-window-bar';
+import { useChatTemplates } from './customer-window/use-approved-templates';
 import { chatPhone } from './message-merge';
 import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
 import { useChatMessages } from './use-chat-messages';
@@ -41,6 +44,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
     [outbox],
   );
+  const templates = useChatTemplates(api);
 
   useEffect(() => {
     if (state.scrollRequest === 0) return;
@@ -57,14 +61,27 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         actions={<ChatActions chat={chat} api={api} live={live} onClosed={onBack} />}
       />
       <View style={styles.list}>
-        <MessageList
-          ref={list}
-          messages={state.list.messages}
-          isLoading={state.isLoading}
-          unsent={shownUnsent}
-          unsentActions={unsentActions}
-        />
+        <TemplateBodiesContext.Provider value={templates.bodies}>
+          <MessageList
+            ref={list}
+            messages={state.list.messages}
+            isLoading={state.isLoading}
+            unsent={shownUnsent}
+            unsentActions={unsentActions}
+          />
+        </TemplateBodiesContext.Provider>
       </View>
+      {state.isLoading ? null : (
+        <CustomerWindowBar
+          chatId={chat.chatId}
+          messages={state.list.messages}
+          live={live}
+          templates={templates.approved}
+          templatesFailure={templates.failure?.message}
+          onRetryTemplates={() => void templates.reload()}
+          addTemporaryMessage={addTemporaryMessage}
+        />
+      )}
       <ChatInputSlot
         chat={chat}
         api={api}

@@ -259,6 +259,12 @@ describe('update_delivery_status', () => {
     expect(next.messages[1].text).toBe(shown.messages[1].text);
   });
 
+  test('a failure keeps the reason the service gave, for the bubble to show', () => {
+    const error = 'Message failed: more than 24 hours since the customer last wrote';
+    const failed = applyDeliveryStatus(shown, { msgId: 'wamid.1', status: 'failed', error });
+    expect([failed.messages[1].status, failed.messages[1].errorText]).toEqual(['failed', error]);
+  });
+
   test.each<[string, JsonValue]>([
     ['an unknown id', { msgId: 'nope', status: 'read' }],
     ['no status', { msgId: 'wamid.1' }],

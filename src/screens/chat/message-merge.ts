@@ -328,7 +328,7 @@ export function applyPushNewMsg(
   return current;
 }
 
-/** "update_delivery_status": the new status, exactly as received, of one shown message. */
+/** "update_delivery_status": the new status, exactly as received, of one shown message, and its error. */
 export function applyDeliveryStatus(list: MessageList, payload: JsonValue): MessageList {
   if (!isObject(payload)) return list;
   const messageId = textOf(payload, ['msgId', 'metaChatId']);
@@ -337,7 +337,9 @@ export function applyDeliveryStatus(list: MessageList, payload: JsonValue): Mess
   const index = list.messages.findIndex((message) => message.id === messageId);
   if (index < 0) return list;
   const messages = [...list.messages];
-  messages[index] = new Message({ ...messages[index], status });
+  // A failure carries the service's reason ("error"), which the bubble shows.
+  const errorText = textOf(payload, ['error']) ?? messages[index].errorText;
+  messages[index] = new Message({ ...messages[index], status, errorText });
   return { messages, ids: list.ids };
 }
 

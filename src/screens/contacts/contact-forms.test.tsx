@@ -10,7 +10,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 
 import { BulkImportScreen } from './bulk-import-screen';
 import { CreateContactScreen } from './create-contact-screen';

@@ -5,7 +5,7 @@ import {
   renderRoutes,
   signedInRegistry,
   type SentRequest,
-} from '@/screens/auth/screen-test-harness';
+} from '@/testing/screen-test-harness';
 
 import { PhonebookContactsScreen } from './phonebook-contacts-screen';
 import { PhonebookManagementScreen } from './phonebook-management-screen';

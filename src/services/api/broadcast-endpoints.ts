@@ -82,6 +82,21 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     );
   }
 
+  /**
+   * The same log as the service's row objects, unread: a log of many thousand rows is
+   * read row by row as rows are shown (`BroadcastLog.fromJson`), not all at once.
+   */
+  getBroadcastLogRowsResult(broadcastId: string): Promise<Result<JsonObject[]>> {
+    return recordListResult(
+      {
+        logLine: 'Error fetching broadcast logs: ',
+        send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
+      },
+      (row) => row,
+      { nonListIsEmpty: true },
+    );
+  }
+
   getBroadcastLogs(broadcastId: string): Promise<BroadcastLog[]> {
     return valueOr(this.getBroadcastLogsResult(broadcastId), noList<BroadcastLog>);
   }

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Message } from '@/models/message';
 
 import { MessageBubble } from './message-bubble';
+import { TemplateBodiesContext } from './template-bodies';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
 // The audio engine is native: a recording fake stands in for each bubble's player.
@@ -71,6 +72,36 @@ test('a text shows its time and, when sent, its tick', () => {
 test('a received message shows no tick whatever its status', () => {
   show(message({ text: 'From the customer', fromMe: false, status: 'read' }));
   expect(screen.queryByTestId(/^tick-/)).toBeNull();
+});
+
+test('a failed message shows the red mark and the reason the service gave', () => {
+  show(message({ text: 'Late reply', status: 'failed', errorText: 'Outside the 24-hour window' }));
+  expect(screen.getByTestId('tick-failed-red')).toBeTruthy();
+  expect(screen.getByTestId('bubble-error-m1')).toHaveTextContent('Outside the 24-hour window');
+});
+
+test('a template message shows the body with its parameters, or its name when unknown here', () => {
+  const sent = message({
+    type: 'template',
+    msgContext: {
+      type: 'template',
+      template: {
+        name: 'order_ready',
+        language: { code: 'en_US' },
+        components: [{ type: 'body', parameters: [{ type: 'text', text: 'Ann' }] }],
+      },
+    },
+  });
+  render(
+    <TemplateBodiesContext.Provider value={new Map([['order_ready', 'Hi {{1}}, it is ready']])}>
+      <MessageBubble message={sent} isMe />
+    </TemplateBodiesContext.Provider>,
+  );
+  expect(screen.getByText('Hi Ann, it is ready')).toBeTruthy();
+  screen.unmount();
+  show(sent);
+  expect(screen.getByText('Template: order_ready')).toBeTruthy();
+  expect(screen.getByText('Ann')).toBeTruthy();
 });
 
 test('an unknown type names itself', () => {

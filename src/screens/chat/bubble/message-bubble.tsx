@@ -12,7 +12,9 @@ import { MessageAudioContent } from './message-bubble-audio';
 import { MessageDocumentContent } from './message-bubble-document';
 import { MessageImageContent } from './message-bubble-image';
 import { MessageInteractiveContent } from './message-bubble-interactive';
+import { statusIconOf } from './message-bubble-rules';
 import { MessageStatusIcon } from './message-bubble-status';
+import { MessageTemplateContent } from './message-bubble-template';
 import { MessageVideoContent } from './message-bubble-video';
 
 export interface MessageBubbleProps {
@@ -35,6 +37,8 @@ function content(message: Message, styles: BubbleStyles): ReactNode {
       return <MessageDocumentContent message={message} />;
     case 'interactive':
       return <MessageInteractiveContent message={message} />;
+    case 'template':
+      return <MessageTemplateContent message={message} />;
     default:
       return (
         <Text style={styles.unsupported}>{`[Unsupported message type: ${message.type}]`}</Text>
@@ -51,6 +55,11 @@ function MessageBubbleView({ message, isMe }: MessageBubbleProps) {
         testID={`bubble-${message.id}`}
       >
         {content(message, styles)}
+        {isMe && message.errorText && statusIconOf(message.status).kind === 'failed' ? (
+          <Text style={styles.error} testID={`bubble-error-${message.id}`}>
+            {message.errorText}
+          </Text>
+        ) : null}
         <View style={styles.footer}>
           <Text style={styles.time}>{formatTime(message.timestamp)}</Text>
           {isMe ? <MessageStatusIcon status={message.status} /> : null}
@@ -84,6 +93,7 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
   bubbleThem: { backgroundColor: palette.incomingBubble, borderBottomLeftRadius: 2 },
   text: { color: palette.bubbleText, fontSize: 16, lineHeight: 16 * 1.3 },
   unsupported: { color: palette.textMuted, fontStyle: 'italic', fontSize: 14 },
+  error: { color: palette.danger, fontSize: 13, marginTop: 4 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

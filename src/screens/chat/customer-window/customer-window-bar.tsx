@@ -1,0 +1,117 @@
+// Above the composer: until when the customer window is open, or, once it has closed,
+// that only an approved template can reach the customer, with the way to send one.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import type { Template } from '@/models';
+import { Message } from '@/models/message';
+import { tintOf } from '@/utils/colour-tint';
+
+import { temporaryId } from '../composer/message-content';
+import type { LiveConnection } from '../use-chat-messages';
+import { TemplateSendSheet } from './template-send-sheet';
+import { customerWindow, templateContent, windowText } from './window-rules';
+
+const MINUTE_MS = 60_000;
+
+export interface CustomerWindowBarProps {
+  chatId: string;
+  messages: readonly Message[];
+  live: LiveConnection;
+  templates: readonly Template[];
+  templatesFailure?: string;
+  onRetryTemplates: () => void;
+  addTemporaryMessage: (message: Message) => void;
+}
+
+/** The present minute, redrawn when it changes, so the window closes on screen too. */
+function useMinute(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+export function CustomerWindowBar({
+  chatId,
+  messages,
+  live,
+  templates,
+  templatesFailure,
+  onRetryTemplates,
+  addTemporaryMessage,
+}: CustomerWindowBarProps) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const now = useMinute();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const window = customerWindow(messages, now);
+  const colour = window.open ? palette.teal : palette.warning;
+
+  const send = (template: Template, parameters: string[]) => {
+    const msgCon = templateContent(template.name, template.language, parameters);
+    if (!live.send('send_chat_message', { data: { type: 'template', msgCon } })) return false;
+    addTemporaryMessage(
+      new Message({
+        id: temporaryId(Date.now()),
+        chatId,
+        // Drawn from its content; without text it is confirmed by type and time, as media are.
+        text: '',
+        type: 'template',
+        fromMe: true,
+        timestamp: new Date(),
+        status: 'sent',
+        route: 'OUTGOING',
+        msgContext: msgCon,
+      }),
+    );
+    setSheetOpen(false);
+    return true;
+  };
+
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: tintOf(colour, 0.12) }]}
+      testID={window.open ? 'customer-window-open' : 'customer-window-closed'}
+    >
+      <MaterialIcons name={window.open ? 'schedule' : 'lock-clock'} size={18} color={colour} />
+      <Text style={styles.text}>{windowText(window, now)}</Text>
+      {window.open ? null : (
+        <Button
+          mode="contained"
+          compact
+          buttonColor={palette.brand}
+          textColor={palette.onBrand}
+          onPress={() => setSheetOpen(true)}
+          testID="customer-window-send-template"
+        >
+          Send template
+        </Button>
+      )}
+      <TemplateSendSheet
+        visible={sheetOpen}
+        templates={templates}
+        loadFailure={templatesFailure}
+        onRetry={onRetryTemplates}
+        onSend={send}
+        onDismiss={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  text: { flex: 1, fontSize: 12, color: theme.app.palette.textStrong },
+}));
