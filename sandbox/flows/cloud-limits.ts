@@ -121,6 +121,9 @@ export function cloudApiProblem(content: Record<string, unknown>): Problem {
         coordinate('Longitude', place.longitude, 180),
       );
     }
+    case 'template':
+      // Checked against the account's approved templates where the message is sent.
+      return undefined;
     default:
       return `Message type "${type}" is not supported`;
   }
