@@ -36,6 +36,10 @@ export type RootStackParamList = {
    */
   ChatFlowBuilder:
     { flowId?: string; flow?: JsonObject; template?: JsonObject; resultKey?: string } | undefined;
+  /** Creates a chatbot, or edits `chatbot` (the record as the builder reads it back). */
+  ChatbotBuilder: { chatbot?: JsonObject } | undefined;
+  /** The account's chat flows and the flow template library. */
+  ChatFlows: undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -53,6 +57,8 @@ export type NamedRoute = Exclude<
   | 'CreateCampaign'
   | 'BroadcastLogs'
   | 'ChatFlowBuilder'
+  | 'ChatbotBuilder'
+  | 'ChatFlows'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

@@ -8,7 +8,9 @@ export type HubScreen =
   | 'AgentManagement'
   | 'PhonebookManagement'
   | '/campaigns'
-  | '/templates';
+  | '/templates'
+  | '/chatbot'
+  | 'ChatFlows';
 
 export interface SettingsEntry {
   title: string;
@@ -34,7 +36,12 @@ export const analyticsEntry: SettingsEntry = {
 export const managementEntries: readonly SettingsEntry[] = [
   { title: 'Agents', subtitle: 'Manage team agents', icon: 'people', opens: 'AgentManagement' },
   { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label', opens: 'TagManagement' },
-  { title: 'Chat Flows', subtitle: 'Build automated conversation flows', icon: 'account-tree' },
+  {
+    title: 'Chat Flows',
+    subtitle: 'Build automated conversation flows',
+    icon: 'account-tree',
+    opens: 'ChatFlows',
+  },
   {
     title: 'Phonebooks',
     subtitle: 'Manage contact phonebooks',
@@ -50,7 +57,12 @@ export const messagingEntries: readonly SettingsEntry[] = [
     icon: 'campaign',
     opens: '/campaigns',
   },
-  { title: 'Chatbots', subtitle: 'Automated conversation bots', icon: 'smart-toy' },
+  {
+    title: 'Chatbots',
+    subtitle: 'Automated conversation bots',
+    icon: 'smart-toy',
+    opens: '/chatbot',
+  },
   {
     title: 'Templates',
     subtitle: 'Message templates library',
