@@ -114,7 +114,7 @@ export function ScopeChoice(props: { forAll: boolean; onChoose: (forAll: boolean
             style={styles.scope}
             onPress={() => props.onChoose(scope.forAll)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={scope.title}
             testID={`chatbot-scope-${scope.forAll ? 'all' : 'specific'}`}
           >

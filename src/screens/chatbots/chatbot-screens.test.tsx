@@ -146,11 +146,10 @@ describe('chatbot builder', () => {
     expect(await screen.findByText('Edit Chatbot')).toBeTruthy();
     expect(screen.getByTestId('chatbot-flow')).toHaveTextContent(/Chat FlowGym/);
     // "qr" is neither of the two codes the cards stand for.
-    expect(screen.getByTestId('chatbot-origin-META').props.accessibilityState.checked).toBe(false);
-    expect(screen.getByTestId('chatbot-origin-QR').props.accessibilityState.checked).toBe(false);
-    expect(screen.getByTestId('chatbot-scope-specific').props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByTestId('chatbot-origin-META')).not.toBeChecked();
+    expect(screen.getByTestId('chatbot-origin-QR')).not.toBeChecked();
+    expect(screen.getByTestId('chatbot-scope-specific')).toBeChecked();
+    expect(screen.getByTestId('chatbot-scope-all')).not.toBeChecked();
     fireEvent.changeText(screen.getByTestId('chatbot-name'), ' Gym line West ');
     fireEvent.press(screen.getByTestId('chatbot-save'));
     expect(await screen.findByText('Chatbot updated successfully')).toBeTruthy();
@@ -189,7 +188,8 @@ describe('chatbot builder', () => {
       { _id: 'c1', title: 'Quiet', flow_id: 'fl-1', for_all: 1, chats: ['all'] },
     ]);
     fireEvent.press(await screen.findByTestId('chatbot-card-c1-edit'));
-    fireEvent.press(await screen.findByTestId('chatbot-scope-specific'));
+    expect(await screen.findByTestId('chatbot-origin-META')).toBeChecked();
+    fireEvent.press(screen.getByTestId('chatbot-scope-specific'));
     fireEvent.press(screen.getByTestId('chatbot-save'));
     expect(await screen.findByText(/will answer no one/)).toBeTruthy();
     await settled();

@@ -29,7 +29,7 @@ export function OriginCard({ label, icon, colour, chosen, onChoose, testID }: Or
       ]}
       onPress={onChoose}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       testID={testID}
     >
