@@ -5,8 +5,8 @@ import { Button, Card, HelperText, RadioButton } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { ChatFlow } from '@/models';
-import { DropDownField } from '@/widgets/drop-down-field';
 
+import { FlowDropDown } from './flow-drop-down';
 import { OriginCard } from './origin-card';
 
 export function Heading({ text }: { text: string }) {
@@ -83,14 +83,7 @@ export function FlowChoice({
   }
   return (
     <View>
-      <DropDownField
-        label="Chat Flow"
-        icon="account-tree"
-        entries={flows.map((flow) => ({ value: flow.flowId, label: flow.title }))}
-        value={chosen?.flowId ?? ''}
-        onChange={onChoose}
-        testID="chatbot-flow"
-      />
+      <FlowDropDown flows={flows} chosen={chosen} onChoose={onChoose} error={error !== undefined} />
       {error ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
