@@ -24,6 +24,9 @@ async function shot(name: string) {
 }
 const button = (name: string) => page.getByRole('button', { name, exact: true }).last();
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+/** The card of the chatbot with this title (the card's outer frame and the card itself). */
+const chatbotCard = (title: string) =>
+  page.locator('[data-testid^="chatbot-card-"]').filter({ hasText: title }).last();
 
 async function api(path: string, body?: unknown) {
   const reply = await fetch(`${env.sandboxUrl}/api${path}`, {
@@ -103,7 +106,7 @@ test('a chatbot on the gym flow for all chats answers live, and is silent once o
   await shot('chatbot-builder');
   await button('Create Chatbot').click();
   await page.getByText('Chatbot created successfully').waitFor();
-  const card = page.locator('[data-testid^="chatbot-card-"]').filter({ hasText: 'Gym Live Bot' });
+  const card = chatbotCard('Gym Live Bot');
   await card.waitFor();
   const stored = (await api('/chatbot/get_chatbot')).data.find(
     (bot) => bot.title === 'Gym Live Bot',
@@ -155,7 +158,7 @@ test('an edit keeps the scope, the chats and the origin data set elsewhere', asy
   });
   assert.equal(created.success, true, JSON.stringify(created));
   await page.goto(`${env.appUrl}/chatbot`);
-  const card = page.locator('[data-testid^="chatbot-card-"]').filter({ hasText: 'VIP Line' });
+  const card = chatbotCard('VIP Line');
   await card.getByText('Applied to specific chats').waitFor();
   await card.getByRole('button', { name: 'Edit VIP Line' }).click();
   await page.getByText('Edit Chatbot').waitFor();
@@ -180,7 +183,7 @@ test('an edit keeps the scope, the chats and the origin data set elsewhere', asy
 
 test('a chatbot and then the flow are deleted after confirming', async () => {
   await page.goto(`${env.appUrl}/chatbot`);
-  const card = page.locator('[data-testid^="chatbot-card-"]').filter({ hasText: 'Gym Live Bot' });
+  const card = chatbotCard('Gym Live Bot');
   await card.getByRole('button', { name: 'Delete Gym Live Bot' }).click();
   await page.getByText('Are you sure you want to delete "Gym Live Bot"?').waitFor();
   await shot('chatbot-delete-dialog');
@@ -191,7 +194,11 @@ test('a chatbot and then the flow are deleted after confirming', async () => {
   await page.goto(`${env.appUrl}/flows`);
   const flowCard = byTestId(`flow-card-${gymFlowId}`);
   await byTestId(`flow-card-${gymFlowId}-menu`).click();
-  await byTestId(`flow-card-${gymFlowId}-delete`).click();
+  const deleteItem = page.getByRole('menuitem').filter({ hasText: 'Delete' }).first();
+  await deleteItem.waitFor();
+  // The menu takes no touches while it opens.
+  await page.waitForTimeout(400);
+  await deleteItem.click();
   await page.getByText('Are you sure you want to delete "Gym Membership Bot"?').waitFor();
   await shot('flow-delete-dialog');
   await button('Delete').click();

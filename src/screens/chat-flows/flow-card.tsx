@@ -28,24 +28,27 @@ export const FlowCard = memo(function FlowCard({ flow, onOpen, onDelete }: FlowC
   };
   return (
     <Card style={styles.card} mode="elevated" testID={testID}>
-      <Pressable
-        style={styles.row}
-        onPress={() => onOpen(flow)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${flow.title}`}
-      >
-        <View style={[styles.badge, { backgroundColor: tintOf(palette.brand, 0.1) }]}>
-          <MaterialIcons name="account-tree" size={22} color={palette.brand} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{flow.title}</Text>
-          <Text style={styles.subtitle}>{`Flow ID: ${flow.flowId}`}</Text>
-          {flow.createdAt ? (
-            <Text style={styles.subtitle} testID={`${testID}-age`}>
-              {`Created ${formatDate(flow.createdAt)}`}
-            </Text>
-          ) : null}
-        </View>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.open}
+          onPress={() => onOpen(flow)}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${flow.title}`}
+        >
+          <View style={[styles.badge, { backgroundColor: tintOf(palette.brand, 0.1) }]}>
+            <MaterialIcons name="account-tree" size={22} color={palette.brand} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{flow.title}</Text>
+            <Text style={styles.subtitle}>{`Flow ID: ${flow.flowId}`}</Text>
+            {flow.createdAt ? (
+              <Text style={styles.subtitle} testID={`${testID}-age`}>
+                {`Created ${formatDate(flow.createdAt)}`}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+        {/* Beside the card's press area, so that opening the menu does not open the flow. */}
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
@@ -74,7 +77,7 @@ export const FlowCard = memo(function FlowCard({ flow, onOpen, onDelete }: FlowC
             testID={`${testID}-delete`}
           />
         </Menu>
-      </Pressable>
+      </View>
     </Card>
   );
 });
@@ -83,7 +86,9 @@ const useStyles = themedStyles((theme) => {
   const { palette } = theme.app;
   return {
     card: { marginHorizontal: 16, marginVertical: 6, backgroundColor: palette.surface },
-    row: {
+    row: { flexDirection: 'row', alignItems: 'center' },
+    open: {
+      flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
