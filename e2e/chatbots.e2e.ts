@@ -194,11 +194,7 @@ test('a chatbot and then the flow are deleted after confirming', async () => {
   await page.goto(`${env.appUrl}/flows`);
   const flowCard = byTestId(`flow-card-${gymFlowId}`);
   await byTestId(`flow-card-${gymFlowId}-menu`).click();
-  const deleteItem = page.getByRole('menuitem').filter({ hasText: 'Delete' }).first();
-  await deleteItem.waitFor();
-  // The menu takes no touches while it opens.
-  await page.waitForTimeout(400);
-  await deleteItem.click();
+  await flowCard.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByText('Are you sure you want to delete "Gym Membership Bot"?').waitFor();
   await shot('flow-delete-dialog');
   await button('Delete').click();

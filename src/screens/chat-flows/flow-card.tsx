@@ -1,8 +1,9 @@
-// One stored flow: its key, its age, and a menu to edit or delete it.
+// One stored flow: its key, its age, and a menu to edit or delete it that opens inside the
+// card, under its content.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Card, IconButton, Menu } from 'react-native-paper';
+import { Card, IconButton } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { ChatFlow } from '@/models';
@@ -49,38 +50,58 @@ export const FlowCard = memo(function FlowCard({ flow, onOpen, onDelete }: FlowC
           </View>
         </Pressable>
         {/* Beside the card's press area, so that opening the menu does not open the flow. */}
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={`More for ${flow.title}`}
-              testID={`${testID}-menu`}
-            />
-          }
-        >
-          <Menu.Item
-            leadingIcon="pencil"
+        <IconButton
+          icon="dots-vertical"
+          onPress={() => setMenuOpen((was) => !was)}
+          accessibilityLabel={`More for ${flow.title}`}
+          aria-expanded={menuOpen}
+          testID={`${testID}-menu`}
+        />
+      </View>
+      {menuOpen ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          <MenuEntry
+            icon="edit"
             title="Edit"
             onPress={() => choose('edit')}
             testID={`${testID}-edit`}
           />
-          <Menu.Item
-            leadingIcon={({ size }) => (
-              <MaterialIcons name="delete" size={size} color={palette.danger} />
-            )}
+          <MenuEntry
+            icon="delete"
             title="Delete"
-            titleStyle={{ color: palette.danger }}
+            colour={palette.danger}
             onPress={() => choose('delete')}
             testID={`${testID}-delete`}
           />
-        </Menu>
-      </View>
+        </View>
+      ) : null}
     </Card>
   );
 });
+
+function MenuEntry(props: {
+  icon: 'edit' | 'delete';
+  title: string;
+  colour?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const colour = props.colour ?? palette.textStrong;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      onPress={props.onPress}
+      accessibilityRole="menuitem"
+      accessibilityLabel={props.title}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={20} color={props.colour ?? palette.textMuted} />
+      <Text style={[styles.entryText, { color: colour }]}>{props.title}</Text>
+    </Pressable>
+  );
+}
 
 const useStyles = themedStyles((theme) => {
   const { palette } = theme.app;
@@ -105,5 +126,15 @@ const useStyles = themedStyles((theme) => {
     texts: { flex: 1, gap: 2 },
     title: { fontSize: 16, fontWeight: '600', color: palette.textStrong },
     subtitle: { fontSize: 13, color: palette.textMuted },
+    menu: { borderTopWidth: 1, borderTopColor: palette.divider, paddingVertical: 4 },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    },
+    pressed: { backgroundColor: palette.highlight },
+    entryText: { fontSize: 15 },
   };
 });
