@@ -79,6 +79,7 @@ test('the gym template is used, saved and listed under My Flows', async () => {
   await shot('flow-templates');
   await button('Use Gym Membership Bot').click();
   await page.getByText('5 nodes • 4 connections').waitFor();
+  await shot('flow-builder-from-template');
   await page.getByLabel('Save flow').click();
   await page.getByText('Flow saved successfully').waitFor();
 
@@ -194,6 +195,8 @@ test('a chatbot and then the flow are deleted after confirming', async () => {
   await page.goto(`${env.appUrl}/flows`);
   const flowCard = byTestId(`flow-card-${gymFlowId}`);
   await byTestId(`flow-card-${gymFlowId}-menu`).click();
+  await flowCard.getByRole('menuitem', { name: 'Delete' }).waitFor();
+  await shot('flow-card-menu');
   await flowCard.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByText('Are you sure you want to delete "Gym Membership Bot"?').waitFor();
   await shot('flow-delete-dialog');
