@@ -2,7 +2,7 @@
 // with the result true once the service has saved it. The chats a chatbot covers are chosen
 // elsewhere; an edit that leaves the scope as it was sends them back unchanged.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -47,6 +47,8 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
   const [chosenFlowId, setChosenFlowId] = useState<string>();
   const [errors, setErrors] = useState<{ name?: string; flow?: string }>({});
   const [isSaving, setIsSaving] = useState(false);
+  // A second tap before the button redraws as busy must not send a second request.
+  const saving = useRef(false);
   const [askingNoOne, setAskingNoOne] = useState(false);
   useAnswersFalseOnClose(ROUTE);
 
@@ -59,11 +61,14 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
       : flowOf(flows, chatbot?.flowId);
 
   const save = async (flow: ChatFlow) => {
+    if (saving.current) return;
+    saving.current = true;
     setIsSaving(true);
     const body = chatbotBody({ name, flow, origin, forAll }, chatbot);
     const result = chatbot
       ? await api.updateChatbotResult(chatbot.id, body)
       : await api.createChatbotResult(body);
+    saving.current = false;
     if (!shown.current) return;
     setIsSaving(false);
     if (!result.ok) {
@@ -78,7 +83,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
   };
 
   const _saveChatbot = () => {
-    if (isSaving) return;
+    if (saving.current) return;
     const found = {
       name: name.trim() === '' ? 'Please enter chatbot name' : undefined,
       flow: flows.length > 0 && !selectedFlow ? FLOW_REQUIRED : undefined,

@@ -140,7 +140,7 @@ describe('chatbot builder', () => {
     active: 1,
   };
 
-  test('an edit finds the flow by its record id and sends back what it did not touch', async () => {
+  test('an edit finds the flow by its record id, saves once, and sends back what it did not touch', async () => {
     await renderChatbots([stored]);
     fireEvent.press(await screen.findByTestId('chatbot-card-b9-edit'));
     expect(await screen.findByText('Edit Chatbot')).toBeTruthy();
@@ -151,8 +151,11 @@ describe('chatbot builder', () => {
     expect(screen.getByTestId('chatbot-scope-specific')).toBeChecked();
     expect(screen.getByTestId('chatbot-scope-all')).not.toBeChecked();
     fireEvent.changeText(screen.getByTestId('chatbot-name'), ' Gym line West ');
-    fireEvent.press(screen.getByTestId('chatbot-save'));
+    const save = screen.getByTestId('chatbot-save');
+    fireEvent.press(save);
+    fireEvent.press(save);
     expect(await screen.findByText('Chatbot updated successfully')).toBeTruthy();
+    expect(sentTo('/chatbot/update_chatbot')).toHaveLength(1);
     const [update] = sentTo('/chatbot/update_chatbot');
     expect(update.body).toEqual({
       id: 'b9',
