@@ -41,6 +41,10 @@ export type RootStackParamList = {
   ApiKeys: { signupResult?: MetaSignupResult } | undefined;
   MetaSignup: undefined;
   Analytics: undefined;
+  /** Creates a chatbot, or edits `chatbot` (the record as the builder reads it back). */
+  ChatbotBuilder: { chatbot?: JsonObject } | undefined;
+  /** The account's chat flows and the flow template library. */
+  ChatFlows: undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -61,6 +65,8 @@ export type NamedRoute = Exclude<
   | 'ApiKeys'
   | 'MetaSignup'
   | 'Analytics'
+  | 'ChatbotBuilder'
+  | 'ChatFlows'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

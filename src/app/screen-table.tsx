@@ -1,6 +1,6 @@
 // Which component each route shows. Feature areas add their pushed screens here.
 import type { PathConfig } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { AgentManagementRoute } from '@/screens/agents/agent-management-screen';
 import { BroadcastLogsScreen } from '@/screens/campaigns/broadcast-logs-screen';
@@ -8,7 +8,10 @@ import { CampaignsScreen } from '@/screens/campaigns/campaigns-screen';
 import { CreateCampaignScreen } from '@/screens/campaigns/create-campaign-screen';
 import { AnalyticsScreen } from '@/screens/analytics/analytics-screen';
 import { ApiKeysScreen } from '@/screens/api-keys/api-keys-screen';
+import { ChatFlowListScreen } from '@/screens/chat-flows/chat-flows-screen';
 import { ChatScreen } from '@/screens/chat/chat-screen';
+import { ChatbotBuilderScreen } from '@/screens/chatbots/chatbot-builder-screen';
+import { ChatbotScreen } from '@/screens/chatbots/chatbot-screen';
 import { BulkImportScreen } from '@/screens/contacts/bulk-import-screen';
 import { ContactsScreen } from '@/screens/contacts/contacts-screen';
 import { CreateContactScreen } from '@/screens/contacts/create-contact-screen';
@@ -26,19 +29,11 @@ import { SplashScreen } from '@/screens/splash/splash-screen';
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
 import { CreateTemplateScreen } from '@/screens/templates/create-template-screen';
 import { TemplatesScreen } from '@/screens/templates/templates-screen';
-import { ChatbotAppBar } from '@/widgets/feature-app-bars';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 
 import type { RootStackParamList } from './routes';
 import { requireSession } from './session-gate';
 
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
-
-const placeholder = (title: string, appBar?: () => ReactNode) => {
-  const Screen = () => <PlaceholderScreen title={title} appBar={appBar?.()} />;
-  Screen.displayName = `${title}Placeholder`;
-  return Screen;
-};
 
 export const screenTable: ScreenTable = {
   Splash: SplashScreen,
@@ -49,7 +44,7 @@ export const screenTable: ScreenTable = {
   '/contacts': requireSession(ContactsScreen),
   '/templates': requireSession(TemplatesScreen),
   '/campaigns': requireSession(CampaignsScreen),
-  '/chatbot': requireSession(placeholder('Chatbots', () => <ChatbotAppBar />)),
+  '/chatbot': requireSession(ChatbotScreen),
   '/settings': requireSession(StandaloneSettingsScreen),
   Chat: requireSession(ChatScreen),
   ProfileSettings: requireSession(ProfileSettingsScreen),
@@ -66,6 +61,8 @@ export const screenTable: ScreenTable = {
   ApiKeys: requireSession(ApiKeysScreen),
   MetaSignup: requireSession(MetaSignupScreen),
   Analytics: requireSession(AnalyticsScreen),
+  ChatbotBuilder: requireSession(ChatbotBuilderScreen),
+  ChatFlows: requireSession(ChatFlowListScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -105,4 +102,7 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   ApiKeys: { path: 'settings/api-keys', stringify: { signupResult: () => 'undefined' } },
   MetaSignup: 'settings/api-keys/signup',
   Analytics: 'settings/analytics',
+  // The chatbot being edited travels in memory; opened by its address the builder creates one.
+  ChatbotBuilder: { path: 'chatbot/builder', stringify: { chatbot: () => 'undefined' } },
+  ChatFlows: 'flows',
 };

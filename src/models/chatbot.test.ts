@@ -111,3 +111,26 @@ test('Chatbot.toJson writes its keys in order and reads back', () => {
   expect(Chatbot.fromJson(json)).toEqual(bot);
   expect(new Chatbot({ ...bot, createdAt: undefined }).toJson().createdAt).toBeNull();
 });
+
+describe('what an edit must send back unchanged', () => {
+  test.each<[JsonObject, string[] | undefined]>([
+    [{ chats: ['491701', 'c-2'] }, ['491701', 'c-2']],
+    [{ chats: '["all"]' }, ['all']],
+    [{ chats: [491701, null, 'x'] }, ['491701', 'x']],
+    [{ chats: 'not json' }, undefined],
+    [{ chats: { a: 1 } }, undefined],
+    [{}, undefined],
+  ])('%j keeps chats %j', (json, expected) => {
+    expect(Chatbot.fromJson(json).chats).toEqual(expected);
+  });
+
+  test.each<[JsonObject, JsonObject | undefined]>([
+    [{ origin: { code: 'QR', data: { session: 's-9' } } }, { session: 's-9' }],
+    [{ origin: '{"code":"QR","data":{"session":"s-1"}}' }, { session: 's-1' }],
+    [{ origin: { code: 'META', data: 'x' } }, undefined],
+    [{ origin: { code: 'META' } }, undefined],
+    [{ origin: 'QR' }, undefined],
+  ])('%j keeps origin data %j', (json, expected) => {
+    expect(Chatbot.fromJson(json).originData).toEqual(expected);
+  });
+});

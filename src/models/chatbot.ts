@@ -1,4 +1,5 @@
 import {
+  copyJson,
   decodeJson,
   formatIso8601Local,
   isInteger,
@@ -23,6 +24,13 @@ export interface ChatbotFields {
   readonly flowId?: string;
   readonly forAll: boolean;
   readonly createdAt?: Date;
+  /**
+   * The chats it answers when not for all, as stored ("all" when for all); absent when
+   * the record carries no list. Kept so that saving an edit does not wipe them.
+   */
+  readonly chats?: readonly string[];
+  /** What the service keeps with the origin (a QR session's details); absent when none. */
+  readonly originData?: JsonObject;
 }
 
 const DEFAULT_ORIGIN = 'META';
@@ -31,14 +39,18 @@ const DEFAULT_ORIGIN = 'META';
 export class Chatbot extends recordOf<ChatbotFields>() {
   static fromJson(json: JsonObject): Chatbot {
     const createdAt = mustBeText(json, ['created_at', 'createdAt']);
+    const origin = originObject(json.origin);
     return new Chatbot({
       id: optionalText(json, ['_id', 'id']) ?? '',
       title: mustBeText(json, ['title', 'name']) ?? '',
       isActive: flag(json, ['active', 'status'], ['is_active', 'isActive']),
-      origin: originCode(json.origin),
+      origin:
+        'kept' in origin ? origin.kept : (optionalText(origin.object, ['code']) ?? DEFAULT_ORIGIN),
       flowId: flowIdentifier(json),
       forAll: flag(json, ['for_all'], ['forAll']),
       createdAt: createdAt === undefined ? undefined : parseIso8601(createdAt),
+      chats: chatList(json.chats),
+      originData: 'object' in origin ? originData(origin.object) : undefined,
     });
   }
 
@@ -78,14 +90,33 @@ function decodeOrKeep(text: string, what: string): { decoded: JsonValue } | { ke
   return { kept: text };
 }
 
-function originCode(origin: JsonValue | undefined): string {
+/** The origin as an object (decoded from JSON text), or a text that is not JSON, kept whole. */
+function originObject(origin: JsonValue | undefined): { object: JsonObject } | { kept: string } {
   let value = origin;
   if (typeof value === 'string') {
     const result = decodeOrKeep(value, 'origin');
-    if ('kept' in result) return result.kept;
+    if ('kept' in result) return result;
     value = result.decoded;
   }
-  return isObject(value) ? (optionalText(value, ['code']) ?? DEFAULT_ORIGIN) : DEFAULT_ORIGIN;
+  return { object: isObject(value) ? value : {} };
+}
+
+/** The origin's "data" when it is an object; anything else is no data. */
+function originData(origin: JsonObject): JsonObject | undefined {
+  return isObject(origin.data) ? copyJson(origin.data) : undefined;
+}
+
+/** The stored chat identifiers: a list (or the JSON text of one) of texts and numbers. */
+function chatList(chats: JsonValue | undefined): string[] | undefined {
+  let value = chats;
+  if (typeof value === 'string') {
+    const result = decodeJson(value);
+    value = 'value' in result ? result.value : undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  return value
+    .filter((chat) => typeof chat === 'string' || typeof chat === 'number')
+    .map((chat) => String(chat));
 }
 
 function flowIdentifier(json: JsonObject): string | undefined {

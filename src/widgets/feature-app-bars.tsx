@@ -25,6 +25,6 @@ export function BroadcastAppBar({ onBack }: { onBack?: () => void }) {
   return <AppBar title="Campaigns" onBack={onBack} />;
 }
 
-export function ChatbotAppBar() {
-  return <AppBar title="Chatbots" />;
+export function ChatbotAppBar({ onBack }: { onBack?: () => void }) {
+  return <AppBar title="Chatbots" onBack={onBack} />;
 }

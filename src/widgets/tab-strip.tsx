@@ -15,13 +15,18 @@ export interface TabStripProps {
   tabs: readonly Tab[];
   index: number;
   onChange: (index: number) => void;
+  /** A strip colour of its own under a bar that has one. */
+  background?: string;
 }
 
-export function TabStrip({ tabs, index, onChange }: TabStripProps) {
+export function TabStrip({ tabs, index, onChange, background }: TabStripProps) {
   const styles = useStyles();
   const { appBar } = useAppTheme().app;
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <View
+      style={[styles.strip, background !== undefined && { backgroundColor: background }]}
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab, position) => {
         const chosen = position === index;
         return (

@@ -33,6 +33,52 @@ test('seven niches and ten templates, each with the node sequence of its kind', 
   expect(templates.reduce((sum, template) => sum + template.nodes.length, 0)).toBe(63);
 });
 
+test.each<[string, string]>([
+  [
+    'E-Commerce Welcome & Catalog',
+    'TEXT ⚡ Starter|BUTTON Buttons: Main Menu|TEXT Browse Products|TEXT Track Order|TAKE_INPUT Capture Order ID|ASSIGN_AGENT Transfer: Support',
+  ],
+  [
+    'E-Commerce Order & Payment',
+    'TEXT ⚡ Starter|TAKE_INPUT Capture Product|TAKE_INPUT Capture Quantity|BUTTON Buttons: Payment|TEXT Bank Transfer|TEXT COD Confirmation',
+  ],
+  [
+    'Restaurant Order Bot',
+    'TEXT ⚡ Starter|LIST List: Menu|TAKE_INPUT Capture Order|BUTTON Buttons: Delivery Type|TAKE_INPUT Capture Address|TEXT Order Confirmation',
+  ],
+  [
+    'Table Reservation Bot',
+    'TEXT ⚡ Starter|TAKE_INPUT Capture Guests|TAKE_INPUT Capture Date|TAKE_INPUT Capture Time|TAKE_INPUT Capture Name|TEXT Booking Confirmed',
+  ],
+  [
+    'Clinic Appointment Bot',
+    'TEXT ⚡ Starter|BUTTON Buttons: Services|LIST List: Departments|TAKE_INPUT Capture Name|TAKE_INPUT Capture Date|TEXT Clinic Hours',
+  ],
+  [
+    'Property Inquiry Bot',
+    'TEXT ⚡ Starter|BUTTON Buttons: Property Type|LIST List: Property Type|TAKE_INPUT Capture Budget|TAKE_INPUT Capture Location|TEXT Summary|ASSIGN_AGENT Transfer: Agent',
+  ],
+  [
+    'Course Enrollment Bot',
+    'TEXT ⚡ Starter|LIST List: Courses|BUTTON Buttons: Info|TAKE_INPUT Capture Name|TAKE_INPUT Capture Email|TEXT Enrollment Confirmation',
+  ],
+  [
+    'FAQ Auto-Responder',
+    'TEXT ⚡ Starter|TEXT Business Hours|TEXT Location|TEXT Pricing|TEXT Refund Policy|TEXT Contact Info|AI_BOT AI: Smart FAQ',
+  ],
+])('%s runs its nodes in order', (title, sequence) => {
+  const template = templates.find((entry) => entry.title === title)!;
+  expect(template.nodes.map((node) => `${node.type} ${node.data.label}`).join('|')).toBe(sequence);
+});
+
+test('the messages name no real contact: not even the support line of this app', () => {
+  const texts = JSON.stringify(templates);
+  expect(texts).not.toContain('0100 200');
+  expect(texts.match(/[\w.-]+@[\w.-]+/g)?.every((address) => address.endsWith('.example'))).toBe(
+    true,
+  );
+});
+
 test('"Gym Membership Bot" is the one written out in full', () => {
   const gym = templates.find((template) => template.title === 'Gym Membership Bot')!;
   expect(gym.nodes).toEqual([

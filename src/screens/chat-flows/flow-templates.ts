@@ -453,7 +453,7 @@ const support: FlowTemplateGroup = {
         ),
         text(
           'Contact Info',
-          ['📞 +1 555 0100 200', '✉️ hello@riverton-store.example'],
+          ['📞 +1 202 555 0147', '✉️ hello@riverton-store.example'],
           ['contact', 'phone', 'email', 'call', 'number'],
         ),
         aiBot(

@@ -10,7 +10,9 @@ export type HubScreen =
   | '/campaigns'
   | '/templates'
   | 'ApiKeys'
-  | 'Analytics';
+  | 'Analytics'
+  | '/chatbot'
+  | 'ChatFlows';
 
 export interface SettingsEntry {
   title: string;
@@ -37,7 +39,12 @@ export const analyticsEntry: SettingsEntry = {
 export const managementEntries: readonly SettingsEntry[] = [
   { title: 'Agents', subtitle: 'Manage team agents', icon: 'people', opens: 'AgentManagement' },
   { title: 'Tags', subtitle: 'Manage conversation tags', icon: 'label', opens: 'TagManagement' },
-  { title: 'Chat Flows', subtitle: 'Build automated conversation flows', icon: 'account-tree' },
+  {
+    title: 'Chat Flows',
+    subtitle: 'Build automated conversation flows',
+    icon: 'account-tree',
+    opens: 'ChatFlows',
+  },
   {
     title: 'Phonebooks',
     subtitle: 'Manage contact phonebooks',
@@ -53,7 +60,12 @@ export const messagingEntries: readonly SettingsEntry[] = [
     icon: 'campaign',
     opens: '/campaigns',
   },
-  { title: 'Chatbots', subtitle: 'Automated conversation bots', icon: 'smart-toy' },
+  {
+    title: 'Chatbots',
+    subtitle: 'Automated conversation bots',
+    icon: 'smart-toy',
+    opens: '/chatbot',
+  },
   {
     title: 'Templates',
     subtitle: 'Message templates library',

@@ -57,8 +57,8 @@ test('a plan object without a title reads "No Active Plan" in green, with its ex
 
 test('an item without its screen yet says so and opens nothing', async () => {
   renderHub();
-  fireEvent.press(await screen.findByTestId('settings-item-Chat Flows'));
-  expect(await screen.findByText('Chat Flows is coming soon')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('settings-item-API Keys'));
+  expect(await screen.findByText('API Keys is coming soon')).toBeTruthy();
   expect(screen.getByTestId('settings-screen')).toBeTruthy();
 });
 

@@ -1,0 +1,180 @@
+// ChatbotScreen: the account's chatbots. Switch one on or off, delete one, or open the
+// builder to create or edit one; the list reloads when the builder closes having saved.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { awaitScreenResult } from '@/app/screen-results';
+import { useApiService } from '@/app/services-context';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
+import type { Chatbot } from '@/models';
+import { failureText } from '@/utils/failure-text';
+import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { ChatbotAppBar } from '@/widgets/feature-app-bars';
+import { InfoBanner } from '@/widgets/info-banner';
+import { EmptyListState, FailedListState } from '@/widgets/list-states';
+import { LoadingState } from '@/widgets/loading-state';
+import { useSnackbar } from '@/widgets/snackbar-host';
+
+import { ChatbotCard } from './chatbot-card';
+import { chatbotRouteJson } from './chatbot-rules';
+import { useChatbots } from './use-chatbots';
+
+const LOAD_FAILED_TEXT = 'Failed to load chatbots';
+
+export function ChatbotScreen() {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const api = useApiService();
+  const showSnack = useSnackbar();
+  const shown = useStillShown();
+  const { chatbots, isLoading, failure, reload, showActive } = useChatbots();
+  const [deleting, setDeleting] = useState<Chatbot>();
+  const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
+
+  const _loadChatbots = useCallback(async () => {
+    const result = await reload();
+    // A list on screen stays and the failure is said; with none, the failed state says it.
+    if (result && !result.ok && chatbots.length > 0) {
+      showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
+    }
+  }, [reload, showSnack, chatbots.length]);
+
+  const openBuilder = (chatbot?: Chatbot) => {
+    const answer = awaitScreenResult('ChatbotBuilder');
+    navigation.navigate(
+      'ChatbotBuilder',
+      chatbot ? { chatbot: chatbotRouteJson(chatbot) } : undefined,
+    );
+    void answer.then((saved) => {
+      if (saved && shown.current) void _loadChatbots();
+    });
+  };
+
+  const _toggleChatbot = async (chatbot: Chatbot) => {
+    const status = !chatbot.isActive;
+    setSwitching((current) => new Set(current).add(chatbot.id));
+    const result = await api.toggleChatbotResult(chatbot.id, status);
+    if (!shown.current) return;
+    setSwitching((current) => {
+      const next = new Set(current);
+      next.delete(chatbot.id);
+      return next;
+    });
+    if (result.ok) {
+      showActive(chatbot.id, status);
+      showSnack(`Chatbot ${status ? 'enabled' : 'disabled'}`, { kind: 'success' });
+    } else {
+      showSnack(failureText('Failed to update chatbot', result), { kind: 'error' });
+    }
+  };
+
+  const _deleteChatbot = async (confirmed: boolean) => {
+    const chatbot = deleting;
+    setDeleting(undefined);
+    if (!confirmed || !chatbot) return;
+    const result = await api.deleteChatbotResult(chatbot.id);
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnack('Chatbot deleted', { kind: 'success' });
+      void _loadChatbots();
+    } else {
+      showSnack(failureText('Failed to delete chatbot', result), { kind: 'error' });
+    }
+  };
+
+  const renderItem = ({ item }: { item: Chatbot }) => (
+    <ChatbotCard
+      chatbot={item}
+      switching={switching.has(item.id)}
+      onToggle={(chatbot) => void _toggleChatbot(chatbot)}
+      onEdit={openBuilder}
+      onDelete={setDeleting}
+    />
+  );
+
+  const appBar = (
+    <ChatbotAppBar onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+  );
+  if (isLoading) {
+    return (
+      <View style={styles.page} testID="chatbot-screen">
+        {appBar}
+        <LoadingState text="Loading chatbots..." testID="chatbots-loading" />
+      </View>
+    );
+  }
+  const empty = chatbots.length === 0;
+  return (
+    <View style={styles.page} testID="chatbot-screen">
+      {appBar}
+      <InfoBanner
+        colour={palette.brand}
+        text="Create chatbots to automate conversations. Choose a chat flow, origin (Meta/QR), and target contacts."
+      />
+      <FlatList
+        data={chatbots}
+        extraData={switching}
+        keyExtractor={(chatbot, index) => `${chatbot.id}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={empty ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          failure ? (
+            <FailedListState
+              title={LOAD_FAILED_TEXT}
+              reason={failure.message}
+              onRetry={() => void _loadChatbots()}
+              testID="chatbots-load-failed"
+            />
+          ) : (
+            <EmptyListState
+              icon="smart-toy"
+              title="No chatbots yet"
+              text="Create automated chatbots from the web app to handle common queries"
+              testID="chatbots-empty"
+            />
+          )
+        }
+        refreshControl={
+          empty ? undefined : (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void _loadChatbots()}
+              colors={[palette.brand]}
+              tintColor={palette.brand}
+            />
+          )
+        }
+        testID="chatbots-list"
+      />
+      <FAB
+        icon="plus"
+        color={palette.onBrand}
+        style={[styles.fab, { backgroundColor: palette.brand }]}
+        onPress={() => openBuilder()}
+        accessibilityLabel="Create chatbot"
+        testID="chatbots-create"
+      />
+      <ConfirmDialog
+        visible={deleting !== undefined}
+        title="Delete Chatbot"
+        message={`Are you sure you want to delete "${deleting?.title ?? ''}"?`}
+        confirmLabel="Delete"
+        destructive
+        onAnswer={(confirmed) => void _deleteChatbot(confirmed)}
+        testID="chatbot-delete-dialog"
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.app.palette.page },
+  list: { paddingBottom: 96 },
+  emptyList: { flexGrow: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+}));
