@@ -215,10 +215,11 @@ const CASES: Record<string, Case> = {
     read: Chatbot.fromJson,
     rejects: keys('title is_active forAll created_at'),
     // The origin is written as its code; a code that is itself JSON text (such as "5")
-    // is decoded on reading, so only other codes are expected back unchanged.
+    // is decoded on reading, so only other codes are expected back unchanged. The record's
+    // JSON form carries neither the stored chats nor the origin's data.
     roundTrip: {
       qualifies: (bot: Chatbot) => !('value' in decodeJson(bot.origin)),
-      expected: itself,
+      expected: (bot: Chatbot) => new Chatbot({ ...bot, chats: undefined, originData: undefined }),
     },
   },
   ChatFlow: {

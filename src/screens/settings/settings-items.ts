@@ -18,8 +18,8 @@ export interface SettingsEntry {
   title: string;
   subtitle: string;
   icon: IconName;
-  /** The pushed screen it opens; without one the item says it is coming soon. */
-  opens?: HubScreen;
+  /** The pushed screen it opens. */
+  opens: HubScreen;
 }
 
 export const editProfileEntry: SettingsEntry = {

@@ -55,11 +55,17 @@ test('a plan object without a title reads "No Active Plan" in green, with its ex
   expect(screen.getByTestId('settings-plan-expiry')).toHaveTextContent(/^Expires in 45 days \(/);
 });
 
-test('an item without its screen yet says so and opens nothing', async () => {
-  renderHub();
-  fireEvent.press(await screen.findByTestId('settings-item-API Keys'));
-  expect(await screen.findByText('API Keys is coming soon')).toBeTruthy();
-  expect(screen.getByTestId('settings-screen')).toBeTruthy();
+test.each([
+  ['Agents', 'AgentManagement'],
+  ['Phonebooks', 'PhonebookManagement'],
+  ['Chatbots', '/chatbot'],
+  ['API Keys', 'ApiKeys'],
+] as const)('the %s item opens its screen', async (title, route) => {
+  const Probe = () => <Text>{`${route} shown`}</Text>;
+  const Hub = () => <SettingsScreen urlLauncher={{ openExternal: async () => true }} />;
+  renderRoutes({ '/settings': Hub, [route]: Probe }, '/settings');
+  fireEvent.press(await screen.findByTestId(`settings-item-${title}`));
+  expect(await screen.findByText(`${route} shown`)).toBeTruthy();
 });
 
 test.each([

@@ -62,10 +62,7 @@ export function SettingsScreen({
   const _launchEmail = () => void _launchURL(`mailto:${supportEmail}`);
   const _launchWhatsApp = () => void _launchURL(`https://wa.me/${whatsAppDigits}`);
 
-  const open = (entry: SettingsEntry) => () => {
-    if (entry.opens) navigation.navigate(entry.opens);
-    else showSnack(`${entry.title} is coming soon`);
-  };
+  const open = (entry: SettingsEntry) => () => navigation.navigate(entry.opens);
 
   const _handleLogout = async () => {
     const { outbox } = accountKeeping(accountOf(user));
