@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { formatTime } from '@/utils/formatters';
+import { decorative } from '@/widgets/decorative-icon';
 
 import type { OutgoingType } from './message-content';
 import type { OutboxEntry } from './outbox';
@@ -56,19 +57,19 @@ function UnsentBubbleView({ entry, onRetry, onRemove }: UnsentBubbleProps) {
         testID="unsent-remove"
         style={styles.remove}
       >
-        <MaterialIcons name="close" size={18} color={palette.textMuted} />
+        <MaterialIcons name="close" size={18} color={palette.textMuted} {...decorative} />
       </Pressable>
       <Pressable
         style={styles.bubble}
         onPress={() => onRetry(entry.id)}
         disabled={!retryable}
+        // Named by what it shows (the message, its state and time), as a screen reader reads it.
         accessibilityRole={retryable ? 'button' : 'text'}
-        accessibilityLabel={`${content}. ${status}`}
         testID="unsent-message"
       >
         <Text style={styles.content}>{content}</Text>
         <View style={styles.footer}>
-          <MaterialIcons name={icon} size={14} color={palette.danger} />
+          <MaterialIcons name={icon} size={14} color={palette.danger} {...decorative} />
           <Text style={styles.status} testID="unsent-status">
             {status}
           </Text>
