@@ -101,12 +101,16 @@ test('a signed-in path opened with no stored session hands over to /login', asyn
   await context.close();
 });
 
-test('screens not built yet say so instead of doing nothing', async () => {
+test('every named route opened by its address shows its screen', async () => {
   const { context, page } = await signedInPage();
-  await page.goto(`${env.appUrl}/contacts`);
-  await page.getByText('Contacts is not available in this version yet.').waitFor();
-  await byTestId(page, 'contacts-bulk-import').click();
-  await page.getByText('Bulk Import is coming soon').waitFor();
-  await expectAccessible(page, 'contacts placeholder');
+  for (const [path, screen] of [
+    ['contacts', 'contacts-screen'],
+    ['templates', 'templates-screen'],
+    ['campaigns', 'campaigns-screen'],
+    ['chatbot', 'chatbot-screen'],
+  ]) {
+    await page.goto(`${env.appUrl}/${path}`);
+    await byTestId(page, screen).waitFor();
+  }
   await context.close();
 });
