@@ -11,7 +11,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface EmptyListStateProps {
-  icon: IconName;
+  icon?: IconName;
   title: string;
   text?: string;
   /** The action that adds the first item; absent where the list has none. */
@@ -27,7 +27,7 @@ export function EmptyListState(props: EmptyListStateProps) {
   const { palette } = useAppTheme().app;
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialIcons name={icon} size={80} color={palette.iconMuted} />
+      {icon ? <MaterialIcons name={icon} size={80} color={palette.iconMuted} /> : null}
       <Text style={styles.title}>{title}</Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
       {actionLabel && onAction ? (

@@ -7,7 +7,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Contact } from '@/models';
 
 import { ContactCard } from './contact-card';
-import { EmptyState } from './list-states';
+import { EmptyListState } from '@/widgets/list-states';
 
 export interface ContactsListProps {
   contacts: readonly Contact[];
@@ -26,14 +26,14 @@ function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps)
   );
   if (contacts.length === 0) {
     return searching ? (
-      <EmptyState
+      <EmptyListState
         icon="search-off"
         title="No contacts found"
         text="Try a different search term"
         testID="contacts-empty"
       />
     ) : (
-      <EmptyState
+      <EmptyListState
         icon="people-outline"
         title="No contacts found"
         text="Add contacts from the web app"

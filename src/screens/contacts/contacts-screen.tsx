@@ -15,7 +15,7 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { ContactSearchField } from './contact-search-field';
 import { ContactsList } from './contacts-list';
 import { contactsFooter, filterContacts } from './contacts-rules';
-import { FailedState } from './list-states';
+import { FailedListState } from '@/widgets/list-states';
 import { openForResult } from './screen-result';
 import { useContacts } from './use-contacts';
 
@@ -72,7 +72,7 @@ export function ContactsScreen() {
           <Text style={styles.loadingText}>Loading contacts...</Text>
         </View>
       ) : showFailedState ? (
-        <FailedState
+        <FailedListState
           title={CONTACTS_LOAD_FAILED}
           reason={loadFailure}
           onRetry={onRefresh}

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Contact } from '@/models';
 
-import { EmptyState } from './list-states';
+import { EmptyListState } from '@/widgets/list-states';
 import { PhonebookContactRow } from './phonebook-contact-row';
 
 export interface PhonebookContactsListProps {
@@ -45,9 +45,9 @@ function PhonebookContactsListView({
   );
   if (contacts.length === 0) {
     return phonebookHasContacts ? (
-      <EmptyState title="No contacts match your search" testID="phonebook-contacts-empty" />
+      <EmptyListState title="No contacts match your search" testID="phonebook-contacts-empty" />
     ) : (
-      <EmptyState
+      <EmptyListState
         title={'No contacts in this phonebook\nTap + to add a contact'}
         testID="phonebook-contacts-empty"
       />

@@ -19,7 +19,7 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { contactsCsv } from './contacts-csv-export';
 import { dialogContactBody, editedContactBody, filterContacts } from './contacts-rules';
-import { FailedState } from './list-states';
+import { FailedListState } from '@/widgets/list-states';
 import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-contact-dialogs';
 import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';
 import { PhonebookContactsList } from './phonebook-contacts-list';
@@ -155,7 +155,7 @@ export function PhonebookContactsScreen() {
     );
   } else if (loadFailure !== undefined) {
     body = (
-      <FailedState
+      <FailedListState
         title="Failed to load contacts"
         reason={loadFailure}
         onRetry={onRefresh}

@@ -15,7 +15,7 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ConfirmDialog } from './confirm-dialog';
 import { FormDialog } from './form-dialog';
-import { EmptyState, FailedState } from './list-states';
+import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
 import { PhonebookRow } from './phonebook-row';
 import { openForResult } from './screen-result';
@@ -83,14 +83,14 @@ export function PhonebookManagementScreen() {
       <ActivityIndicator color={palette.brand} size="large" testID="phonebooks-loading" />
     </View>
   ) : loadFailure !== undefined ? (
-    <FailedState
+    <FailedListState
       title="Failed to load phonebooks"
       reason={loadFailure}
       onRetry={() => void loadPhonebooks()}
       testID="phonebooks-load-failed"
     />
   ) : phonebooks.length === 0 ? (
-    <EmptyState
+    <EmptyListState
       title={'No phonebooks found\nTap + to create a phonebook'}
       testID="phonebooks-empty"
     />
