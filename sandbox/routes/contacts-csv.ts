@@ -2,18 +2,10 @@
 // required), one contact per line. A file with any bad row is refused as a whole.
 import { parse } from 'csv-parse/sync';
 
-export interface ImportedContact {
-  name: string;
-  mobile: string;
-  email: string;
-  var1: string;
-  var2: string;
-  var3: string;
-  var4: string;
-  var5: string;
-}
+import { BadRequestError } from '../validate';
+import { type ContactFields, readContactFields } from './contact-fields';
 
-export type CsvResult = { ok: true; contacts: ImportedContact[] } | { ok: false; msg: string };
+export type CsvResult = { ok: true; contacts: ContactFields[] } | { ok: false; msg: string };
 
 const COLUMNS = ['name', 'phone', 'email', 'var1', 'var2', 'var3', 'var4', 'var5'] as const;
 type Column = (typeof COLUMNS)[number];
@@ -70,33 +62,42 @@ export function parseContactsCsv(file: Buffer): CsvResult {
   if (rows.length === 0) return { ok: false, msg: 'The file holds no contacts' };
   if (rows.length > MAX_ROWS) return { ok: false, msg: `At most ${MAX_ROWS} contacts per file` };
 
-  const bad: number[] = [];
+  const misshapen: number[] = [];
+  const refused: number[] = [];
+  const contacts: ContactFields[] = [];
   rows.forEach((record, index) => {
-    if (record.length !== names.length || record[phoneAt] === '') bad.push(index);
+    if (record.length !== names.length || record[phoneAt] === '') {
+      misshapen.push(index);
+      return;
+    }
+    try {
+      contacts.push(readContactFields(rowFields(names, record)));
+    } catch (error) {
+      if (!(error instanceof BadRequestError)) throw error;
+      refused.push(index);
+    }
   });
-  if (bad.length > 0) {
+  if (misshapen.length > 0 || refused.length > 0) {
     // The header is record 0, so row i is record i + 1.
     const lines = recordLines(file);
-    return {
-      ok: false,
-      msg: `Rows without a phone number or with the wrong number of columns (lines ${rowList(bad.map((index) => lines[index + 1]))}); nothing was imported`,
-    };
+    const lineList = (indexes: number[]) => rowList(indexes.map((index) => lines[index + 1]));
+    const reasons = [];
+    if (misshapen.length > 0) {
+      reasons.push(
+        `Rows without a phone number or with the wrong number of columns (lines ${lineList(misshapen)})`,
+      );
+    }
+    if (refused.length > 0) reasons.push(`Rows with a field too long (lines ${lineList(refused)})`);
+    return { ok: false, msg: `${reasons.join('; ')}; nothing was imported` };
   }
-  const contacts = rows.map((record) => {
-    const contact: ImportedContact = {
-      name: '',
-      mobile: '',
-      email: '',
-      var1: '',
-      var2: '',
-      var3: '',
-      var4: '',
-      var5: '',
-    };
-    names.forEach((name, index) => {
-      contact[name === 'phone' ? 'mobile' : (name as Exclude<Column, 'phone'>)] = record[index];
-    });
-    return contact;
-  });
   return { ok: true, contacts };
+}
+
+/** A row as the fields of a contact; a column the file leaves out is empty. */
+function rowFields(names: readonly string[], record: readonly string[]): Record<string, string> {
+  const fields: Record<string, string> = { name: '' };
+  names.forEach((name, index) => {
+    fields[name === 'phone' ? 'mobile' : name] = record[index];
+  });
+  return fields;
 }

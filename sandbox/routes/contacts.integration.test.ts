@@ -204,6 +204,45 @@ describe('CSV import', () => {
     expect(await contacts()).toEqual([]);
   });
 
+  describe.each([
+    ['name', 'name', 200],
+    ['phone', 'mobile', 40],
+    ['email', 'email', 254],
+    ['var3', 'var3', 1000],
+  ])('the %s column (%s), at most %i characters', (_column, key, limit) => {
+    const ann = { name: 'Ann', mobile: '15551230001', email: 'ann@example.com', var3: 'Austin' };
+    const row = (fields: Record<string, string>) =>
+      [fields.name, fields.mobile, fields.email, fields.var3].join(',');
+    const fill = (length: number) => '4'.repeat(length);
+
+    it('is taken at the limit by the single-contact form and the import alike', async () => {
+      const bookId = await addPhonebook('Leads');
+      const full = { ...ann, [key]: fill(limit) };
+      const single = await owner.post('/phonebook/add_single_contact', { ...full, id: bookId });
+      const csv = `name,phone,email,var3\n${row(full)}\n`;
+      const imported = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+      expect([single.body.success, imported.body.success]).toEqual([true, true]);
+      expect((await contacts()).map((c: Record<string, string>) => c[key])).toEqual([
+        fill(limit),
+        fill(limit),
+      ]);
+    });
+
+    it('is refused past the limit by both; the import names the line and stores no row', async () => {
+      const bookId = await addPhonebook('Leads');
+      const long = { ...ann, [key]: fill(limit + 1) };
+      const single = await owner.post('/phonebook/add_single_contact', { ...long, id: bookId });
+      expect(single.status).toBe(400);
+      expect(single.body.msg).toContain(key);
+
+      const csv = `name,phone,email,var3\n${row(ann)}\n${row(long)}\n${row(ann)}\n`;
+      const imported = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+      expect(imported.status).toBe(400);
+      expect(imported.body.msg).toMatch(/too long \(lines 3\); nothing was imported/);
+      expect(await contacts()).toEqual([]);
+    });
+  });
+
   it('refuses an import without a file, or into an unknown phonebook', async () => {
     const form = new FormData();
     form.append('id', '1');

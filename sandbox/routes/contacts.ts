@@ -6,20 +6,14 @@ import { authenticate, signedIn } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
 import { seedContacts } from '../seed/business-contacts';
-import {
-  BadRequestError,
-  optionalText,
-  requireBody,
-  requireKey,
-  requireList,
-  requireText,
-} from '../validate';
-import { parseContactsCsv, type ImportedContact } from './contacts-csv';
+import { BadRequestError, requireBody, requireKey, requireList, requireText } from '../validate';
+import { type ContactFields, readContactFields } from './contact-fields';
+import { importContacts } from './contacts-import';
+import { insertContacts } from './contacts-store';
 
 // Room for the largest import the service takes (50,000 rows with every column filled).
 const MAX_CSV_BYTES = 16 * 1024 * 1024;
 const MAX_SELECTED = 1000;
-const CUSTOM_FIELDS = ['var1', 'var2', 'var3', 'var4', 'var5'] as const;
 
 interface PhonebookRow {
   id: number;
@@ -107,55 +101,11 @@ function findPhonebook(db: Database.Database, uid: string, key: string): Phonebo
     .get(uid, id) as PhonebookRow | undefined;
 }
 
-function insertContacts(
-  db: Database.Database,
-  uid: string,
-  phonebookId: number,
-  contacts: readonly ImportedContact[],
-): void {
-  const insert = db.prepare(
-    `INSERT INTO contacts (uid, phonebook_id, name, mobile, email, var1, var2, var3, var4, var5, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const createdAt = new Date().toISOString();
-  // Positional values: an import of tens of thousands of rows makes no object per row.
-  db.transaction(() => {
-    for (const c of contacts) {
-      insert.run(
-        uid,
-        phonebookId,
-        c.name,
-        c.mobile,
-        c.email,
-        c.var1,
-        c.var2,
-        c.var3,
-        c.var4,
-        c.var5,
-        createdAt,
-      );
-    }
-  })();
-}
-
 /** The single-contact body comes in two shapes (create screen and phonebook dialog). */
-function contactFromBody(body: unknown): { phonebookKey: string; contact: ImportedContact } {
+function contactFromBody(body: unknown): { phonebookKey: string; contact: ContactFields } {
   const fields = requireBody(body);
   const phonebookKey = requireKey(body, fields.phonebookId !== undefined ? 'phonebookId' : 'id');
-  const mobile = requireText(body, fields.phone !== undefined ? 'phone' : 'mobile', 40);
-  const name = optionalText(body, 'name', 200);
-  if (name === undefined) throw new BadRequestError('"name" is required');
-  const contact: ImportedContact = {
-    name: name.trim(),
-    mobile,
-    email: (optionalText(body, 'email', 254) ?? '').trim(),
-    var1: '',
-    var2: '',
-    var3: '',
-    var4: '',
-    var5: '',
-  };
-  for (const key of CUSTOM_FIELDS) contact[key] = (optionalText(body, key, 1000) ?? '').trim();
+  const contact = readContactFields(body, fields.phone !== undefined ? 'phone' : 'mobile');
   return { phonebookKey, contact };
 }
 
@@ -271,10 +221,9 @@ function register(app: FastifyInstance): void {
     const { fields, file } = await readImportForm(request);
     const phonebook = findPhonebook(db, uid, fields.id ?? '');
     if (!phonebook) return fail(reply, 404, 'Phonebook not found');
-    const parsed = parseContactsCsv(file);
-    if (!parsed.ok) return fail(reply, 400, parsed.msg);
-    insertContacts(db, uid, phonebook.id, parsed.contacts);
-    return ok(reply, { imported: parsed.contacts.length });
+    const imported = await importContacts(db, uid, phonebook.id, file);
+    if (!imported.ok) return fail(reply, 400, imported.msg);
+    return ok(reply, { imported: imported.imported });
   });
 }
 
