@@ -3,7 +3,7 @@
 // of both rounds are printed together at the end, one line each, so the two can be compared.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -86,7 +86,8 @@ export function figureTable(figures: Map<string, Map<number, string>>): string[]
 
 async function runRounds(bench: BrowserBench): Promise<void> {
   const port = await freePort();
-  const dist = resolve('dist-bench');
+  // A build of its own per bench, so that two benches can run at the same time.
+  const dist = resolve('dist-bench', basename(process.argv[1] ?? 'bench', '.ts'));
   exportWebBuild(`http://127.0.0.1:${port}`, dist);
   process.env.E2E_DIST = dist;
   process.env.E2E_SANDBOX_PORT = String(port);
