@@ -1,6 +1,5 @@
-// The inbox's local search. The lower-cased texts are computed once per conversation
-// object, so that each keystroke only compares texts, and a reload that keeps its
-// unchanged conversations (see keep-unchanged-chats.ts) computes them only for the rest.
+// The inbox's local search. The lower-cased texts are computed once per loaded list,
+// so that each keystroke only compares texts.
 import type { Chat } from '@/models/chat';
 
 interface SearchEntry {
@@ -15,24 +14,16 @@ export interface ChatSearchIndex {
   readonly entries: readonly SearchEntry[];
 }
 
-const entries = new WeakMap<Chat, SearchEntry>();
-
-function searchEntry(chat: Chat): SearchEntry {
-  let entry = entries.get(chat);
-  if (entry === undefined) {
-    entry = {
+export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
+  return {
+    chats,
+    entries: chats.map((chat) => ({
       chat,
       name: chat.displayName.toLowerCase(),
       phone: chat.senderMobile ?? chat.number ?? '',
       tags: (chat.tags ?? []).map((tag) => tag.toLowerCase()),
-    };
-    entries.set(chat, entry);
-  }
-  return entry;
-}
-
-export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
-  return { chats, entries: chats.map(searchEntry) };
+    })),
+  };
 }
 
 /**

@@ -189,36 +189,3 @@ test('closing removes every listener and the pending reload', async () => {
     expect(live.listenerCount(event)).toBe(0);
   }
 });
-
-test('a reload of the same conversations keeps the list, its index and every object', async () => {
-  const loadChats = jest.fn(async () => [
-    Chat.fromJson({ chatId: 'old', name: 'Olga', last_message_came: 1_700_000_000 }),
-    Chat.fromJson({ chatId: 'new', name: 'Nina', last_message_came: 1_760_000_000 }),
-  ]);
-  const { live, view } = await start(loadChats);
-  const before = view.result.current.index;
-  live.emit('push_new_msg', {});
-  await act(async () => jest.advanceTimersByTime(500));
-  expect(loadChats).toHaveBeenCalledTimes(2);
-  expect(view.result.current.index).toBe(before);
-});
-
-test('a reload takes the changed conversation, keeps the others and sorts them again', async () => {
-  const olga = { chatId: 'old', name: 'Olga', last_message_came: 1_700_000_000 };
-  const nina = { chatId: 'new', name: 'Nina', last_message_came: 1_760_000_000 };
-  const loadChats = jest
-    .fn<Promise<Chat[]>, []>()
-    .mockResolvedValueOnce([Chat.fromJson(olga), Chat.fromJson(nina)])
-    .mockResolvedValueOnce([
-      Chat.fromJson({ ...olga, name: 'Olga Renamed', last_message_came: 1_770_000_000 }),
-      Chat.fromJson(nina),
-    ]);
-  const { live, view } = await start(loadChats);
-  const [ninaBefore] = view.result.current.index.chats;
-  live.emit('push_new_msg', {});
-  await act(async () => jest.advanceTimersByTime(500));
-  const { chats: after, entries } = view.result.current.index;
-  expect(after.map((chat) => chat.displayName)).toEqual(['Olga Renamed', 'Nina']);
-  expect(after[1]).toBe(ninaBefore);
-  expect(entries.map((entry) => entry.name)).toEqual(['olga renamed', 'nina']);
-});

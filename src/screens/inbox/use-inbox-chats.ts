@@ -1,7 +1,5 @@
 // The inbox's conversation list: loaded whole over REST, sorted newest first, and
-// reloaded (never patched) when live events say that it changed. A reload keeps the
-// objects of the conversations that did not change, so that only the changed ones are
-// indexed and redrawn (and none, and no render, when nothing changed). While the inbox is
+// reloaded (never patched) when live events say that it changed. While the inbox is
 // covered (a chat open on top of it), those events only mark the list stale: a whole
 // reload is a long main-thread task, and it waits until the inbox is focused again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,7 +7,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import { sortChatsNewestFirst } from '@/models/chat-order';
-import { keepUnchangedChats, sameChats } from '@/models/keep-unchanged-chats';
 import type { SocketService } from '@/services/socket/socket-service';
 import { errorText, log } from '@/utils/logger';
 
@@ -61,18 +58,13 @@ export function useInboxChats(
   const fetchChats = useCallback(async () => {
     let loaded: readonly Chat[] | undefined;
     try {
-      loaded = await loadChats();
+      const result = await loadChats();
+      loaded = result && sortChatsNewestFirst(result);
     } catch (error) {
       log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
     }
     if (!shownRef.current) return loaded !== undefined;
-    if (loaded) {
-      const reloaded = loaded;
-      setChats((previous) => {
-        const sorted = sortChatsNewestFirst(keepUnchangedChats(previous, reloaded));
-        return sameChats(previous, sorted) ? previous : sorted;
-      });
-    }
+    if (loaded) setChats(loaded);
     setLoadFailed(loaded === undefined);
     setIsLoading(false);
     return loaded !== undefined;
