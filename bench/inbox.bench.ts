@@ -297,8 +297,13 @@ async function watchLongTasks(page: BenchRound['page']): Promise<void> {
       while (performance.now() < end);
     }, 0);
   });
-  await pause(200);
-  const calibration = await takeLongTasks(page);
+  // A busy page runs the calibration late: wait for it, up to a few seconds.
+  const calibration: number[] = [];
+  for (let waited = 0; waited < 5000; waited += 200) {
+    await pause(200);
+    calibration.push(...(await takeLongTasks(page)));
+    if (calibration.some((duration) => duration >= 80)) break;
+  }
   if (!calibration.some((duration) => duration >= 80)) {
     throw new Error(`the long-task observer missed an 80 ms task: ${JSON.stringify(calibration)}`);
   }
