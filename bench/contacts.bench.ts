@@ -230,7 +230,7 @@ async function importRatio({ env, token, figure }: BenchRound): Promise<void> {
       `csv-parse alone ${parseMs.toFixed(0)} ms; ratio ${(importMs / parseMs).toFixed(2)} (goal ≤ 3)`,
   );
   figure(
-    'import of 50,000 rows / csv-parse (goal ≤ 3)',
+    'import of 50,000 rows / csv-parse, the service, once (goal ≤ 3)',
     `${importMs.toFixed(0)} / ${parseMs.toFixed(0)} ms = ${(importMs / parseMs).toFixed(2)}`,
   );
 }
