@@ -3,48 +3,15 @@
 //    multiple of fetching and parsing the same payload in the same page (goal ≤ 1.5);
 // 2. scrolling the list from top to bottom: the longest main-thread task (goal: none over
 //    50 ms).
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-
+// Both at full speed and with the CPU slowed four times.
 import type { Page } from 'playwright-core';
 
-import { newPhonePage } from '../e2e/support/browser';
-import {
-  signInOverRest,
-  startEnvironment,
-  storeSession,
-  type Environment,
-} from '../e2e/support/environment';
+import { storeSession, type Environment } from '../e2e/support/environment';
+import { runBrowserBench, type BenchRound } from './support/phone-speeds';
 
 const RECIPIENTS = 10_000;
 const CAMPAIGN_ID = 'bench0000logs000';
 const STATUSES = ['read', 'read', 'delivered', 'sent', 'failed', 'pending'] as const;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function exportWebBuild(origin: string, dist: string): void {
-  console.log(`Exporting the web build for ${origin}...`);
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
-    },
-  );
-  if (exported.status !== 0) throw new Error('web export failed');
-}
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -143,7 +110,7 @@ async function openOnce(page: Page, env: Environment, token: string) {
 
 const OPENS = 5;
 
-async function openRatio(page: Page, env: Environment, token: string): Promise<void> {
+async function openRatio({ page, env, token, figure }: BenchRound): Promise<void> {
   const ratios: number[] = [];
   for (let i = 0; i < OPENS; i++) {
     const { appMs, baselineMs } = await openOnce(page, env, token);
@@ -157,9 +124,10 @@ async function openRatio(page: Page, env: Environment, token: string): Promise<v
   console.log(
     `logs of ${RECIPIENTS} recipients opened from their campaign: median ratio ${median.toFixed(2)} of ${OPENS} (goal ≤ 1.5)`,
   );
+  figure('logs opened / fetch + parse, median ratio (goal ≤ 1.5)', median.toFixed(2));
 }
 
-async function scrollToBottom(page: Page): Promise<void> {
+async function scrollToBottom({ page, figure }: BenchRound): Promise<void> {
   await page.evaluate(() => {
     const tasks: number[] = [];
     (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -206,28 +174,21 @@ async function scrollToBottom(page: Page): Promise<void> {
     `scroll top to bottom over ${RECIPIENTS} rows: ${frames} frames, last row shown after ${tookMs} ms; ` +
       `${tasks.length} tasks over 50 ms, longest ${longest.toFixed(1)} ms (goal: none over 50 ms)`,
   );
+  figure(
+    'scroll to the bottom: tasks over 50 ms, longest (goal: none)',
+    `${tasks.length}, ${longest.toFixed(0)} ms`,
+  );
 }
 
-async function main(): Promise<void> {
-  const port = await freePort();
-  const dist = resolve('dist-bench');
-  exportWebBuild(`http://127.0.0.1:${port}`, dist);
-  process.env.E2E_DIST = dist;
-  process.env.E2E_SANDBOX_PORT = String(port);
-  const env = await startEnvironment({ seedConversations: 0 });
-  try {
-    const { token, user } = await signInOverRest(env.sandboxUrl);
+runBrowserBench({
+  sandbox: { seedConversations: 0 },
+  prepare(env, { user }) {
     seedCampaign(env, String(user.uid));
-    const { page } = await newPhonePage(env.browser);
+  },
+  async round(round) {
+    const { page, env, token, user } = round;
     await storeSession(page, env.appUrl, { token, user });
-    await openRatio(page, env, token);
-    await scrollToBottom(page);
-  } finally {
-    await env.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+    await openRatio(round);
+    await scrollToBottom(round);
+  },
 });

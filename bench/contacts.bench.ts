@@ -5,53 +5,20 @@
 //    same page (goal ≤ 1.5);
 // 3. importing a CSV file of 50,000 rows, as a multiple of parsing the same file with
 //    csv-parse alone in the same run (goal ≤ 3).
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-
+// The page's figures at full speed and with the CPU slowed four times; the import, which
+// is the service's work, once, after both (it adds to the phonebooks the pages read).
 import { parse } from 'csv-parse/sync';
-import type { Page } from 'playwright-core';
 
-import { newPhonePage } from '../e2e/support/browser';
-import {
-  signInOverRest,
-  startEnvironment,
-  storeSession,
-  type Environment,
-} from '../e2e/support/environment';
+import { storeSession, type Environment } from '../e2e/support/environment';
 import { FIRST_NAMES, LAST_NAMES } from '../sandbox/seed/business-random';
 import { seededRandom, type SeededRandom } from '../sandbox/seed/seeded-random';
+import { runBrowserBench, SPEEDS, type BenchRound } from './support/phone-speeds';
 
 const PHONEBOOKS = 20;
 const CONTACTS = 20_000;
 const IMPORT_ROWS = 50_000;
 const KEYSTROKES = '4917 kowal';
 const CITIES = ['Lagos', 'Berlin', 'Austin', 'Pune', 'Dubai', 'Leeds', 'Recife'];
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function exportWebBuild(origin: string, dist: string): void {
-  console.log(`Exporting the web build for ${origin}...`);
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
-    },
-  );
-  if (exported.status !== 0) throw new Error('web export failed');
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -129,7 +96,7 @@ function watchFirstCard(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function firstListRatio(page: Page, env: Environment, token: string): Promise<void> {
+async function firstListRatio({ page, env, token, figure }: BenchRound): Promise<void> {
   await page.waitForFunction(
     () =>
       (window as unknown as { __bench?: Record<string, number> }).__bench?.cardPainted !==
@@ -169,9 +136,13 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
       `(reply complete after ${replyMs.toFixed(1)} ms, first card in the page after ${insertedMs.toFixed(1)} ms); ` +
       `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
   );
+  figure(
+    'first contacts list / fetch + parse (goal ≤ 1.5)',
+    `${appMs.toFixed(0)} / ${baselineMs.toFixed(0)} ms = ${(appMs / baselineMs).toFixed(2)}`,
+  );
 }
 
-async function searchKeystrokes(page: Page, label: string): Promise<void> {
+async function searchKeystrokes({ page, speed, figure }: BenchRound): Promise<void> {
   const input = page.locator('[data-testid="contacts-search"]').first();
   await input.click();
   await page.evaluate(() => {
@@ -202,10 +173,14 @@ async function searchKeystrokes(page: Page, label: string): Promise<void> {
     () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
   );
   console.log(
-    `search keystroke to painted frame over ${CONTACTS} contacts, ${label} (${samples.length} keys): ` +
+    `search keystroke to painted frame over ${CONTACTS} contacts, ${speed.label} (${samples.length} keys): ` +
       `median ${median(samples).toFixed(1)} ms, worst ${Math.max(...samples).toFixed(1)} ms (goal ≤ 16.7 ms)`,
   );
   console.log(`  each key: ${samples.map((sample) => sample.toFixed(1)).join(', ')}`);
+  figure(
+    'search key to painted frame, median / worst (goal ≤ 16.7 ms)',
+    `${median(samples).toFixed(1)} / ${Math.max(...samples).toFixed(1)} ms`,
+  );
 }
 
 function importFile(): Buffer {
@@ -219,7 +194,7 @@ function importFile(): Buffer {
   return Buffer.from(`${lines.join('\n')}\n`);
 }
 
-async function importRatio(env: Environment, token: string): Promise<void> {
+async function importRatio({ env, token, figure }: BenchRound): Promise<void> {
   const file = importFile();
   const books = await fetch(`${env.sandboxUrl}/api/phonebook/get_by_uid`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -254,39 +229,24 @@ async function importRatio(env: Environment, token: string): Promise<void> {
     `import of ${IMPORT_ROWS} rows (${(file.length / 1e6).toFixed(1)} MB): ${importMs.toFixed(0)} ms upload to reply; ` +
       `csv-parse alone ${parseMs.toFixed(0)} ms; ratio ${(importMs / parseMs).toFixed(2)} (goal ≤ 3)`,
   );
+  figure(
+    'import of 50,000 rows / csv-parse, the service, once (goal ≤ 3)',
+    `${importMs.toFixed(0)} / ${parseMs.toFixed(0)} ms = ${(importMs / parseMs).toFixed(2)}`,
+  );
 }
 
-async function main(): Promise<void> {
-  const port = await freePort();
-  const dist = resolve('dist-bench');
-  exportWebBuild(`http://127.0.0.1:${port}`, dist);
-  process.env.E2E_DIST = dist;
-  process.env.E2E_SANDBOX_PORT = String(port);
-  const env = await startEnvironment();
-  try {
-    const { token, user } = await signInOverRest(env.sandboxUrl);
+runBrowserBench({
+  prepare(env, { user }) {
     console.log(`Seeding ${CONTACTS} contacts in ${PHONEBOOKS} phonebooks...`);
     seedContacts(env, String(user.uid));
-    const { page, context } = await newPhonePage(env.browser);
+  },
+  async round(round) {
+    const { page, env, token, user, speed } = round;
     await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstCard);
     await page.goto(`${env.appUrl}/contacts`);
-    await firstListRatio(page, env, token).catch(async (error) => {
-      await page.screenshot({ path: '/work/tmp/contacts/bench-fail.png' });
-      throw error;
-    });
-    await searchKeystrokes(page, 'full speed');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await searchKeystrokes(page, 'CPU slowed 4×');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await importRatio(env, token);
-  } finally {
-    await env.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+    await firstListRatio(round);
+    await searchKeystrokes(round);
+    if (speed === SPEEDS[SPEEDS.length - 1]) await importRatio(round);
+  },
 });

@@ -4,49 +4,14 @@
 // 2. adding a node, editing one and saving the flow: the longest main-thread task (goal: none
 //    over 50 ms).
 // Both at full speed and at 4× CPU throttling (a mid-range phone).
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { newPhonePage } from '../e2e/support/browser';
-import {
-  signInOverRest,
-  startEnvironment,
-  storeSession,
-  type Environment,
-} from '../e2e/support/environment';
+import { storeSession, type Environment } from '../e2e/support/environment';
+import { runBrowserBench, type BenchRound } from './support/phone-speeds';
 
 const NODES = 200;
 const EDGES = 300;
 const FLOW_ID = 'b3c4d5e6f7a84b9c';
-const THROTTLE = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function exportWebBuild(origin: string, dist: string): void {
-  console.log(`Exporting the web build for ${origin}...`);
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
-    },
-  );
-  if (exported.status !== 0) throw new Error('web export failed');
-}
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const text = (body: string) => ({ type: 'text', text: { preview_url: true, body } });
@@ -152,7 +117,7 @@ function watchFirstNode(): void {
  * Opened from inside the running app, as the flow list opens it: the address changes and the
  * navigator follows, so the app's own start-up is not counted.
  */
-async function openRatio(page: Page, env: Environment, token: string, label: string) {
+async function openRatio({ page, env, token, speed, figure }: BenchRound): Promise<void> {
   await page.goto(`${env.appUrl}/chatbot`);
   await page.getByText('Chatbots').first().waitFor({ timeout: 60_000 });
   await pause(500);
@@ -191,8 +156,12 @@ async function openRatio(page: Page, env: Environment, token: string, label: str
     { api: `${env.sandboxUrl}/api`, bearer: token, flowId: FLOW_ID },
   );
   console.log(
-    `open a flow of ${NODES} nodes and ${EDGES} connections (${label}): ${appMs.toFixed(1)} ms from request to painted nodes; ` +
+    `open a flow of ${NODES} nodes and ${EDGES} connections (${speed.label}): ${appMs.toFixed(1)} ms from request to painted nodes; ` +
       `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
+  );
+  figure(
+    'open the flow / fetch + parse (goal ≤ 1.5)',
+    `${appMs.toFixed(0)} / ${baselineMs.toFixed(0)} ms = ${(appMs / baselineMs).toFixed(2)}`,
   );
 }
 
@@ -237,7 +206,7 @@ async function measured(page: Page, what: string, act: () => Promise<void>): Pro
  * The actions are driven by test ids and forced clicks: role and label queries walk the whole
  * page on its main thread and would be counted as the app's own long tasks.
  */
-async function interactions(page: Page, label: string): Promise<void> {
+async function interactions({ page, speed, figure }: BenchRound): Promise<void> {
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).last();
   const editor = byTestId('node-editor');
   await watchLongTasks(page);
@@ -273,36 +242,22 @@ async function interactions(page: Page, label: string): Promise<void> {
     }),
   ];
   console.log(
-    `add, edit and save (${label}): longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
+    `add, edit and save (${speed.label}): longest main-thread task ${Math.max(...longest).toFixed(1)} ms (goal: none over 50 ms)`,
+  );
+  figure(
+    'add, edit and save: longest task (goal ≤ 50 ms)',
+    `${Math.max(...longest).toFixed(0)} ms`,
   );
 }
 
-async function main(): Promise<void> {
-  const port = await freePort();
-  const dist = resolve('dist-bench');
-  exportWebBuild(`http://127.0.0.1:${port}`, dist);
-  process.env.E2E_DIST = dist;
-  process.env.E2E_SANDBOX_PORT = String(port);
-  const env = await startEnvironment({ seedConversations: 5 });
-  try {
-    const { token, user } = await signInOverRest(env.sandboxUrl);
-    const { page, context } = await newPhonePage(env.browser);
+runBrowserBench({
+  sandbox: { seedConversations: 5 },
+  async round(round) {
+    const { page, env, token, user } = round;
     await storeSession(page, env.appUrl, { token, user });
-    const cdp = await context.newCDPSession(page);
-    for (const rate of [1, THROTTLE]) {
-      const label = rate === 1 ? 'full speed' : `${rate}× CPU throttling`;
-      // The flow as generated each time: the previous round saved one node more.
-      await store(env, token);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await openRatio(page, env, token, label);
-      await interactions(page, label);
-    }
-  } finally {
-    await env.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+    // The flow as generated each time: the previous round saved one node more.
+    await store(env, token);
+    await openRatio(round);
+    await interactions(round);
+  },
 });

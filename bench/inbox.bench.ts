@@ -2,77 +2,56 @@
 // 1. a search keystroke, from the key event to the next painted frame (goal ≤ 16.7 ms);
 // 2. the first inbox list after sign-in, as a multiple of fetching and parsing the same
 //    payload in the same page (goal ≤ 2);
-// 3. a burst of 200 live messages into an open chat of 5,000 messages: the longest
+// 3. 100 customer messages in a second into the shown inbox: its longest main-thread task
+//    (goal: none over 50 ms beside parsing the reply, which is printed on its own);
+// 4. a burst of 200 live messages into an open chat of 5,000 messages: the longest
 //    main-thread task (goal: none over 50 ms).
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-
-import type { Page } from 'playwright-core';
+//    Each printed at full speed and with the CPU slowed four times.
 
 import { buildContent } from '../sandbox/inbox/content';
 import { messageWriter, unixSeconds } from '../sandbox/inbox/store';
-import { newPhonePage } from '../e2e/support/browser';
-import {
-  signInOverRest,
-  startEnvironment,
-  storeSession,
-  type Environment,
-} from '../e2e/support/environment';
+import { storeSession, type Environment } from '../e2e/support/environment';
+import { runBrowserBench, SPEEDS, type BenchRound } from './support/phone-speeds';
 
 const CONVERSATIONS = 10_000;
-const BIG_CHAT = { from: '491799999999', name: 'Bench Big Chat', messages: 5_000 };
+const BIG_MESSAGES = 5_000;
+
+interface BigChat {
+  from: string;
+  name: string;
+}
+
+/** One big chat per speed, so that each round's burst lands on a chat of the same size. */
+const bigChat = (rate: number): BigChat => ({
+  from: `49179999999${rate}`,
+  name: `Bench Big Chat ${rate}`,
+});
 const BURST = 200;
 const KEYSTROKES = 'alina kato';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function exportWebBuild(origin: string, dist: string): void {
-  console.log(`Exporting the web build for ${origin}...`);
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },
-    },
-  );
-  if (exported.status !== 0) throw new Error('web export failed');
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** A chat of many messages, written straight into the sandbox's store. */
-function seedBigChat(env: Environment, uid: string): void {
+function seedBigChat(env: Environment, uid: string, chat: BigChat): void {
   const { db } = env.sandbox.ctx;
   const writer = messageWriter(db);
   const start = unixSeconds() - 3 * 86_400;
   db.transaction(() => {
-    writer.ensureChat(uid, BIG_CHAT.from, BIG_CHAT.name, BIG_CHAT.from);
-    for (let i = 0; i < BIG_CHAT.messages; i++) {
+    writer.ensureChat(uid, chat.from, chat.name, chat.from);
+    for (let i = 0; i < BIG_MESSAGES; i++) {
       const incoming = i % 3 !== 0;
       writer.add({
         uid,
-        chatId: BIG_CHAT.from,
+        chatId: chat.from,
         type: 'text',
         msgContext: buildContent('text', `History message ${i}`),
         route: incoming ? 'INCOMING' : 'OUTGOING',
         status: incoming ? '' : 'read',
         timestamp: start + i * 40,
-        senderName: incoming ? BIG_CHAT.name : '',
-        senderMobile: BIG_CHAT.from,
+        senderName: incoming ? chat.name : '',
+        senderMobile: chat.from,
       });
     }
   })();
@@ -95,7 +74,7 @@ function watchFirstRow(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function firstListRatio(page: Page, env: Environment, token: string): Promise<void> {
+async function firstListRatio({ page, env, token, figure }: BenchRound): Promise<void> {
   await page.waitForFunction(
     () => {
       const marks = (window as unknown as { __bench?: Record<string, number> }).__bench;
@@ -127,7 +106,11 @@ async function firstListRatio(page: Page, env: Environment, token: string): Prom
   );
   console.log(
     `first inbox list: ${appMs.toFixed(1)} ms from request to painted rows; ` +
-      `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 2)`,
+      `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
+  );
+  figure(
+    'first inbox list / fetch + parse (goal ≤ 1.5)',
+    `${appMs.toFixed(0)} / ${baselineMs.toFixed(0)} ms = ${(appMs / baselineMs).toFixed(2)}`,
   );
 }
 
@@ -137,13 +120,25 @@ interface KeySample {
   listMs?: number;
 }
 
-async function searchKeystrokes(page: Page): Promise<void> {
+async function searchKeystrokes({ page, figure }: BenchRound): Promise<void> {
   const input = page.locator('[data-testid="inbox-search"]').first();
   await input.click();
   await page.evaluate(() => {
     const samples: { fieldMs: number; listMs?: number }[] = [];
     (window as unknown as { __keystrokes: typeof samples }).__keystrokes = samples;
     const list = document.querySelector('[data-testid="inbox-list"]');
+    // The browser's own account of each key: input to next paint, rounded to 8 ms.
+    const events: number[] = [];
+    (window as unknown as { __keyEvents: number[] }).__keyEvents = events;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        if (entry.name === 'keydown') events.push(entry.duration);
+      }
+    }).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
     let pending: { started: number; sample: (typeof samples)[number] } | undefined;
     // The list's redraw for the key: its first change after the key, then the next paint.
     // (No named helpers in here: the page knows nothing of the bundler's naming shim.)
@@ -205,9 +200,125 @@ async function searchKeystrokes(page: Page): Promise<void> {
   console.log(
     `  each key: ${samples.map((sample) => sample.listMs?.toFixed(1) ?? '-').join(', ')}`,
   );
+  const events = await page.evaluate(
+    () => (window as unknown as { __keyEvents: number[] }).__keyEvents,
+  );
+  const eventWorst = events.length ? Math.max(...events) : 0;
+  console.log(
+    `  Event Timing: ${events.length} of ${samples.length} keys took 16 ms or more to the next paint` +
+      (events.length ? `, worst ${eventWorst} ms (${events.join(', ')})` : ''),
+  );
+  figure(
+    'search key to painted frame, median / worst (goal ≤ 16.7 ms)',
+    `${median(field).toFixed(1)} / ${worst.toFixed(1)} ms`,
+  );
+  figure(
+    'search keys of 16 ms or more by Event Timing, worst',
+    `${events.length} of ${samples.length}, ${eventWorst} ms`,
+  );
 }
 
-async function liveBurst(page: Page, env: Environment, uid: string): Promise<void> {
+const INBOX_MESSAGES = 100;
+
+/**
+ * 100 customer messages in one second, each from another of the 10,000 conversations,
+ * while the inbox is shown: its reloads (500 ms after the last event) and what they cost.
+ * Parsing the reply of a reload is a task of its own the app cannot split; it is timed
+ * alone in the same page and printed beside the longest task.
+ */
+async function inboxLiveMessages({ page, env, token, user, figure }: BenchRound): Promise<void> {
+  await page.locator('[data-testid="inbox-search"]').first().fill('');
+  await pause(1000);
+  await watchLongTasks(page);
+  const since = await page.evaluate(() => performance.now());
+  // Existing conversations spread over the whole list, as the account's customers write.
+  const listed = (await fetch(`${env.sandboxUrl}/api/inbox/get_chats`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((reply) => reply.json())) as { data: { chatId: string; sender_name?: string }[] };
+  const step = Math.floor(listed.data.length / INBOX_MESSAGES);
+  const senders = Array.from({ length: INBOX_MESSAGES }, (_, i) => listed.data[i * step]);
+  for (const [i, sender] of senders.entries()) {
+    void fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        uid: String(user.uid),
+        from: sender.chatId,
+        name: sender.sender_name ?? sender.chatId,
+        type: 'text',
+        text: `Live message ${i}`,
+      }),
+    });
+    await pause(1000 / INBOX_MESSAGES);
+  }
+  await pause(3000);
+  const tasks = await takeLongTasks(page);
+  const { reloads, parseMs } = await page.evaluate(
+    async ({ api, bearer, after }) => {
+      const count = performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.name.endsWith('/api/inbox/get_chats') && entry.startTime > after,
+        ).length;
+      const text = await fetch(`${api}/inbox/get_chats`, {
+        headers: { Authorization: `Bearer ${bearer}` },
+      }).then((reply) => reply.text());
+      const started = performance.now();
+      JSON.parse(text);
+      return { reloads: count, parseMs: performance.now() - started };
+    },
+    { api: `${env.sandboxUrl}/api`, bearer: token, after: since },
+  );
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  console.log(
+    `${INBOX_MESSAGES} customer messages in a second into the shown inbox of ${CONVERSATIONS}: ` +
+      `${reloads} reloads; ${tasks.length} tasks over 50 ms (${tasks.map((task) => task.toFixed(0)).join(', ')}), ` +
+      `longest ${longest.toFixed(1)} ms; JSON.parse of the reply alone ${parseMs.toFixed(1)} ms`,
+  );
+  figure(
+    'inbox, 100 messages in 1 s: tasks over 50 ms, longest; reply parse alone',
+    `${tasks.length}, ${longest.toFixed(0)} ms; ${parseMs.toFixed(0)} ms`,
+  );
+}
+
+/** Starts the page's long-task observer, after checking that it sees an 80 ms task. */
+async function watchLongTasks(page: BenchRound['page']): Promise<void> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  // Calibration: a task of 80 ms must be seen, or the figures after it mean nothing.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const end = performance.now() + 80;
+      while (performance.now() < end);
+    }, 0);
+  });
+  // A busy page runs the calibration late: wait for it, up to a few seconds.
+  const calibration: number[] = [];
+  for (let waited = 0; waited < 5000; waited += 200) {
+    await pause(200);
+    calibration.push(...(await takeLongTasks(page)));
+    if (calibration.some((duration) => duration >= 80)) break;
+  }
+  if (!calibration.some((duration) => duration >= 80)) {
+    throw new Error(`the long-task observer missed an 80 ms task: ${JSON.stringify(calibration)}`);
+  }
+}
+
+/** The long tasks seen since the last call. */
+function takeLongTasks(page: BenchRound['page']): Promise<number[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __longTasks: number[] }).__longTasks.splice(0),
+  );
+}
+
+async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promise<void> {
+  const uid = String(user.uid);
+  const chat = bigChat(speed.rate);
   // Opened while the live connection is held off, so the whole history comes over REST;
   // the connection's own retries bring it back afterwards.
   let holdOff = true;
@@ -218,40 +329,19 @@ async function liveBurst(page: Page, env: Environment, uid: string): Promise<voi
   await page.route('**/socket.io/**', (route) => (holdOff ? route.abort() : route.continue()));
   await page.reload();
   await page.locator('[data-testid="inbox-list"]').first().waitFor({ timeout: 60_000 });
-  await page.locator('[data-testid="inbox-search"]').first().fill(BIG_CHAT.name);
-  await page.locator(`[data-testid="chat-row-${BIG_CHAT.from}"]`).first().click();
+  await page.locator('[data-testid="inbox-search"]').first().fill(chat.name);
+  await page.locator(`[data-testid="chat-row-${chat.from}"]`).first().click();
   holdOff = false;
   await page
     .locator('[data-testid="chat-screen"]')
-    .getByText(`History message ${BIG_CHAT.messages - 1}`, { exact: true })
+    .getByText(`History message ${BIG_MESSAGES - 1}`, { exact: true })
     .waitFor({ timeout: 60_000 });
   const connected = Date.now();
   while (env.sandbox.connectionCount() === 0) {
     if (Date.now() - connected > 30_000) throw new Error('the live connection did not come back');
     await pause(100);
   }
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  // Calibration: a task of 80 ms must be seen, or the figure below means nothing.
-  await page.evaluate(() => {
-    setTimeout(() => {
-      const end = performance.now() + 80;
-      while (performance.now() < end);
-    }, 0);
-  });
-  await pause(200);
-  const calibration = await page.evaluate(() => {
-    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
-    return tasks.splice(0, tasks.length);
-  });
-  if (!calibration.some((duration) => duration >= 80)) {
-    throw new Error(`the long-task observer missed an 80 ms task: ${JSON.stringify(calibration)}`);
-  }
+  await watchLongTasks(page);
   const burstStart = await page.evaluate(() => performance.now());
   const started = Date.now();
   const batch = 20;
@@ -263,8 +353,8 @@ async function liveBurst(page: Page, env: Environment, uid: string): Promise<voi
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({
             uid,
-            from: BIG_CHAT.from,
-            name: BIG_CHAT.name,
+            from: chat.from,
+            name: chat.name,
             type: 'text',
             text: `Burst ${i + j}`,
           }),
@@ -272,16 +362,20 @@ async function liveBurst(page: Page, env: Environment, uid: string): Promise<voi
       ),
     );
   }
-  await page.waitForFunction((count) => {
-    const texts = document.querySelectorAll('[data-testid="chat-screen"] [data-testid^="bubble-"]');
-    return [...texts].some((node) => node.textContent?.startsWith('Burst')) && count > 0;
-  }, BURST);
+  // The last message sent: the burst's final batch holds it, whatever order the batch lands in.
+  await page.waitForFunction(
+    (last) => {
+      const texts = document.querySelectorAll(
+        '[data-testid="chat-screen"] [data-testid^="bubble-"]',
+      );
+      return [...texts].some((node) => node.textContent?.startsWith(last));
+    },
+    `Burst ${BURST - 1}`,
+  );
   const shownAfter = Date.now() - started;
   // Let the inbox beneath finish its reload after the burst.
   await pause(2000);
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks,
-  );
+  const tasks = await takeLongTasks(page);
   const longest = tasks.length ? Math.max(...tasks) : 0;
   // The inbox beneath reloads its whole list after the burst; its reply is parsed here too.
   const inboxReloads = await page.evaluate(
@@ -293,37 +387,30 @@ async function liveBurst(page: Page, env: Environment, uid: string): Promise<voi
     burstStart,
   );
   console.log(
-    `burst of ${BURST} live messages into a chat of ${BIG_CHAT.messages}: the last one shown after ${shownAfter} ms; ` +
+    `burst of ${BURST} live messages into a chat of ${BIG_MESSAGES}: the last one shown after ${shownAfter} ms; ` +
       `${tasks.length} tasks over 50 ms, longest ${longest.toFixed(1)} ms (goal: none over 50 ms); ` +
       `inbox reloads meanwhile: ${inboxReloads}`,
   );
+  figure(
+    'burst of 200: tasks over 50 ms, longest (goal: none)',
+    `${tasks.length}, ${longest.toFixed(0)} ms`,
+  );
+  figure('burst of 200: last message shown after (goal ≤ 500 ms)', `${shownAfter} ms`);
 }
 
-async function main(): Promise<void> {
-  const port = await freePort();
-  const dist = resolve('dist-bench');
-  exportWebBuild(`http://127.0.0.1:${port}`, dist);
-  process.env.E2E_DIST = dist;
-  process.env.E2E_SANDBOX_PORT = String(port);
-  console.log(`Seeding ${CONVERSATIONS} conversations...`);
-  const env = await startEnvironment({ seedConversations: CONVERSATIONS });
-  try {
-    const { token, user } = await signInOverRest(env.sandboxUrl);
-    const uid = String(user.uid);
-    seedBigChat(env, uid);
-    const { page } = await newPhonePage(env.browser);
+runBrowserBench({
+  sandbox: { seedConversations: CONVERSATIONS },
+  prepare(env, { user }) {
+    for (const speed of SPEEDS) seedBigChat(env, String(user.uid), bigChat(speed.rate));
+  },
+  async round(round) {
+    const { page, env, token, user } = round;
     await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstRow);
     await page.goto(`${env.appUrl}/main`);
-    await firstListRatio(page, env, token);
-    await searchKeystrokes(page);
-    await liveBurst(page, env, uid);
-  } finally {
-    await env.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+    await firstListRatio(round);
+    await searchKeystrokes(round);
+    await inboxLiveMessages(round);
+    await liveBurst(round);
+  },
 });

@@ -10,6 +10,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
@@ -82,7 +83,7 @@ test('a generated key, copied from the screen, sends a text that the open chat s
   });
   await openApiAccess();
   await byTestId('api-key-value').getByText('No API key generated yet').waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/api-keys-empty.png' });
+  await page.screenshot({ path: screenshotPath('api-keys-empty') });
   const apiKey = await generateKey();
   assert.match(apiKey, /^vxk_[0-9a-f]{48}$/);
   assert.equal(await byTestId('api-key-value').textContent(), apiKey);
@@ -90,11 +91,11 @@ test('a generated key, copied from the screen, sends a text that the open chat s
     (await byTestId('api-example').textContent()) ?? '',
     new RegExp(`Bearer ${apiKey.slice(0, 20)}\\.\\.\\.`),
   );
-  await page.screenshot({ path: 'e2e/screenshots/api-keys.png' });
+  await page.screenshot({ path: screenshotPath('api-keys') });
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 1000);
   await snack('API Key copied to clipboard').waitFor({ state: 'hidden' });
-  await page.screenshot({ path: 'e2e/screenshots/api-keys-docs.png' });
+  await page.screenshot({ path: screenshotPath('api-keys-docs') });
 
   await page.goto(`${env.appUrl}/chat/${customer.from}`);
   await byTestId('message-list').getByText('Where is my parcel?').waitFor({ timeout: 10_000 });
@@ -122,7 +123,7 @@ test('saving the Meta keys while the relay fails warns, and Retry registers the 
   await byTestId('meta-business').fill('556677889900112');
   await byTestId('meta-save').click();
   await byTestId('webhook-warning').waitFor({ timeout: 10_000 });
-  await page.screenshot({ path: 'e2e/screenshots/api-keys-webhook-failed.png' });
+  await page.screenshot({ path: screenshotPath('api-keys-webhook-failed') });
   assert.equal(await registrations(), before);
   // The identifiers were saved all the same.
   assert.equal((await metaKeysRecord()).business_phone_number_id, '109876543210987');
@@ -138,7 +139,7 @@ test('the signup runs on the onboarding page and its identifiers come back to th
   await openApiAccess();
   await byTestId('meta-connect').click();
   await byTestId('signup-start').waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/meta-signup-start.png' });
+  await page.screenshot({ path: screenshotPath('meta-signup-start') });
 
   const [onboarding] = await Promise.all([
     context.waitForEvent('page'),
@@ -148,13 +149,13 @@ test('the signup runs on the onboarding page and its identifiers come back to th
   const opened = new URL(onboarding.url());
   assert.equal(opened.pathname, '/onboarding/android.html');
   await byTestId('signup-refresh').waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/meta-signup-waiting.png' });
+  await page.screenshot({ path: screenshotPath('meta-signup-waiting') });
 
   // The page took the token out of its address once it had read it.
   await onboarding.getByRole('button', { name: 'Finish without a phone number' }).waitFor();
   assert.equal(new URL(onboarding.url()).search, '');
   await onboarding.setViewportSize({ width: 412, height: 915 });
-  await onboarding.screenshot({ path: 'e2e/screenshots/onboarding-page.png' });
+  await onboarding.screenshot({ path: screenshotPath('onboarding-page') });
   await onboarding.getByRole('button', { name: 'Finish without a phone number' }).click();
   await onboarding.getByText('Signup finished. Return to the Vexa app to continue.').waitFor();
   await onboarding.close();
@@ -165,7 +166,7 @@ test('the signup runs on the onboarding page and its identifiers come back to th
   await byTestId('manual-waba').waitFor();
   // The dialog fades in; the picture is taken once it is fully shown.
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screenshots/meta-signup-manual-entry.png' });
+  await page.screenshot({ path: screenshotPath('meta-signup-manual-entry') });
   await byTestId('manual-cancel').click();
   await byTestId('manual-entry-dialog').waitFor({ state: 'detached' });
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -177,7 +178,7 @@ test('the signup runs on the onboarding page and its identifiers come back to th
     await byTestId('signup-captured-business').textContent(),
     stored.business_account_id,
   );
-  await page.screenshot({ path: 'e2e/screenshots/meta-signup-complete.png' });
+  await page.screenshot({ path: screenshotPath('meta-signup-complete') });
 
   await byTestId('signup-save-continue').click();
   await snack('Account connected! Review the IDs and tap Save.').waitFor();
@@ -215,5 +216,5 @@ test("analytics shows the seeded account's figures as the store has them", async
     );
   }
   assert.ok(figures.totalChats > 0 && figures.totalTemplets > 0);
-  await page.screenshot({ path: 'e2e/screenshots/analytics.png' });
+  await page.screenshot({ path: screenshotPath('analytics') });
 });

@@ -12,6 +12,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 const REVIEW_MS = 4000;
 
@@ -19,7 +20,7 @@ let env: Environment;
 let page: Page;
 
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = (name: string) => page.screenshot({ path: screenshotPath(name) });
 
 before(async () => {
   env = await startEnvironment({

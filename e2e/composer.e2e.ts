@@ -15,6 +15,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 const customer = { from: '491700000077', name: 'Clara Composer' };
 const MB = 1024 * 1024;
@@ -143,7 +144,7 @@ test('an image and a document chosen through the file input appear in the chat',
     buffer: makePdf('Invoice 1042'),
   });
   await page.locator('[data-testid="document-content"]').first().waitFor({ timeout: 15_000 });
-  await page.screenshot({ path: 'e2e/screenshots/composer-media.png' });
+  await page.screenshot({ path: screenshotPath('composer-media') });
   await expectAccessible(page, 'chat with sent media');
 
   const types = (await storedMessages()).map((m) => m.type);
@@ -158,7 +159,7 @@ test('a held microphone records a voice note that is stored as Ogg Opus and play
   await page.mouse.down();
   await byTestId('voice-recorder').waitFor({ timeout: 5000 });
   await page.waitForTimeout(2500);
-  await page.screenshot({ path: 'e2e/screenshots/composer-voice-recorder.png' });
+  await page.screenshot({ path: screenshotPath('composer-voice-recorder') });
   await expectAccessible(page, 'voice recorder');
   // Lifting the finger ends the note and sends it.
   await page.mouse.up();
@@ -197,7 +198,7 @@ test('a text sent while the service is down is marked unsent and delivered once 
   await typeAndSend('Sent while offline');
   await page.getByText('Not sent. Tap to retry.').waitFor({ timeout: 5000 });
   assert.equal(await byTestId('composer-input').inputValue(), '');
-  await page.screenshot({ path: 'e2e/screenshots/composer-unsent.png' });
+  await page.screenshot({ path: screenshotPath('composer-unsent') });
   await expectAccessible(page, 'chat with an unsent message');
 
   await env.restartSandbox();

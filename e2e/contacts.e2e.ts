@@ -14,6 +14,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
@@ -21,7 +22,7 @@ let page: Page;
 
 const BOOK = 'Trade Fair';
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
-const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = (name: string) => page.screenshot({ path: screenshotPath(name) });
 
 /** Chooses from a drop-down or menu once it has finished opening. */
 async function chooseFromMenu(name: string): Promise<void> {

@@ -12,6 +12,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
@@ -27,7 +28,7 @@ const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
 /** A screenshot once the opening and label animations have ended. */
 async function shot(name: string) {
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await page.screenshot({ path: screenshotPath(name) });
 }
 
 async function customerMessage(from: string, name: string, text: string) {

@@ -10,6 +10,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 let env: Environment;
 let page: Page;
@@ -22,7 +23,7 @@ const flowId = 'e2eflow000000001';
 /** A screenshot once the text fields' labels have finished moving. */
 async function shot(name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await page.screenshot({ path: screenshotPath(name) });
 }
 const button = (name: string) => page.getByRole('button', { name, exact: true }).last();
 const field = (label: string) => page.getByLabel(label, { exact: true }).last();

@@ -11,6 +11,7 @@ import {
   storeSession,
   type Environment,
 } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
@@ -128,7 +129,7 @@ test('the inbox lists the conversations newest first, with tags and unread marke
   await byTestId(`chat-row-${customers.newest.from}`)
     .locator('[data-testid="unread-marker"]')
     .waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/inbox.png' });
+  await page.screenshot({ path: screenshotPath('inbox') });
   await expectAccessible(page, 'inbox');
 });
 
@@ -158,7 +159,7 @@ test('an open chat shows its history down to the newest message and live message
   const elapsed = Date.now() - sentAt;
   assert.ok(elapsed < 1000, `shown after ${elapsed} ms`);
   assert.ok(await isInViewport(inChat('Live hello')));
-  await page.screenshot({ path: 'e2e/screenshots/chat.png' });
+  await page.screenshot({ path: screenshotPath('chat') });
   await expectAccessible(page, 'chat');
 
   await goBackToInbox();
@@ -205,7 +206,7 @@ test('an image opens full screen and zooms on a double click', async () => {
   await byTestId('image-content').click();
   await byTestId('fullscreen-image').waitFor();
   await pause(600); // the dialog fades in
-  await page.screenshot({ path: 'e2e/screenshots/image-fullscreen.png' });
+  await page.screenshot({ path: screenshotPath('image-fullscreen') });
   await page.locator('[role="dialog"][aria-label^="Image"]').waitFor({ timeout: 5000 });
   await expectAccessible(page, 'full-screen image');
   const picture = byTestId('fullscreen-image-picture');
@@ -268,7 +269,7 @@ test('an audio message plays and its time advances', async () => {
     await time.elementHandle(),
     { timeout: 5000 },
   );
-  await page.screenshot({ path: 'e2e/screenshots/audio-length-before-play.png' });
+  await page.screenshot({ path: screenshotPath('audio-length-before-play') });
   await audio.click();
   await page.waitForFunction(
     (element) => element !== null && element.textContent !== '00:00',
@@ -301,7 +302,7 @@ test('delivery statuses turn the ticks from one grey to two grey to two blue', a
   await bubble.locator('[data-testid="tick-single-grey"]').waitFor({ timeout: 1000 });
   await bubble.locator('[data-testid="tick-double-grey"]').waitFor({ timeout: 2000 });
   await bubble.locator('[data-testid="tick-double-blue"]').waitFor({ timeout: 2000 });
-  await page.screenshot({ path: 'e2e/screenshots/ticks.png' });
+  await page.screenshot({ path: screenshotPath('ticks') });
   device.close();
 });
 
@@ -348,11 +349,11 @@ test('a first load that fails says so, a retry shows its progress and a second f
   await expectAccessible(page, 'inbox that failed to load');
   await byTestId('inbox-retry').click();
   assert.equal(await byTestId('inbox-retry').isDisabled(), true, 'the retry shows it is under way');
-  await page.screenshot({ path: 'e2e/screenshots/inbox-retrying.png' });
+  await page.screenshot({ path: screenshotPath('inbox-retrying') });
   await page.getByText('Still failing after 1 retry.', { exact: false }).waitFor();
   await byTestId('inbox-retry').click();
   await page.getByText('Still failing after 2 retries.', { exact: false }).waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/inbox-retry-failed-again.png' });
+  await page.screenshot({ path: screenshotPath('inbox-retry-failed-again') });
   await expectAccessible(page, 'inbox whose retry failed');
   await page.unroute('**/api/inbox/get_chats');
   await byTestId('inbox-retry').click();

@@ -13,6 +13,7 @@ import { launchBrowser, newPhonePage, phoneViewport } from './support/browser';
 import { sandboxPort, signInOverRest, storeSession } from './support/environment';
 import { startSandboxProcess, type SandboxProcess } from './support/sandbox-process';
 import { serveStatic, type StaticServer } from './support/static-server';
+import { screenshotPath } from './support/screenshots';
 
 const RETRY = 'Not sent. Tap to retry.';
 
@@ -131,7 +132,7 @@ test('100 messages sent with the service down stand in the conversation; the scr
     inViewport(await byTestId('composer-input').boundingBox()),
     'the input left the screen',
   );
-  await page.screenshot({ path: 'e2e/screenshots/outbox-hundred-unsent.png' });
+  await page.screenshot({ path: screenshotPath('outbox-hundred-unsent') });
 
   // The list scrolls back to the oldest unsent message, with app bar and input in place.
   const oldest = unsentBubble(texts[0]);
@@ -143,7 +144,7 @@ test('100 messages sent with the service down stand in the conversation; the scr
   assert.ok(inViewport(await oldest.boundingBox()), 'the oldest unsent message is not reachable');
   assert.ok(inViewport(await byTestId('chat-back').boundingBox()));
   assert.ok(inViewport(await byTestId('composer-input').boundingBox()));
-  await page.screenshot({ path: 'e2e/screenshots/outbox-hundred-oldest.png' });
+  await page.screenshot({ path: screenshotPath('outbox-hundred-oldest') });
 
   await startService();
   await oldest.click();
@@ -180,7 +181,7 @@ test('three texts and an image written offline survive a reload and are each del
     await unsentBubble(text).getByText(RETRY).waitFor({ timeout: 15_000 });
   }
   assert.equal(await page.locator('[data-testid="unsent-message"]').count(), 4);
-  await page.screenshot({ path: 'e2e/screenshots/outbox-after-reload.png' });
+  await page.screenshot({ path: screenshotPath('outbox-after-reload') });
 
   await startService();
   await until(
@@ -219,7 +220,7 @@ test('a file the service refuses shows its reason and offers removal, not retry'
   const bubble = unsentBubble('Document: tool.exe');
   await bubble.getByText(/^Not sent: Unsupported file type/).waitFor({ timeout: 15_000 });
   assert.equal(await bubble.getByText(RETRY).count(), 0);
-  await page.screenshot({ path: 'e2e/screenshots/outbox-refused.png' });
+  await page.screenshot({ path: screenshotPath('outbox-refused') });
 
   const before = (await storedMessages(customer)).length;
   await bubble.click();
@@ -245,7 +246,7 @@ test('a message handed to a connection that died unnoticed is offered for retry,
   const bubble = unsentBubble('Handed to a hung service');
   await bubble.getByText(RETRY).waitFor({ timeout: 30_000 });
   assert.equal((await storedTextCounts(customer)).get('Handed to a hung service'), undefined);
-  await page.screenshot({ path: 'e2e/screenshots/outbox-unconfirmed.png' });
+  await page.screenshot({ path: screenshotPath('outbox-unconfirmed') });
 
   await bubble.click();
   await until(
@@ -310,7 +311,7 @@ test('a crash of the service at random moments loses no message and sends none t
   assert.deepEqual(twice, [], 'messages on the service more than once');
   const delivered = texts.filter((text) => firstPass.get(text) === 1);
   const unsent = texts.filter((text) => !firstPass.has(text));
-  await page.screenshot({ path: 'e2e/screenshots/outbox-soak-settled.png' });
+  await page.screenshot({ path: screenshotPath('outbox-soak-settled') });
 
   // Each tap sends one; a message may also leave with the connection's return meanwhile.
   const retryable = page.locator('[data-testid="unsent-message"]', { hasText: RETRY });
@@ -386,7 +387,7 @@ test('logout with unsent messages asks first and leaves none of them on the devi
   await page
     .getByText('You have 3 unsent messages. Log out and discard them?')
     .waitFor({ timeout: 5000 });
-  await page.screenshot({ path: 'e2e/screenshots/outbox-logout-question.png' });
+  await page.screenshot({ path: screenshotPath('outbox-logout-question') });
   await byTestId('logout-confirm').click();
   await byTestId('login-screen').waitFor({ timeout: 10_000 });
   await pause(500);

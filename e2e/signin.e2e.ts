@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { newPhonePage } from './support/browser';
 import { signInOverRest, startEnvironment, type Environment } from './support/environment';
+import { screenshotPath } from './support/screenshots';
 
 let env: Environment;
 
@@ -38,7 +39,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
 
   await page.goto(env.appUrl);
   await page.waitForURL('**/login', { timeout: 10_000 });
-  await page.screenshot({ path: 'e2e/screenshots/login.png' });
+  await page.screenshot({ path: screenshotPath('login') });
   await expectAccessible(page, 'login');
   await page.getByText('Sign Up', { exact: true }).click();
   await page.waitForURL('**/register');
@@ -62,7 +63,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
     ),
     true,
   );
-  await page.screenshot({ path: 'e2e/screenshots/register.png' });
+  await page.screenshot({ path: screenshotPath('register') });
   await expectAccessible(page, 'registration');
   await byTestId(page, 'register-submit').click();
 
@@ -84,7 +85,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   await byTestId(page, 'settings-screen').waitFor();
   assert.equal(await page.locator('[data-testid="inbox-screen"]').count(), 0);
   await page.getByText('Trial', { exact: true }).waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/settings.png' });
+  await page.screenshot({ path: screenshotPath('settings') });
   await expectAccessible(page, 'settings');
   await byTestId(page, 'bottom-nav-inbox').click();
   await byTestId(page, 'inbox-screen').waitFor();
@@ -97,7 +98,7 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   const nameField = byTestId(page, 'profile-name');
   assert.equal(await nameField.inputValue(), 'Ann Lee');
   await nameField.fill('Ann Marie');
-  await page.screenshot({ path: 'e2e/screenshots/profile.png' });
+  await page.screenshot({ path: screenshotPath('profile') });
   await expectAccessible(page, 'profile');
   await byTestId(page, 'profile-update').click();
   await page.getByText('Profile updated successfully').waitFor();
@@ -152,7 +153,7 @@ test('an e-mail typed with a blank in front fails the format check and sends not
     }),
     ['rgb(211, 47, 47)', 'rgb(255, 255, 255)'],
   );
-  await page.screenshot({ path: 'e2e/screenshots/login-field-error.png' });
+  await page.screenshot({ path: screenshotPath('login-field-error') });
   await expectAccessible(page, 'login with a field error');
   assert.equal(await byTestId(page, 'login-email').inputValue(), ' demo@vexa.test');
   assert.deepEqual(logins, []);
@@ -178,7 +179,7 @@ test('the splash screen', async () => {
   await byTestId(page, 'splash-screen').waitFor();
   // The spinner's arc starts as a dot; about a second in it is near its full length.
   await page.waitForTimeout(900);
-  await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+  await page.screenshot({ path: screenshotPath('splash') });
   await expectAccessible(page, 'splash');
   await context.close();
 });
