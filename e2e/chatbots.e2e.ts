@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
+import { screenshotPath } from './support/screenshots';
 import {
   signInOverRest,
   startEnvironment,
@@ -20,7 +21,7 @@ const customer = '491700000777';
 
 async function shot(name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await page.screenshot({ path: screenshotPath(name) });
 }
 const button = (name: string) => page.getByRole('button', { name, exact: true }).last();
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
