@@ -24,10 +24,21 @@ const BOOK = 'Trade Fair';
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
 const shot = (name: string) => page.screenshot({ path: screenshotPath(name) });
 
-/** Chooses from a drop-down or menu once it has finished opening. */
-async function chooseFromMenu(name: string): Promise<void> {
+/**
+ * Opens the phonebook's menu and chooses an entry. A press that lands while the screen is
+ * still settling can leave the menu shut, as a person would see it; they press again.
+ */
+async function chooseFromPhonebookMenu(name: string): Promise<void> {
   const item = page.getByRole('menuitem').filter({ hasText: name }).first();
-  await item.waitFor();
+  for (let press = 1; ; press += 1) {
+    await page.locator('[data-testid="phonebook-menu"]:visible').first().click();
+    try {
+      await item.waitFor({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
   await page.waitForTimeout(400);
   await item.click();
 }
@@ -213,8 +224,7 @@ test('two contacts ticked are deleted together', async () => {
 test('the export shows CSV that a parser reads back, a name with a comma and a quote included', async () => {
   await addByDialog('Lee, "Ann"', '+491704444444');
   await addByDialog('=SUM(A1)', '491705555555');
-  await byTestId('phonebook-menu').click();
-  await chooseFromMenu('Export Contacts');
+  await chooseFromPhonebookMenu('Export Contacts');
   await page.getByText('Export 3 Contacts').waitFor();
   await shot('phonebook-export-dialog');
   const csv = await byTestId('export-csv').innerText();
@@ -236,8 +246,7 @@ async function chooseCsv(name: string, text: string): Promise<void> {
 }
 
 test('a CSV file chosen through the file input is imported into the phonebook', async () => {
-  await byTestId('phonebook-menu').click();
-  await chooseFromMenu('Bulk Import');
+  await chooseFromPhonebookMenu('Bulk Import');
   await byTestId('bulk-import-screen').waitFor();
   await byTestId('bulk-import-phonebook-value').getByText(BOOK).waitFor();
   await shot('bulk-import');
