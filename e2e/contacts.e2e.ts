@@ -250,7 +250,7 @@ async function chooseCsv(name: string, text: string): Promise<void> {
 }
 
 // Skipped: in the web build the phonebook menu's "Bulk Import" entry does not become visible
-// here any more; the import itself is covered by the refused-file journey below.
+// here any more. The refused-file journey below still goes through the file input and the upload.
 test(
   'a CSV file chosen through the file input is imported into the phonebook',
   {
