@@ -6,7 +6,7 @@ import { truncateLabel } from './flow-document';
 import { objectAt, textAt, textLayout } from './node-content';
 import { checkLocation, checkPrompt, checkRequest, type Check } from './node-limits';
 
-export interface FieldSpec {
+export interface EditorField {
   readonly key: string;
   readonly label: string;
   readonly hint?: string;
@@ -24,7 +24,7 @@ export type Values = Readonly<Record<string, string>>;
 export interface SimpleEditor {
   readonly title: string;
   readonly intro?: string;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly EditorField[];
   read(data: JsonObject): Values;
   write(values: Values): JsonObject;
   check?(values: Values): Check;

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { themedStyles } from '@/hooks/use-app-theme';
 
 import { editPatch } from '../node-content';
-import type { FieldSpec, SimpleEditor, Values } from '../simple-editors';
+import type { EditorField, SimpleEditor, Values } from '../simple-editors';
 import { ChoiceField } from '../choice-field';
 import type { NodeEditorProps } from './editor-props';
 import { EditorDialog } from './editor-dialog';
@@ -22,34 +22,34 @@ export function SimpleNodeEditor({
   const [initial] = useState(() => editor.read(node.data));
   const [values, setValues] = useState<Values>(initial);
 
-  const field = (spec: FieldSpec) => {
-    const set = (text: string) => setValues((v) => ({ ...v, [spec.key]: text }));
-    if (spec.choices) {
+  const fieldView = (field: EditorField) => {
+    const set = (text: string) => setValues((v) => ({ ...v, [field.key]: text }));
+    if (field.choices) {
       return (
         <ChoiceField
-          key={spec.key}
-          label={spec.label}
-          choices={spec.choices.map((choice) => ({ value: choice, label: choice }))}
-          value={values[spec.key]}
+          key={field.key}
+          label={field.label}
+          choices={field.choices.map((choice) => ({ value: choice, label: choice }))}
+          value={values[field.key]}
           onChange={set}
         />
       );
     }
     return (
-      <View key={spec.key} style={spec.group ? styles.half : undefined}>
+      <View key={field.key} style={field.group ? styles.half : undefined}>
         <LimitedField
-          label={spec.label}
-          hint={spec.hint}
-          value={values[spec.key] ?? ''}
+          label={field.label}
+          hint={field.hint}
+          value={values[field.key] ?? ''}
           onChangeText={set}
-          lines={spec.lines}
-          numeric={spec.numeric}
+          lines={field.lines}
+          numeric={field.numeric}
         />
       </View>
     );
   };
 
-  const grouped = editor.fields.some((spec) => spec.group);
+  const grouped = editor.fields.some((field) => field.group);
   return (
     <EditorDialog
       title={editor.title}
@@ -59,9 +59,9 @@ export function SimpleNodeEditor({
     >
       {editor.intro !== undefined && <Text style={styles.intro}>{editor.intro}</Text>}
       {grouped ? (
-        <View style={styles.row}>{editor.fields.map(field)}</View>
+        <View style={styles.row}>{editor.fields.map(fieldView)}</View>
       ) : (
-        editor.fields.map(field)
+        editor.fields.map(fieldView)
       )}
     </EditorDialog>
   );
