@@ -24,25 +24,16 @@ const BOOK = 'Trade Fair';
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
 const shot = (name: string) => page.screenshot({ path: screenshotPath(name) });
 
-/**
- * Opens the phonebook's menu and chooses an entry. A press that lands while the screen is
- * still settling can leave the menu shut, as a person would see it; they press again.
- */
+/** Opens the phonebook's menu and chooses an entry, as a person would. */
 async function chooseFromPhonebookMenu(name: string): Promise<void> {
+  await page.locator('[data-testid="phonebook-menu"]:visible').first().click();
   const item = page
     .getByRole('menuitem')
     .filter({ hasText: name })
     .filter({ visible: true })
     .first();
-  for (let press = 1; ; press += 1) {
-    await page.locator('[data-testid="phonebook-menu"]:visible').first().click();
-    try {
-      await item.waitFor({ timeout: 5000 });
-      break;
-    } catch (error) {
-      if (press === 3) throw error;
-    }
-  }
+  await item.waitFor();
+  // The entries take no touches while the menu animates in.
   await page.waitForTimeout(400);
   await item.click();
 }
@@ -249,34 +240,29 @@ async function chooseCsv(name: string, text: string): Promise<void> {
   await page.getByText(`File: ${name}`).waitFor();
 }
 
-// Skipped: in the web build the phonebook menu's "Bulk Import" entry does not become visible
-// here any more. The refused-file journey below still goes through the file input and the upload.
-test(
-  'a CSV file chosen through the file input is imported into the phonebook',
-  {
-    skip: 'the phonebook menu does not open its Bulk Import entry in the web build',
-  },
-  async () => {
-    await chooseFromPhonebookMenu('Bulk Import');
-    await byTestId('bulk-import-screen').waitFor();
-    await byTestId('bulk-import-phonebook-value').getByText(BOOK).waitFor();
-    await shot('bulk-import');
-    await chooseCsv(
-      'leads.csv',
-      'name,phone,email,var1,var2,var3,var4,var5\n' +
-        'Ivy Import,491706666666,ivy@example.com,Lagos,,,,gold\n' +
-        '"Kim, Jo",491707777777,,,,,,\n',
-    );
-    await shot('bulk-import-file');
-    await byTestId('bulk-import-upload').click();
-    await page.getByText('Contacts imported successfully').waitFor();
-    await byTestId('phonebook-contacts-screen').waitFor();
-    await page.getByText('Ivy Import', { exact: true }).waitFor();
-    await page.getByText('Kim, Jo', { exact: true }).waitFor();
-    const ivy = (await storedContacts()).find((contact) => contact.name === 'Ivy Import');
-    assert.deepEqual([ivy?.email, ivy?.var1, ivy?.var5], ['ivy@example.com', 'Lagos', 'gold']);
-  },
-);
+test('a CSV file chosen through the file input is imported into the phonebook', async () => {
+  // Each choice is followed at once by the next opening, while the menu still closes.
+  await chooseFromPhonebookMenu('Select All');
+  await chooseFromPhonebookMenu('Deselect All');
+  await chooseFromPhonebookMenu('Bulk Import');
+  await byTestId('bulk-import-screen').waitFor();
+  await byTestId('bulk-import-phonebook-value').getByText(BOOK).waitFor();
+  await shot('bulk-import');
+  await chooseCsv(
+    'leads.csv',
+    'name,phone,email,var1,var2,var3,var4,var5\n' +
+      'Ivy Import,491706666666,ivy@example.com,Lagos,,,,gold\n' +
+      '"Kim, Jo",491707777777,,,,,,\n',
+  );
+  await shot('bulk-import-file');
+  await byTestId('bulk-import-upload').click();
+  await page.getByText('Contacts imported successfully').waitFor();
+  await byTestId('phonebook-contacts-screen').waitFor();
+  await page.getByText('Ivy Import', { exact: true }).waitFor();
+  await page.getByText('Kim, Jo', { exact: true }).waitFor();
+  const ivy = (await storedContacts()).find((contact) => contact.name === 'Ivy Import');
+  assert.deepEqual([ivy?.email, ivy?.var1, ivy?.var5], ['ivy@example.com', 'Lagos', 'gold']);
+});
 
 test('a file with bad rows is refused with the lines named, and nothing is imported', async () => {
   const before = (await storedContacts()).length;

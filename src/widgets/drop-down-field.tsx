@@ -2,9 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+
+import { AppMenu } from './app-menu';
 
 export interface DropDownEntry {
   value: string;
@@ -33,7 +34,7 @@ export function DropDownField({
   const [open, setOpen] = useState(false);
   const shown = entries.find((entry) => entry.value === value)?.label ?? value;
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -55,7 +56,7 @@ export function DropDownField({
       }
     >
       {entries.map((entry) => (
-        <Menu.Item
+        <AppMenu.Item
           key={entry.value}
           title={entry.label}
           onPress={() => {
@@ -65,7 +66,7 @@ export function DropDownField({
           testID={testID && `${testID}-${entry.value}`}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

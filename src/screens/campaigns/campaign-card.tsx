@@ -3,12 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Button, IconButton, Menu } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Campaign } from '@/models';
 import type { BroadcastStats } from '@/services/api/broadcast-endpoints';
 import { tintOf } from '@/utils/colour-tint';
+import { AppMenu } from '@/widgets/app-menu';
 
 import {
   campaignFigures,
@@ -96,7 +97,7 @@ function CampaignCardView({ campaign, stats, onViewLogs, onAction }: CampaignCar
         >
           View Logs
         </Button>
-        <Menu
+        <AppMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -109,7 +110,7 @@ function CampaignCardView({ campaign, stats, onViewLogs, onAction }: CampaignCar
           }
         >
           {campaignMenuEntries(campaign.status).map((action) => (
-            <Menu.Item
+            <AppMenu.Item
               key={action}
               title={menuLabels[action].title}
               leadingIcon={menuLabels[action].icon}
@@ -121,7 +122,7 @@ function CampaignCardView({ campaign, stats, onViewLogs, onAction }: CampaignCar
               testID={`campaign-menu-${action}`}
             />
           ))}
-        </Menu>
+        </AppMenu>
       </View>
     </View>
   );

@@ -1,10 +1,11 @@
 // The bar of a phonebook's contact list: its name and size, Delete Selected while some
 // contacts are ticked, and the menu of Select All, Bulk Import and Export Contacts.
 import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
 import { AppBar } from '@/widgets/app-bar';
+import { AppMenu } from '@/widgets/app-menu';
 
 export type PhonebookMenuValue = 'selectAll' | 'import' | 'export';
 
@@ -48,7 +49,7 @@ export function PhonebookContactsAppBar({
           : []
       }
       menu={
-        <Menu
+        <AppMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -61,25 +62,25 @@ export function PhonebookContactsAppBar({
             />
           }
         >
-          <Menu.Item
+          <AppMenu.Item
             title={allSelected ? 'Deselect All' : 'Select All'}
             leadingIcon="checkbox-multiple-marked-outline"
             onPress={choose('selectAll')}
             testID="phonebook-menu-selectAll"
           />
-          <Menu.Item
+          <AppMenu.Item
             title="Bulk Import"
             leadingIcon="upload"
             onPress={choose('import')}
             testID="phonebook-menu-import"
           />
-          <Menu.Item
+          <AppMenu.Item
             title="Export Contacts"
             leadingIcon="download"
             onPress={choose('export')}
             testID="phonebook-menu-export"
           />
-        </Menu>
+        </AppMenu>
       }
     />
   );
