@@ -29,6 +29,10 @@ const bigChat = (rate: number): BigChat => ({
 const BURST = 200;
 const KEYSTROKES = 'alina kato';
 
+/** `BENCH_STEPS=search,burst` runs only those steps after the first list; unset runs all. */
+const chosenSteps = process.env.BENCH_STEPS?.split(',').map((step) => step.trim());
+const wanted = (step: string) => !chosenSteps || chosenSteps.includes(step);
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -408,9 +412,10 @@ runBrowserBench({
     await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstRow);
     await page.goto(`${env.appUrl}/main`);
+    // The first list is always measured: every later step starts from that page.
     await firstListRatio(round);
-    await searchKeystrokes(round);
-    await inboxLiveMessages(round);
-    await liveBurst(round);
+    if (wanted('search')) await searchKeystrokes(round);
+    if (wanted('inbox-live')) await inboxLiveMessages(round);
+    if (wanted('burst')) await liveBurst(round);
   },
 });
