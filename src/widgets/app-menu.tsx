@@ -1,17 +1,14 @@
-// Paper's menu, opened afresh each time it is asked to show. Paper's own menu ignores a request
-// to open that comes while its closing animation still runs, and then stays shut for good, so a
-// quick second press on a menu button would leave the button dead; a new menu per opening cannot.
-import { useState, type ComponentProps } from 'react';
+// Paper's menu, mounted afresh for each opening and taken away when it closes. Paper's own
+// menu ignores a request to open that comes while its closing animation still runs, and then
+// stays shut for good, so a quick second press on a menu button would leave the button dead;
+// a menu that only ever opens cannot get there.
+import type { ComponentProps, ReactElement } from 'react';
 import { Menu } from 'react-native-paper';
 
-export type AppMenuProps = ComponentProps<typeof Menu>;
+export type AppMenuProps = ComponentProps<typeof Menu> & { anchor: ReactElement };
 
 export function AppMenu(props: AppMenuProps) {
-  const [opening, setOpening] = useState({ visible: props.visible, count: 0 });
-  if (opening.visible !== props.visible) {
-    setOpening({ visible: props.visible, count: opening.count + (props.visible ? 1 : 0) });
-  }
-  return <Menu key={opening.count} {...props} />;
+  return props.visible ? <Menu {...props} /> : props.anchor;
 }
 
 AppMenu.Item = Menu.Item;
