@@ -2,8 +2,7 @@
 // pause, resume, cancel or delete one, open its delivery log, or start a new one.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
@@ -12,11 +11,12 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Campaign } from '@/models';
 import { failureText } from '@/utils/failure-text';
+import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { BroadcastAppBar } from '@/widgets/feature-app-bars';
 import { InfoBanner } from '@/widgets/info-banner';
-import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
+import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { CampaignCard } from './campaign-card';
@@ -27,7 +27,7 @@ const LOAD_FAILED_TEXT = 'Failed to load campaigns';
 
 export function CampaignsScreen() {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const api = useApiService();
   const showSnack = useSnackbar();
@@ -124,47 +124,31 @@ export function CampaignsScreen() {
         colour={palette.brand}
         text="Create and manage broadcast campaigns from the web app"
       />
-      <FlatList
-        data={campaigns}
-        extraData={stats}
-        keyExtractor={(campaign, index) => `${campaign.id}-${index}`}
+      <RecordList
+        rows={campaigns}
         renderItem={renderItem}
-        contentContainerStyle={campaigns.length === 0 ? styles.emptyList : styles.list}
-        ListEmptyComponent={
-          failure ? (
-            <FailedListState
-              title={LOAD_FAILED_TEXT}
-              reason={failure.message}
-              onRetry={() => void _loadCampaigns()}
-              testID="campaigns-load-failed"
-            />
-          ) : (
-            <EmptyListState
-              icon="campaign"
-              title="No campaigns yet"
-              text="Create broadcast campaigns from the web app to reach multiple contacts"
-              testID="campaigns-empty"
-            />
-          )
+        keyExtractor={(campaign, index) => `${campaign.id}-${index}`}
+        extraData={stats}
+        failed={
+          failure
+            ? {
+                title: LOAD_FAILED_TEXT,
+                reason: failure.message,
+                onRetry: () => void _loadCampaigns(),
+                testID: 'campaigns-load-failed',
+              }
+            : undefined
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _loadCampaigns()}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        empty={{
+          icon: 'campaign',
+          title: 'No campaigns yet',
+          text: 'Create broadcast campaigns from the web app to reach multiple contacts',
+          testID: 'campaigns-empty',
+        }}
+        onRefresh={() => void _loadCampaigns()}
         testID="campaigns-list"
       />
-      <FAB
-        icon="plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: fab.background }]}
-        onPress={openCreate}
-        accessibilityLabel="Create campaign"
-        testID="campaigns-create"
-      />
+      <AddFab label="Create campaign" onPress={openCreate} testID="campaigns-create" />
       <ConfirmDialog
         visible={deleting !== undefined}
         title="Delete Campaign"
@@ -180,7 +164,4 @@ export function CampaignsScreen() {
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
-  list: { paddingBottom: 96 },
-  emptyList: { flexGrow: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 }));

@@ -2,8 +2,7 @@
 // builder to create or edit one; the list reloads when the builder closes having saved.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
@@ -12,11 +11,12 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chatbot } from '@/models';
 import { failureText } from '@/utils/failure-text';
+import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { ChatbotAppBar } from '@/widgets/feature-app-bars';
 import { InfoBanner } from '@/widgets/info-banner';
-import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
+import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatbotCard } from './chatbot-card';
@@ -108,7 +108,6 @@ export function ChatbotScreen() {
       </View>
     );
   }
-  const empty = chatbots.length === 0;
   return (
     <View style={styles.page} testID="chatbot-screen">
       {appBar}
@@ -116,49 +115,32 @@ export function ChatbotScreen() {
         colour={palette.brand}
         text="Create chatbots to automate conversations. Choose a chat flow, origin (Meta/QR), and target contacts."
       />
-      <FlatList
-        data={chatbots}
-        extraData={switching}
-        keyExtractor={(chatbot, index) => `${chatbot.id}-${index}`}
+      <RecordList
+        rows={chatbots}
         renderItem={renderItem}
-        contentContainerStyle={empty ? styles.emptyList : styles.list}
-        ListEmptyComponent={
-          failure ? (
-            <FailedListState
-              title={LOAD_FAILED_TEXT}
-              reason={failure.message}
-              onRetry={() => void _loadChatbots()}
-              testID="chatbots-load-failed"
-            />
-          ) : (
-            <EmptyListState
-              icon="smart-toy"
-              title="No chatbots yet"
-              text="Create automated chatbots from the web app to handle common queries"
-              testID="chatbots-empty"
-            />
-          )
+        keyExtractor={(chatbot, index) => `${chatbot.id}-${index}`}
+        extraData={switching}
+        failed={
+          failure
+            ? {
+                title: LOAD_FAILED_TEXT,
+                reason: failure.message,
+                onRetry: () => void _loadChatbots(),
+                testID: 'chatbots-load-failed',
+              }
+            : undefined
         }
-        refreshControl={
-          empty ? undefined : (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void _loadChatbots()}
-              colors={[palette.brand]}
-              tintColor={palette.brand}
-            />
-          )
-        }
+        empty={{
+          icon: 'smart-toy',
+          title: 'No chatbots yet',
+          text: 'Create automated chatbots from the web app to handle common queries',
+          testID: 'chatbots-empty',
+        }}
+        onRefresh={() => void _loadChatbots()}
+        refreshWithRowsOnly
         testID="chatbots-list"
       />
-      <FAB
-        icon="plus"
-        color={palette.onBrand}
-        style={[styles.fab, { backgroundColor: palette.brand }]}
-        onPress={() => openBuilder()}
-        accessibilityLabel="Create chatbot"
-        testID="chatbots-create"
-      />
+      <AddFab label="Create chatbot" onPress={() => openBuilder()} testID="chatbots-create" />
       <ConfirmDialog
         visible={deleting !== undefined}
         title="Delete Chatbot"
@@ -174,7 +156,4 @@ export function ChatbotScreen() {
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
-  list: { paddingBottom: 96 },
-  emptyList: { flexGrow: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 }));

@@ -2,8 +2,7 @@
 // create one (the list reloads when the create screen closes having submitted).
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
@@ -11,11 +10,12 @@ import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Template } from '@/models';
+import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { TemplatesAppBar } from '@/widgets/feature-app-bars';
 import { InfoBanner } from '@/widgets/info-banner';
-import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
+import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { failureText } from '@/utils/failure-text';
@@ -26,7 +26,7 @@ const LOAD_FAILED_TEXT = 'Failed to load templates';
 
 export function TemplatesScreen() {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const api = useApiService();
   const showSnack = useSnackbar();
@@ -88,46 +88,30 @@ export function TemplatesScreen() {
         colour={palette.brand}
         text="WhatsApp Cloud API message templates. Create new templates or manage existing ones."
       />
-      <FlatList
-        data={templates}
-        keyExtractor={(template, index) => `${template.name}-${index}`}
+      <RecordList
+        rows={templates}
         renderItem={renderItem}
-        contentContainerStyle={templates.length === 0 ? styles.emptyList : styles.list}
-        ListEmptyComponent={
-          failure ? (
-            <FailedListState
-              title={LOAD_FAILED_TEXT}
-              reason={failure.message}
-              onRetry={() => void _loadTemplates()}
-              testID="templates-load-failed"
-            />
-          ) : (
-            <EmptyListState
-              icon="description"
-              title="No templates yet"
-              text="Create message templates from the web app for quick messaging"
-              testID="templates-empty"
-            />
-          )
+        keyExtractor={(template, index) => `${template.name}-${index}`}
+        failed={
+          failure
+            ? {
+                title: LOAD_FAILED_TEXT,
+                reason: failure.message,
+                onRetry: () => void _loadTemplates(),
+                testID: 'templates-load-failed',
+              }
+            : undefined
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _loadTemplates()}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
+        empty={{
+          icon: 'description',
+          title: 'No templates yet',
+          text: 'Create message templates from the web app for quick messaging',
+          testID: 'templates-empty',
+        }}
+        onRefresh={() => void _loadTemplates()}
         testID="templates-list"
       />
-      <FAB
-        icon="plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: fab.background }]}
-        onPress={openCreate}
-        accessibilityLabel="Create template"
-        testID="templates-create"
-      />
+      <AddFab label="Create template" onPress={openCreate} testID="templates-create" />
       <ConfirmDialog
         visible={deleting !== undefined}
         title="Delete Template"
@@ -143,7 +127,4 @@ export function TemplatesScreen() {
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
-  list: { paddingBottom: 96 },
-  emptyList: { flexGrow: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 }));
