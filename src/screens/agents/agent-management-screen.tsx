@@ -1,16 +1,16 @@
 // The account's agents: listed, added, switched active or inactive, and deleted, over REST.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { failureText } from '@/utils/failure-text';
 import { AppBar } from '@/widgets/app-bar';
+import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
-import { EmptyListState, FailedListState } from '@/widgets/list-states';
+import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { AddAgentDialog } from './add-agent-dialog';
@@ -44,7 +44,7 @@ export interface AgentManagementScreenProps {
 
 export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProps) {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
   const { agents, isLoading, loadFailed, _loadAgents } = useAgents(api);
   const { running, run } = useRequestsByKey();
@@ -105,30 +105,11 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
         <ActivityIndicator color={palette.brand} size="large" testID="agents-loading" />
       </View>
     );
-  } else if (loadFailed) {
-    body = (
-      <FailedListState
-        title={AGENTS_LOAD_FAILED_TEXT}
-        onRetry={_loadAgents}
-        testID="agents-failed"
-      />
-    );
-  } else if (agents.length === 0) {
-    body = (
-      <EmptyListState
-        icon="people-outline"
-        title="No agents found"
-        text="Add agents to help manage your conversations"
-        actionLabel="Add Agent"
-        actionIcon="account-plus"
-        onAction={_showAddAgentDialog}
-        testID="agents-empty"
-      />
-    );
   } else {
     body = (
-      <FlatList
-        data={agents}
+      <RecordList
+        // A failed reload says so in place of the rows it could not refresh.
+        rows={loadFailed ? [] : agents}
         keyExtractor={(agent, index) => `${index}-${agentUid(agent)}`}
         renderItem={({ item, index }) => (
           <AgentCard
@@ -139,10 +120,22 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
             testID={`agent-card-${index}`}
           />
         )}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={_loadAgents} colors={[palette.brand]} />
+        failed={
+          loadFailed
+            ? { title: AGENTS_LOAD_FAILED_TEXT, onRetry: _loadAgents, testID: 'agents-failed' }
+            : undefined
         }
-        contentContainerStyle={styles.listEnd}
+        empty={{
+          icon: 'people-outline',
+          title: 'No agents found',
+          text: 'Add agents to help manage your conversations',
+          actionLabel: 'Add Agent',
+          actionIcon: 'account-plus',
+          onAction: _showAddAgentDialog,
+          testID: 'agents-empty',
+        }}
+        onRefresh={_loadAgents}
+        refreshWithRowsOnly
         testID="agents-list"
       />
     );
@@ -152,12 +145,10 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
     <View style={styles.page} testID="agent-management-screen">
       <AppBar title="Agent Management" onBack={onBack} background={palette.success} />
       {body}
-      <FAB
+      <AddFab
+        label="Add Agent"
         icon="account-plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: fab.background }]}
         onPress={_showAddAgentDialog}
-        accessibilityLabel="Add Agent"
         testID="agents-add"
       />
       {adding ? (
@@ -179,6 +170,4 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listEnd: { paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 }));

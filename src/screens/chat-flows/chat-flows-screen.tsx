@@ -4,7 +4,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -15,6 +14,7 @@ import { openChatFlowBuilder } from '@/screens/flow-builder/flow-builder-result'
 import { copyJson, type JsonObject } from '@/utils/json-fields';
 import { failureText } from '@/utils/failure-text';
 import { AppBar } from '@/widgets/app-bar';
+import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { useSnackbar } from '@/widgets/snackbar-host';
 import { TabStrip, type Tab } from '@/widgets/tab-strip';
@@ -124,14 +124,7 @@ export function ChatFlowListScreen() {
       ) : (
         <TemplatesTab onUse={(template) => void _useTemplate(template)} />
       )}
-      <FAB
-        icon="plus"
-        color={palette.onBrand}
-        style={[styles.fab, { backgroundColor: palette.brand }]}
-        onPress={() => openFlow()}
-        accessibilityLabel="Create flow"
-        testID="flows-create"
-      />
+      <AddFab label="Create flow" onPress={() => openFlow()} testID="flows-create" />
       <ConfirmDialog
         visible={deleting !== undefined}
         title="Delete Flow"
@@ -147,5 +140,4 @@ export function ChatFlowListScreen() {
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 }));

@@ -1,12 +1,12 @@
 // The account's conversation tags: listed, created and deleted over the live connection.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { AppBar } from '@/widgets/app-bar';
+import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
-import { EmptyListState, FailedListState } from '@/widgets/list-states';
+import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { CreateTagDialog } from './create-tag-dialog';
@@ -26,7 +26,7 @@ export interface TagManagementScreenProps {
 
 export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
   const showError = useCallback(
     (message: string) => showSnack(message, { kind: 'error' }),
@@ -62,29 +62,26 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
         <ActivityIndicator color={palette.brand} size="large" testID="tags-loading" />
       </View>
     );
-  } else if (list.loadFailed) {
-    body = (
-      <FailedListState title={TAGS_LOAD_FAILED_TEXT} onRetry={list.retry} testID="tags-failed" />
-    );
-  } else if (list.tags.length === 0) {
-    body = (
-      <EmptyListState
-        icon="label-outline"
-        title="No tags created yet"
-        text="Create tags to organize and label your chats. Tags help you categorize conversations."
-        actionLabel="Create Tag"
-        actionIcon="plus"
-        onAction={_showAddTagDialog}
-        testID="tags-empty"
-      />
-    );
   } else {
     body = (
-      <FlatList
-        data={list.tags}
+      <RecordList
+        rows={list.loadFailed ? [] : list.tags}
         keyExtractor={(tag, index) => `${index}-${String(tag.id)}-${tagTitle(tag)}`}
         renderItem={({ item }) => <TagCard tag={item} onDelete={setDeleting} />}
-        contentContainerStyle={styles.listEnd}
+        failed={
+          list.loadFailed
+            ? { title: TAGS_LOAD_FAILED_TEXT, onRetry: list.retry, testID: 'tags-failed' }
+            : undefined
+        }
+        empty={{
+          icon: 'label-outline',
+          title: 'No tags created yet',
+          text: 'Create tags to organize and label your chats. Tags help you categorize conversations.',
+          actionLabel: 'Create Tag',
+          actionIcon: 'plus',
+          onAction: _showAddTagDialog,
+          testID: 'tags-empty',
+        }}
         testID="tags-list"
       />
     );
@@ -94,14 +91,7 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
     <View style={styles.page} testID="tag-management-screen">
       <AppBar title="Tag Management" onBack={onBack} background={palette.success} />
       {body}
-      <FAB
-        icon="plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: fab.background }]}
-        onPress={_showAddTagDialog}
-        accessibilityLabel="Create Tag"
-        testID="tags-add"
-      />
+      <AddFab label="Create Tag" onPress={_showAddTagDialog} testID="tags-add" />
       {creating ? <CreateTagDialog onCreate={onCreate} onClose={() => setCreating(false)} /> : null}
       <ConfirmDialog
         visible={deleting !== undefined}
@@ -119,6 +109,4 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listEnd: { paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 }));
