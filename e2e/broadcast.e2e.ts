@@ -110,8 +110,10 @@ async function pickDateAndTime(when: Date) {
     .filter({ visible: true });
   await inputs.first().waitFor();
   await shot('create-campaign-time-picker');
-  await inputs.nth(0).fill(String(when.getHours()).padStart(2, '0'));
-  await inputs.nth(1).fill(String(when.getMinutes()).padStart(2, '0'));
+  // Typed as a person types them: the clock's fields take "4", and a value set as "04" in
+  // one go lands as 59.
+  await inputs.nth(0).fill(String(when.getHours()));
+  await inputs.nth(1).fill(String(when.getMinutes()));
   await page.getByText('Ok', { exact: false }).last().click();
   const day = `${when.getDate()}/${when.getMonth() + 1}/${when.getFullYear()}`;
   await byTestId('campaign-date').getByText(day).waitFor();
