@@ -2,21 +2,18 @@
 // pause, resume, cancel or delete one, open its delivery log, or start a new one.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
-import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Campaign } from '@/models';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { BroadcastAppBar } from '@/widgets/feature-app-bars';
-import { InfoBanner } from '@/widgets/info-banner';
-import { LoadingState } from '@/widgets/loading-state';
 import { RecordList } from '@/widgets/record-list';
+import { RecordListPage } from '@/widgets/record-list-page';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { CampaignCard } from './campaign-card';
@@ -26,8 +23,6 @@ import { useCampaigns } from './use-campaigns';
 const LOAD_FAILED_TEXT = 'Failed to load campaigns';
 
 export function CampaignsScreen() {
-  const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const api = useApiService();
   const showSnack = useSnackbar();
@@ -109,21 +104,14 @@ export function CampaignsScreen() {
   const appBar = (
     <BroadcastAppBar onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
   );
-  if (isLoading) {
-    return (
-      <View style={styles.page} testID="campaigns-screen">
-        {appBar}
-        <LoadingState text="Loading campaigns..." testID="campaigns-loading" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="campaigns-screen">
-      {appBar}
-      <InfoBanner
-        colour={palette.brand}
-        text="Create and manage broadcast campaigns from the web app"
-      />
+    <RecordListPage
+      appBar={appBar}
+      loadingText={isLoading ? 'Loading campaigns...' : undefined}
+      banner="Create and manage broadcast campaigns from the web app"
+      testID="campaigns-screen"
+      loadingTestID="campaigns-loading"
+    >
       <RecordList
         rows={campaigns}
         renderItem={renderItem}
@@ -158,10 +146,6 @@ export function CampaignsScreen() {
         onAnswer={(confirmed) => void _deleteCampaign(confirmed)}
         testID="campaign-delete-dialog"
       />
-    </View>
+    </RecordListPage>
   );
 }
-
-const useStyles = themedStyles((theme) => ({
-  page: { flex: 1, backgroundColor: theme.app.palette.page },
-}));

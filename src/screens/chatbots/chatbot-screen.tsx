@@ -2,21 +2,18 @@
 // builder to create or edit one; the list reloads when the builder closes having saved.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
-import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chatbot } from '@/models';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { ChatbotAppBar } from '@/widgets/feature-app-bars';
-import { InfoBanner } from '@/widgets/info-banner';
-import { LoadingState } from '@/widgets/loading-state';
 import { RecordList } from '@/widgets/record-list';
+import { RecordListPage } from '@/widgets/record-list-page';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatbotCard } from './chatbot-card';
@@ -26,8 +23,6 @@ import { useChatbots } from './use-chatbots';
 const LOAD_FAILED_TEXT = 'Failed to load chatbots';
 
 export function ChatbotScreen() {
-  const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const api = useApiService();
   const showSnack = useSnackbar();
@@ -100,21 +95,14 @@ export function ChatbotScreen() {
   const appBar = (
     <ChatbotAppBar onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
   );
-  if (isLoading) {
-    return (
-      <View style={styles.page} testID="chatbot-screen">
-        {appBar}
-        <LoadingState text="Loading chatbots..." testID="chatbots-loading" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="chatbot-screen">
-      {appBar}
-      <InfoBanner
-        colour={palette.brand}
-        text="Create chatbots to automate conversations. Choose a chat flow, origin (Meta/QR), and target contacts."
-      />
+    <RecordListPage
+      appBar={appBar}
+      loadingText={isLoading ? 'Loading chatbots...' : undefined}
+      banner="Create chatbots to automate conversations. Choose a chat flow, origin (Meta/QR), and target contacts."
+      testID="chatbot-screen"
+      loadingTestID="chatbots-loading"
+    >
       <RecordList
         rows={chatbots}
         renderItem={renderItem}
@@ -150,10 +138,6 @@ export function ChatbotScreen() {
         onAnswer={(confirmed) => void _deleteChatbot(confirmed)}
         testID="chatbot-delete-dialog"
       />
-    </View>
+    </RecordListPage>
   );
 }
-
-const useStyles = themedStyles((theme) => ({
-  page: { flex: 1, backgroundColor: theme.app.palette.page },
-}));

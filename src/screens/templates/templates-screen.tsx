@@ -2,20 +2,17 @@
 // create one (the list reloads when the create screen closes having submitted).
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
-import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Template } from '@/models';
 import { AddFab } from '@/widgets/add-fab';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { TemplatesAppBar } from '@/widgets/feature-app-bars';
-import { InfoBanner } from '@/widgets/info-banner';
-import { LoadingState } from '@/widgets/loading-state';
 import { RecordList } from '@/widgets/record-list';
+import { RecordListPage } from '@/widgets/record-list-page';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { failureText } from '@/utils/failure-text';
@@ -25,8 +22,6 @@ import { useTemplates } from './use-templates';
 const LOAD_FAILED_TEXT = 'Failed to load templates';
 
 export function TemplatesScreen() {
-  const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const api = useApiService();
   const showSnack = useSnackbar();
@@ -73,21 +68,14 @@ export function TemplatesScreen() {
   const appBar = (
     <TemplatesAppBar onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
   );
-  if (isLoading) {
-    return (
-      <View style={styles.page} testID="templates-screen">
-        {appBar}
-        <LoadingState text="Loading templates..." testID="templates-loading" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="templates-screen">
-      {appBar}
-      <InfoBanner
-        colour={palette.brand}
-        text="WhatsApp Cloud API message templates. Create new templates or manage existing ones."
-      />
+    <RecordListPage
+      appBar={appBar}
+      loadingText={isLoading ? 'Loading templates...' : undefined}
+      banner="WhatsApp Cloud API message templates. Create new templates or manage existing ones."
+      testID="templates-screen"
+      loadingTestID="templates-loading"
+    >
       <RecordList
         rows={templates}
         renderItem={renderItem}
@@ -121,10 +109,6 @@ export function TemplatesScreen() {
         onAnswer={(confirmed) => void _deleteTemplate(confirmed)}
         testID="template-delete-dialog"
       />
-    </View>
+    </RecordListPage>
   );
 }
-
-const useStyles = themedStyles((theme) => ({
-  page: { flex: 1, backgroundColor: theme.app.palette.page },
-}));
