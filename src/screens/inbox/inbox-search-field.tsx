@@ -3,7 +3,7 @@
 // that nothing the query drives (filtering and redrawing the list) holds up that frame.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { LatestAfterPaint } from '@/utils/after-paint';
@@ -69,9 +69,6 @@ function InboxSearchFieldView({ onQueryChange }: InboxSearchFieldProps) {
 
 export const InboxSearchField = memo(InboxSearchFieldView);
 
-const webOnlyContainment =
-  Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : {};
-
 const useStyles = themedStyles(({ app: { palette } }) => ({
   strip: {
     backgroundColor: palette.surface,
@@ -79,9 +76,7 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  // Typing re-lays out the field alone: its size never depends on what is typed.
   field: {
-    ...webOnlyContainment,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.inputFill,
