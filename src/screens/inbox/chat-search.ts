@@ -26,6 +26,8 @@ export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
   };
 }
 
+type SearchEntries = ChatSearchIndex['entries'];
+
 /**
  * The chats shown for a query: all of them (the same list) when the query is blank,
  * else those whose name or a tag contains the lower-cased query, or whose phone
@@ -33,15 +35,20 @@ export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
  */
 export function filterChats(index: ChatSearchIndex, query: string): readonly Chat[] {
   if (query.trim() === '') return index.chats;
+  return matchingEntries(index.entries, query).map((entry) => entry.chat);
+}
+
+/** The entries, in their order, that a query that is not blank finds (see `filterChats`). */
+export function matchingEntries(entries: SearchEntries, query: string): SearchEntries[number][] {
   const lower = query.toLowerCase();
-  const matches: Chat[] = [];
-  for (const entry of index.entries) {
+  const matches: SearchEntries[number][] = [];
+  for (const entry of entries) {
     if (
       entry.name.includes(lower) ||
       entry.phone.includes(query) ||
       entry.tags.some((tag) => tag.includes(lower))
     ) {
-      matches.push(entry.chat);
+      matches.push(entry);
     }
   }
   return matches;

@@ -1,20 +1,19 @@
 // The inbox below its app bar: the first load, then the search field over the list.
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService, useSocketService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
 import type { Chat } from '@/models/chat';
 import { log } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
-import { filterChats } from './chat-search';
 import { InboxChatList } from './inbox-chat-list';
 import { LOAD_FAILED_TEXT } from './inbox-failed-state';
 import { InboxSearchField } from './inbox-search-field';
+import { NarrowingChatSearch } from './narrowing-chat-search';
 import { useInboxChats } from './use-inbox-chats';
 
 export function InboxBody() {
@@ -33,10 +32,14 @@ export function InboxBody() {
   const [searchQuery, setSearchQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
-  // The field shows each key in its own frame; the list is filtered and redrawn after that
-  // paint, so bringing back all 10,000 chats never holds up the frame that shows the key.
-  const listQuery = useValueAfterPaint(searchQuery);
-  const filteredChats = useMemo(() => filterChats(index, listQuery), [index, listQuery]);
+  // The field shows each key in its own frame and hands the query on after that paint.
+  // The list's redraw is a transition: rendered in slices, and given up for a newer query,
+  // so that bringing back all 10,000 chats never holds up the next key.
+  const onQueryChange = useCallback((query: string) => {
+    startTransition(() => setSearchQuery(query));
+  }, []);
+  const search = useMemo(() => new NarrowingChatSearch(index), [index]);
+  const filteredChats = useMemo(() => search.chatsFor(searchQuery), [search, searchQuery]);
   // With nothing loaded, a failed load says so instead of showing an empty inbox.
   const showLoadFailure = loadFailed && index.chats.length === 0;
 
@@ -82,11 +85,7 @@ export function InboxBody() {
   }
   return (
     <View style={styles.body}>
-      <InboxSearchField
-        value={searchQuery}
-        onChangeText={setSearchQuery}
-        onClear={() => setSearchQuery('')}
-      />
+      <InboxSearchField onQueryChange={onQueryChange} />
       <InboxChatList
         chats={filteredChats}
         loadFailed={showLoadFailure}

@@ -21,7 +21,10 @@ export interface InboxChatListProps {
   onChatTap: (chat: Chat) => void;
 }
 
-const chatKey = (chat: Chat) => chat.id || chat.chatId;
+// Rows are keyed by their place in the list, not by chat: a new search result then fills
+// the rows already drawn with other chats, instead of tearing all of them down and
+// building new ones, which is what made each keystroke's redraw long.
+const placeKey = (_chat: Chat, place: number) => String(place);
 
 function InboxChatListView({
   chats,
@@ -41,7 +44,7 @@ function InboxChatListView({
     <FlatList
       style={styles.list}
       data={chats}
-      keyExtractor={chatKey}
+      keyExtractor={placeKey}
       renderItem={renderItem}
       ListEmptyComponent={loadFailed ? <InboxFailedState onRetry={onRetry} /> : InboxEmptyState}
       contentContainerStyle={chats.length === 0 ? styles.emptyList : undefined}

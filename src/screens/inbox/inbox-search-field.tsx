@@ -1,26 +1,51 @@
-// The search strip above the conversation list.
+// The search strip above the conversation list. The field keeps its own text: a key is
+// echoed by the field alone, and the query follows after the frame that shows it, so
+// that nothing the query drives (filtering and redrawing the list) holds up that frame.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { LatestAfterPaint } from '@/utils/after-paint';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export interface InboxSearchFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  onClear: () => void;
+  /** The text typed, once the frame showing it is painted; '' at once when cleared. */
+  onQueryChange: (query: string) => void;
 }
 
-export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFieldProps) {
+function InboxSearchFieldView({ onQueryChange }: InboxSearchFieldProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  const input = useRef<TextInput>(null);
+  const [hasText, setHasText] = useState(false);
+  const typed = useMemo(
+    () =>
+      new LatestAfterPaint<string>((text) => {
+        setHasText(text !== '');
+        onQueryChange(text);
+      }),
+    [onQueryChange],
+  );
+  useEffect(() => () => typed.drop(), [typed]);
+
+  const onChangeText = useCallback((text: string) => typed.push(text), [typed]);
+  const onClear = useCallback(() => {
+    // A key typed just before must not bring its text back after the field is emptied.
+    typed.drop();
+    input.current?.clear();
+    setHasText(false);
+    onQueryChange('');
+  }, [typed, onQueryChange]);
+
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
         <MaterialIcons name="search" size={22} color={palette.textMuted} />
         <TextInput
+          ref={input}
           style={[styles.input, noFocusRing]}
-          value={value}
+          defaultValue=""
           onChangeText={onChangeText}
           placeholder="Search by name, number, or tag..."
           placeholderTextColor={palette.textMuted}
@@ -28,7 +53,7 @@ export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFi
           autoCorrect={false}
           autoCapitalize="none"
         />
-        {value !== '' ? (
+        {hasText ? (
           <Pressable
             onPress={onClear}
             accessibilityLabel="Clear search"
@@ -41,6 +66,8 @@ export function InboxSearchField({ value, onChangeText, onClear }: InboxSearchFi
     </View>
   );
 }
+
+export const InboxSearchField = memo(InboxSearchFieldView);
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   strip: {
