@@ -1,5 +1,6 @@
 // The bottom sheet that lists the fourteen node kinds; a tap adds one and closes the sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, Modal, Portal } from 'react-native-paper';
 
@@ -12,7 +13,8 @@ function faint(hex: string): string {
   return `${hex}26`;
 }
 
-export function AddNodeSheet({
+/** Drawn again only when it opens or closes: its fourteen rows do not follow the flow's edits. */
+export const AddNodeSheet = memo(function AddNodeSheet({
   visible,
   onDismiss,
   onPick,
@@ -63,7 +65,7 @@ export function AddNodeSheet({
       </Modal>
     </Portal>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   modal: { justifyContent: 'flex-end' },

@@ -3,7 +3,7 @@
 // changes that are not saved asks first.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -23,6 +23,8 @@ import { useFlowBuilder } from './use-flow-builder';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatFlowBuilder'>;
 
+const BuilderAppBar = memo(AppBar);
+
 type Open =
   { kind: 'none' } | { kind: 'addNode' } | { kind: 'addEdge' } | { kind: 'edit'; node: FlowNode };
 
@@ -41,6 +43,15 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
   const openAddNode = useCallback(() => setOpen({ kind: 'addNode' }), []);
   const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
+  const closeDialog = useCallback(() => setOpen({ kind: 'none' }), []);
+  const { addNode } = builder;
+  const pickNode = useCallback(
+    (type: string, label: string) => {
+      setOpen({ kind: 'none' });
+      addNode(type, { label });
+    },
+    [addNode],
+  );
 
   useEffect(() => () => settleChatFlowBuilder(resultKey, false), [resultKey]);
 
@@ -64,9 +75,10 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     else navigation.replace('/chatbot');
   }, [navigation]);
 
-  const save = async () => {
+  const { saveFlow } = builder;
+  const save = useCallback(async () => {
     setTitleError(undefined);
-    const outcome = await builder.saveFlow();
+    const outcome = await saveFlow();
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'invalid') {
       if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
@@ -81,24 +93,30 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     settleChatFlowBuilder(resultKey, true);
     mayLeave.current = true;
     close();
-  };
+  }, [saveFlow, showSnack, resultKey, close]);
+
+  // Kept between redraws, so that opening a dialog leaves the bar as it is.
+  const actions = useMemo(
+    () => [
+      {
+        icon: 'content-save',
+        label: 'Save flow',
+        disabled: !builder.canSave,
+        onPress: () => void save(),
+        testID: 'flow-save',
+      },
+    ],
+    [builder.canSave, save],
+  );
 
   const busy = builder.isLoading || builder.isSaving;
   return (
     <View style={styles.page} testID="chat-flow-builder">
-      <AppBar
+      <BuilderAppBar
         title={builder.isEdit ? 'Edit Flow' : 'Create Flow'}
         background={palette.brand}
         onBack={close}
-        actions={[
-          {
-            icon: 'content-save',
-            label: 'Save flow',
-            disabled: !builder.canSave,
-            onPress: () => void save(),
-            testID: 'flow-save',
-          },
-        ]}
+        actions={actions}
       />
       {builder.loadFailure !== undefined && !busy ? (
         <FlowLoadFailed message={builder.loadFailure} onRetry={() => void builder.retryLoad()} />
@@ -107,11 +125,16 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           {/* Drawn while the flow loads, under the indicator that covers it, so that the
               nodes appear as soon as they arrive; no edit can start meanwhile. */}
           <FlowBuilderForm
-            builder={builder}
+            title={builder.title}
+            setTitle={builder.setTitle}
             titleError={titleError}
+            nodes={builder.nodes}
+            edges={builder.edges}
             onAddNode={openAddNode}
             onConnect={openConnect}
             onEdit={editNode}
+            onDeleteNode={builder.removeNode}
+            onDeleteEdge={builder.removeEdge}
           />
           {busy && (
             <View style={styles.cover}>
@@ -120,18 +143,11 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
-      <AddNodeSheet
-        visible={open.kind === 'addNode'}
-        onDismiss={() => setOpen({ kind: 'none' })}
-        onPick={(type, label) => {
-          setOpen({ kind: 'none' });
-          builder.addNode(type, { label });
-        }}
-      />
+      <AddNodeSheet visible={open.kind === 'addNode'} onDismiss={closeDialog} onPick={pickNode} />
       {open.kind === 'addEdge' && (
         <AddEdgeDialog
           nodes={builder.nodes}
-          onDismiss={() => setOpen({ kind: 'none' })}
+          onDismiss={closeDialog}
           onAdd={(source, target) => {
             setOpen({ kind: 'none' });
             builder.addEdge(source, target);
@@ -141,7 +157,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
       {open.kind === 'edit' && (
         <NodeEditor
           node={open.node}
-          onCancel={() => setOpen({ kind: 'none' })}
+          onCancel={closeDialog}
           onSave={(patch) => {
             setOpen({ kind: 'none' });
             if (patch) builder.updateNodeData(open.node.id, patch);
