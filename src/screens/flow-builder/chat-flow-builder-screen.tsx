@@ -3,7 +3,7 @@
 // changes that are not saved asks first.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -35,13 +35,19 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const [params] = useState(() => route.params ?? {});
   const builder = useFlowBuilder(params);
   const [open, setOpen] = useState<Open>({ kind: 'none' });
+  // The add-node sheet is drawn from its first opening on (it then stays, to close smoothly):
+  // a large flow's first load is not kept waiting behind a sheet nobody asked for.
+  const [sheetUsed, setSheetUsed] = useState(false);
   const [titleError, setTitleError] = useState<string>();
   const [leaving, setLeaving] = useState<NavigationAction>();
   const mayLeave = useRef(false);
   const resultKey = params.resultKey;
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
   const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
-  const openAddNode = useCallback(() => setOpen({ kind: 'addNode' }), []);
+  const openAddNode = useCallback(() => {
+    setSheetUsed(true);
+    setOpen({ kind: 'addNode' });
+  }, []);
   const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
   const closeDialog = useCallback(() => setOpen({ kind: 'none' }), []);
   const { addNode } = builder;
@@ -75,10 +81,15 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     else navigation.replace('/chatbot');
   }, [navigation]);
 
-  const { saveFlow } = builder;
+  // The bar's save action stays the same function while the flow is edited; it always saves
+  // the flow as it stands when pressed.
+  const latestSave = useRef(builder.saveFlow);
+  useLayoutEffect(() => {
+    latestSave.current = builder.saveFlow;
+  });
   const save = useCallback(async () => {
     setTitleError(undefined);
-    const outcome = await saveFlow();
+    const outcome = await latestSave.current();
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'invalid') {
       if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
@@ -93,7 +104,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     settleChatFlowBuilder(resultKey, true);
     mayLeave.current = true;
     close();
-  }, [saveFlow, showSnack, resultKey, close]);
+  }, [showSnack, resultKey, close]);
 
   // Kept between redraws, so that opening a dialog leaves the bar as it is.
   const actions = useMemo(
@@ -143,7 +154,9 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           )}
         </View>
       )}
-      <AddNodeSheet visible={open.kind === 'addNode'} onDismiss={closeDialog} onPick={pickNode} />
+      {sheetUsed && (
+        <AddNodeSheet visible={open.kind === 'addNode'} onDismiss={closeDialog} onPick={pickNode} />
+      )}
       {open.kind === 'addEdge' && (
         <AddEdgeDialog
           nodes={builder.nodes}
