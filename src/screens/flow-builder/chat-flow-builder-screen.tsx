@@ -4,8 +4,7 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -149,6 +148,8 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           />
           {busy && (
             <View style={styles.cover}>
+              {/* The platform's spinner: it turns without a script running every frame while the
+                  flow is fetched and read. */}
               <ActivityIndicator color={palette.brand} size="large" />
             </View>
           )}
