@@ -7,6 +7,7 @@ import { Divider, Modal, Portal } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import { NODE_TYPES } from './node-types';
+import { useStagedParts } from './use-staged-parts';
 
 /** The kind's colour at 15 % opacity, behind its icon. */
 function faint(hex: string): string {
@@ -24,7 +25,6 @@ export const AddNodeSheet = memo(function AddNodeSheet({
   onPick: (type: string, label: string) => void;
 }) {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const { height } = useWindowDimensions();
   return (
     <Portal>
@@ -40,32 +40,42 @@ export const AddNodeSheet = memo(function AddNodeSheet({
           <Divider />
         </View>
         <ScrollView>
-          {NODE_TYPES.map((entry) => {
-            const color = palette.flowNodes[entry.type];
-            return (
-              <Pressable
-                key={entry.type}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                onPress={() => onPick(entry.type, entry.label)}
-                testID={`add-node-${entry.type}`}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <View style={[styles.icon, { backgroundColor: faint(color) }]}>
-                  <MaterialIcons name={entry.icon} size={22} color={color} />
-                </View>
-                <View style={styles.texts}>
-                  <Text style={styles.label}>{entry.label}</Text>
-                  <Text style={styles.description}>{entry.description}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          <NodeTypeRows onPick={onPick} />
         </ScrollView>
       </Modal>
     </Portal>
   );
 });
+
+/** The rows arrive a few a frame, so that opening the sheet never holds the screen long. */
+function NodeTypeRows({ onPick }: { onPick: (type: string, label: string) => void }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const rows = NODE_TYPES.map((entry) => {
+    const color = palette.flowNodes[entry.type];
+    return (
+      <Pressable
+        key={entry.type}
+        accessibilityRole="button"
+        accessibilityLabel={entry.label}
+        onPress={() => onPick(entry.type, entry.label)}
+        testID={`add-node-${entry.type}`}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={[styles.icon, { backgroundColor: faint(color) }]}>
+          <MaterialIcons name={entry.icon} size={22} color={color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{entry.label}</Text>
+          <Text style={styles.description}>{entry.description}</Text>
+        </View>
+      </Pressable>
+    );
+  });
+  return <>{useStagedParts(rows, ROWS_PER_FRAME)}</>;
+}
+
+const ROWS_PER_FRAME = 4;
 
 const useStyles = themedStyles((theme) => ({
   modal: { justifyContent: 'flex-end' },

@@ -7,7 +7,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import type { Check } from '../node-limits';
-import { useStagedParts } from './use-staged-parts';
+import { useStagedParts } from '../use-staged-parts';
 
 export function EditorDialog({
   title,
