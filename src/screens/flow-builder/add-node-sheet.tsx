@@ -47,8 +47,15 @@ export const AddNodeSheet = memo(function AddNodeSheet({
   );
 });
 
-/** The rows arrive a few a frame, so that opening the sheet never holds the screen long. */
-function NodeTypeRows({ onPick }: { onPick: (type: string, label: string) => void }) {
+/**
+ * The rows arrive a few a frame, so that opening the sheet never holds the screen long, and
+ * are not drawn again when the sheet opens or closes.
+ */
+const NodeTypeRows = memo(function NodeTypeRows({
+  onPick,
+}: {
+  onPick: (type: string, label: string) => void;
+}) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const rows = NODE_TYPES.map((entry) => {
@@ -73,7 +80,7 @@ function NodeTypeRows({ onPick }: { onPick: (type: string, label: string) => voi
     );
   });
   return <>{useStagedParts(rows, ROWS_PER_FRAME)}</>;
-}
+});
 
 const ROWS_PER_FRAME = 4;
 
