@@ -19,6 +19,7 @@ import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
 import { FlowBuilderForm } from './flow-builder-form';
 import { settleChatFlowBuilder } from './flow-builder-result';
 import { useFlowBuilder } from './use-flow-builder';
+import { whenIdle } from './when-idle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatFlowBuilder'>;
 
@@ -34,9 +35,12 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const [params] = useState(() => route.params ?? {});
   const builder = useFlowBuilder(params);
   const [open, setOpen] = useState<Open>({ kind: 'none' });
-  // The add-node sheet is drawn from its first opening on (it then stays, to close smoothly):
-  // a large flow's first load is not kept waiting behind a sheet nobody asked for.
+  // The add-node sheet is set up once the flow is shown and the screen is idle, or at its
+  // first opening if that comes sooner; it then stays, to close smoothly. A large flow's first
+  // load is not kept waiting behind a sheet nobody asked for.
   const [sheetUsed, setSheetUsed] = useState(false);
+  const shownFlow = !builder.isLoading;
+  useEffect(() => (shownFlow ? whenIdle(() => setSheetUsed(true)) : undefined), [shownFlow]);
   const [titleError, setTitleError] = useState<string>();
   const [leaving, setLeaving] = useState<NavigationAction>();
   const mayLeave = useRef(false);
