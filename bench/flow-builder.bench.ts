@@ -120,6 +120,9 @@ function watchFirstNode(): void {
 async function openRatio({ page, env, token, speed, figure }: BenchRound): Promise<void> {
   await page.goto(`${env.appUrl}/chatbot`);
   await page.getByText('Chatbots').first().waitFor({ timeout: 60_000 });
+  // The harness's own page script is set up on its first wait; set up here, it is not counted
+  // as the app's work while the flow opens.
+  await page.waitForFunction(() => true);
   await pause(500);
   await page.evaluate(watchFirstNode);
   await page.evaluate((path) => {

@@ -3,18 +3,29 @@ import { FieldTypeError, type JsonObject } from '@/utils/json-fields';
 import { ChatFlow, FlowEdge, FlowNode } from './chat-flow';
 
 describe('FlowNode', () => {
-  test('places a node without position at 0,0 and gives it an empty data map', () => {
-    expect(FlowNode.fromJson({ id: 1 })).toEqual(
-      new FlowNode({ id: '1', type: 'default', position: { x: 0, y: 0 }, data: {} }),
-    );
-  });
+  // A freshly parsed reply is read without copying, and must read exactly as a copied one.
+  const readers = [
+    ['fromJson', (json: JsonObject) => FlowNode.fromJson(json)],
+    ['fromParsedReply', (json: JsonObject) => FlowNode.fromParsedReply(json)],
+  ] as const;
 
-  test.each<[JsonObject]>([[{ type: 3 }], [{ position: [0, 0] }], [{ data: 'x' }]])(
-    'cannot read %j',
-    (json) => {
-      expect(() => FlowNode.fromJson(json)).toThrow(FieldTypeError);
+  test.each(readers)(
+    '%s places a node without position at 0,0 with an empty data map',
+    (_, read) => {
+      expect(read({ id: 1 })).toEqual(
+        new FlowNode({ id: '1', type: 'default', position: { x: 0, y: 0 }, data: {} }),
+      );
+      const json = { id: 'n', type: 'TEXT', position: { x: 1, y: 2 }, data: { label: 'A' } };
+      expect(read(json).toJson()).toEqual(json);
     },
   );
+
+  const unreadable: JsonObject[] = [{ type: 3 }, { position: [0, 0] }, { data: 'x' }];
+  test.each(
+    readers.flatMap(([name, read]) => unreadable.map((json) => [name, json, read] as const)),
+  )('%s cannot read %j', (_, json, read) => {
+    expect(() => read(json)).toThrow(FieldTypeError);
+  });
 
   test('copies its maps on reading and on writing', () => {
     const source = {

@@ -23,14 +23,16 @@ export interface FlowNodeFields {
 /** One node of a chat flow. Its maps are copies, never shared with the source. */
 export class FlowNode extends recordOf<FlowNodeFields>() {
   static fromJson(json: JsonObject): FlowNode {
-    const position = mustBeObject(json, ['position']);
-    const data = mustBeObject(json, ['data']);
-    return new FlowNode({
-      id: optionalText(json, ['id']) ?? '',
-      type: mustBeText(json, ['type']) ?? 'default',
-      position: position ? copyJson(position) : { x: 0, y: 0 },
-      data: data ? copyJson(data) : {},
-    });
+    return readNode(json, copyJson);
+  }
+
+  /**
+   * Reads a node of a reply that was parsed for this read alone: nothing else holds its maps,
+   * so they are taken as they are. Copying the nodes of a large flow costs more than parsing
+   * them did.
+   */
+  static fromParsedReply(json: JsonObject): FlowNode {
+    return readNode(json, (map) => map);
   }
 
   toJson(): JsonObject {
@@ -41,6 +43,17 @@ export class FlowNode extends recordOf<FlowNodeFields>() {
       data: copyJson(this.data),
     };
   }
+}
+
+function readNode(json: JsonObject, own: (map: JsonObject) => JsonObject): FlowNode {
+  const position = mustBeObject(json, ['position']);
+  const data = mustBeObject(json, ['data']);
+  return new FlowNode({
+    id: optionalText(json, ['id']) ?? '',
+    type: mustBeText(json, ['type']) ?? 'default',
+    position: position ? own(position) : { x: 0, y: 0 },
+    data: data ? own(data) : {},
+  });
 }
 
 export interface FlowEdgeFields {

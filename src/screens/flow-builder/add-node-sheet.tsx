@@ -1,18 +1,21 @@
 // The bottom sheet that lists the fourteen node kinds; a tap adds one and closes the sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, Modal, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import { NODE_TYPES } from './node-types';
+import { useStagedParts } from './use-staged-parts';
 
 /** The kind's colour at 15 % opacity, behind its icon. */
 function faint(hex: string): string {
   return `${hex}26`;
 }
 
-export function AddNodeSheet({
+/** Drawn again only when it opens or closes: its fourteen rows do not follow the flow's edits. */
+export const AddNodeSheet = memo(function AddNodeSheet({
   visible,
   onDismiss,
   onPick,
@@ -22,7 +25,6 @@ export function AddNodeSheet({
   onPick: (type: string, label: string) => void;
 }) {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const { height } = useWindowDimensions();
   return (
     <Portal>
@@ -38,32 +40,49 @@ export function AddNodeSheet({
           <Divider />
         </View>
         <ScrollView>
-          {NODE_TYPES.map((entry) => {
-            const color = palette.flowNodes[entry.type];
-            return (
-              <Pressable
-                key={entry.type}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                onPress={() => onPick(entry.type, entry.label)}
-                testID={`add-node-${entry.type}`}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <View style={[styles.icon, { backgroundColor: faint(color) }]}>
-                  <MaterialIcons name={entry.icon} size={22} color={color} />
-                </View>
-                <View style={styles.texts}>
-                  <Text style={styles.label}>{entry.label}</Text>
-                  <Text style={styles.description}>{entry.description}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          <NodeTypeRows onPick={onPick} />
         </ScrollView>
       </Modal>
     </Portal>
   );
-}
+});
+
+/**
+ * The rows arrive a few a frame, so that opening the sheet never holds the screen long, and
+ * are not drawn again when the sheet opens or closes.
+ */
+const NodeTypeRows = memo(function NodeTypeRows({
+  onPick,
+}: {
+  onPick: (type: string, label: string) => void;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const rows = NODE_TYPES.map((entry) => {
+    const color = palette.flowNodes[entry.type];
+    return (
+      <Pressable
+        key={entry.type}
+        accessibilityRole="button"
+        accessibilityLabel={entry.label}
+        onPress={() => onPick(entry.type, entry.label)}
+        testID={`add-node-${entry.type}`}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={[styles.icon, { backgroundColor: faint(color) }]}>
+          <MaterialIcons name={entry.icon} size={22} color={color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{entry.label}</Text>
+          <Text style={styles.description}>{entry.description}</Text>
+        </View>
+      </Pressable>
+    );
+  });
+  return <>{useStagedParts(rows, ROWS_PER_FRAME)}</>;
+});
+
+const ROWS_PER_FRAME = 4;
 
 const useStyles = themedStyles((theme) => ({
   modal: { justifyContent: 'flex-end' },

@@ -3,9 +3,8 @@
 // changes that are not saved asks first.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -20,8 +19,11 @@ import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
 import { FlowBuilderForm } from './flow-builder-form';
 import { settleChatFlowBuilder } from './flow-builder-result';
 import { useFlowBuilder } from './use-flow-builder';
+import { whenIdle } from './when-idle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatFlowBuilder'>;
+
+const BuilderAppBar = memo(AppBar);
 
 type Open =
   { kind: 'none' } | { kind: 'addNode' } | { kind: 'addEdge' } | { kind: 'edit'; node: FlowNode };
@@ -33,14 +35,32 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const [params] = useState(() => route.params ?? {});
   const builder = useFlowBuilder(params);
   const [open, setOpen] = useState<Open>({ kind: 'none' });
+  // The add-node sheet is set up once the flow is shown and the screen is idle, or at its
+  // first opening if that comes sooner; it then stays, to close smoothly. A large flow's first
+  // load is not kept waiting behind a sheet nobody asked for.
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const shownFlow = !builder.isLoading;
+  useEffect(() => (shownFlow ? whenIdle(() => setSheetUsed(true)) : undefined), [shownFlow]);
   const [titleError, setTitleError] = useState<string>();
   const [leaving, setLeaving] = useState<NavigationAction>();
   const mayLeave = useRef(false);
   const resultKey = params.resultKey;
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
   const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
-  const openAddNode = useCallback(() => setOpen({ kind: 'addNode' }), []);
+  const openAddNode = useCallback(() => {
+    setSheetUsed(true);
+    setOpen({ kind: 'addNode' });
+  }, []);
   const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
+  const closeDialog = useCallback(() => setOpen({ kind: 'none' }), []);
+  const { addNode } = builder;
+  const pickNode = useCallback(
+    (type: string, label: string) => {
+      setOpen({ kind: 'none' });
+      addNode(type, { label });
+    },
+    [addNode],
+  );
 
   useEffect(() => () => settleChatFlowBuilder(resultKey, false), [resultKey]);
 
@@ -64,9 +84,15 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     else navigation.replace('/chatbot');
   }, [navigation]);
 
-  const save = async () => {
+  // The bar's save action stays the same function while the flow is edited; it always saves
+  // the flow as it stands when pressed.
+  const latestSave = useRef(builder.saveFlow);
+  useLayoutEffect(() => {
+    latestSave.current = builder.saveFlow;
+  });
+  const save = useCallback(async () => {
     setTitleError(undefined);
-    const outcome = await builder.saveFlow();
+    const outcome = await latestSave.current();
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'invalid') {
       if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
@@ -81,24 +107,30 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     settleChatFlowBuilder(resultKey, true);
     mayLeave.current = true;
     close();
-  };
+  }, [showSnack, resultKey, close]);
+
+  // Kept between redraws, so that opening a dialog leaves the bar as it is.
+  const actions = useMemo(
+    () => [
+      {
+        icon: 'content-save',
+        label: 'Save flow',
+        disabled: !builder.canSave,
+        onPress: () => void save(),
+        testID: 'flow-save',
+      },
+    ],
+    [builder.canSave, save],
+  );
 
   const busy = builder.isLoading || builder.isSaving;
   return (
     <View style={styles.page} testID="chat-flow-builder">
-      <AppBar
+      <BuilderAppBar
         title={builder.isEdit ? 'Edit Flow' : 'Create Flow'}
         background={palette.brand}
         onBack={close}
-        actions={[
-          {
-            icon: 'content-save',
-            label: 'Save flow',
-            disabled: !builder.canSave,
-            onPress: () => void save(),
-            testID: 'flow-save',
-          },
-        ]}
+        actions={actions}
       />
       {builder.loadFailure !== undefined && !busy ? (
         <FlowLoadFailed message={builder.loadFailure} onRetry={() => void builder.retryLoad()} />
@@ -107,31 +139,33 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           {/* Drawn while the flow loads, under the indicator that covers it, so that the
               nodes appear as soon as they arrive; no edit can start meanwhile. */}
           <FlowBuilderForm
-            builder={builder}
+            title={builder.title}
+            setTitle={builder.setTitle}
             titleError={titleError}
+            nodes={builder.nodes}
+            edges={builder.edges}
             onAddNode={openAddNode}
             onConnect={openConnect}
             onEdit={editNode}
+            onDeleteNode={builder.removeNode}
+            onDeleteEdge={builder.removeEdge}
           />
           {busy && (
             <View style={styles.cover}>
+              {/* The platform's spinner: it turns without a script running every frame while the
+                  flow is fetched and read. */}
               <ActivityIndicator color={palette.brand} size="large" />
             </View>
           )}
         </View>
       )}
-      <AddNodeSheet
-        visible={open.kind === 'addNode'}
-        onDismiss={() => setOpen({ kind: 'none' })}
-        onPick={(type, label) => {
-          setOpen({ kind: 'none' });
-          builder.addNode(type, { label });
-        }}
-      />
+      {sheetUsed && (
+        <AddNodeSheet visible={open.kind === 'addNode'} onDismiss={closeDialog} onPick={pickNode} />
+      )}
       {open.kind === 'addEdge' && (
         <AddEdgeDialog
           nodes={builder.nodes}
-          onDismiss={() => setOpen({ kind: 'none' })}
+          onDismiss={closeDialog}
           onAdd={(source, target) => {
             setOpen({ kind: 'none' });
             builder.addEdge(source, target);
@@ -141,7 +175,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
       {open.kind === 'edit' && (
         <NodeEditor
           node={open.node}
-          onCancel={() => setOpen({ kind: 'none' })}
+          onCancel={closeDialog}
           onSave={(patch) => {
             setOpen({ kind: 'none' });
             if (patch) builder.updateNodeData(open.node.id, patch);

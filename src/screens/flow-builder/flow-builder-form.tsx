@@ -1,6 +1,6 @@
 // The builder's form: the title, "Add Node" and "Connect", the counter line and the two tabs.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Divider, TextInput } from 'react-native-paper';
 
@@ -13,92 +13,109 @@ import type { FlowBuilder } from './use-flow-builder';
 
 type Tab = 'nodes' | 'edges';
 
-export function FlowBuilderForm({
-  builder,
-  titleError,
-  onAddNode,
-  onConnect,
-  onEdit,
-}: {
-  builder: FlowBuilder;
+export interface FlowBuilderFormProps {
+  title: string;
+  setTitle: (text: string) => void;
   titleError?: string;
+  nodes: FlowBuilder['nodes'];
+  edges: FlowBuilder['edges'];
   onAddNode: () => void;
   onConnect: () => void;
   onEdit: (node: FlowNode) => void;
-}) {
-  const styles = useStyles();
-  const { palette } = useAppTheme().app;
-  const [tab, setTab] = useState<Tab>('nodes');
-  const starters = countStarters(builder.nodes);
+  onDeleteNode: (id: string) => void;
+  onDeleteEdge: (id: string) => void;
+}
 
-  const tabButton = (name: Tab, label: string, icon: 'circle-outline' | 'link-variant') => (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: tab === name }}
-      onPress={() => setTab(name)}
-      style={[styles.tab, tab === name && styles.tabActive]}
-    >
-      <MaterialCommunityIcons
-        name={icon}
-        size={18}
-        color={tab === name ? palette.teal : palette.textMuted}
-      />
-      <Text style={[styles.tabLabel, tab === name && styles.tabLabelActive]}>{label}</Text>
-    </Pressable>
-  );
+/**
+ * Drawn again only when the flow, its title or a callback changes: opening a dialog above it
+ * leaves the lists alone.
+ */
+export const FlowBuilderForm = memo(function FlowBuilderForm({
+  title,
+  setTitle,
+  titleError,
+  nodes,
+  edges,
+  onAddNode,
+  onConnect,
+  onEdit,
+  onDeleteNode,
+  onDeleteEdge,
+}: FlowBuilderFormProps) {
+  const styles = useStyles();
+  const [tab, setTab] = useState<Tab>('nodes');
+  const starters = useMemo(() => countStarters(nodes), [nodes]);
 
   return (
     <View style={styles.page}>
-      <FlowHeader
-        title={builder.title}
-        setTitle={builder.setTitle}
-        titleError={titleError}
-        nodeCount={builder.nodes.length}
-        edgeCount={builder.edges.length}
-        starters={starters}
-        onAddNode={onAddNode}
-        onConnect={onConnect}
-      />
+      <View style={styles.header}>
+        <TitleField title={title} setTitle={setTitle} titleError={titleError} />
+        <HeaderButtons onAddNode={onAddNode} onConnect={onConnect} canConnect={nodes.length >= 2} />
+        <FlowCounter nodeCount={nodes.length} edgeCount={edges.length} starters={starters} />
+      </View>
       <Divider />
       <View style={styles.tabs} accessibilityRole="tablist">
-        {tabButton('nodes', 'Nodes', 'circle-outline')}
-        {tabButton('edges', 'Connections', 'link-variant')}
+        <TabButton name="nodes" label="Nodes" icon="circle-outline" tab={tab} onPick={setTab} />
+        <TabButton name="edges" label="Connections" icon="link-variant" tab={tab} onPick={setTab} />
       </View>
       <View style={styles.body}>
         {tab === 'nodes' ? (
-          <FlowNodeList nodes={builder.nodes} onEdit={onEdit} onDelete={builder.removeNode} />
+          <FlowNodeList nodes={nodes} onEdit={onEdit} onDelete={onDeleteNode} />
         ) : (
-          <FlowEdgeList nodes={builder.nodes} edges={builder.edges} onDelete={builder.removeEdge} />
+          <FlowEdgeList nodes={nodes} edges={edges} onDelete={onDeleteEdge} />
         )}
       </View>
     </View>
   );
-}
+});
 
-/** The title, the two buttons and the counter; drawn again only when one of them changes. */
-const FlowHeader = memo(function FlowHeader({
+const TabButton = memo(function TabButton({
+  name,
+  label,
+  icon,
+  tab,
+  onPick,
+}: {
+  name: Tab;
+  label: string;
+  icon: 'circle-outline' | 'link-variant';
+  tab: Tab;
+  onPick: (tab: Tab) => void;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  const selected = tab === name;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => onPick(name)}
+      style={[styles.tab, selected && styles.tabActive]}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color={selected ? palette.teal : palette.textMuted}
+      />
+      <Text style={[styles.tabLabel, selected && styles.tabLabelActive]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+// The header's parts are drawn apart: a loaded or edited flow changes the counter, and the
+// title field and its buttons, the costliest parts of the header, stay as they are.
+const TitleField = memo(function TitleField({
   title,
   setTitle,
   titleError,
-  nodeCount,
-  edgeCount,
-  starters,
-  onAddNode,
-  onConnect,
 }: {
   title: string;
   setTitle: (text: string) => void;
   titleError?: string;
-  nodeCount: number;
-  edgeCount: number;
-  starters: number;
-  onAddNode: () => void;
-  onConnect: () => void;
 }) {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   return (
-    <View style={styles.header}>
+    <>
       <TextInput
         mode="outlined"
         label="Flow Title"
@@ -110,36 +127,65 @@ const FlowHeader = memo(function FlowHeader({
         testID="flow-title"
       />
       {titleError !== undefined && <Text style={styles.error}>{titleError}</Text>}
-      <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          icon="plus-circle"
-          buttonColor={palette.brand}
-          textColor={palette.onBrand}
-          onPress={onAddNode}
-          style={styles.button}
-          testID="flow-add-node"
-        >
-          Add Node
-        </Button>
-        <Button
-          mode="contained"
-          icon="link"
-          buttonColor={palette.brand}
-          textColor={palette.onBrand}
-          onPress={onConnect}
-          disabled={nodeCount < 2}
-          style={styles.button}
-        >
-          Connect
-        </Button>
-      </View>
-      <View style={styles.counter}>
-        <Text style={styles.counterText} testID="flow-counter">
-          {nodeCount} nodes • {edgeCount} connections
-        </Text>
-        {starters > 0 && <Text style={styles.starterChip}>⚡ {starters} starter</Text>}
-      </View>
+    </>
+  );
+});
+
+const HeaderButtons = memo(function HeaderButtons({
+  onAddNode,
+  onConnect,
+  canConnect,
+}: {
+  onAddNode: () => void;
+  onConnect: () => void;
+  canConnect: boolean;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  return (
+    <View style={styles.buttons}>
+      <Button
+        mode="contained"
+        icon="plus-circle"
+        buttonColor={palette.brand}
+        textColor={palette.onBrand}
+        onPress={onAddNode}
+        style={styles.button}
+        testID="flow-add-node"
+      >
+        Add Node
+      </Button>
+      <Button
+        mode="contained"
+        icon="link"
+        buttonColor={palette.brand}
+        textColor={palette.onBrand}
+        onPress={onConnect}
+        disabled={!canConnect}
+        style={styles.button}
+      >
+        Connect
+      </Button>
+    </View>
+  );
+});
+
+const FlowCounter = memo(function FlowCounter({
+  nodeCount,
+  edgeCount,
+  starters,
+}: {
+  nodeCount: number;
+  edgeCount: number;
+  starters: number;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.counter}>
+      <Text style={styles.counterText} testID="flow-counter">
+        {nodeCount} nodes • {edgeCount} connections
+      </Text>
+      {starters > 0 && <Text style={styles.starterChip}>⚡ {starters} starter</Text>}
     </View>
   );
 });

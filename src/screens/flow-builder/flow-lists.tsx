@@ -50,7 +50,7 @@ export function FlowNodeList({
       renderItem={renderNode}
       getItemLayout={nodeLayout}
       initialNumToRender={10}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={3}
       windowSize={5}
       contentContainerStyle={styles.list}
       testID="flow-node-list"

@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowNode } from '@/models';
@@ -39,24 +39,27 @@ export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeC
         </View>
         <Text style={styles.subtitle}>{getNodeLabel(node.type)}</Text>
       </View>
-      {/* Plain pressables: a list of hundreds of nodes draws two of them per card. */}
-      <Pressable
+      {/* The icons themselves take the presses: a list of hundreds of nodes draws two of them
+          per card, and a pressable around each would double what a card costs to draw. */}
+      <MaterialCommunityIcons
+        name="pencil"
+        size={20}
+        color={palette.info}
         accessibilityRole="button"
         accessibilityLabel={`Edit ${label}`}
         onPress={() => onEdit(node)}
         style={styles.action}
         testID={`flow-node-edit-${node.id}`}
-      >
-        <MaterialCommunityIcons name="pencil" size={20} color={palette.info} />
-      </Pressable>
-      <Pressable
+      />
+      <MaterialCommunityIcons
+        name="delete"
+        size={20}
+        color={palette.danger}
         accessibilityRole="button"
         accessibilityLabel={`Delete ${label}`}
         onPress={() => onDelete(node.id)}
         style={styles.action}
-      >
-        <MaterialCommunityIcons name="delete" size={20} color={palette.danger} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -95,5 +98,5 @@ const useStyles = themedStyles((theme) => ({
   },
   title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: theme.app.palette.textStrong },
   subtitle: { fontSize: 12, color: theme.app.palette.textMuted, marginTop: 2 },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 40, height: 40, lineHeight: 40, textAlign: 'center' },
 }));

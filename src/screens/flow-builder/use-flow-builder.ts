@@ -89,7 +89,7 @@ export function useFlowBuilder(params: FlowBuilderParams) {
       return;
     }
     try {
-      const nodes = result.value.nodes.map(FlowNode.fromJson);
+      const nodes = result.value.nodes.map(FlowNode.fromParsedReply);
       const edges = result.value.edges.map(FlowEdge.fromJson);
       setDraft({ nodes, edges });
       if (result.value.title !== undefined) {

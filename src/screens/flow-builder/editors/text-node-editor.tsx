@@ -1,5 +1,5 @@
 // The text message editor: a starter switch, the response and the trigger keywords.
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Chip, Divider, IconButton, Switch } from 'react-native-paper';
 
@@ -18,6 +18,10 @@ export function TextNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
   const [draft, setDraft] = useState<TextDraft>(initial);
   const [keyword, setKeyword] = useState('');
   const update = (change: Partial<TextDraft>) => setDraft((d) => ({ ...d, ...change }));
+  const removeKeyword = useCallback(
+    (word: string) => setDraft((d) => ({ ...d, keywords: d.keywords.filter((k) => k !== word) })),
+    [],
+  );
 
   const addKeyword = () => {
     const next = withKeyword(draft.keywords, keyword);
@@ -77,23 +81,37 @@ export function TextNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
               accessibilityLabel="Add keyword"
             />
           </View>
-          <View style={styles.chips}>
-            {draft.keywords.map((word) => (
-              <Chip
-                key={word}
-                onClose={() => update({ keywords: draft.keywords.filter((k) => k !== word) })}
-                closeIconAccessibilityLabel={`Remove keyword ${word}`}
-                style={styles.chip}
-              >
-                {word}
-              </Chip>
-            ))}
-          </View>
+          <KeywordChips keywords={draft.keywords} onRemove={removeKeyword} />
         </>
       )}
     </EditorDialog>
   );
 }
+
+/** The keywords as chips; typing the response leaves them as they are. */
+const KeywordChips = memo(function KeywordChips({
+  keywords,
+  onRemove,
+}: {
+  keywords: readonly string[];
+  onRemove: (word: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.chips}>
+      {keywords.map((word) => (
+        <Chip
+          key={word}
+          onClose={() => onRemove(word)}
+          closeIconAccessibilityLabel={`Remove keyword ${word}`}
+          style={styles.chip}
+        >
+          {word}
+        </Chip>
+      ))}
+    </View>
+  );
+});
 
 const useStyles = themedStyles((theme) => ({
   switchRow: { flexDirection: 'row', alignItems: 'center' },
