@@ -59,22 +59,19 @@ function presentText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : asText(value);
 }
 
+const isBlank = (value: JsonValue | undefined): value is undefined | null | '' =>
+  value === undefined || value === null || value === '';
+
 /** A custom field as text: absent, null and empty are all the empty text. */
-function fieldText(value: JsonValue | undefined): string {
-  return value === undefined || value === null || value === '' ? '' : asText(value);
-}
+const fieldText = (value: JsonValue | undefined) => (isBlank(value) ? '' : asText(value));
 
 function customFieldsOf(json: JsonObject): readonly string[] {
   const { var1, var2, var3, var4, var5 } = json;
-  const fields = [
-    fieldText(var1),
-    fieldText(var2),
-    fieldText(var3),
-    fieldText(var4),
-    fieldText(var5),
-  ];
   // Most contacts have none: they share one frozen list.
-  return fields.every((field) => field === '') ? noCustomFields : fields;
+  if (isBlank(var1) && isBlank(var2) && isBlank(var3) && isBlank(var4) && isBlank(var5)) {
+    return noCustomFields;
+  }
+  return [fieldText(var1), fieldText(var2), fieldText(var3), fieldText(var4), fieldText(var5)];
 }
 
 const noTags: readonly string[] = Object.freeze([]);
