@@ -1,5 +1,4 @@
 import { Contact } from '@/models';
-import { seededRandom } from '../../../sandbox/seed/seeded-random';
 
 import { buildContactSearchIndex, filterContacts } from './contact-search-index';
 
@@ -35,12 +34,14 @@ describe('filterContacts', () => {
 });
 
 describe('a query typed and deleted key by key', () => {
-  const random = seededRandom(7);
   const names = ['Ali Khan', 'Alina Kowalski', 'Bea Stone', 'KOWAL Jan', 'Dana Ko', 'Öz Kılıç'];
+  const prefixes = ['49', '1', '44'];
+  // Names, numbers and e-mails mixed so that every query below matches some and not others.
   const many = Array.from({ length: 300 }, (_, i) => {
-    const name = random.pick(names);
-    const email = random.chance(0.6) ? `${name.split(' ')[0]}@Example.com` : undefined;
-    return contact(String(i), name, `${random.pick(['49', '1', '44'])}${random.digits(9)}`, email);
+    const name = names[i % names.length];
+    const email = i % 5 < 3 ? `${name.split(' ')[0]}@Example.com` : undefined;
+    const digits = String((i * 7919 + 104_729) % 1_000_000_000).padStart(9, '0');
+    return contact(String(i), name, `${prefixes[i % prefixes.length]}${digits}`, email);
   });
   // What each query finds when asked of a fresh list, field by field.
   const fresh = (query: string, byEmail: boolean) => {
