@@ -1,6 +1,7 @@
 // Contacts costs against a sandbox of 20,000 contacts in 20 phonebooks:
 // 1. a search keystroke on the contacts screen, from the key event to the next painted
-//    frame (goal ≤ 16.7 ms on every key);
+//    frame (goal ≤ 16.7 ms on every key), beside the same keys typed into a bare text box on
+//    an empty page, which is what the browser itself takes at that speed;
 // 2. the first contacts list, as a multiple of fetching and parsing the same payload in the
 //    same page (goal ≤ 1.5);
 // 3. importing a CSV file of 50,000 rows, as a multiple of parsing the same file with
@@ -8,6 +9,7 @@
 // The page's figures at full speed and with the CPU slowed four times; the import, which
 // is the service's work, once, after both (it adds to the phonebooks the pages read).
 import { parse } from 'csv-parse/sync';
+import type { Page } from 'playwright-core';
 
 import { storeSession, type Environment } from '../e2e/support/environment';
 import { FIRST_NAMES, LAST_NAMES } from '../sandbox/seed/business-random';
@@ -142,9 +144,9 @@ async function firstListRatio({ page, env, token, figure }: BenchRound): Promise
   );
 }
 
-async function searchKeystrokes({ page, speed, figure }: BenchRound): Promise<void> {
-  const input = page.locator('[data-testid="contacts-search"]').first();
-  await input.click();
+/** Types the keystrokes into `selector` and then deletes them, timing each key to its frame. */
+async function timeKeystrokes(page: Page, selector: string): Promise<number[]> {
+  await page.locator(selector).first().click();
   await page.evaluate(() => {
     const samples: number[] = [];
     (window as unknown as { __keystrokes: number[] }).__keystrokes = samples;
@@ -169,18 +171,43 @@ async function searchKeystrokes({ page, speed, figure }: BenchRound): Promise<vo
     await page.keyboard.press('Backspace');
     await pause(150);
   }
-  const samples = await page.evaluate(
-    () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
-  );
+  return page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes);
+}
+
+/**
+ * The same keys typed into a bare text box on an empty page at the same speed: what the
+ * browser itself takes from a key to its frame, with no script at all, for comparison.
+ */
+async function bareTextBoxKeystrokes({ context, speed }: BenchRound): Promise<number[]> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed.rate });
+    await page.setContent('<input id="bare" style="font-size:15px" autocomplete="off">');
+    return await timeKeystrokes(page, '#bare');
+  } finally {
+    await page.close();
+  }
+}
+
+const keyFigure = (samples: number[]) =>
+  `${median(samples).toFixed(1)} / ${Math.max(...samples).toFixed(1)} ms`;
+
+async function searchKeystrokes(round: BenchRound): Promise<void> {
+  const { page, speed, figure } = round;
+  const samples = await timeKeystrokes(page, '[data-testid="contacts-search"]');
   console.log(
     `search keystroke to painted frame over ${CONTACTS} contacts, ${speed.label} (${samples.length} keys): ` +
       `median ${median(samples).toFixed(1)} ms, worst ${Math.max(...samples).toFixed(1)} ms (goal ≤ 16.7 ms)`,
   );
   console.log(`  each key: ${samples.map((sample) => sample.toFixed(1)).join(', ')}`);
-  figure(
-    'search key to painted frame, median / worst (goal ≤ 16.7 ms)',
-    `${median(samples).toFixed(1)} / ${Math.max(...samples).toFixed(1)} ms`,
+  figure('search key to painted frame, median / worst (goal ≤ 16.7 ms)', keyFigure(samples));
+
+  const bare = await bareTextBoxKeystrokes(round);
+  console.log(
+    `  the same keys in a bare text box on an empty page: ${bare.map((sample) => sample.toFixed(1)).join(', ')}`,
   );
+  figure('same keys in a bare text box, no script, median / worst', keyFigure(bare));
 }
 
 function importFile(): Buffer {

@@ -1,10 +1,4 @@
-import {
-  asText,
-  FieldTypeError,
-  optionalText,
-  type JsonObject,
-  type JsonValue,
-} from '@/utils/json-fields';
+import { asText, FieldTypeError, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 export interface ContactFields {
   readonly id: string;
@@ -44,35 +38,40 @@ export class Contact implements ContactFields {
     this.customFields = fields.customFields ?? noCustomFields;
   }
 
+  // Each field is read straight from its keys: an account's whole contact list, tens of
+  // thousands of them, is read on every load of the contacts screen.
   static fromJson(json: JsonObject): Contact {
     return new Contact({
-      id: optionalText(json, ID_KEYS) ?? '',
-      name: optionalText(json, NAME_KEYS) ?? '',
-      mobile: optionalText(json, MOBILE_KEYS) ?? '',
-      email: optionalText(json, EMAIL_KEYS),
+      id: presentText(json._id) ?? presentText(json.id) ?? '',
+      name: presentText(json.name) ?? '',
+      mobile: presentText(json.mobile) ?? presentText(json.phone) ?? '',
+      email: presentText(json.email),
       tags: contactTags(json.tags),
-      phonebookId: optionalText(json, PHONEBOOK_KEYS) ?? '',
+      phonebookId: presentText(json.phonebook_id) ?? presentText(json.phonebook) ?? '',
       customFields: customFieldsOf(json),
     });
   }
 }
 
-// The key lists are made once: an account's whole contact list is read on every load.
-const ID_KEYS = ['_id', 'id'];
-const NAME_KEYS = ['name'];
-const MOBILE_KEYS = ['mobile', 'phone'];
-const EMAIL_KEYS = ['email'];
-const PHONEBOOK_KEYS = ['phonebook_id', 'phonebook'];
+/** A present value (neither null nor missing) as text, else undefined. */
+function presentText(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : asText(value);
+}
+
+const isBlank = (value: JsonValue | undefined): value is undefined | null | '' =>
+  value === undefined || value === null || value === '';
+
+/** A custom field as text: absent, null and empty are all the empty text. */
+const fieldText = (value: JsonValue | undefined) => (isBlank(value) ? '' : asText(value));
 
 function customFieldsOf(json: JsonObject): readonly string[] {
-  let fields: string[] | undefined;
-  for (let i = 0; i < CUSTOM_FIELD_KEYS.length; i++) {
-    const value = json[CUSTOM_FIELD_KEYS[i]];
-    if (value === undefined || value === null || value === '') continue;
-    fields ??= [...noCustomFields];
-    fields[i] = asText(value);
+  const { var1, var2, var3, var4, var5 } = json;
+  // Most contacts have none: they share one frozen list.
+  if (isBlank(var1) && isBlank(var2) && isBlank(var3) && isBlank(var4) && isBlank(var5)) {
+    return noCustomFields;
   }
-  return fields ?? noCustomFields;
+  return [fieldText(var1), fieldText(var2), fieldText(var3), fieldText(var4), fieldText(var5)];
 }
 
 const noTags: readonly string[] = Object.freeze([]);

@@ -1,17 +1,17 @@
 // The filled search strip above a contact list; the clear button shows while it holds text.
-// The field keeps its own text, so that a keystroke redraws the field alone; the list's
-// query follows one frame later.
+// The text box keeps its own text (it is not redrawn for each key), so a keystroke's frame
+// holds little more than the browser's or phone's echo of the key; the list's query follows
+// once that frame is painted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
-import { useValueAfterPaint } from './use-value-after-paint';
-
 export interface ContactSearchFieldProps {
-  /** The text the field starts with (the query kept over a reload). */
+  /** The text the field starts with (the query kept over a reload); read when it is shown. */
   initialValue: string;
   placeholder: string;
   /** Called with the text one frame after it was typed. */
@@ -19,25 +19,58 @@ export interface ContactSearchFieldProps {
   testID: string;
 }
 
-function ContactSearchFieldView({
+export function ContactSearchField({
   initialValue,
   placeholder,
   onQueryChange,
   testID,
 }: ContactSearchFieldProps) {
+  const [startText] = useState(initialValue);
+  const [text, setText] = useState(initialValue);
+  const query = useValueAfterPaint(text);
+  useEffect(() => onQueryChange(query), [onQueryChange, query]);
+  return (
+    <SearchStrip
+      startText={startText}
+      placeholder={placeholder}
+      empty={text === ''}
+      onChangeText={setText}
+      testID={testID}
+    />
+  );
+}
+
+interface SearchStripProps {
+  startText: string;
+  placeholder: string;
+  empty: boolean;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+/** Redrawn only when the field turns empty or stops being empty. */
+const SearchStrip = memo(function SearchStrip({
+  startText,
+  placeholder,
+  empty,
+  onChangeText,
+  testID,
+}: SearchStripProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const [value, onChangeText] = useState(initialValue);
-  const query = useValueAfterPaint(value);
-  const empty = value === '';
-  useEffect(() => onQueryChange(query), [onQueryChange, query]);
+  const input = useRef<TextInput>(null);
+  const clear = useCallback(() => {
+    input.current?.clear();
+    onChangeText('');
+  }, [onChangeText]);
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
         <MaterialIcons name="search" size={22} color={palette.textMuted} />
         <TextInput
+          ref={input}
           style={[styles.input, noFocusRing]}
-          value={value}
+          defaultValue={startText}
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={palette.textMuted}
@@ -47,7 +80,7 @@ function ContactSearchFieldView({
         />
         {/* Always mounted, hidden while the field is empty: the first key only shows it. */}
         <Pressable
-          onPress={() => onChangeText('')}
+          onPress={clear}
           disabled={empty}
           style={empty && styles.hidden}
           accessibilityRole="button"
@@ -61,9 +94,7 @@ function ContactSearchFieldView({
       </View>
     </View>
   );
-}
-
-export const ContactSearchField = memo(ContactSearchFieldView);
+});
 
 const useStyles = themedStyles((theme) => ({
   strip: { backgroundColor: theme.app.palette.surface, padding: 12 },

@@ -15,7 +15,11 @@ export interface ContactsListProps {
   onRefresh: () => void;
 }
 
-const contactKey = (contact: Contact, index: number) => contact.id || `row-${index}`;
+// Cards are keyed by their place in the list, not by contact: a new search result then
+// fills the cards already drawn with other contacts (a change of texts) instead of taking
+// every card down and building new ones. Cards hold no state of their own, so nothing of one
+// contact stays with the next.
+const placeKey = (_: Contact, index: number) => String(index);
 
 function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps) {
   const styles = useStyles();
@@ -46,7 +50,7 @@ function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps)
       style={styles.list}
       contentContainerStyle={styles.content}
       data={contacts}
-      keyExtractor={contactKey}
+      keyExtractor={placeKey}
       renderItem={renderItem}
       // A short window keeps each redraw within a frame on tens of thousands of contacts;
       // the first drawing holds about one phone screen of cards.

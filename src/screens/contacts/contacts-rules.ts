@@ -1,72 +1,7 @@
-// The contacts area's rules that need no screen: search over a loaded list, the texts a
-// contact row shows, the bodies sent to the service, and the warning on a mobile number.
+// The contacts area's rules that need no screen: the texts a contact row shows, the bodies
+// sent to the service, and the warning on a mobile number.
 import { CUSTOM_FIELD_KEYS, type Contact } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
-
-interface SearchKeys {
-  readonly names: readonly string[];
-  readonly mobiles: readonly string[];
-  /** Lower-cased e-mail, or undefined for a contact without one. */
-  readonly emails: readonly (string | undefined)[];
-}
-
-/**
- * A loaded list with its search keys lower-cased once, so that a keystroke over tens of
- * thousands of contacts only compares texts. The keys are made on first use (`prepare`),
- * so that they do not delay the list's first drawing.
- */
-export class ContactSearchIndex {
-  private keys?: SearchKeys;
-
-  constructor(readonly contacts: readonly Contact[]) {}
-
-  prepare(): SearchKeys {
-    this.keys ??= {
-      names: this.contacts.map((contact) => contact.name.toLowerCase()),
-      mobiles: this.contacts.map((contact) => contact.mobile.toLowerCase()),
-      emails: this.contacts.map((contact) => contact.email?.toLowerCase()),
-    };
-    return this.keys;
-  }
-}
-
-export function buildContactSearchIndex(contacts: readonly Contact[]): ContactSearchIndex {
-  return new ContactSearchIndex(contacts);
-}
-
-export const emptyContactIndex = buildContactSearchIndex([]);
-
-export interface ContactSearchOptions {
-  /** The contacts screen searches e-mail too; a phonebook's list does not. */
-  byEmail: boolean;
-}
-
-/**
- * The contacts whose name, mobile number (or e-mail) holds the query, in list order. The
- * query is not trimmed: blanks typed around it take part. An empty query gives the list
- * itself, so that nothing downstream redraws.
- */
-export function filterContacts(
-  index: ContactSearchIndex,
-  query: string,
-  { byEmail }: ContactSearchOptions,
-): readonly Contact[] {
-  if (query === '') return index.contacts;
-  const wanted = query.toLowerCase();
-  const found: Contact[] = [];
-  const { contacts } = index;
-  const { names, mobiles, emails } = index.prepare();
-  for (let i = 0; i < contacts.length; i++) {
-    if (
-      names[i].includes(wanted) ||
-      mobiles[i].includes(wanted) ||
-      (byEmail && emails[i]?.includes(wanted))
-    ) {
-      found.push(contacts[i]);
-    }
-  }
-  return found;
-}
 
 export function contactDisplayName(contact: Contact): string {
   return contact.name === '' ? 'Unknown' : contact.name;

@@ -13,8 +13,7 @@ import { ContactsAppBar } from '@/widgets/feature-app-bars';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ContactSearchField } from './contact-search-field';
-import { ContactsList } from './contacts-list';
-import { contactsFooter, filterContacts } from './contacts-rules';
+import { ContactsResults } from './contacts-results';
 import { FailedListState } from '@/widgets/list-states';
 import { openForResult } from './screen-result';
 import { useContacts } from './use-contacts';
@@ -29,11 +28,8 @@ export function ContactsScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const { index, isLoading, loadFailure, loadContacts } = useContacts(api);
+  // Kept here, so that the query outlives a reload, which shows the spinner in its place.
   const [searchQuery, setSearchQuery] = useState('');
-  const filteredContacts = useMemo(
-    () => filterContacts(index, searchQuery, { byEmail: true }),
-    [index, searchQuery],
-  );
   const showFailedState = loadFailure !== undefined && index.contacts.length === 0;
 
   // A reload that fails over a list already shown keeps the list and says so.
@@ -51,21 +47,40 @@ export function ContactsScreen() {
     },
     [reload, shown],
   );
-  const onBulkImport = () => {
+  const onBulkImport = useCallback(() => {
     if (isLoading) return;
     void reloadOnTrue(
       openForResult((resultKey) => navigation.navigate('BulkImport', { resultKey })),
     );
-  };
-  const onCreate = () =>
-    void reloadOnTrue(
-      openForResult((resultKey) => navigation.navigate('CreateContact', { resultKey })),
-    );
+  }, [isLoading, navigation, reloadOnTrue]);
+  const onCreate = useCallback(
+    () =>
+      void reloadOnTrue(
+        openForResult((resultKey) => navigation.navigate('CreateContact', { resultKey })),
+      ),
+    [navigation, reloadOnTrue],
+  );
   const onRefresh = useCallback(() => void reload(), [reload]);
+
+  // A new query redraws the results alone: the app bar and the button keep their drawing.
+  const appBar = useMemo(() => <ContactsAppBar onBulkImport={onBulkImport} />, [onBulkImport]);
+  const createButton = useMemo(
+    () => (
+      <FAB
+        icon="account-plus"
+        color={fab.icon}
+        style={[styles.fab, { backgroundColor: palette.brand }]}
+        onPress={onCreate}
+        accessibilityLabel="Create Contact"
+        testID="contacts-create"
+      />
+    ),
+    [fab.icon, onCreate, palette.brand, styles.fab],
+  );
 
   return (
     <View style={styles.page} testID="contacts-screen">
-      <ContactsAppBar onBulkImport={onBulkImport} />
+      {appBar}
       {isLoading ? (
         <View style={styles.centre} testID="contacts-loading">
           <ActivityIndicator color={palette.brand} size="large" />
@@ -86,22 +101,8 @@ export function ContactsScreen() {
             onQueryChange={setSearchQuery}
             testID="contacts-search"
           />
-          <ContactsList
-            contacts={filteredContacts}
-            searching={searchQuery !== ''}
-            onRefresh={onRefresh}
-          />
-          <Text style={styles.footer} testID="contacts-footer">
-            {contactsFooter(filteredContacts.length, index.contacts.length)}
-          </Text>
-          <FAB
-            icon="account-plus"
-            color={fab.icon}
-            style={[styles.fab, { backgroundColor: palette.brand }]}
-            onPress={onCreate}
-            accessibilityLabel="Create Contact"
-            testID="contacts-create"
-          />
+          <ContactsResults index={index} query={searchQuery} onRefresh={onRefresh} />
+          {createButton}
         </>
       )}
     </View>
@@ -112,11 +113,5 @@ const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 16, color: theme.app.palette.textMuted },
-  footer: {
-    textAlign: 'center',
-    fontSize: 12,
-    color: theme.app.palette.textMuted,
-    paddingVertical: 8,
-  },
   fab: { position: 'absolute', right: 16, bottom: 40 },
 }));

@@ -18,7 +18,8 @@ import type { Contact } from '@/models';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { contactsCsv } from './contacts-csv-export';
-import { dialogContactBody, editedContactBody, filterContacts } from './contacts-rules';
+import { filterContacts } from './contact-search-index';
+import { dialogContactBody, editedContactBody } from './contacts-rules';
 import { FailedListState } from '@/widgets/list-states';
 import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-contact-dialogs';
 import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';

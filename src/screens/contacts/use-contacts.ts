@@ -10,7 +10,7 @@ import {
   buildContactSearchIndex,
   emptyContactIndex,
   type ContactSearchIndex,
-} from './contacts-rules';
+} from './contact-search-index';
 
 /** Long enough for the first list to be painted first. */
 const SEARCH_KEYS_DELAY_MS = 100;
