@@ -42,16 +42,22 @@ export interface ChatMessagesState {
   readonly settlements: readonly Settlement[];
 }
 
+/** A live event of the open chat, as the connection delivered it. */
+export type LiveChatEvent =
+  | { type: 'pushNewMsg'; payload: JsonValue }
+  | { type: 'conversationUpdate'; payload: JsonValue }
+  | { type: 'deliveryStatus'; payload: JsonValue };
+
 export type ChatMessagesAction =
+  | LiveChatEvent
+  /** The live events of one frame, in the order they came. */
+  | { type: 'live'; events: readonly LiveChatEvent[] }
   | { type: 'loadStarted' }
   /** A finished load, in any order: it is sorted oldest first. */
   | { type: 'loaded'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'loadEnded' }
   /** A load after the connection returned: what came meanwhile joins the list. */
   | { type: 'caughtUp'; messages: readonly Message[]; judgement?: LoadJudgement }
-  | { type: 'pushNewMsg'; payload: JsonValue }
-  | { type: 'conversationUpdate'; payload: JsonValue }
-  | { type: 'deliveryStatus'; payload: JsonValue }
   | { type: 'temporaryMessage'; message: Message };
 
 export function initialChatMessagesState(keys: ChatKeys): ChatMessagesState {
@@ -138,6 +144,8 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
       const list = applyDeliveryStatus(state.list, action.payload);
       return list === state.list ? state : { ...state, list };
     }
+    case 'live':
+      return action.events.reduce(applyAction, state);
     case 'temporaryMessage':
       // A message restored from the device may already be shown.
       if (state.list.ids.has(action.message.id)) return state;

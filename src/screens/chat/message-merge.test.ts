@@ -9,6 +9,7 @@ import {
   applyPushNewMsg,
   conversationOfOpenChatReply,
   emptyMessageList,
+  insertInTimeOrder,
   matchesChatMessage,
   mergeCaughtUp,
   replaceWithLoaded,
@@ -283,5 +284,36 @@ describe('the "on_open_chat" reply', () => {
     ['not a map', 'x', undefined],
   ])('finds the messages of %s', (_case, payload, count) => {
     expect(conversationOfOpenChatReply(payload)?.length).toBe(count);
+  });
+});
+
+describe('placing new messages among the held ones', () => {
+  const at = (id: string, seconds: number) =>
+    Message.fromJson(raw(id, { timestamp: T0 + seconds }));
+  const held = [at('h0', 0), at('h1', 10), at('h2', 10), at('h3', 20)];
+
+  test.each<[string, Message[], string[]]>([
+    ['newer than all', [at('n', 30)], ['h0', 'h1', 'h2', 'h3', 'n']],
+    ['of the same time as the newest: after it', [at('n', 20)], ['h0', 'h1', 'h2', 'h3', 'n']],
+    [
+      'older ones, given newest first',
+      [at('n2', 15), at('n1', 5)],
+      ['h0', 'n1', 'h1', 'h2', 'n2', 'h3'],
+    ],
+    [
+      'of a held time in the middle: after the held ones',
+      [at('n', 10)],
+      ['h0', 'h1', 'h2', 'n', 'h3'],
+    ],
+    [
+      'two of one time keep the order they came in',
+      [at('x', 25), at('y', 25)],
+      ['h0', 'h1', 'h2', 'h3', 'x', 'y'],
+    ],
+    ['older than all', [at('n', -5)], ['n', 'h0', 'h1', 'h2', 'h3']],
+  ])('%s', (_case, added, expected) => {
+    const placed = insertInTimeOrder(held, added);
+    expect(placed.map((message) => message.id)).toEqual(expected);
+    expect(held.map((message) => message.id)).toEqual(['h0', 'h1', 'h2', 'h3']);
   });
 });

@@ -174,12 +174,30 @@ export function replaceTempMessage(list: MessageList, confirmed: Message): Messa
   return { messages: next, ids };
 }
 
+/**
+ * The held messages, already in time order, with `added` among them as a stable sort of
+ * both would place them. Only the held tail newer than the earliest added message is
+ * sorted again, so a new message costs what came after it, not the whole conversation.
+ */
+export function insertInTimeOrder(
+  messages: readonly Message[],
+  added: readonly Message[],
+): Message[] {
+  if (added.length === 0) return [...messages];
+  const ordered = sortByTimestamp(added);
+  const earliest = ordered[0].timestamp.getTime();
+  let tail = messages.length;
+  while (tail > 0 && messages[tail - 1].timestamp.getTime() > earliest) tail--;
+  if (tail === messages.length) return [...messages, ...ordered];
+  return [...messages.slice(0, tail), ...sortByTimestamp([...messages.slice(tail), ...ordered])];
+}
+
 function appendSorted(
   messages: readonly Message[],
   ids: ReadonlySet<string>,
   added: readonly Message[],
 ): MessageList {
-  return { messages: sortByTimestamp([...messages, ...added]), ids };
+  return { messages: insertInTimeOrder(messages, added), ids };
 }
 
 /** A batch of live messages: each element is matched, de-duplicated and merged on its own. */
@@ -334,7 +352,8 @@ export function applyDeliveryStatus(list: MessageList, payload: JsonValue): Mess
   const messageId = textOf(payload, ['msgId', 'metaChatId']);
   const status = textOf(payload, ['status']);
   if (messageId === undefined || status === undefined) return list;
-  const index = list.messages.findIndex((message) => message.id === messageId);
+  // Ids are unique: looking from the newest end finds the usual case, a recent message, first.
+  const index = lastIndexWhere(list.messages, (message) => message.id === messageId);
   if (index < 0) return list;
   const messages = [...list.messages];
   // A failure carries the service's reason ("error"), which the bubble shows.
