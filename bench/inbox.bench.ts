@@ -4,8 +4,10 @@
 //    payload in the same page (goal ≤ 2);
 // 3. 100 customer messages in a second into the shown inbox: its longest main-thread task
 //    (goal: none over 50 ms beside parsing the reply, which is printed on its own);
-// 4. a burst of 200 live messages into an open chat of 5,000 messages: the longest
-//    main-thread task (goal: none over 50 ms).
+// 4. opening a chat of 5,000 messages: from the arrival of its history to the first painted
+//    bubbles (goal ≤ 300 ms);
+// 5. a burst of 200 live messages into an open chat of 5,000 messages: the longest
+//    main-thread task (goal: none over 50 ms) and when the last one is shown (goal ≤ 500 ms).
 //    Each printed at full speed and with the CPU slowed four times.
 
 import { buildContent } from '../sandbox/inbox/content';
@@ -30,7 +32,7 @@ const BURST = 200;
 const KEYSTROKES = 'alina kato';
 
 /** `BENCH_STEPS=search,burst` runs only those steps after the first list; unset runs all. */
-const chosenSteps = process.env.BENCH_STEPS?.split(',').map((step) => step.trim());
+const chosenSteps = process.env.BENCH_STEPS?.split(',').map((step: string) => step.trim());
 const wanted = (step: string) => !chosenSteps || chosenSteps.includes(step);
 
 const median = (values: number[]) =>
@@ -320,22 +322,100 @@ function takeLongTasks(page: BenchRound['page']): Promise<number[]> {
   );
 }
 
-async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promise<void> {
-  const uid = String(user.uid);
-  const chat = bigChat(speed.rate);
-  // Opened while the live connection is held off, so the whole history comes over REST;
-  // the connection's own retries bring it back afterwards.
-  let holdOff = true;
+/** Whether the page's live connection is refused; its routes are set once per page. */
+const liveGates = new WeakMap<BenchRound['page'], { holdOff: boolean }>();
+
+async function liveGate(page: BenchRound['page']): Promise<{ holdOff: boolean }> {
+  const known = liveGates.get(page);
+  if (known) return known;
+  const gate = { holdOff: false };
+  liveGates.set(page, gate);
   await page.routeWebSocket('**/socket.io/**', (socket) => {
-    if (holdOff) socket.close();
+    if (gate.holdOff) socket.close();
     else socket.connectToServer();
   });
-  await page.route('**/socket.io/**', (route) => (holdOff ? route.abort() : route.continue()));
+  await page.route('**/socket.io/**', (route) => (gate.holdOff ? route.abort() : route.continue()));
+  return gate;
+}
+
+/**
+ * Opens the big chat while the live connection is held off, so that its whole history comes
+ * over REST; `beforeOpen` runs in the page just before the row is pressed. The connection's
+ * own retries bring it back once the chat has been pressed.
+ */
+async function openBigChat(
+  page: BenchRound['page'],
+  chat: BigChat,
+  beforeOpen?: () => void,
+): Promise<void> {
+  const gate = await liveGate(page);
+  gate.holdOff = true;
   await page.reload();
   await page.locator('[data-testid="inbox-list"]').first().waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="inbox-search"]').first().fill(chat.name);
-  await page.locator(`[data-testid="chat-row-${chat.from}"]`).first().click();
-  holdOff = false;
+  const row = page.locator(`[data-testid="chat-row-${chat.from}"]`).first();
+  await row.waitFor();
+  if (beforeOpen) await page.evaluate(beforeOpen);
+  await row.click();
+  gate.holdOff = false;
+}
+
+/** Records when the open chat's first bubble appears and the frame after it. */
+function watchFirstBubble(): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __chatOpen: Record<string, number> }).__chatOpen = marks;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="chat-screen"] [data-testid^="bubble-"]')) return;
+    observer.disconnect();
+    marks.bubbleInserted = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.bubblePainted = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** From the arrival of the big chat's history (its request's last byte) to the painted bubbles. */
+async function chatOpen({ page, speed, figure }: BenchRound): Promise<void> {
+  await openBigChat(page, bigChat(speed.rate), watchFirstBubble);
+  await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __chatOpen?: Record<string, number> }).__chatOpen;
+      return marks?.bubblePainted !== undefined;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { replyEnd, inserted, painted } = await page.evaluate(() => {
+    const marks = (window as unknown as { __chatOpen: Record<string, number> }).__chatOpen;
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/api/inbox/get_convo'));
+    const reply = requests[requests.length - 1] as PerformanceResourceTiming | undefined;
+    if (!reply) throw new Error('no get_convo request seen');
+    return {
+      replyEnd: reply.responseEnd,
+      inserted: marks.bubbleInserted,
+      painted: marks.bubblePainted,
+    };
+  });
+  const afterReply = painted - replyEnd;
+  console.log(
+    `opening a chat of ${BIG_MESSAGES} messages: first bubbles painted ${afterReply.toFixed(1)} ms ` +
+      `after the history arrived (inserted after ${(inserted - replyEnd).toFixed(1)} ms; goal ≤ 300 ms)`,
+  );
+  figure(
+    'chat of 5,000 opened: history to painted bubbles (goal ≤ 300 ms)',
+    `${afterReply.toFixed(0)} ms`,
+  );
+}
+
+async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promise<void> {
+  const uid = String(user.uid);
+  const chat = bigChat(speed.rate);
+  await openBigChat(page, chat);
   await page
     .locator('[data-testid="chat-screen"]')
     .getByText(`History message ${BIG_MESSAGES - 1}`, { exact: true })
@@ -416,6 +496,7 @@ runBrowserBench({
     await firstListRatio(round);
     if (wanted('search')) await searchKeystrokes(round);
     if (wanted('inbox-live')) await inboxLiveMessages(round);
+    if (wanted('chat-open')) await chatOpen(round);
     if (wanted('burst')) await liveBurst(round);
   },
 });
