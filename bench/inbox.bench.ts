@@ -344,13 +344,14 @@ async function liveGate(page: BenchRound['page']): Promise<{ holdOff: boolean }>
  * own retries bring it back once the chat has been pressed.
  */
 async function openBigChat(
-  page: BenchRound['page'],
+  { page, env }: Pick<BenchRound, 'page' | 'env'>,
   chat: BigChat,
   beforeOpen?: () => void,
 ): Promise<void> {
   const gate = await liveGate(page);
   gate.holdOff = true;
-  await page.reload();
+  // Afresh from the inbox: an earlier step may have left the page on a chat.
+  await page.goto(`${env.appUrl}/main`);
   await page.locator('[data-testid="inbox-list"]').first().waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="inbox-search"]').first().fill(chat.name);
   const row = page.locator(`[data-testid="chat-row-${chat.from}"]`).first();
@@ -378,8 +379,8 @@ function watchFirstBubble(): void {
 }
 
 /** From the arrival of the big chat's history (its request's last byte) to the painted bubbles. */
-async function chatOpen({ page, speed, figure }: BenchRound): Promise<void> {
-  await openBigChat(page, bigChat(speed.rate), watchFirstBubble);
+async function chatOpen({ page, env, speed, figure }: BenchRound): Promise<void> {
+  await openBigChat({ page, env }, bigChat(speed.rate), watchFirstBubble);
   await page.waitForFunction(
     () => {
       const marks = (window as unknown as { __chatOpen?: Record<string, number> }).__chatOpen;
@@ -415,7 +416,7 @@ async function chatOpen({ page, speed, figure }: BenchRound): Promise<void> {
 async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promise<void> {
   const uid = String(user.uid);
   const chat = bigChat(speed.rate);
-  await openBigChat(page, chat);
+  await openBigChat({ page, env }, chat);
   await page
     .locator('[data-testid="chat-screen"]')
     .getByText(`History message ${BIG_MESSAGES - 1}`, { exact: true })
