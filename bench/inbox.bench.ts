@@ -322,19 +322,31 @@ function takeLongTasks(page: BenchRound['page']): Promise<number[]> {
   );
 }
 
-/** Whether the page's live connection is refused; its routes are set once per page. */
-const liveGates = new WeakMap<BenchRound['page'], { holdOff: boolean }>();
+/**
+ * Holds the page's live connection off, or lets it through. Chromium's own request blocking
+ * does it: a routed socket would relay every live event through a script in the page, and
+ * that script's time would count against the app.
+ */
+interface LiveGate {
+  holdOff(blocked: boolean): Promise<void>;
+}
 
-async function liveGate(page: BenchRound['page']): Promise<{ holdOff: boolean }> {
+const liveGates = new WeakMap<BenchRound['page'], LiveGate>();
+
+async function liveGate({
+  page,
+  context,
+}: Pick<BenchRound, 'page' | 'context'>): Promise<LiveGate> {
   const known = liveGates.get(page);
   if (known) return known;
-  const gate = { holdOff: false };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const gate: LiveGate = {
+    holdOff: async (blocked) => {
+      await cdp.send('Network.setBlockedURLs', { urls: blocked ? ['*/socket.io/*'] : [] });
+    },
+  };
   liveGates.set(page, gate);
-  await page.routeWebSocket('**/socket.io/**', (socket) => {
-    if (gate.holdOff) socket.close();
-    else socket.connectToServer();
-  });
-  await page.route('**/socket.io/**', (route) => (gate.holdOff ? route.abort() : route.continue()));
   return gate;
 }
 
@@ -344,12 +356,12 @@ async function liveGate(page: BenchRound['page']): Promise<{ holdOff: boolean }>
  * own retries bring it back once the chat has been pressed.
  */
 async function openBigChat(
-  { page, env }: Pick<BenchRound, 'page' | 'env'>,
+  { page, context, env }: Pick<BenchRound, 'page' | 'context' | 'env'>,
   chat: BigChat,
   beforeOpen?: () => void,
 ): Promise<void> {
-  const gate = await liveGate(page);
-  gate.holdOff = true;
+  const gate = await liveGate({ page, context });
+  await gate.holdOff(true);
   // Afresh from the inbox: an earlier step may have left the page on a chat.
   await page.goto(`${env.appUrl}/main`);
   await page.locator('[data-testid="inbox-list"]').first().waitFor({ timeout: 60_000 });
@@ -358,7 +370,7 @@ async function openBigChat(
   await row.waitFor();
   if (beforeOpen) await page.evaluate(beforeOpen);
   await row.click();
-  gate.holdOff = false;
+  await gate.holdOff(false);
 }
 
 /** Records when the open chat's first bubble appears and the frame after it. */
@@ -379,8 +391,9 @@ function watchFirstBubble(): void {
 }
 
 /** From the arrival of the big chat's history (its request's last byte) to the painted bubbles. */
-async function chatOpen({ page, env, speed, figure }: BenchRound): Promise<void> {
-  await openBigChat({ page, env }, bigChat(speed.rate), watchFirstBubble);
+async function chatOpen(round: BenchRound): Promise<void> {
+  const { page, speed, figure } = round;
+  await openBigChat(round, bigChat(speed.rate), watchFirstBubble);
   await page.waitForFunction(
     () => {
       const marks = (window as unknown as { __chatOpen?: Record<string, number> }).__chatOpen;
@@ -413,10 +426,11 @@ async function chatOpen({ page, env, speed, figure }: BenchRound): Promise<void>
   );
 }
 
-async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promise<void> {
+async function liveBurst(round: BenchRound): Promise<void> {
+  const { page, env, user, speed, figure } = round;
   const uid = String(user.uid);
   const chat = bigChat(speed.rate);
-  await openBigChat({ page, env }, chat);
+  await openBigChat(round, chat);
   await page
     .locator('[data-testid="chat-screen"]')
     .getByText(`History message ${BIG_MESSAGES - 1}`, { exact: true })

@@ -9,6 +9,7 @@ import {
   applyConversationUpdate,
   applyDeliveryStatus,
   applyPushNewMsg,
+  applyPushNewMsgs,
   emptyMessageList,
   mergeCaughtUp,
   replaceWithLoaded,
@@ -145,10 +146,29 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
       return list === state.list ? state : { ...state, list };
     }
     case 'live':
-      return action.events.reduce(applyAction, state);
+      return applyLiveEvents(state, action.events);
     case 'temporaryMessage':
       // A message restored from the device may already be shown.
       if (state.list.ids.has(action.message.id)) return state;
       return withList(state, addTemporaryMessage(state.list, action.message));
   }
+}
+
+/** The events of one frame in order; a run of new messages is merged in one pass. */
+function applyLiveEvents(
+  state: ChatMessagesState,
+  events: readonly LiveChatEvent[],
+): ChatMessagesState {
+  let current = state;
+  let start = 0;
+  while (start < events.length) {
+    let end = start;
+    while (end < events.length && events[end].type === 'pushNewMsg') end++;
+    if (end > start) {
+      const payloads = events.slice(start, end).map((event) => event.payload);
+      current = withList(current, applyPushNewMsgs(current.list, current.keys, payloads));
+      start = end;
+    } else current = applyAction(current, events[start++]);
+  }
+  return current;
 }

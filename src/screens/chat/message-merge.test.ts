@@ -7,6 +7,7 @@ import {
   applyConversationUpdate,
   applyDeliveryStatus,
   applyPushNewMsg,
+  applyPushNewMsgs,
   conversationOfOpenChatReply,
   emptyMessageList,
   insertInTimeOrder,
@@ -315,5 +316,52 @@ describe('placing new messages among the held ones', () => {
     const placed = insertInTimeOrder(held, added);
     expect(placed.map((message) => message.id)).toEqual(expected);
     expect(held.map((message) => message.id)).toEqual(['h0', 'h1', 'h2', 'h3']);
+  });
+});
+
+describe('the new messages of one frame together', () => {
+  const at = (id: string, seconds: number, extra: JsonObject = {}) =>
+    raw(id, { chatId: 'chat-1', timestamp: T0 + seconds, ...extra });
+  const held = listOf(
+    Message.fromJson(at('h1', 0)),
+    temp('temp_1', 'text', 'on its way', T0 + 5),
+    Message.fromJson(at('h2', 10)),
+  );
+  const events: JsonValue[] = [
+    { msg: at('n1', 30) },
+    { msg: at('n1', 30) },
+    { msg: at('h2', 10) },
+    { msg: at('other', 31, { chatId: 'chat-2' }), chatId: 'chat-2' },
+    { msg: { _id: 'broken', timestamp: T0, route: 7 } },
+    { msg: at('n0', 8) },
+    { payload: [at('b1', 40), at('n1', 30)], chatId: 'chat-1' },
+    {
+      msg: at('real', 6, {
+        route: 'OUTGOING',
+        msgContext: { type: 'text', text: { body: 'on its way' } },
+      }),
+    },
+    { msg: at('n2', 30), conversation: { latestMessages: [at('l1', 35)] }, chatId: 'chat-1' },
+    'not an event',
+    { msg: at('n3', 20) },
+  ];
+
+  test('give what applying them one by one gives', () => {
+    const oneByOne = events.reduce<MessageList>(
+      (list, event) => applyPushNewMsg(list, keys, event),
+      held,
+    );
+    const together = applyPushNewMsgs(held, keys, events);
+    expect(ids(together)).toEqual(ids(oneByOne));
+    expect([...together.ids].sort()).toEqual([...oneByOne.ids].sort());
+    expect(ids(together)).toEqual(['h1', 'real', 'n0', 'h2', 'n3', 'n1', 'n2', 'l1', 'b1']);
+  });
+
+  test('keep the same list when none of them is for the open chat', () => {
+    const foreign: JsonValue[] = [
+      { msg: at('x', 1, { chatId: 'chat-9' }), chatId: 'chat-9' },
+      { msg: at('h1', 0) },
+    ];
+    expect(applyPushNewMsgs(held, keys, foreign)).toBe(held);
   });
 });

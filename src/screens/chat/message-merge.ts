@@ -346,6 +346,63 @@ export function applyPushNewMsg(
   return current;
 }
 
+/** A "push_new_msg" of one message map and nothing else: the usual live message. */
+function singleMessageOf(
+  payload: JsonValue,
+): { message: JsonObject; envelope: JsonObject } | undefined {
+  if (!isObject(payload) || payload.conversation !== undefined) return undefined;
+  if (Array.isArray(payload.payload)) return undefined;
+  const message = firstPresent(payload, ['msg', 'payload']);
+  return isObject(message) ? { message, envelope: payload } : undefined;
+}
+
+/**
+ * Several "push_new_msg" events in the order they came, with the outcome of applying them one
+ * by one. Single messages are collected and placed in one go, so a burst copies the list
+ * once instead of once per message.
+ */
+export function applyPushNewMsgs(
+  list: MessageList,
+  keys: ChatKeys,
+  payloads: readonly JsonValue[],
+): MessageList {
+  let merged = list;
+  let collected: Message[] = [];
+  let collectedIds = new Set<string>();
+  const placeCollected = () => {
+    merged = withCollected(merged, collected, collectedIds);
+    collected = [];
+    collectedIds = new Set();
+  };
+  for (const payload of payloads) {
+    const single = singleMessageOf(payload);
+    if (!single) {
+      placeCollected();
+      merged = applyPushNewMsg(merged, keys, payload);
+      continue;
+    }
+    try {
+      const message = Message.fromJson(single.message);
+      const hint =
+        textOf(single.envelope, ['chatId', 'chat_id']) ??
+        textOf(single.envelope, ['chatId', 'chat_id', 'senderMobile', 'sender_mobile']) ??
+        message.chatId;
+      if (!matchesChatMessage(keys, single.message, message, hint)) continue;
+      if (merged.ids.has(message.id) || collectedIds.has(message.id)) continue;
+      const replaced = replaceTempMessage(merged, message);
+      if (replaced) merged = replaced;
+      else {
+        collectedIds.add(message.id);
+        collected.push(message);
+      }
+    } catch {
+      // A malformed event changes nothing.
+    }
+  }
+  placeCollected();
+  return merged;
+}
+
 /** "update_delivery_status": the new status, exactly as received, of one shown message, and its error. */
 export function applyDeliveryStatus(list: MessageList, payload: JsonValue): MessageList {
   if (!isObject(payload)) return list;
