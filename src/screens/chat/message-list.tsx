@@ -112,7 +112,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       keyExtractor={rowKey}
       renderItem={renderItem}
       initialNumToRender={15}
-      windowSize={11}
+      windowSize={5}
       contentContainerStyle={styles.content}
       testID="message-list"
     />

@@ -217,6 +217,26 @@ describe('confirmed copies of temporary messages', () => {
     });
     expect(ids(pushed)).toEqual(ids(next));
   });
+
+  test('a loaded copy that says nothing new keeps the held message; any changed field takes its place', () => {
+    const button = (title: string) => ({
+      type: 'interactive',
+      interactive: { action: { buttons: [{ reply: { id: 'b1', title } }] } },
+    });
+    const shown = listOf(
+      Message.fromJson(raw('same', { msgContext: button('Yes') })),
+      Message.fromJson(raw('deep', { msgContext: button('Yes'), timestamp: T0 + 1 })),
+      Message.fromJson(raw('tick', { route: 'OUTGOING', status: 'sent', timestamp: T0 + 2 })),
+    );
+    const next = mergeCaughtUp(shown, [
+      Message.fromJson(raw('same', { msgContext: button('Yes') })),
+      Message.fromJson(raw('deep', { msgContext: button('No'), timestamp: T0 + 1 })),
+      Message.fromJson(raw('tick', { route: 'OUTGOING', status: 'read', timestamp: T0 + 2 })),
+    ]);
+    expect(next.messages[0]).toBe(shown.messages[0]);
+    expect(next.messages[1]).not.toBe(shown.messages[1]);
+    expect(next.messages[2].status).toBe('read');
+  });
 });
 
 describe('update_conversation', () => {

@@ -93,9 +93,43 @@ export function mergeCaughtUp(list: MessageList, loaded: readonly Message[]): Me
     if (!current.ids.has(message.id)) current = replaceTempMessage(current, message) ?? current;
   }
   const loadedIds = new Set(loaded.map((message) => message.id));
-  const kept = current.messages.filter((message) => !loadedIds.has(message.id));
-  const messages = sortByTimestamp([...kept, ...loaded]);
+  const held = new Map<string, Message>();
+  const kept: Message[] = [];
+  for (const message of current.messages) {
+    if (loadedIds.has(message.id)) held.set(message.id, message);
+    else kept.push(message);
+  }
+  // A loaded copy that says nothing new leaves the held message in place, so that its
+  // bubble is not drawn again.
+  const fresh = loaded.map((copy) => {
+    const known = held.get(copy.id);
+    return known && sameMessage(known, copy) ? known : copy;
+  });
+  const messages = sortByTimestamp([...kept, ...fresh]);
   return { messages, ids: new Set(messages.map((message) => message.id)) };
+}
+
+function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((element, index) => sameJson(element, b[index]));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key in b && sameJson(a[key], b[key]));
+}
+
+/** Whether two readings of a message hold the same fields. */
+export function sameMessage(a: Message, b: Message): boolean {
+  const keys = Object.keys(a) as (keyof Message)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    key === 'timestamp'
+      ? a.timestamp.getTime() === b.timestamp.getTime()
+      : sameJson(a[key] as JsonValue | undefined, b[key] as JsonValue | undefined),
+  );
 }
 
 /** The message list of an "on_open_chat" reply, or undefined when it holds none. */
