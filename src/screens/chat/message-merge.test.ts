@@ -14,6 +14,7 @@ import {
   matchesChatMessage,
   mergeCaughtUp,
   replaceWithLoaded,
+  sortByTimestamp,
   type ChatKeys,
   type MessageList,
 } from './message-merge';
@@ -383,5 +384,24 @@ describe('the new messages of one frame together', () => {
       { msg: at('h1', 0) },
     ];
     expect(applyPushNewMsgs(held, keys, foreign)).toBe(held);
+  });
+});
+
+describe('time order', () => {
+  const at = (id: string, seconds: number) =>
+    Message.fromJson(raw(id, { timestamp: T0 + seconds }));
+
+  test.each<[string, Message[], string[]]>([
+    ['already in order, with equal times', [at('a', 0), at('b', 1), at('c', 1)], ['a', 'b', 'c']],
+    [
+      'out of order, equal times keep theirs',
+      [at('c', 2), at('a', 1), at('b', 1)],
+      ['a', 'b', 'c'],
+    ],
+    ['out of order only at the end', [at('a', 0), at('c', 5), at('b', 3)], ['a', 'b', 'c']],
+  ])('%s', (_case, messages, expected) => {
+    const sorted = sortByTimestamp(messages);
+    expect(sorted.map((message) => message.id)).toEqual(expected);
+    expect(sorted).not.toBe(messages);
   });
 });

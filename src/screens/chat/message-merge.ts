@@ -42,6 +42,12 @@ export function isTemporary(message: Message): boolean {
 
 /** Oldest first; messages of the same time keep their order. */
 export function sortByTimestamp(messages: readonly Message[]): Message[] {
+  // A history usually comes in time order already: one look at each pair then does.
+  let ordered = true;
+  for (let i = 1; ordered && i < messages.length; i++) {
+    ordered = messages[i - 1].timestamp.getTime() <= messages[i].timestamp.getTime();
+  }
+  if (ordered) return [...messages];
   return [...messages].sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
 }
 
