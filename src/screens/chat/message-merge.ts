@@ -78,12 +78,16 @@ export function readMessages(elements: readonly JsonValue[]): Message[] {
  * the service has not confirmed yet stay, so a late load never takes them away.
  */
 export function replaceWithLoaded(list: MessageList, loaded: readonly Message[]): MessageList {
-  const loadedIds = new Set(loaded.map((message) => message.id));
-  const unconfirmed = list.messages.filter(
-    (message) => isTemporary(message) && !loadedIds.has(message.id),
-  );
+  let unconfirmed = list.messages.filter(isTemporary);
+  // Only temporary messages need the load's ids: a chat just opened has none.
+  if (unconfirmed.length > 0) {
+    const loadedIds = new Set(loaded.map((message) => message.id));
+    unconfirmed = unconfirmed.filter((message) => !loadedIds.has(message.id));
+  }
   const messages = sortByTimestamp([...loaded, ...unconfirmed]);
-  return { messages, ids: new Set(messages.map((message) => message.id)) };
+  const ids = new Set<string>();
+  for (const message of messages) ids.add(message.id);
+  return { messages, ids };
 }
 
 /**
