@@ -1,0 +1,55 @@
+// The conversation list is read whole after every live message, yet between two replies
+// only the conversations that got messages change. A conversation whose JSON equals the
+// one of the last reply keeps the record read from it: records are read-only, so sharing
+// one is safe, and an unchanged record lets its row and its search entry stay as they are.
+// The rest is read in slices, so a list of thousands never holds the main thread long.
+import { Chat } from '@/models/chat';
+import { isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
+import { mapInSlices } from '@/utils/sliced-work';
+
+const { hasOwnProperty } = Object.prototype;
+
+interface ReadChat {
+  readonly json: JsonObject;
+  readonly chat: Chat;
+}
+
+/** Deep equality of two parsed JSON values (key order aside). */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((element, index) => sameJson(element, b[index]));
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => hasOwnProperty.call(b, key) && sameJson(a[key], b[key]));
+}
+
+/** A conversation's key between two replies; any key works, equality decides reuse. */
+function keyOf(json: JsonObject): unknown {
+  return json.chatId ?? json.chat_id ?? json._id ?? json.id;
+}
+
+export class ChatListReader {
+  private _previous = new Map<unknown, ReadChat>();
+
+  /**
+   * The records of a reply's "data" list, in its order. An element that is not an object,
+   * or that `Chat.fromJson` refuses, fails the whole list (and the next reply is compared
+   * with the last list that was read whole).
+   */
+  async read(data: readonly JsonValue[]): Promise<Chat[]> {
+    const previous = this._previous;
+    const read = await mapInSlices(data, (element, index): ReadChat => {
+      if (!isObject(element)) throw new TypeError(`"data"[${index}] is not an object`);
+      const known = previous.get(keyOf(element));
+      if (known && sameJson(known.json, element)) return known;
+      return { json: element, chat: Chat.fromJson(element) };
+    });
+    this._previous = new Map(read.map((entry) => [keyOf(entry.json), entry]));
+    return read.map((entry) => entry.chat);
+  }
+}
