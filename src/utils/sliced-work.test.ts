@@ -8,7 +8,7 @@ describe('mapInSlices', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('gives every result in order, and lets other tasks run between its slices', async () => {
+  test('gives every result in order, and lets other tasks run before and between its slices', async () => {
     const seen: string[] = [];
     // Each item costs 5 ms of the slice's 8: two items per slice.
     const job = mapInSlices(
@@ -18,7 +18,7 @@ describe('mapInSlices', () => {
         seen.push(`item ${item}`);
         return item * 10 + index;
       },
-      8,
+      { budgetMs: 8, startInNewTask: true },
     );
     const other = (async () => {
       for (let i = 0; i < 3; i++) {

@@ -1,7 +1,7 @@
 // Long jobs on the main thread, cut into slices that give the thread back between them,
 // so that taps, frames and the socket's events get their turn while a big list is read.
 
-/** Main-thread time one slice may take before it yields. */
+/** Main-thread time one slice may take before it yields, unless told otherwise. */
 export const SLICE_BUDGET_MS = 8;
 
 const now: () => number =
@@ -28,24 +28,31 @@ export function nextTask(): Promise<void> {
   });
 }
 
+export interface SliceOptions {
+  /** Main-thread time one slice may take before it yields. */
+  budgetMs?: number;
+  /** The first slice waits for a task of its own, e.g. after a long parse. */
+  startInNewTask?: boolean;
+}
+
 /**
- * `transform` of every item, in order, in slices of about `budgetMs` each; the first slice
- * starts in a task of its own. An error thrown by `transform` rejects the whole job.
+ * `transform` of every item, in order, in slices of about `budgetMs` each. An error thrown
+ * by `transform` rejects the whole job.
  */
 export async function mapInSlices<T, R>(
   items: readonly T[],
   transform: (item: T, index: number) => R,
-  budgetMs: number = SLICE_BUDGET_MS,
+  { budgetMs = SLICE_BUDGET_MS, startInNewTask = false }: SliceOptions = {},
 ): Promise<R[]> {
   const results: R[] = new Array<R>(items.length);
-  let index = 0;
-  while (index < items.length) {
-    await nextTask();
-    const sliceEnd = now() + budgetMs;
-    do {
-      results[index] = transform(items[index], index);
-      index += 1;
-    } while (index < items.length && now() < sliceEnd);
+  if (startInNewTask && items.length > 0) await nextTask();
+  let sliceEnd = now() + budgetMs;
+  for (let index = 0; index < items.length; index++) {
+    if (index > 0 && now() >= sliceEnd) {
+      await nextTask();
+      sliceEnd = now() + budgetMs;
+    }
+    results[index] = transform(items[index], index);
   }
   return results;
 }

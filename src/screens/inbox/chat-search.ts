@@ -1,6 +1,7 @@
 // The inbox's local search. The lower-cased texts of a record are computed once, when
 // it is first indexed, so that each keystroke only compares texts.
 import type { Chat } from '@/models/chat';
+import { mapInSlices } from '@/utils/sliced-work';
 
 interface SearchEntry {
   readonly chat: Chat;
@@ -36,6 +37,11 @@ function entryOf(chat: Chat): SearchEntry {
 
 export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
   return { chats, entries: chats.map(entryOf) };
+}
+
+/** The same index, with the entries of records not seen before built in slices. */
+export async function buildSearchIndexInSlices(chats: readonly Chat[]): Promise<ChatSearchIndex> {
+  return { chats, entries: await mapInSlices(chats, entryOf) };
 }
 
 /**

@@ -14,24 +14,33 @@ interface ReadChat {
   readonly chat: Chat;
 }
 
-/** Deep equality of two parsed JSON values (key order aside). */
+/** Deep equality of two parsed JSON values (key order aside). Plain loops: it runs per reply. */
 export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((element, index) => sameJson(element, b[index]));
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
   }
   if (Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => hasOwnProperty.call(b, key) && sameJson(a[key], b[key]));
+  let count = 0;
+  for (const key in a) {
+    if (!hasOwnProperty.call(a, key)) continue;
+    if (!hasOwnProperty.call(b, key) || !sameJson(a[key], b[key])) return false;
+    count += 1;
+  }
+  for (const key in b) if (hasOwnProperty.call(b, key)) count -= 1;
+  return count === 0;
 }
 
 /** A conversation's key between two replies; any key works, equality decides reuse. */
 function keyOf(json: JsonObject): unknown {
   return json.chatId ?? json.chat_id ?? json._id ?? json.id;
 }
+
+// The reply was parsed in the task that received it, which is long enough already.
+const READ_IN_SLICES = { startInNewTask: true };
 
 export class ChatListReader {
   private _previous = new Map<unknown, ReadChat>();
@@ -43,13 +52,23 @@ export class ChatListReader {
    */
   async read(data: readonly JsonValue[]): Promise<Chat[]> {
     const previous = this._previous;
-    const read = await mapInSlices(data, (element, index): ReadChat => {
-      if (!isObject(element)) throw new TypeError(`"data"[${index}] is not an object`);
-      const known = previous.get(keyOf(element));
-      if (known && sameJson(known.json, element)) return known;
-      return { json: element, chat: Chat.fromJson(element) };
-    });
-    this._previous = new Map(read.map((entry) => [keyOf(entry.json), entry]));
-    return read.map((entry) => entry.chat);
+    const next = new Map<unknown, ReadChat>();
+    const chats = await mapInSlices(
+      data,
+      (element, index) => {
+        if (!isObject(element)) throw new TypeError(`"data"[${index}] is not an object`);
+        const key = keyOf(element);
+        const known = previous.get(key);
+        const entry =
+          known && sameJson(known.json, element)
+            ? known
+            : { json: element, chat: Chat.fromJson(element) };
+        next.set(key, entry);
+        return entry.chat;
+      },
+      READ_IN_SLICES,
+    );
+    this._previous = next;
+    return chats;
   }
 }
