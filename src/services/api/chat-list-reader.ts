@@ -14,7 +14,11 @@ interface ReadChat {
   readonly chat: Chat;
 }
 
-/** Deep equality of two parsed JSON values (key order aside). Plain loops: it runs per reply. */
+/**
+ * Deep equality of two parsed JSON values (key order aside). It runs for every conversation
+ * of every reply, hence plain loops. Every enumerable key of a parsed object is its own and
+ * no member is undefined, so a key of `a` that `b` lacks never compares equal.
+ */
 export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -24,14 +28,9 @@ export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): bo
     return true;
   }
   if (Array.isArray(b)) return false;
-  let count = 0;
-  for (const key in a) {
-    if (!hasOwnProperty.call(a, key)) continue;
-    if (!hasOwnProperty.call(b, key) || !sameJson(a[key], b[key])) return false;
-    count += 1;
-  }
-  for (const key in b) if (hasOwnProperty.call(b, key)) count -= 1;
-  return count === 0;
+  for (const key in a) if (!sameJson(a[key], b[key])) return false;
+  for (const key in b) if (!hasOwnProperty.call(a, key)) return false;
+  return true;
 }
 
 /** A conversation's key between two replies; any key works, equality decides reuse. */
