@@ -5,6 +5,7 @@ import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
 import { ChatListReader } from './chat-list-reader';
+import { bulkReplyOptions } from './http-client';
 import { runOperation, runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
 import {
@@ -42,7 +43,10 @@ export class ConversationEndpoints extends AccountEndpoints {
   /** The account's conversations; a successful reply without "data" has none. */
   getChatsResult(): Promise<Result<Chat[]>> {
     return slicedListResult(
-      { logLine: 'Error fetching chats: ', send: () => this._client.get('/inbox/get_chats') },
+      {
+        logLine: 'Error fetching chats: ',
+        send: () => this._client.get('/inbox/get_chats', bulkReplyOptions),
+      },
       (data) => this._chatListReader.read(data),
       { absentIsEmpty: true },
     );
