@@ -3,8 +3,8 @@
 // covered (a chat open on top of it), those events only mark the list stale: a whole
 // reload is still work for the page, and it waits until the inbox is focused again.
 // A reload sorts and indexes its list in slices that yield to the page; records of
-// conversations that did not change keep their sort times and search entries, and the
-// new list is drawn as a transition, so its rows are rendered in slices too.
+// conversations that did not change keep their sort times and search entries, and a
+// reloaded list is drawn as a transition, so its rows are rendered in slices too.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -73,12 +73,17 @@ export function useInboxChats(
       log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
     }
     if (!shownRef.current || load < listShownFrom.current) return loaded !== undefined;
+    const firstList = listShownFrom.current === 0;
     listShownFrom.current = load;
-    startTransition(() => {
+    const show = () => {
       if (loaded) setIndex(loaded);
       setLoadFailed(loaded === undefined);
       setIsLoading(false);
-    });
+    };
+    // The first list replaces a spinner and is wanted at once; later ones are drawn while
+    // the user works in the list, as a transition that yields to taps and keys.
+    if (firstList) show();
+    else startTransition(show);
     return loaded !== undefined;
   }, [loadChats, shownRef]);
 
