@@ -30,7 +30,7 @@ const BURST = 200;
 const KEYSTROKES = 'alina kato';
 
 /** `BENCH_STEPS=search,burst` runs only those steps after the first list; unset runs all. */
-const chosenSteps = process.env.BENCH_STEPS?.split(',').map((step) => step.trim());
+const chosenSteps = process.env.BENCH_STEPS?.split(',').map((step: string) => step.trim());
 const wanted = (step: string) => !chosenSteps || chosenSteps.includes(step);
 
 const median = (values: number[]) =>
