@@ -44,11 +44,6 @@ const READ_IN_SLICES = { startInNewTask: true };
 export class ChatListReader {
   private _previous = new Map<unknown, ReadChat>();
 
-  /** Whether a list with conversations has been read (and is likely shown). */
-  get hasList(): boolean {
-    return this._previous.size > 0;
-  }
-
   /**
    * The records of a reply's "data" list, in its order. An element that is not an object,
    * or that `Chat.fromJson` refuses, fails the whole list (and the next reply is compared

@@ -45,14 +45,7 @@ export class ConversationEndpoints extends AccountEndpoints {
     return slicedListResult(
       {
         logLine: 'Error fetching chats: ',
-        // The first list is wanted soonest: as text, the browser decodes it while it
-        // downloads. Once a list is shown, the user works in it while the next one comes,
-        // and a reply taken whole leaves the page free until it is parsed.
-        send: () =>
-          this._client.get(
-            '/inbox/get_chats',
-            this._chatListReader.hasList ? bulkReplyOptions : undefined,
-          ),
+        send: () => this._client.get('/inbox/get_chats', bulkReplyOptions),
       },
       (data) => this._chatListReader.read(data),
       { absentIsEmpty: true },
