@@ -33,27 +33,50 @@ export interface ChatFields {
   readonly agentId?: string;
 }
 
+/**
+ * The keys each field is read from, first present wins. Kept once here: the whole list of
+ * thousands of conversations is read after every live message.
+ */
+const KEYS = {
+  phonebook: ['phonebook'],
+  id: ['_id', 'id'],
+  chatId: ['chatId', 'chat_id'],
+  name: ['name'],
+  senderName: ['sender_name'],
+  senderMobile: ['sender_mobile'],
+  number: ['number'],
+  lastMessage: ['last_message'],
+  lastMessageCame: ['last_message_came'],
+  isOpened: ['is_opened'],
+  profilePic: ['profile_pic', 'profilePic'],
+  tags: ['chat_tags', 'tags'],
+  agentId: ['agentId', 'agent_id'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** The phonebook of every conversation whose contact is in none; it has no fields to change. */
+const NO_PHONEBOOK = Phonebook.fromJson(undefined);
+
 /** One conversation of the shared inbox, addressed everywhere by its `chatId`. */
 export class Chat extends recordOf<ChatFields>() {
   static fromJson(json: JsonObject): Chat {
-    const phonebook = firstPresent(json, ['phonebook']);
+    const phonebook = firstPresent(json, KEYS.phonebook);
     if (phonebook !== undefined && !isObject(phonebook)) {
       throw new FieldTypeError('phonebook', 'an object');
     }
     return new Chat({
-      id: optionalText(json, ['_id', 'id']) ?? '',
-      chatId: optionalText(json, ['chatId', 'chat_id']) ?? '',
-      name: optionalText(json, ['name']),
-      senderName: optionalText(json, ['sender_name']),
-      senderMobile: optionalText(json, ['sender_mobile']),
-      number: optionalText(json, ['number']),
-      lastMessage: firstPresent(json, ['last_message']),
-      lastMessageCame: firstPresent(json, ['last_message_came']),
-      isOpened: openedFlag(firstPresent(json, ['is_opened'])),
-      profilePic: optionalText(json, ['profile_pic', 'profilePic']),
-      phonebook: Phonebook.fromJson(phonebook),
-      tags: chatTags(firstPresent(json, ['chat_tags', 'tags'])),
-      agentId: optionalText(json, ['agentId', 'agent_id']),
+      id: optionalText(json, KEYS.id) ?? '',
+      chatId: optionalText(json, KEYS.chatId) ?? '',
+      name: optionalText(json, KEYS.name),
+      senderName: optionalText(json, KEYS.senderName),
+      senderMobile: optionalText(json, KEYS.senderMobile),
+      number: optionalText(json, KEYS.number),
+      lastMessage: firstPresent(json, KEYS.lastMessage),
+      lastMessageCame: firstPresent(json, KEYS.lastMessageCame),
+      isOpened: openedFlag(firstPresent(json, KEYS.isOpened)),
+      profilePic: optionalText(json, KEYS.profilePic),
+      phonebook: phonebook === undefined ? NO_PHONEBOOK : Phonebook.fromJson(phonebook),
+      tags: chatTags(firstPresent(json, KEYS.tags)),
+      agentId: optionalText(json, KEYS.agentId),
     });
   }
 

@@ -1,7 +1,7 @@
 import { Chat } from '@/models/chat';
 import { sortChatsNewestFirst } from '@/models/chat-order';
 
-import { buildSearchIndex, filterChats } from './chat-search';
+import { buildSearchIndex, buildSearchIndexInSlices, filterChats } from './chat-search';
 
 const chats = [
   Chat.fromJson({
@@ -48,4 +48,11 @@ test('newest first, undated chats last', () => {
       .map((chat) => chat.chatId)
       .sort(),
   ).toEqual(['absent', 'undated']);
+});
+
+test('an index built again over a list sharing records finds in the new list’s order', async () => {
+  const added = Chat.fromJson({ chatId: 'c4', sender_name: 'Alina' });
+  const again = await buildSearchIndexInSlices([chats[2], added, chats[0]]);
+  expect(filterChats(again, 'a').map((chat) => chat.chatId)).toEqual(['c3', 'c4', 'c1']);
+  expect(filterChats(again, 'vip').map((chat) => chat.chatId)).toEqual(['c1']);
 });

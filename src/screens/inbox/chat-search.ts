@@ -1,6 +1,7 @@
-// The inbox's local search. The lower-cased texts are computed once per loaded list,
-// so that each keystroke only compares texts.
+// The inbox's local search. The lower-cased texts of a record are computed once, when
+// it is first indexed, so that each keystroke only compares texts.
 import type { Chat } from '@/models/chat';
+import { mapInSlices } from '@/utils/sliced-work';
 
 interface SearchEntry {
   readonly chat: Chat;
@@ -14,16 +15,33 @@ export interface ChatSearchIndex {
   readonly entries: readonly SearchEntry[];
 }
 
-export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
-  return {
-    chats,
-    entries: chats.map((chat) => ({
+/**
+ * The entry of each record, built once: the list is indexed again after every reload,
+ * and the records of unchanged conversations come back from one reload to the next.
+ */
+const entries = new WeakMap<Chat, SearchEntry>();
+
+function entryOf(chat: Chat): SearchEntry {
+  let entry = entries.get(chat);
+  if (entry === undefined) {
+    entry = {
       chat,
       name: chat.displayName.toLowerCase(),
       phone: chat.senderMobile ?? chat.number ?? '',
       tags: (chat.tags ?? []).map((tag) => tag.toLowerCase()),
-    })),
-  };
+    };
+    entries.set(chat, entry);
+  }
+  return entry;
+}
+
+export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
+  return { chats, entries: chats.map(entryOf) };
+}
+
+/** The same index, with the entries of records not seen before built in slices. */
+export async function buildSearchIndexInSlices(chats: readonly Chat[]): Promise<ChatSearchIndex> {
+  return { chats, entries: await mapInSlices(chats, entryOf) };
 }
 
 type SearchEntries = ChatSearchIndex['entries'];

@@ -189,3 +189,19 @@ test('closing removes every listener and the pending reload', async () => {
     expect(live.listenerCount(event)).toBe(0);
   }
 });
+
+test('a load whose reply comes after a later one’s does not bring back its older list', async () => {
+  const loadChats = jest.fn(async (): Promise<Chat[] | undefined> => chats);
+  const { view } = await start(loadChats);
+  let answerOlder: (list: Chat[]) => void = () => undefined;
+  loadChats.mockImplementationOnce(() => new Promise((answer) => (answerOlder = answer)));
+  const newer = [Chat.fromJson({ chatId: 'newest', last_message_came: 1_770_000_000 })];
+  loadChats.mockResolvedValueOnce(newer);
+  await act(async () => {
+    const older = view.result.current.fetchChats();
+    await view.result.current.fetchChats();
+    answerOlder(chats);
+    await older;
+  });
+  expect(view.result.current.index.chats.map((chat) => chat.chatId)).toEqual(['newest']);
+});

@@ -1,18 +1,22 @@
 // The inbox's conversation list: loaded whole over REST, sorted newest first, and
 // reloaded (never patched) when live events say that it changed. While the inbox is
 // covered (a chat open on top of it), those events only mark the list stale: a whole
-// reload is a long main-thread task, and it waits until the inbox is focused again.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// reload is still work for the page, and it waits until the inbox is focused again.
+// A reload sorts and indexes its list in slices that yield to the page; records of
+// conversations that did not change keep their sort times and search entries, and a
+// reloaded list is drawn as a transition, so its rows are rendered in slices too.
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
-import { sortChatsNewestFirst } from '@/models/chat-order';
+import { sortChatsNewestFirstInSlices } from '@/models/chat-order';
 import type { SocketService } from '@/services/socket/socket-service';
 import { errorText, log } from '@/utils/logger';
 
-import { buildSearchIndex, type ChatSearchIndex } from './chat-search';
+import { buildSearchIndex, buildSearchIndexInSlices, type ChatSearchIndex } from './chat-search';
 
 export const RELOAD_DELAY_MS = 500;
+const NO_CHATS = buildSearchIndex([]);
 /** Events after which the list reloads once a burst of them has ended. */
 export const DELAYED_RELOAD_EVENTS = [
   'update_chat_list',
@@ -44,34 +48,46 @@ export function useInboxChats(
   events: ChatListEvents,
   focused: boolean,
 ): InboxChats {
-  const [chats, setChats] = useState<readonly Chat[]>([]);
+  const [index, setIndex] = useState<ChatSearchIndex>(NO_CHATS);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const shownRef = useStillShown();
   const refreshDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isFocused = useRef(focused);
   const stale = useRef(false);
+  /** Loads are numbered as they start; a load never replaces the list of a later one. */
+  const loadsStarted = useRef(0);
+  const listShownFrom = useRef(0);
   const markStale = useCallback(() => {
     stale.current = true;
   }, []);
 
   const fetchChats = useCallback(async () => {
-    let loaded: readonly Chat[] | undefined;
+    const load = ++loadsStarted.current;
+    let loaded: ChatSearchIndex | undefined;
     try {
       const result = await loadChats();
-      loaded = result && sortChatsNewestFirst(result);
+      loaded =
+        result && (await buildSearchIndexInSlices(await sortChatsNewestFirstInSlices(result)));
     } catch (error) {
       log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
     }
-    if (!shownRef.current) return loaded !== undefined;
-    if (loaded) setChats(loaded);
-    setLoadFailed(loaded === undefined);
-    setIsLoading(false);
+    if (!shownRef.current || load < listShownFrom.current) return loaded !== undefined;
+    const firstList = listShownFrom.current === 0;
+    listShownFrom.current = load;
+    const show = () => {
+      if (loaded) setIndex(loaded);
+      setLoadFailed(loaded === undefined);
+      setIsLoading(false);
+    };
+    // The first list replaces a spinner and is wanted at once; later ones are drawn while
+    // the user works in the list, as a transition that yields to taps and keys.
+    if (firstList) show();
+    else startTransition(show);
     return loaded !== undefined;
   }, [loadChats, shownRef]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its reply has come
     void fetchChats();
     const cancelPending = () => {
       clearTimeout(refreshDebounce.current);
@@ -128,6 +144,5 @@ export function useInboxChats(
     void fetchChats();
   }, [focused, fetchChats]);
 
-  const index = useMemo(() => buildSearchIndex(chats), [chats]);
   return { index, isLoading, loadFailed, fetchChats, markStale };
 }

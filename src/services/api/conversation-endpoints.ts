@@ -4,6 +4,8 @@ import { Chat, Message } from '@/models';
 import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
+import { ChatListReader } from './chat-list-reader';
+import { bulkReplyOptions } from './http-client';
 import { runOperation, runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
 import {
@@ -11,6 +13,7 @@ import {
   noList,
   nothing,
   recordListResult,
+  slicedListResult,
   topLevelTextResult,
   yesNoResult,
 } from './result-kinds';
@@ -34,11 +37,17 @@ function noteIn(envelope: JsonObject, chatId: string): { note: string | undefine
 }
 
 export class ConversationEndpoints extends AccountEndpoints {
+  /** Keeps the records of the last list, for the conversations that did not change. */
+  private readonly _chatListReader = new ChatListReader();
+
   /** The account's conversations; a successful reply without "data" has none. */
   getChatsResult(): Promise<Result<Chat[]>> {
-    return recordListResult(
-      { logLine: 'Error fetching chats: ', send: () => this._client.get('/inbox/get_chats') },
-      Chat.fromJson,
+    return slicedListResult(
+      {
+        logLine: 'Error fetching chats: ',
+        send: () => this._client.get('/inbox/get_chats', bulkReplyOptions),
+      },
+      (data) => this._chatListReader.read(data),
       { absentIsEmpty: true },
     );
   }

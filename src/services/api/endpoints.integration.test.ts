@@ -124,6 +124,34 @@ describe('against the demo account', () => {
       });
     });
 
+    test('a new message: its conversation comes first, read afresh; the others keep their records', async () => {
+      await withoutErrors(async () => {
+        const before = await api.getChats();
+        const [, writer] = before;
+        const reply = await fetch(`${sandbox.url}/sandbox/customer-message`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            uid: String(auth.user!.uid),
+            from: writer.chatId,
+            name: writer.senderName,
+            type: 'text',
+            text: 'Grüße aus Köln 👋',
+          }),
+        });
+        expect(reply.ok).toBe(true);
+        const after = await api.getChats();
+        expect(after[0].chatId).toBe(writer.chatId);
+        expect(after[0]).not.toBe(writer);
+        expect(after[0].lastMessage).toMatchObject({
+          msgContext: { text: { body: 'Grüße aus Köln 👋' } },
+        });
+        const unchanged = before.filter((chat) => chat.chatId !== writer.chatId);
+        expect(after.slice(1)).toEqual(unchanged);
+        after.slice(1).forEach((chat, index) => expect(chat).toBe(unchanged[index]));
+      });
+    });
+
     test('assigning an agent from the agent list, then unassigning', async () => {
       await withoutErrors(async () => {
         const [chat] = await api.getChats();

@@ -4,11 +4,13 @@ import {
   create,
   isAxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
+import { bulkReplyBody } from '@/platform/bulk-reply';
 import { errorText, logger } from '@/utils/logger';
 
 import type { SessionSource } from './session-source';
@@ -50,6 +52,30 @@ function decodeByContentType(
     return data;
   }
 }
+
+/** A body that came as bytes, as text (the service writes its JSON as UTF-8); else the body. */
+function bytesAsText(data: unknown): unknown {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data)
+    ? new TextDecoder().decode(data)
+    : data;
+}
+
+/**
+ * The options of a request whose reply runs to megabytes (the whole conversation list): its
+ * body is taken as the platform receives such a body best (`bulkReplyBody`), then decoded
+ * as every other reply is.
+ */
+export const bulkReplyOptions: AxiosRequestConfig =
+  bulkReplyBody === 'bytes'
+    ? {
+        responseType: 'arraybuffer',
+        transformResponse: [
+          function decodeBulkReply(this: unknown, data: unknown, headers) {
+            return decodeByContentType.call(this, bytesAsText(data), headers);
+          },
+        ],
+      }
+    : {};
 
 export interface BareClientOptions {
   baseURL?: string;

@@ -14,9 +14,9 @@ export interface OperationSteps<T> {
   /**
    * Reads a successful envelope ("success" exactly true). Returning undefined means
    * the payload is absent: a failure without a log line. Throwing means a payload of
-   * the wrong shape: a failure and the log line.
+   * the wrong shape: a failure and the log line. A long reading may give a promise.
    */
-  read: (envelope: JsonObject) => T | undefined;
+  read: (envelope: JsonObject) => T | undefined | Promise<T | undefined>;
 }
 
 export interface Operation<T> extends OperationSteps<T> {
@@ -35,7 +35,7 @@ export async function runOperationResult<T>(operation: OperationSteps<T>): Promi
     if (envelope.success !== true) {
       return failed('refused', { status, serviceMessage: serviceMessageOf(envelope) });
     }
-    const value = operation.read(envelope);
+    const value = await operation.read(envelope);
     return value === undefined || value === null
       ? failed('unreadable', { status })
       : succeeded(value);

@@ -42,7 +42,27 @@ function readRecords<T>(data: JsonValue[], reader: (json: JsonObject) => T): T[]
 export function recordListResult<T>(
   call: Call,
   reader: (json: JsonObject) => T,
-  { nonListIsEmpty = false, absentIsEmpty = false }: RecordListOptions = {},
+  options: RecordListOptions = {},
+): Promise<Result<T[]>> {
+  return listResult(call, (data) => readRecords(data, reader), options);
+}
+
+/**
+ * "data" as a list read by `readList`, which may take several tasks (see `ChatListReader`);
+ * a list it rejects fails as a list of the wrong shape does.
+ */
+export function slicedListResult<T>(
+  call: Call,
+  readList: (data: JsonValue[]) => Promise<T[]>,
+  options: RecordListOptions = {},
+): Promise<Result<T[]>> {
+  return listResult(call, readList, options);
+}
+
+function listResult<T>(
+  call: Call,
+  readList: (data: JsonValue[]) => T[] | Promise<T[]>,
+  { nonListIsEmpty = false, absentIsEmpty = false }: RecordListOptions,
 ): Promise<Result<T[]>> {
   return runOperationResult<T[]>({
     ...call,
@@ -52,7 +72,7 @@ export function recordListResult<T>(
         if (nonListIsEmpty) return [];
         throw new TypeError('"data" is not a list');
       }
-      return readRecords(data, reader);
+      return readList(data);
     },
   });
 }
