@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -20,11 +20,19 @@ import { LoadingState } from '@/widgets/loading-state';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { LogFilterChips } from './log-filter-chips';
-import { LOG_ROW_HEIGHT, LogRow } from './log-row';
+import { LOG_ROW_HEIGHT, LogRow, useLogRowLook } from './log-row';
 import { countLogs, filterLogs, type LogFilter } from './log-rules';
 import { LogStatsCard } from './log-stats-card';
 
 const none: JsonObject[] = [];
+
+const keyOfRow = (_log: JsonObject, index: number) => String(index);
+
+const rowLayout = (_data: unknown, index: number) => ({
+  length: LOG_ROW_HEIGHT,
+  offset: LOG_ROW_HEIGHT * index,
+  index,
+});
 
 export function BroadcastLogsScreen() {
   const styles = useStyles();
@@ -36,24 +44,54 @@ export function BroadcastLogsScreen() {
   const load = useCallback(() => api.getBroadcastLogRowsResult(params.campaignId), [api, params]);
   const { value: logs, isLoading, failure, reload } = useResultLoad(load, none);
   const [filter, setFilter] = useState<LogFilter>('all');
-  const scheduledAt =
-    params.scheduledAt === undefined ? undefined : parseIso8601(params.scheduledAt);
+  const scheduledAt = useMemo(
+    () => (params.scheduledAt === undefined ? undefined : parseIso8601(params.scheduledAt)),
+    [params.scheduledAt],
+  );
   // Relative times are read against the time of the last load, so rows do not redraw alone.
   const now = useMemo(() => new Date(), [logs]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const counts = useMemo(() => countLogs(logs), [logs]);
   const shownLogs = useMemo(() => filterLogs(logs, filter), [logs, filter]);
 
+  // The refresh reads whether rows are shown when its answer arrives, through a ref, so
+  // that it stays the same function and the bar above the list does not redraw with rows.
+  const hasLogs = useRef(false);
+  useEffect(() => {
+    hasLogs.current = logs.length > 0;
+  }, [logs]);
   const _onRefresh = useCallback(async () => {
     const result = await reload();
-    if (result && !result.ok && logs.length > 0) {
+    if (result && !result.ok && hasLogs.current) {
       showSnack(`Failed to load logs: ${result.message}`, { kind: 'error' });
     }
-  }, [reload, showSnack, logs.length]);
+  }, [reload, showSnack]);
+  const title = `${params.title ?? ''} - Logs`;
+  const appBar = useMemo(
+    () => (
+      <AppBar
+        title={title}
+        background={palette.brand}
+        onBack={() =>
+          navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns')
+        }
+        actions={[
+          {
+            icon: 'refresh',
+            label: 'Refresh logs',
+            onPress: () => void _onRefresh(),
+            testID: 'logs-refresh',
+          },
+        ]}
+      />
+    ),
+    [title, palette.brand, navigation, _onRefresh],
+  );
 
+  const rowLook = useLogRowLook();
   const renderItem = useCallback(
-    ({ item }: { item: JsonObject }) => <LogRow row={item} now={now} />,
-    [now],
+    ({ item }: { item: JsonObject }) => <LogRow row={item} now={now} look={rowLook} />,
+    [now, rowLook],
   );
 
   // The list stays mounted while loading (its empty place shows the progress), so that
@@ -70,13 +108,9 @@ export function BroadcastLogsScreen() {
     ) : (
       <FlatList
         data={rows}
-        keyExtractor={(_log, index) => String(index)}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
-        getItemLayout={(_data, index) => ({
-          length: LOG_ROW_HEIGHT,
-          offset: LOG_ROW_HEIGHT * index,
-          index,
-        })}
+        getItemLayout={rowLayout}
         // A screenful first (about seven rows under the figures), the rest as it scrolls.
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -103,21 +137,7 @@ export function BroadcastLogsScreen() {
 
   return (
     <View style={styles.page} testID="broadcast-logs-screen">
-      <AppBar
-        title={`${params.title ?? ''} - Logs`}
-        background={palette.brand}
-        onBack={() =>
-          navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns')
-        }
-        actions={[
-          {
-            icon: 'refresh',
-            label: 'Refresh logs',
-            onPress: () => void _onRefresh(),
-            testID: 'logs-refresh',
-          },
-        ]}
-      />
+      {appBar}
       <LogStatsCard counts={counts} scheduledAt={scheduledAt} now={now} />
       <LogFilterChips selected={filter} onSelect={setFilter} />
       {list}

@@ -1,35 +1,95 @@
 // One recipient of a campaign: status badge, number, status chip, time and any error.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { BroadcastLog } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
 import { tintOf } from '@/utils/colour-tint';
+import type { AppPaperTheme } from '@/utils/theme';
 
-import { formatLogTime, logStatusAppearance } from './log-rules';
+import {
+  formatLogTime,
+  knownStatusOf,
+  logOf,
+  logStatusAppearance,
+  type KnownStatus,
+  type LogAppearance,
+} from './log-rules';
 
 /** Every row's height, so that the list can place rows without measuring them. */
 export const LOG_ROW_HEIGHT = 84;
 
-function LogRowView({ row, now }: { row: JsonObject; now: Date }) {
+interface StatusLook extends LogAppearance {
+  tone: string;
+  badge: ViewStyle;
+  chip: ViewStyle;
+}
+
+type LookKey = KnownStatus | 'other';
+
+const lookKeys: readonly LookKey[] = ['sent', 'delivered', 'read', 'failed', 'pending', 'other'];
+const madeLooks = new WeakMap<AppPaperTheme, Record<LookKey, StatusLook>>();
+
+/**
+ * The colours of each status as one style sheet per theme, so that a row scrolled into
+ * view takes ready styles instead of building and resolving its colours again.
+ */
+function looksOf(theme: AppPaperTheme): Record<LookKey, StatusLook> {
+  const known = madeLooks.get(theme);
+  if (known) return known;
+  const { palette } = theme.app;
+  const looks = {} as Record<LookKey, StatusLook>;
+  for (const key of lookKeys) {
+    const appearance = logStatusAppearance(key);
+    const tone = palette[appearance.colour];
+    const sheet = StyleSheet.create({
+      badge: { backgroundColor: tintOf(tone, 0.1) },
+      chip: { backgroundColor: tone },
+    });
+    looks[key] = { ...appearance, tone, ...sheet };
+  }
+  madeLooks.set(theme, looks);
+  return looks;
+}
+
+export interface LogRowLook {
+  styles: ReturnType<typeof useStyles>;
+  looks: Record<LookKey, StatusLook>;
+}
+
+/**
+ * The rows' styles, made by the list's screen when it opens: their style sheets are
+ * written into the page while the log is still loading, not when the first rows draw.
+ */
+export function useLogRowLook(): LogRowLook {
   const styles = useStyles();
-  const log = useMemo(() => BroadcastLog.fromJson(row), [row]);
-  const { palette } = useAppTheme().app;
-  const look = logStatusAppearance(log.status);
-  const colour = palette[look.colour];
+  const theme = useAppTheme();
+  return useMemo(() => ({ styles, looks: looksOf(theme) }), [styles, theme]);
+}
+
+function LogRowView({
+  row,
+  now,
+  look: { styles, looks },
+}: {
+  row: JsonObject;
+  now: Date;
+  look: LogRowLook;
+}) {
+  const log = logOf(row);
+  const look = looks[knownStatusOf(log.status) ?? 'other'];
   return (
     <View style={styles.row} testID="log-row">
-      <View style={[styles.badge, { backgroundColor: tintOf(colour, 0.1) }]}>
-        <MaterialIcons name={look.icon} size={22} color={colour} />
+      <View style={[styles.badge, look.badge]}>
+        <MaterialIcons name={look.icon} size={22} color={look.tone} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.recipient} numberOfLines={1}>
           {log.recipient}
         </Text>
         <View style={styles.line}>
-          <View style={[styles.chip, { backgroundColor: colour }]}>
+          <View style={[styles.chip, look.chip]}>
             <Text style={styles.chipText}>{log.status.toUpperCase()}</Text>
           </View>
           {log.sentAt ? <Text style={styles.time}>{formatLogTime(log.sentAt, now)}</Text> : null}
