@@ -25,7 +25,7 @@ test('rows count by status whatever the case; an unknown status counts only in t
 });
 
 test('the status falls back to "status" past a null, and any case filters under its chip', () => {
-  const rows = [
+  const rows: JsonObject[] = [
     { delivery_status: null, status: 'Read' },
     { delivery_status: 'FAILED', status: 'sent' },
     { status: 'pending' },
