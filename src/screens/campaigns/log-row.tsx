@@ -1,7 +1,7 @@
 // One recipient of a campaign: status badge, number, status chip, time and any error.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { JsonObject } from '@/utils/json-fields';
@@ -23,7 +23,7 @@ export const LOG_ROW_HEIGHT = 84;
 interface StatusLook extends LogAppearance {
   tone: string;
   badge: ViewStyle;
-  chip: ViewStyle;
+  chip: TextStyle;
 }
 
 type LookKey = KnownStatus | 'other';
@@ -89,9 +89,7 @@ function LogRowView({
           {log.recipient}
         </Text>
         <View style={styles.line}>
-          <View style={[styles.chip, look.chip]}>
-            <Text style={styles.chipText}>{log.status.toUpperCase()}</Text>
-          </View>
+          <Text style={[styles.chip, look.chip]}>{log.status.toUpperCase()}</Text>
           {log.sentAt ? <Text style={styles.time}>{formatLogTime(log.sentAt, now)}</Text> : null}
         </View>
         {log.errorMessage ? (
@@ -132,8 +130,17 @@ const useStyles = themedStyles((theme) => {
     texts: { flex: 1, gap: 3 },
     recipient: { fontSize: 15, fontWeight: '600', color: palette.textStrong },
     line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-    chipText: { color: palette.onBrand, fontSize: 10, fontWeight: '700' },
+    // The chip is one text on its own background: a row is drawn often while a long log
+    // scrolls, and each element less in it counts.
+    chip: {
+      borderRadius: 6,
+      overflow: 'hidden',
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      color: palette.onBrand,
+      fontSize: 10,
+      fontWeight: '700',
+    },
     time: { fontSize: 12, color: palette.textMuted },
     error: { fontSize: 12, color: palette.danger },
   };
