@@ -20,11 +20,18 @@ import { LoadingState } from '@/widgets/loading-state';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { LogFilterChips } from './log-filter-chips';
+import { FillQueue } from './fill-queue';
 import { LOG_ROW_HEIGHT, LogRow, useLogRowLook } from './log-row';
 import { countLogs, filterLogs, type LogFilter } from './log-rules';
 import { LogStatsCard } from './log-stats-card';
 
 const none: JsonObject[] = [];
+
+/** A screenful of rows under the figures: drawn whole as the log opens. */
+const FIRST_ROWS = 8;
+
+/** Rows filled in per frame while the list scrolls: a slice well under a frame on a phone. */
+const ROWS_FILLED_PER_FRAME = 3;
 
 const keyOfRow = (_log: JsonObject, index: number) => String(index);
 
@@ -89,9 +96,12 @@ export function BroadcastLogsScreen() {
   );
 
   const rowLook = useLogRowLook();
+  const [fills] = useState(() => new FillQueue(ROWS_FILLED_PER_FRAME));
   const renderItem = useCallback(
-    ({ item }: { item: JsonObject }) => <LogRow row={item} now={now} look={rowLook} />,
-    [now, rowLook],
+    ({ item, index }: { item: JsonObject; index: number }) => (
+      <LogRow row={item} now={now} look={rowLook} fills={fills} drawAtOnce={index < FIRST_ROWS} />
+    ),
+    [now, rowLook, fills],
   );
 
   // The list stays mounted while loading (its empty place shows the progress), so that
@@ -112,7 +122,7 @@ export function BroadcastLogsScreen() {
         renderItem={renderItem}
         getItemLayout={rowLayout}
         // A screenful first (about seven rows under the figures), the rest as it scrolls.
-        initialNumToRender={8}
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}

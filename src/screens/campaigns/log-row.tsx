@@ -1,6 +1,6 @@
 // One recipient of a campaign: status badge, number, status chip, time and any error.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -8,6 +8,7 @@ import type { JsonObject } from '@/utils/json-fields';
 import { tintOf } from '@/utils/colour-tint';
 import type { AppPaperTheme } from '@/utils/theme';
 
+import type { FillQueue } from './fill-queue';
 import {
   formatLogTime,
   knownStatusOf,
@@ -68,15 +69,25 @@ export function useLogRowLook(): LogRowLook {
   return useMemo(() => ({ styles, looks: looksOf(theme) }), [styles, theme]);
 }
 
-function LogRowView({
-  row,
-  now,
-  look: { styles, looks },
-}: {
+interface LogRowProps {
   row: JsonObject;
   now: Date;
   look: LogRowLook;
-}) {
+  /** Where rows scrolled into view wait for their turn to be filled in. */
+  fills: FillQueue;
+  /** Drawn whole in the list's first render, as the log opens. */
+  drawAtOnce?: boolean;
+}
+
+function LogRowView({ row, now, look: { styles, looks }, fills, drawAtOnce = false }: LogRowProps) {
+  // A row scrolled into view shows its card at once and its content on its turn, a few
+  // rows a frame. Once filled, a row redraws at once.
+  const [filled, setFilled] = useState(drawAtOnce);
+  useEffect(() => {
+    if (filled) return undefined;
+    return fills.enqueue(() => setFilled(true));
+  }, [filled, fills]);
+  if (!filled) return <View style={styles.row} />;
   const log = logOf(row);
   const look = looks[knownStatusOf(log.status) ?? 'other'];
   return (
