@@ -7,7 +7,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
@@ -97,9 +103,23 @@ export function BroadcastLogsScreen() {
 
   const rowLook = useLogRowLook();
   const [fills] = useState(() => new FillQueue(ROWS_FILLED_PER_FRAME));
+  const _onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      fills.focusOn(Math.floor((contentOffset.y + layoutMeasurement.height / 2) / LOG_ROW_HEIGHT));
+    },
+    [fills],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: JsonObject; index: number }) => (
-      <LogRow row={item} now={now} look={rowLook} fills={fills} drawAtOnce={index < FIRST_ROWS} />
+      <LogRow
+        row={item}
+        index={index}
+        now={now}
+        look={rowLook}
+        fills={fills}
+        drawAtOnce={index < FIRST_ROWS}
+      />
     ),
     [now, rowLook, fills],
   );
@@ -121,6 +141,7 @@ export function BroadcastLogsScreen() {
         keyExtractor={keyOfRow}
         renderItem={renderItem}
         getItemLayout={rowLayout}
+        onScroll={_onScroll}
         // A screenful first (about seven rows under the figures), the rest as it scrolls.
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={8}

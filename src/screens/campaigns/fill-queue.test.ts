@@ -16,20 +16,25 @@ function manualFrames() {
   };
 }
 
-test('each frame fills the newest rows first, in the order they came, until none waits', () => {
+test('each frame fills the rows nearest the middle of the view, until none waits', () => {
   const frames = manualFrames();
   const queue = new FillQueue(2, frames.nextFrame);
-  const filled: string[] = [];
-  for (const name of ['a', 'b', 'c', 'd', 'e']) queue.enqueue(() => filled.push(name));
+  const filled: number[] = [];
+  for (const index of [10, 11, 12, 13, 14, 15]) queue.enqueue(index, () => filled.push(index));
   expect(frames.asked()).toBe(1);
 
+  queue.focusOn(13);
   frames.frame();
-  expect(filled).toEqual(['d', 'e']);
-  queue.enqueue(() => filled.push('f'));
+  expect(filled).toEqual([13, 12]);
+  // The view moved on: a row that came in at the new middle goes before the older ones.
+  queue.enqueue(30, () => filled.push(30));
+  queue.focusOn(30);
   frames.frame();
-  expect(filled).toEqual(['d', 'e', 'c', 'f']);
+  expect(filled).toEqual([13, 12, 30, 15]);
   frames.frame();
-  expect(filled).toEqual(['d', 'e', 'c', 'f', 'a', 'b']);
+  expect(filled).toEqual([13, 12, 30, 15, 14, 11]);
+  frames.frame();
+  expect(filled).toEqual([13, 12, 30, 15, 14, 11, 10]);
   expect(frames.asked()).toBe(0);
 });
 
@@ -37,8 +42,8 @@ test('a withdrawn row is never filled and the others are filled once', () => {
   const frames = manualFrames();
   const queue = new FillQueue(3, frames.nextFrame);
   const filled: string[] = [];
-  queue.enqueue(() => filled.push('kept'));
-  const withdraw = queue.enqueue(() => filled.push('gone'));
+  queue.enqueue(0, () => filled.push('kept'));
+  const withdraw = queue.enqueue(1, () => filled.push('gone'));
   withdraw();
   frames.frame();
   frames.frame();

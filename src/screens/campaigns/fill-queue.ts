@@ -7,22 +7,36 @@ const browserFrame: NextFrame = (run) => {
   requestAnimationFrame(() => run());
 };
 
+interface Waiting {
+  index: number;
+  fill: () => void;
+}
+
 export class FillQueue {
-  // In the order the rows came into view; a Set keeps that order and forgets a row at once.
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Set<Waiting>();
   private scheduled = false;
+  private focus = 0;
 
   constructor(
     private readonly perFrame: number,
     private readonly nextFrame: NextFrame = browserFrame,
   ) {}
 
-  /** Queues a fill; the answer withdraws it (a row scrolled away before its turn). */
-  enqueue(fill: () => void): () => void {
-    this.waiting.add(fill);
+  /**
+   * The row in the middle of the view: the rows nearest to it go first, so the screenful
+   * is filled before the rows around it.
+   */
+  focusOn(index: number): void {
+    this.focus = index;
+  }
+
+  /** Queues the fill of row `index`; the answer withdraws it (a row scrolled away first). */
+  enqueue(index: number, fill: () => void): () => void {
+    const entry = { index, fill };
+    this.waiting.add(entry);
     this.schedule();
     return () => {
-      this.waiting.delete(fill);
+      this.waiting.delete(entry);
     };
   }
 
@@ -32,15 +46,14 @@ export class FillQueue {
     this.nextFrame(this.runFrame);
   }
 
-  /**
-   * The newest rows go first, those the list has just scrolled to; among them, in the
-   * order they came, so a screenful fills from its top.
-   */
   private readonly runFrame = () => {
     this.scheduled = false;
-    const newest = [...this.waiting].slice(-this.perFrame);
-    for (const fill of newest) this.waiting.delete(fill);
-    for (const fill of newest) fill();
+    const { focus } = this;
+    const nearest = [...this.waiting]
+      .sort((a, b) => Math.abs(a.index - focus) - Math.abs(b.index - focus) || a.index - b.index)
+      .slice(0, this.perFrame);
+    for (const entry of nearest) this.waiting.delete(entry);
+    for (const entry of nearest) entry.fill();
     if (this.waiting.size > 0) this.schedule();
   };
 }

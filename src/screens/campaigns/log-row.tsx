@@ -71,6 +71,8 @@ export function useLogRowLook(): LogRowLook {
 
 interface LogRowProps {
   row: JsonObject;
+  /** The row's place in the list. */
+  index: number;
   now: Date;
   look: LogRowLook;
   /** Where rows scrolled into view wait for their turn to be filled in. */
@@ -79,14 +81,21 @@ interface LogRowProps {
   drawAtOnce?: boolean;
 }
 
-function LogRowView({ row, now, look: { styles, looks }, fills, drawAtOnce = false }: LogRowProps) {
+function LogRowView({
+  row,
+  index,
+  now,
+  look: { styles, looks },
+  fills,
+  drawAtOnce = false,
+}: LogRowProps) {
   // A row scrolled into view shows its card at once and its content on its turn, a few
-  // rows a frame. Once filled, a row redraws at once.
+  // rows a frame, those in view first. Once filled, a row redraws at once.
   const [filled, setFilled] = useState(drawAtOnce);
   useEffect(() => {
     if (filled) return undefined;
-    return fills.enqueue(() => setFilled(true));
-  }, [filled, fills]);
+    return fills.enqueue(index, () => setFilled(true));
+  }, [filled, fills, index]);
   if (!filled) return <View style={styles.row} />;
   const log = logOf(row);
   const look = looks[knownStatusOf(log.status) ?? 'other'];
