@@ -1,4 +1,4 @@
-import { optionalIsoDate, optionalText, type JsonObject } from '@/utils/json-fields';
+import { asText, optionalIsoDate, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { recordOf } from './record';
 
@@ -22,6 +22,8 @@ export class BroadcastLog extends recordOf<BroadcastLogFields>() {
 
   /** The status alone, for counting and filtering a long log without reading every row. */
   static statusOf(json: JsonObject): string {
-    return optionalText(json, ['delivery_status', 'status']) ?? 'PENDING';
+    // Read without the key list: a log is counted and filtered row by row, ten thousand at once.
+    const status = json.delivery_status ?? json.status;
+    return status === undefined || status === null ? 'PENDING' : asText(status);
   }
 }

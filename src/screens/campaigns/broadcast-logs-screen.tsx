@@ -6,8 +6,14 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
@@ -20,11 +26,26 @@ import { LoadingState } from '@/widgets/loading-state';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { LogFilterChips } from './log-filter-chips';
-import { LOG_ROW_HEIGHT, LogRow } from './log-row';
+import { FillQueue } from './fill-queue';
+import { LOG_ROW_HEIGHT, LogRow, useLogRowLook } from './log-row';
 import { countLogs, filterLogs, type LogFilter } from './log-rules';
 import { LogStatsCard } from './log-stats-card';
 
 const none: JsonObject[] = [];
+
+/** A screenful of rows under the figures: drawn whole as the log opens. */
+const FIRST_ROWS = 8;
+
+/** Rows filled in per frame while the list scrolls: a slice well under a frame on a phone. */
+const ROWS_FILLED_PER_FRAME = 3;
+
+const keyOfRow = (_log: JsonObject, index: number) => String(index);
+
+const rowLayout = (_data: unknown, index: number) => ({
+  length: LOG_ROW_HEIGHT,
+  offset: LOG_ROW_HEIGHT * index,
+  index,
+});
 
 export function BroadcastLogsScreen() {
   const styles = useStyles();
@@ -36,24 +57,71 @@ export function BroadcastLogsScreen() {
   const load = useCallback(() => api.getBroadcastLogRowsResult(params.campaignId), [api, params]);
   const { value: logs, isLoading, failure, reload } = useResultLoad(load, none);
   const [filter, setFilter] = useState<LogFilter>('all');
-  const scheduledAt =
-    params.scheduledAt === undefined ? undefined : parseIso8601(params.scheduledAt);
+  const scheduledAt = useMemo(
+    () => (params.scheduledAt === undefined ? undefined : parseIso8601(params.scheduledAt)),
+    [params.scheduledAt],
+  );
   // Relative times are read against the time of the last load, so rows do not redraw alone.
   const now = useMemo(() => new Date(), [logs]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const counts = useMemo(() => countLogs(logs), [logs]);
   const shownLogs = useMemo(() => filterLogs(logs, filter), [logs, filter]);
 
+  // The refresh reads whether rows are shown when its answer arrives, through a ref, so
+  // that it stays the same function and the bar above the list does not redraw with rows.
+  const hasLogs = useRef(false);
+  useEffect(() => {
+    hasLogs.current = logs.length > 0;
+  }, [logs]);
   const _onRefresh = useCallback(async () => {
     const result = await reload();
-    if (result && !result.ok && logs.length > 0) {
+    if (result && !result.ok && hasLogs.current) {
       showSnack(`Failed to load logs: ${result.message}`, { kind: 'error' });
     }
-  }, [reload, showSnack, logs.length]);
+  }, [reload, showSnack]);
+  const title = `${params.title ?? ''} - Logs`;
+  const appBar = useMemo(
+    () => (
+      <AppBar
+        title={title}
+        background={palette.brand}
+        onBack={() =>
+          navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns')
+        }
+        actions={[
+          {
+            icon: 'refresh',
+            label: 'Refresh logs',
+            onPress: () => void _onRefresh(),
+            testID: 'logs-refresh',
+          },
+        ]}
+      />
+    ),
+    [title, palette.brand, navigation, _onRefresh],
+  );
 
+  const rowLook = useLogRowLook();
+  const [fills] = useState(() => new FillQueue(ROWS_FILLED_PER_FRAME));
+  const _onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      fills.focusOn(Math.floor((contentOffset.y + layoutMeasurement.height / 2) / LOG_ROW_HEIGHT));
+    },
+    [fills],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: JsonObject }) => <LogRow row={item} now={now} />,
-    [now],
+    ({ item, index }: { item: JsonObject; index: number }) => (
+      <LogRow
+        row={item}
+        index={index}
+        now={now}
+        look={rowLook}
+        fills={fills}
+        drawAtOnce={index < FIRST_ROWS}
+      />
+    ),
+    [now, rowLook, fills],
   );
 
   // The list stays mounted while loading (its empty place shows the progress), so that
@@ -70,15 +138,12 @@ export function BroadcastLogsScreen() {
     ) : (
       <FlatList
         data={rows}
-        keyExtractor={(_log, index) => String(index)}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
-        getItemLayout={(_data, index) => ({
-          length: LOG_ROW_HEIGHT,
-          offset: LOG_ROW_HEIGHT * index,
-          index,
-        })}
+        getItemLayout={rowLayout}
+        onScroll={_onScroll}
         // A screenful first (about seven rows under the figures), the rest as it scrolls.
-        initialNumToRender={8}
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
@@ -103,21 +168,7 @@ export function BroadcastLogsScreen() {
 
   return (
     <View style={styles.page} testID="broadcast-logs-screen">
-      <AppBar
-        title={`${params.title ?? ''} - Logs`}
-        background={palette.brand}
-        onBack={() =>
-          navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns')
-        }
-        actions={[
-          {
-            icon: 'refresh',
-            label: 'Refresh logs',
-            onPress: () => void _onRefresh(),
-            testID: 'logs-refresh',
-          },
-        ]}
-      />
+      {appBar}
       <LogStatsCard counts={counts} scheduledAt={scheduledAt} now={now} />
       <LogFilterChips selected={filter} onSelect={setFilter} />
       {list}

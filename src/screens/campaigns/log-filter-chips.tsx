@@ -1,4 +1,5 @@
 // The status filter of the log: one chip per status in a row that scrolls sideways.
+import { memo } from 'react';
 import { ScrollView } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -7,7 +8,7 @@ import { tintOf } from '@/utils/colour-tint';
 
 import { logFilters, type LogFilter } from './log-rules';
 
-export function LogFilterChips({
+function LogFilterChipsView({
   selected,
   onSelect,
 }: {
@@ -49,3 +50,6 @@ const useStyles = themedStyles(() => ({
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
   chosen: { fontWeight: '700' },
 }));
+
+/** Redrawn only when the chosen filter changes, not when the rows below arrive. */
+export const LogFilterChips = memo(LogFilterChipsView);

@@ -24,6 +24,31 @@ test('rows count by status whatever the case; an unknown status counts only in t
   expect(logStatusAppearance('DELIVERED')).toEqual({ colour: 'teal', icon: 'done-all' });
 });
 
+test('the status falls back to "status" past a null, and any case filters under its chip', () => {
+  const rows: JsonObject[] = [
+    { delivery_status: null, status: 'Read' },
+    { delivery_status: 'FAILED', status: 'sent' },
+    { status: 'pending' },
+    { delivery_status: 7 },
+    {},
+  ];
+  expect(countLogs(rows)).toEqual({
+    total: 5,
+    sent: 0,
+    delivered: 0,
+    read: 1,
+    failed: 1,
+    pending: 2,
+  });
+  expect(filterLogs(rows, 'read')).toEqual([rows[0]]);
+  expect(filterLogs(rows, 'failed')).toEqual([rows[1]]);
+  expect(filterLogs(rows, 'pending')).toEqual([rows[2], rows[4]]);
+  expect(logStatusAppearance(BroadcastLog.statusOf(rows[3]))).toEqual({
+    colour: 'textMuted',
+    icon: 'circle',
+  });
+});
+
 test.each([
   [30 * 1000, 'Just now'],
   [59 * 60 * 1000, '59m ago'],

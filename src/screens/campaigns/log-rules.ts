@@ -25,11 +25,9 @@ export interface LogCounts {
   pending: number;
 }
 
-const counted = new Set(['sent', 'delivered', 'read', 'failed', 'pending']);
-
 /**
  * Every row counts under "total"; the five known statuses, whatever their case, under
- * theirs. Rows are the service's objects: only their status is read here.
+ * theirs. Rows are the service's objects: only their status is read here, in one pass.
  */
 export function countLogs(rows: readonly JsonObject[]): LogCounts {
   const counts: LogCounts = {
@@ -40,16 +38,48 @@ export function countLogs(rows: readonly JsonObject[]): LogCounts {
     failed: 0,
     pending: 0,
   };
+  // Taken once: read through the module's export on each of ten thousand rows, it costs more
+  // than the status itself.
+  const { statusOf } = BroadcastLog;
   for (const row of rows) {
-    const status = BroadcastLog.statusOf(row).toLowerCase();
-    if (counted.has(status)) counts[status as keyof LogCounts] += 1;
+    const status = knownStatusOf(statusOf(row));
+    if (status) counts[status] += 1;
   }
   return counts;
 }
 
+export type KnownStatus = Exclude<keyof LogCounts, 'total'>;
+
+/** The known status a row counts under; the service's own lower case needs no copy. */
+export function knownStatusOf(status: string): KnownStatus | undefined {
+  switch (status) {
+    case 'sent':
+    case 'delivered':
+    case 'read':
+    case 'failed':
+    case 'pending':
+      return status;
+  }
+  const lower = status.toLowerCase();
+  return lower === status ? undefined : knownStatusOf(lower);
+}
+
 export function filterLogs(rows: readonly JsonObject[], filter: LogFilter): readonly JsonObject[] {
   if (filter === 'all') return rows;
-  return rows.filter((row) => BroadcastLog.statusOf(row).toLowerCase() === filter);
+  const { statusOf } = BroadcastLog;
+  return rows.filter((row) => knownStatusOf(statusOf(row)) === filter);
+}
+
+const readLogs = new WeakMap<JsonObject, BroadcastLog>();
+
+/** The record of a row, read once: a row scrolled out and back in is not read again. */
+export function logOf(row: JsonObject): BroadcastLog {
+  let log = readLogs.get(row);
+  if (!log) {
+    log = BroadcastLog.fromJson(row);
+    readLogs.set(row, log);
+  }
+  return log;
 }
 
 export interface LogAppearance {
@@ -57,7 +87,7 @@ export interface LogAppearance {
   icon: 'check-circle' | 'done-all' | 'visibility' | 'error' | 'pending' | 'circle';
 }
 
-const logAppearances: Record<string, LogAppearance> = {
+const logAppearances: Record<KnownStatus, LogAppearance> = {
   sent: { colour: 'success', icon: 'check-circle' },
   delivered: { colour: 'teal', icon: 'done-all' },
   read: { colour: 'info', icon: 'visibility' },
@@ -65,8 +95,11 @@ const logAppearances: Record<string, LogAppearance> = {
   pending: { colour: 'warning', icon: 'pending' },
 };
 
+const otherAppearance: LogAppearance = { colour: 'textMuted', icon: 'circle' };
+
 export function logStatusAppearance(status: string): LogAppearance {
-  return logAppearances[status.toLowerCase()] ?? { colour: 'textMuted', icon: 'circle' };
+  const known = knownStatusOf(status);
+  return known ? logAppearances[known] : otherAppearance;
 }
 
 const MINUTE_MS = 60_000;

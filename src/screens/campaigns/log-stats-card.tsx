@@ -1,5 +1,6 @@
 // "Campaign Statistics": the rows of the log counted by status, and the schedule.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -7,7 +8,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { FigureGrid } from './figure-grid';
 import { formatLogTime, type LogCounts } from './log-rules';
 
-export function LogStatsCard({
+function LogStatsCardView({
   counts,
   scheduledAt,
   now,
@@ -66,3 +67,6 @@ const useStyles = themedStyles((theme) => {
     schedule: { fontSize: 13, color: palette.textMuted },
   };
 });
+
+/** Redrawn only when the figures change, not when the filter narrows the rows. */
+export const LogStatsCard = memo(LogStatsCardView);
