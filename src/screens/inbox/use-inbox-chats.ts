@@ -9,7 +9,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
-import { sortChatsNewestFirstInSlices } from '@/models/chat-order';
+import { sortChatsNewestFirst, sortChatsNewestFirstInSlices } from '@/models/chat-order';
 import type { SocketService } from '@/services/socket/socket-service';
 import { errorText, log } from '@/utils/logger';
 
@@ -64,11 +64,16 @@ export function useInboxChats(
 
   const fetchChats = useCallback(async () => {
     const load = ++loadsStarted.current;
+    // Until a list is shown only a spinner waits for it: it is ordered and indexed in one
+    // pass; later lists in slices, while the user works in the one shown.
+    const awaitedBySpinner = listShownFrom.current === 0;
     let loaded: ChatSearchIndex | undefined;
     try {
       const result = await loadChats();
-      loaded =
-        result && (await buildSearchIndexInSlices(await sortChatsNewestFirstInSlices(result)));
+      if (result && awaitedBySpinner) loaded = buildSearchIndex(sortChatsNewestFirst(result));
+      else if (result) {
+        loaded = await buildSearchIndexInSlices(await sortChatsNewestFirstInSlices(result));
+      }
     } catch (error) {
       log(`[InboxScreen] Error fetching chats: ${errorText(error)}`);
     }

@@ -40,6 +40,9 @@ function keyOf(json: JsonObject): unknown {
 
 // The reply was parsed in the task that received it, which is long enough already.
 const READ_IN_SLICES = { startInNewTask: true };
+// With nothing read before there is no list on screen to keep responsive, only a spinner
+// waiting for it: one pass ends sooner than slices with a frame drawn between each two.
+const READ_AT_ONCE = { budgetMs: Number.POSITIVE_INFINITY };
 
 export class ChatListReader {
   private _previous = new Map<unknown, ReadChat>();
@@ -65,7 +68,7 @@ export class ChatListReader {
         next.set(key, entry);
         return entry.chat;
       },
-      READ_IN_SLICES,
+      previous.size > 0 ? READ_IN_SLICES : READ_AT_ONCE,
     );
     this._previous = next;
     return chats;
