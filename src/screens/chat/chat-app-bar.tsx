@@ -1,5 +1,5 @@
 // The chat's title bar: back arrow, the conversation's name and phone, then its actions.
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -13,13 +13,7 @@ export interface ChatAppBarProps {
   actions?: ReactNode;
 }
 
-/** Drawn again only when its own props change, not with every arriving message. */
-export const ChatAppBar = memo(function ChatAppBar({
-  name,
-  phone,
-  onBack,
-  actions,
-}: ChatAppBarProps) {
+export function ChatAppBar({ name, phone, onBack, actions }: ChatAppBarProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
@@ -36,7 +30,7 @@ export const ChatAppBar = memo(function ChatAppBar({
       {actions}
     </Appbar.Header>
   );
-});
+}
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   bar: { backgroundColor: palette.appBar, height: 56, elevation: 0 },

@@ -11,12 +11,7 @@ import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 import type { OutboxEntry } from '@/screens/chat/composer/outbox';
 import { UnsentBubble } from '@/screens/chat/composer/unsent-bubble';
 
-import {
-  buildConversationRows,
-  noRows,
-  type BuiltRows,
-  type ConversationRow,
-} from './message-rows';
+import { formatDateHeader, startsNewDay } from './day-header';
 
 export interface MessageListHandle {
   scrollToBottom(): void;
@@ -35,10 +30,16 @@ export interface MessageListProps {
   unsentActions?: UnsentActions;
 }
 
-type Row = ConversationRow;
+type Item =
+  | { readonly key: string; readonly at: Date; readonly message: Message }
+  | { readonly key: string; readonly at: Date; readonly entry: OutboxEntry };
+
+type Row = Item & {
+  /** The day label above the item, when it opens a day. */
+  readonly header?: string;
+};
 
 const rowKey = (row: Row) => row.key;
-const noUnsent: readonly OutboxEntry[] = [];
 const noActions: UnsentActions = { onRetry: () => undefined, onRemove: () => undefined };
 
 const MessageRow = memo(function MessageRow({
@@ -65,8 +66,25 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
+/** Messages and unsent entries in one time order; an entry goes after messages of its time. */
+function inTimeOrder(messages: readonly Message[], unsent: readonly OutboxEntry[]): Item[] {
+  const items: Item[] = [];
+  let next = 0;
+  for (const message of messages) {
+    while (next < unsent.length && unsent[next].createdAt < message.timestamp.getTime()) {
+      const entry = unsent[next++];
+      items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
+    }
+    items.push({ key: message.id, at: message.timestamp, message });
+  }
+  for (const entry of unsent.slice(next)) {
+    items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
+  }
+  return items;
+}
+
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
-  { messages, isLoading, unsent = noUnsent, unsentActions = noActions },
+  { messages, isLoading, unsent = [], unsentActions = noActions },
   ref,
 ) {
   const styles = useStyles();
@@ -76,11 +94,17 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   }));
 
-  // Newest first for the inverted list; rows that did not change are the same objects.
-  const built = useRef<BuiltRows>(noRows);
+  // Newest first for the inverted list; headers computed in time order.
   const rows = useMemo(() => {
-    built.current = buildConversationRows(messages, unsent, built.current);
-    return built.current.rows;
+    const items = inTimeOrder(messages, unsent);
+    const now = new Date();
+    const at = (index: number) => items[index].at;
+    const built: Row[] = new Array(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const header = startsNewDay(at, i) ? formatDateHeader(items[i].at, now) : undefined;
+      built[items.length - 1 - i] = { ...items[i], header };
+    }
+    return built;
   }, [messages, unsent]);
 
   const renderItem = useCallback(
@@ -112,7 +136,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       keyExtractor={rowKey}
       renderItem={renderItem}
       initialNumToRender={15}
-      windowSize={5}
+      windowSize={11}
       contentContainerStyle={styles.content}
       testID="message-list"
     />
