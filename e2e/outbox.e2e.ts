@@ -74,10 +74,18 @@ async function send(text: string) {
 const unsentBubble = (text: string) =>
   page.locator('[data-testid="unsent-message"]', { hasText: text });
 
-async function until(check: () => Promise<boolean>, timeoutMs: number, what: string) {
+async function until(
+  check: () => Promise<boolean>,
+  timeoutMs: number,
+  what: string,
+  explain?: () => Promise<string>,
+) {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > deadline) {
+      const detail = explain ? `: ${await explain()}` : '';
+      throw new Error(`Timed out waiting for ${what}${detail}`);
+    }
     await pause(250);
   }
 }
@@ -302,9 +310,27 @@ test('a crash of the service at random moments loses no message and sends none t
     }
     return (await page.getByText('Sending...').count()) === 0;
   };
-  await until(settled, 60_000, 'every message to be delivered or shown unsent');
+  // What each message not yet on the service shows, for a failure to name.
+  const unsettled = async () => {
+    const counts = await storedTextCounts(customer);
+    const missing = texts.filter((text) => !counts.has(text));
+    const shown = await Promise.all(
+      missing.map(async (text) => {
+        const bubbles = page.locator('[data-testid^="bubble-"], [data-testid="unsent-message"]', {
+          hasText: text,
+        });
+        const states = await bubbles.evaluateAll((nodes) =>
+          nodes.map((node) => `${node.getAttribute('data-testid')} "${node.textContent}"`),
+        );
+        return `${text} -> ${states.join(' | ') || 'not shown'}`;
+      }),
+    );
+    const sending = await page.getByText('Sending...').count();
+    return `${shown.join('; ')}; ${sending} shown as sending`;
+  };
+  await until(settled, 60_000, 'every message to be delivered or shown unsent', unsettled);
   await pause(3000);
-  await until(settled, 30_000, 'the settled state to hold');
+  await until(settled, 30_000, 'the settled state to hold', unsettled);
 
   const firstPass = await storedTextCounts(customer);
   const twice = texts.filter((text) => (firstPass.get(text) ?? 0) > 1);
