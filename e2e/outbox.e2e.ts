@@ -104,6 +104,77 @@ function inViewport(box: { y: number; height: number } | null): boolean {
   return !!box && box.y >= 0 && box.y + box.height <= phoneViewport.height;
 }
 
+const SENDING = 'Sending...';
+
+/** The state line of each given unsent message drawn now ("Not sent. …", "Sending..."). */
+async function drawnStates(texts: readonly string[]): Promise<Map<string, string>> {
+  const wanted = new Set(texts);
+  const drawn = await page
+    .locator('[data-testid="unsent-message"]')
+    .evaluateAll((bubbles) =>
+      bubbles.map((bubble) => [
+        bubble.firstElementChild?.textContent ?? '',
+        bubble.querySelector('[data-testid="unsent-status"]')?.textContent ?? '',
+      ]),
+    );
+  return new Map(drawn.filter(([text]) => wanted.has(text)) as [string, string][]);
+}
+
+/** Whether the conversation is scrolled up to its oldest message. */
+async function atOldest(): Promise<boolean> {
+  return byTestId('message-list').evaluate((node) => {
+    const scroller = [node, ...node.querySelectorAll('*')].find(
+      (element) => element.scrollHeight > element.clientHeight + 1,
+    );
+    return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  });
+}
+
+/** Scrolls the conversation: up (toward older messages) for a negative distance. */
+async function scrollConversation(distance: number): Promise<void> {
+  await byTestId('message-list').hover();
+  await page.mouse.wheel(0, distance);
+  await pause(150);
+}
+
+/** One step toward older messages; from the oldest, back to the newest. */
+async function scrollTowardOlder(): Promise<void> {
+  await scrollConversation((await atOldest()) ? 1_000_000 : -1200);
+}
+
+/**
+ * What each of the given messages shows as unsent, scrolling up through the conversation as
+ * far as needed (the list draws only rows near the screen); a message shown otherwise (as
+ * sent, or not at all) has no entry. "Sending..." is an entry of its own when any shows it.
+ */
+async function shownStates(texts: readonly string[]): Promise<Map<string, string>> {
+  const shown = await drawnStates(texts);
+  let scrolled = false;
+  for (let step = 0; step < 40 && texts.some((text) => !shown.has(text)); step++) {
+    if (await atOldest()) break;
+    await scrollConversation(-1200);
+    scrolled = true;
+    for (const [text, state] of await drawnStates(texts)) shown.set(text, state);
+  }
+  if (scrolled) await scrollConversation(1_000_000);
+  if ([...shown.values()].includes(SENDING)) shown.set(SENDING, SENDING);
+  return shown;
+}
+
+/** The state the device keeps for each unsent text of the signed-in account. */
+async function keptOutboxStates(): Promise<Map<string, string>> {
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('vexa.outbox.'))
+      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]),
+  );
+  const states = new Map<string, string>();
+  for (const entry of kept as { text?: string; state?: string }[]) {
+    if (entry.text) states.set(entry.text, entry.state ?? '?');
+  }
+  return states;
+}
+
 before(async () => {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through e2e/run.mjs');
@@ -301,32 +372,24 @@ test('a crash of the service at random moments loses no message and sends none t
   await chaos;
   if (!sandbox.running) await sandbox.start();
 
-  // Settled: each message is on the service or shows that it was not sent.
+  // Settled: each message is on the service or shows that it was not sent. The list draws
+  // only the rows near what is on screen, so older ones are looked for by scrolling up.
   const settled = async () => {
     const counts = await storedTextCounts(customer);
-    for (const text of texts) {
-      if ((counts.get(text) ?? 0) > 0) continue;
-      if ((await unsentBubble(text).getByText(RETRY).count()) === 0) return false;
-    }
-    return (await page.getByText('Sending...').count()) === 0;
+    const missing = texts.filter((text) => (counts.get(text) ?? 0) === 0);
+    const shown = await shownStates(missing);
+    return missing.every((text) => shown.get(text) === RETRY) && !shown.has(SENDING);
   };
-  // What each message not yet on the service shows, for a failure to name.
+  // What each message not yet on the service shows, and what the device keeps of it.
   const unsettled = async () => {
     const counts = await storedTextCounts(customer);
     const missing = texts.filter((text) => !counts.has(text));
-    const shown = await Promise.all(
-      missing.map(async (text) => {
-        const bubbles = page.locator('[data-testid^="bubble-"], [data-testid="unsent-message"]', {
-          hasText: text,
-        });
-        const states = await bubbles.evaluateAll((nodes) =>
-          nodes.map((node) => `${node.getAttribute('data-testid')} "${node.textContent}"`),
-        );
-        return `${text} -> ${states.join(' | ') || 'not shown'}`;
-      }),
+    const shown = await shownStates(missing);
+    const kept = await keptOutboxStates();
+    const lines = missing.map(
+      (text) => `${text}: shows ${shown.get(text) ?? 'nothing'}, kept ${kept.get(text) ?? 'no'}`,
     );
-    const sending = await page.getByText('Sending...').count();
-    return `${shown.join('; ')}; ${sending} shown as sending`;
+    return lines.join('; ');
   };
   await until(settled, 60_000, 'every message to be delivered or shown unsent', unsettled);
   await pause(3000);
@@ -350,11 +413,14 @@ test('a crash of the service at random moments loses no message and sends none t
           .first()
           .click({ timeout: 2000 })
           .catch(() => undefined);
+      } else {
+        await scrollTowardOlder();
       }
       return false;
     },
     60_000,
     'the retried messages to reach the service',
+    unsettled,
   );
   await pause(2000);
   const final = await storedTextCounts(customer);
