@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
-import { succeeded } from '@/services/api/result';
+import { failed, succeeded } from '@/services/api/result';
 
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
-import { useChatMessages, type ConversationSource } from './use-chat-messages';
+import { AWAY_CHECK_WAITS_MS, useChatMessages, type ConversationSource } from './use-chat-messages';
 
 const chat = Chat.fromJson({ _id: 'row-1', chatId: 'chat-1', sender_mobile: '15550001' });
 const T0 = 1_750_000_000;
@@ -21,11 +21,15 @@ const raw = (id: string, at: number) => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function start(live: FakeLiveConnection, history: Message[] = [Message.fromJson(raw('rest', T0))]) {
+function start(
+  live: FakeLiveConnection,
+  history: Message[] = [Message.fromJson(raw('rest', T0))],
+  inDoubt: () => readonly Message[] = () => [],
+) {
   const api: ConversationSource & { getConversationResult: jest.Mock } = {
     getConversationResult: jest.fn(async () => succeeded(history)),
   };
-  const view = renderHook(() => useChatMessages(chat, api, live));
+  const view = renderHook(() => useChatMessages(chat, api, live, { inDoubt }));
   const ids = () => view.result.current.state.list.messages.map((message) => message.id);
   return { api, view, ids };
 }
@@ -137,4 +141,55 @@ test('closing removes every listener of the screen', async () => {
   ]) {
     expect(live.listenerCount(event)).toBe(0);
   }
+});
+
+describe('messages in doubt while the connection is away', () => {
+  const handed = new Message({
+    id: 'temp_9',
+    chatId: 'chat-1',
+    text: 'handed before the drop',
+    type: 'text',
+    fromMe: true,
+    timestamp: new Date((T0 + 100) * 1000),
+    status: 'sent',
+    route: 'OUTGOING',
+  });
+
+  /** Opened with the message handed; it is in doubt once the connection went. */
+  async function openedThenLost(doubted: readonly Message[]) {
+    const live = new FakeLiveConnection();
+    let lost = false;
+    const started = start(live, [Message.fromJson(raw('a', T0))], () => (lost ? doubted : []));
+    await act(async () => {});
+    await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+    act(() => started.view.result.current.addTemporaryMessage(handed));
+    live.isConnected = false;
+    lost = true;
+    await act(async () => live.emit('socket_disconnected', { connected: false }));
+    return { live, ...started };
+  }
+
+  test('are settled by asking over REST, again after a failure, while the connection stays away', async () => {
+    const { api, view } = await openedThenLost([handed]);
+    api.getConversationResult.mockResolvedValueOnce(failed('offline'));
+    await act(async () => jest.advanceTimersByTime(AWAY_CHECK_WAITS_MS[0]));
+    expect(api.getConversationResult).toHaveBeenCalledTimes(1);
+    expect(view.result.current.state.settlements).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(AWAY_CHECK_WAITS_MS[1]));
+    expect(api.getConversationResult).toHaveBeenCalledTimes(2);
+    expect(view.result.current.state.settlements).toEqual([{ id: 'temp_9', outcome: 'missing' }]);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(api.getConversationResult).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['nothing is in doubt', false],
+    ['the connection came back first', true],
+  ])('are not asked about when %s', async (_name, backFirst) => {
+    const { api, live } = await openedThenLost(backFirst ? [handed] : []);
+    if (backFirst) live.isConnected = true;
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(api.getConversationResult).not.toHaveBeenCalled();
+  });
 });

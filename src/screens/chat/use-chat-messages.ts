@@ -19,6 +19,11 @@ import { chatKeysOf, conversationOfOpenChatReply, readMessages } from './message
 export const OPEN_CHAT_REPLY_WAIT_MS = 5000;
 export const FIRST_LOAD_LIMIT = 50;
 export const LIVE_OPEN_LIMIT = 79;
+/**
+ * While the connection is away, how long to wait before each try of asking the service over
+ * REST about the messages in doubt; the last wait repeats.
+ */
+export const AWAY_CHECK_WAITS_MS = [2000, 4000, 8000, 15000];
 
 export type LiveConnection = Pick<
   SocketService,
@@ -114,6 +119,25 @@ export function useChatMessages(
       }
     };
 
+    // A message handed to a connection that went is in doubt until a load shows whether the
+    // service has it. The connection may stay away (its own retries end), so while it is away
+    // the conversation is asked for over REST until one answer settles what is in doubt.
+    let awayCheck: ReturnType<typeof setTimeout> | undefined;
+    const checkWhileAway = (attempt: number) => {
+      clearTimeout(awayCheck);
+      const wait = AWAY_CHECK_WAITS_MS[Math.min(attempt, AWAY_CHECK_WAITS_MS.length - 1)];
+      awayCheck = setTimeout(async () => {
+        if (!shown || live.isConnected || (inDoubtRef.current?.() ?? []).length === 0) return;
+        const result = await api.getConversationResult(chat.chatId).catch(() => undefined);
+        if (!shown) return;
+        if (result?.ok) {
+          const messages = result.value;
+          dispatch({ type: 'caughtUp', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
+        } else if (!live.isConnected) checkWhileAway(attempt + 1);
+      }, wait);
+    };
+    const connectionLost: SocketListener = () => checkWhileAway(0);
+
     dispatch({ type: 'loadStarted' });
     if (!live.isConnected) {
       // Opening a chat asks for live messages: a connection given up on is tried again.
@@ -143,15 +167,18 @@ export function useChatMessages(
     live.on('update_conversation', handleConversationUpdate);
     live.on('update_delivery_status', handleDeliveryStatusUpdate);
     live.on('socket_connected', catchUp);
+    live.on('socket_disconnected', connectionLost);
 
     return () => {
       shown = false;
       clearTimeout(replyWait);
+      clearTimeout(awayCheck);
       if (!answered) live.off('on_open_chat', onOpenChatReply);
       live.off('push_new_msg', handlePushNewMsg);
       live.off('update_conversation', handleConversationUpdate);
       live.off('update_delivery_status', handleDeliveryStatusUpdate);
       live.off('socket_connected', catchUp);
+      live.off('socket_disconnected', connectionLost);
     };
   }, [chat, api, live]);
 

@@ -383,13 +383,15 @@ describe('Composer: text', () => {
       fireEvent.press(screen.getByTestId('composer-send'));
       expect(await screen.findByText(text)).toBeTruthy();
     }
+    // Each text that waits asks for the connection again, in case its own retries ended.
+    expect(live.reconnects).toBe(2);
     fireEvent.press(screen.getAllByTestId('unsent-remove')[0]);
     expect(screen.queryByText('first')).toBeNull();
 
     // Still offline: the tap asks for the connection again and says so.
     fireEvent.press(screen.getByTestId('unsent-message'));
     expect(await screen.findByText(NOT_CONNECTED_TEXT)).toBeTruthy();
-    expect(live.reconnects).toBe(1);
+    expect(live.reconnects).toBe(3);
 
     live.isConnected = true;
     fireEvent.press(screen.getByTestId('unsent-message'));

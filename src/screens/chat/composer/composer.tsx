@@ -158,13 +158,19 @@ export function Composer({
     // The text is written to the outbox before it leaves: cleared here, never lost.
     setText('');
     inputRef.current?.blur();
-    outgoing.sendText(body).catch((error: unknown) => {
-      logger.error(`[ChatScreen] Error sending message: ${errorText(error)}`);
-      // Not even written down: the text goes back into the field unless typing went on.
-      if (shownRef.current && typed.current === '') setText(body);
-      showError('Failed to send message');
-    });
-  }, [text, isSending, outgoing, showError, shownRef]);
+    outgoing.sendText(body).then(
+      (outcome) => {
+        // It waits for the connection: one whose own retries ended is asked for again.
+        if (outcome.kind === 'unsent' && !live.isConnected) live.reconnect();
+      },
+      (error: unknown) => {
+        logger.error(`[ChatScreen] Error sending message: ${errorText(error)}`);
+        // Not even written down: the text goes back into the field unless typing went on.
+        if (shownRef.current && typed.current === '') setText(body);
+        showError('Failed to send message');
+      },
+    );
+  }, [text, isSending, outgoing, showError, shownRef, live]);
 
   const pick = useCallback(
     async (kind: PickKind) => {
