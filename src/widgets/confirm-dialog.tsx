@@ -1,5 +1,6 @@
 // A question with two answers: confirm gives true; cancel and any other way of closing
-// give false. A destructive confirm button is red.
+// give false. A destructive confirm button is red. While busy the answer is under way: the
+// confirm button spins and neither button nor a tap outside does anything.
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -11,6 +12,7 @@ export interface ConfirmDialogProps {
   confirmLabel: string;
   /** Draws the confirm button red. */
   destructive?: boolean;
+  busy?: boolean;
   onAnswer: (confirmed: boolean) => void;
   testID?: string;
 }
@@ -21,6 +23,7 @@ export function ConfirmDialog({
   message,
   confirmLabel,
   destructive = false,
+  busy = false,
   onAnswer,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
@@ -31,6 +34,7 @@ export function ConfirmDialog({
       <Dialog
         visible={visible}
         onDismiss={() => onAnswer(false)}
+        dismissable={!busy}
         style={styles.dialog}
         testID={testID}
       >
@@ -41,6 +45,7 @@ export function ConfirmDialog({
         <Dialog.Actions>
           <Button
             onPress={() => onAnswer(false)}
+            disabled={busy}
             textColor={palette.textMuted}
             testID={`${testID}-cancel`}
           >
@@ -48,6 +53,8 @@ export function ConfirmDialog({
           </Button>
           <Button
             onPress={() => onAnswer(true)}
+            disabled={busy}
+            loading={busy}
             textColor={destructive ? palette.danger : palette.brand}
             testID={`${testID}-confirm`}
           >

@@ -9,7 +9,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { failureText } from '@/utils/failure-text';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
-import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -49,7 +49,6 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
   const { agents, isLoading, loadFailed, _loadAgents } = useAgents(api);
   const { running, run } = useRequestsByKey();
   const [adding, setAdding] = useState(false);
-  const [deleting, setDeleting] = useState<AgentMap | undefined>(undefined);
 
   const _showAddAgentDialog = () => setAdding(true);
 
@@ -83,20 +82,12 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
     _loadAgents();
   };
 
-  const onDeleteAnswer = async (confirmed: boolean) => {
-    const agent = deleting;
-    setDeleting(undefined);
-    if (!confirmed || !agent) return;
-    const uid = agentUid(agent);
-    const result = await run(`delete:${uid}`, () => api.deleteAgentResult(uid));
-    if (!result) return;
-    if (!result.ok) {
-      showSnack(failureText('Failed to delete agent', result), { kind: 'error' });
-      return;
-    }
-    showSnack('Agent deleted successfully', { kind: 'success' });
-    _loadAgents();
-  };
+  const deletion = useDeleteConfirmation<AgentMap>({
+    remove: (agent) => api.deleteAgentResult(agentUid(agent)),
+    deletedText: 'Agent deleted successfully',
+    failedText: 'Failed to delete agent',
+    onDeleted: _loadAgents,
+  });
 
   let body;
   if (isLoading) {
@@ -116,7 +107,7 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
             agent={item}
             busy={running.has(`toggle:${agentUid(item)}`)}
             onToggle={(agent) => void _toggleAgentStatus(agent)}
-            onDelete={setDeleting}
+            onDelete={deletion.ask}
             testID={`agent-card-${index}`}
           />
         )}
@@ -154,13 +145,10 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
       {adding ? (
         <AddAgentDialog busy={running.has(CREATE)} onAdd={onAdd} onClose={() => setAdding(false)} />
       ) : null}
-      <ConfirmDialog
-        visible={deleting !== undefined}
+      <DeleteConfirmDialog
+        confirmation={deletion}
         title="Delete Agent"
-        message={`Delete agent "${deleting ? (agentName(deleting) ?? '') : ''}"?`}
-        confirmLabel="Delete"
-        destructive
-        onAnswer={(confirmed) => void onDeleteAnswer(confirmed)}
+        message={(agent) => `Delete agent "${agentName(agent) ?? ''}"?`}
         testID="delete-agent-dialog"
       />
     </View>

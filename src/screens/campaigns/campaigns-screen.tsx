@@ -1,7 +1,7 @@
 // The account's broadcast campaigns with their schedule, template and delivery figures:
 // pause, resume, cancel or delete one, open its delivery log, or start a new one.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
@@ -10,7 +10,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import type { Campaign } from '@/models';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
-import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { BroadcastAppBar } from '@/widgets/feature-app-bars';
 import { RecordList } from '@/widgets/record-list';
 import { RecordListPage } from '@/widgets/record-list-page';
@@ -28,7 +28,6 @@ export function CampaignsScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const { campaigns, stats, isLoading, failure, reload } = useCampaigns();
-  const [deleting, setDeleting] = useState<Campaign | undefined>(undefined);
 
   const _loadCampaigns = useCallback(async () => {
     const result = await reload();
@@ -56,23 +55,16 @@ export function CampaignsScreen() {
     }
   };
 
-  const _deleteCampaign = async (confirmed: boolean) => {
-    const campaign = deleting;
-    setDeleting(undefined);
-    if (!confirmed || !campaign || !shown.current) return;
-    const result = await api.deleteBroadcastResult(campaign.id);
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnack('Campaign deleted successfully', { kind: 'success' });
-      void _loadCampaigns();
-    } else {
-      showSnack(failureText('Failed to delete campaign', result), { kind: 'error' });
-    }
-  };
+  const deletion = useDeleteConfirmation<Campaign>({
+    remove: (campaign) => api.deleteBroadcastResult(campaign.id),
+    deletedText: 'Campaign deleted successfully',
+    failedText: 'Failed to delete campaign',
+    onDeleted: () => void _loadCampaigns(),
+  });
 
   const onAction = useCallback(
     (campaign: Campaign, action: MenuAction) => {
-      if (action === 'delete') setDeleting(campaign);
+      if (action === 'delete') deletion.ask(campaign);
       else void _changeCampaignStatus(campaign, statusSentBy[action]);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the change reads the latest list through _loadCampaigns
@@ -137,13 +129,10 @@ export function CampaignsScreen() {
         testID="campaigns-list"
       />
       <AddFab label="Create campaign" onPress={openCreate} testID="campaigns-create" />
-      <ConfirmDialog
-        visible={deleting !== undefined}
+      <DeleteConfirmDialog
+        confirmation={deletion}
         title="Delete Campaign"
-        message={`Are you sure you want to delete "${deleting?.title ?? ''}"?`}
-        confirmLabel="Delete"
-        destructive
-        onAnswer={(confirmed) => void _deleteCampaign(confirmed)}
+        message={(campaign) => `Are you sure you want to delete "${campaign.title}"?`}
         testID="campaign-delete-dialog"
       />
     </RecordListPage>

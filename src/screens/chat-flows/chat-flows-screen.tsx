@@ -15,7 +15,7 @@ import { copyJson, type JsonObject } from '@/utils/json-fields';
 import { failureText } from '@/utils/failure-text';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
-import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { useSnackbar } from '@/widgets/snackbar-host';
 import { TabStrip, type Tab } from '@/widgets/tab-strip';
 
@@ -48,7 +48,6 @@ export function ChatFlowListScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const [tab, setTab] = useState(MY_FLOWS);
-  const [deleting, setDeleting] = useState<ChatFlow>();
   const load = useCallback(() => api.getChatFlowsResult(), [api]);
   const { value: flows, isLoading, failure, reload } = useResultLoad(load, none);
 
@@ -80,19 +79,12 @@ export function ChatFlowListScreen() {
     [navigation, shown, _loadFlows],
   );
 
-  const _deleteFlow = async (confirmed: boolean) => {
-    const flow = deleting;
-    setDeleting(undefined);
-    if (!confirmed || !flow || !shown.current) return;
-    const result = await api.deleteChatFlowResult(flow.id, flow.flowId);
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnack('Flow deleted successfully', { kind: 'success' });
-      void _loadFlows();
-    } else {
-      showSnack(failureText('Failed to delete flow', result), { kind: 'error' });
-    }
-  };
+  const deletion = useDeleteConfirmation<ChatFlow>({
+    remove: (flow) => api.deleteChatFlowResult(flow.id, flow.flowId),
+    deletedText: 'Flow deleted successfully',
+    failedText: 'Failed to delete flow',
+    onDeleted: () => void _loadFlows(),
+  });
 
   const openFlow = useCallback(
     (flow?: ChatFlow) => void _openFlowBuilder(flow),
@@ -118,20 +110,17 @@ export function ChatFlowListScreen() {
           failure={failure}
           onRefresh={onRefresh}
           onOpen={openFlow}
-          onDelete={setDeleting}
+          onDelete={deletion.ask}
           onShowTemplates={() => setTab(TEMPLATES)}
         />
       ) : (
         <TemplatesTab onUse={(template) => void _useTemplate(template)} />
       )}
       <AddFab label="Create flow" onPress={() => openFlow()} testID="flows-create" />
-      <ConfirmDialog
-        visible={deleting !== undefined}
+      <DeleteConfirmDialog
+        confirmation={deletion}
         title="Delete Flow"
-        message={`Are you sure you want to delete "${deleting?.title ?? ''}"?`}
-        confirmLabel="Delete"
-        destructive
-        onAnswer={(confirmed) => void _deleteFlow(confirmed)}
+        message={(flow) => `Are you sure you want to delete "${flow.title}"?`}
         testID="flow-delete-dialog"
       />
     </View>

@@ -10,7 +10,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chatbot } from '@/models';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
-import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { ChatbotAppBar } from '@/widgets/feature-app-bars';
 import { RecordList } from '@/widgets/record-list';
 import { RecordListPage } from '@/widgets/record-list-page';
@@ -28,7 +28,6 @@ export function ChatbotScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const { chatbots, isLoading, failure, reload, showActive } = useChatbots();
-  const [deleting, setDeleting] = useState<Chatbot>();
   const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
 
   const _loadChatbots = useCallback(async () => {
@@ -68,19 +67,12 @@ export function ChatbotScreen() {
     }
   };
 
-  const _deleteChatbot = async (confirmed: boolean) => {
-    const chatbot = deleting;
-    setDeleting(undefined);
-    if (!confirmed || !chatbot) return;
-    const result = await api.deleteChatbotResult(chatbot.id);
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnack('Chatbot deleted', { kind: 'success' });
-      void _loadChatbots();
-    } else {
-      showSnack(failureText('Failed to delete chatbot', result), { kind: 'error' });
-    }
-  };
+  const deletion = useDeleteConfirmation<Chatbot>({
+    remove: (chatbot) => api.deleteChatbotResult(chatbot.id),
+    deletedText: 'Chatbot deleted',
+    failedText: 'Failed to delete chatbot',
+    onDeleted: () => void _loadChatbots(),
+  });
 
   const renderItem = ({ item }: { item: Chatbot }) => (
     <ChatbotCard
@@ -88,7 +80,7 @@ export function ChatbotScreen() {
       switching={switching.has(item.id)}
       onToggle={(chatbot) => void _toggleChatbot(chatbot)}
       onEdit={openBuilder}
-      onDelete={setDeleting}
+      onDelete={deletion.ask}
     />
   );
 
@@ -129,13 +121,10 @@ export function ChatbotScreen() {
         testID="chatbots-list"
       />
       <AddFab label="Create chatbot" onPress={() => openBuilder()} testID="chatbots-create" />
-      <ConfirmDialog
-        visible={deleting !== undefined}
+      <DeleteConfirmDialog
+        confirmation={deletion}
         title="Delete Chatbot"
-        message={`Are you sure you want to delete "${deleting?.title ?? ''}"?`}
-        confirmLabel="Delete"
-        destructive
-        onAnswer={(confirmed) => void _deleteChatbot(confirmed)}
+        message={(chatbot) => `Are you sure you want to delete "${chatbot.title}"?`}
         testID="chatbot-delete-dialog"
       />
     </RecordListPage>

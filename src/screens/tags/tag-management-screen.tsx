@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { failed, succeeded } from '@/services/api/result';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
-import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -34,7 +35,6 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
   );
   const list = useTagList(live, showError);
   const [creating, setCreating] = useState(false);
-  const [deleting, setDeleting] = useState<TagMap | undefined>(undefined);
 
   const _showAddTagDialog = () => setCreating(true);
 
@@ -47,13 +47,12 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
     return true;
   };
 
-  const onDeleteAnswer = (confirmed: boolean) => {
-    const tag = deleting;
-    setDeleting(undefined);
-    if (!confirmed || !tag) return;
-    if (list.deleteTag(tag)) showSnack('Tag deleted', { kind: 'success' });
-    else showSnack(NOT_CONNECTED_TEXT, { kind: 'error' });
-  };
+  const deletion = useDeleteConfirmation<TagMap>({
+    // The delete travels over the live connection: it is either sent now or not at all.
+    remove: (tag) => (list.deleteTag(tag) ? succeeded(undefined) : failed('offline')),
+    deletedText: 'Tag deleted',
+    failedText: NOT_CONNECTED_TEXT,
+  });
 
   let body;
   if (list.isLoading) {
@@ -67,7 +66,7 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
       <RecordList
         rows={list.loadFailed ? [] : list.tags}
         keyExtractor={(tag, index) => `${index}-${String(tag.id)}-${tagTitle(tag)}`}
-        renderItem={({ item }) => <TagCard tag={item} onDelete={setDeleting} />}
+        renderItem={({ item }) => <TagCard tag={item} onDelete={deletion.ask} />}
         failed={
           list.loadFailed
             ? { title: TAGS_LOAD_FAILED_TEXT, onRetry: list.retry, testID: 'tags-failed' }
@@ -93,13 +92,10 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
       {body}
       <AddFab label="Create Tag" onPress={_showAddTagDialog} testID="tags-add" />
       {creating ? <CreateTagDialog onCreate={onCreate} onClose={() => setCreating(false)} /> : null}
-      <ConfirmDialog
-        visible={deleting !== undefined}
+      <DeleteConfirmDialog
+        confirmation={deletion}
         title="Delete Tag"
-        message={`Delete tag "${deleting ? tagTitle(deleting) : ''}"?`}
-        confirmLabel="Delete"
-        destructive
-        onAnswer={onDeleteAnswer}
+        message={(tag) => `Delete tag "${tagTitle(tag)}"?`}
         testID="delete-tag-dialog"
       />
     </View>

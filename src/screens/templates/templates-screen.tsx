@@ -1,7 +1,7 @@
 // The account's WhatsApp message templates with their review status; delete one, or
 // create one (the list reloads when the create screen closes having submitted).
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { awaitScreenResult } from '@/app/screen-results';
@@ -9,13 +9,12 @@ import { useApiService } from '@/app/services-context';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Template } from '@/models';
 import { AddFab } from '@/widgets/add-fab';
-import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { TemplatesAppBar } from '@/widgets/feature-app-bars';
 import { RecordList } from '@/widgets/record-list';
 import { RecordListPage } from '@/widgets/record-list-page';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
-import { failureText } from '@/utils/failure-text';
 import { TemplateCard } from './template-card';
 import { useTemplates } from './use-templates';
 
@@ -27,7 +26,6 @@ export function TemplatesScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const { templates, isLoading, failure, reload } = useTemplates();
-  const [deleting, setDeleting] = useState<Template | undefined>(undefined);
 
   const _loadTemplates = useCallback(async () => {
     const result = await reload();
@@ -46,23 +44,17 @@ export function TemplatesScreen() {
     });
   };
 
-  const _deleteTemplate = async (confirmed: boolean) => {
-    const template = deleting;
-    setDeleting(undefined);
-    if (!confirmed || !template || !shown.current) return;
-    const result = await api.deleteTemplateResult(template.name);
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnack('Template deleted successfully', { kind: 'success' });
-      void _loadTemplates();
-    } else {
-      showSnack(failureText('Failed to delete template', result), { kind: 'error' });
-    }
-  };
+  const deletion = useDeleteConfirmation<Template>({
+    remove: (template) => api.deleteTemplateResult(template.name),
+    deletedText: 'Template deleted successfully',
+    failedText: 'Failed to delete template',
+    onDeleted: () => void _loadTemplates(),
+  });
 
+  const askDelete = deletion.ask;
   const renderItem = useCallback(
-    ({ item }: { item: Template }) => <TemplateCard template={item} onDelete={setDeleting} />,
-    [],
+    ({ item }: { item: Template }) => <TemplateCard template={item} onDelete={askDelete} />,
+    [askDelete],
   );
 
   const appBar = (
@@ -100,13 +92,10 @@ export function TemplatesScreen() {
         testID="templates-list"
       />
       <AddFab label="Create template" onPress={openCreate} testID="templates-create" />
-      <ConfirmDialog
-        visible={deleting !== undefined}
+      <DeleteConfirmDialog
+        confirmation={deletion}
         title="Delete Template"
-        message={`Delete template "${deleting?.name ?? ''}"?`}
-        confirmLabel="Delete"
-        destructive
-        onAnswer={(confirmed) => void _deleteTemplate(confirmed)}
+        message={(template) => `Delete template "${template.name}"?`}
         testID="template-delete-dialog"
       />
     </RecordListPage>
