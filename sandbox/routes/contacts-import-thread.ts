@@ -1,4 +1,4 @@
-// The thread that CSV imports run on, started at the first import and kept for the next:
+// The thread that CSV imports run on, started before the first import and kept for the next:
 // starting a thread loads the TypeScript loader, the CSV parser and SQLite afresh, which
 // takes longer than parsing a file of thousands of rows.
 import path from 'node:path';
@@ -20,6 +20,11 @@ export class ImportThread {
 
   /** `entry` is the script the thread runs; another one stands in for it in tests. */
   constructor(private readonly entry: string = WORKER_ENTRY) {}
+
+  /** Starts the thread, if it is not running, so that it is ready for an import to come. */
+  prepare(): void {
+    this.worker ??= this.start();
+  }
 
   /** Runs `job` on the thread; jobs sent meanwhile run one after the other, in order. */
   run(job: ImportJob): Promise<ImportOutcome> {

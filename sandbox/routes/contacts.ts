@@ -138,6 +138,8 @@ function register(app: FastifyInstance): void {
 
   app.get('/api/phonebook/get_by_uid', auth, async (request, reply) => {
     const { uid } = signedIn(request);
+    // An import is made into a phonebook chosen from this list: its thread starts meanwhile.
+    importThread.prepare();
     const rows = db
       .prepare('SELECT id, name, created_at FROM phonebooks WHERE uid = ? ORDER BY id')
       .all(uid) as PhonebookRow[];
