@@ -93,6 +93,9 @@ const SearchStrip = memo(function SearchStrip({
           placeholderTextColor={palette.textMuted}
           autoCorrect={false}
           autoCapitalize="none"
+          // A search of the contacts loaded has nothing to fill in from earlier entries, and
+          // a browser looking for some would do so on every key.
+          autoComplete="off"
           testID={testID}
         />
         {/* Always mounted, hidden while the field is empty: the first key only shows it. */}
