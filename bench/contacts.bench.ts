@@ -256,6 +256,9 @@ async function importRatio({ env, token, figure }: BenchRound): Promise<void> {
     `import of ${IMPORT_ROWS} rows (${(file.length / 1e6).toFixed(1)} MB): ${importMs.toFixed(0)} ms upload to reply; ` +
       `csv-parse alone ${parseMs.toFixed(0)} ms; ratio ${(importMs / parseMs).toFixed(2)} (goal ≤ 3)`,
   );
+  console.log(
+    `  each run, import / csv-parse: ${importRuns.map((ms, run) => `${ms.toFixed(0)} / ${parseRuns[run].toFixed(0)} ms`).join(', ')}`,
+  );
   figure(
     'import of 50,000 rows / csv-parse, the service, once (goal ≤ 3)',
     `${importMs.toFixed(0)} / ${parseMs.toFixed(0)} ms = ${(importMs / parseMs).toFixed(2)}`,
@@ -263,9 +266,14 @@ async function importRatio({ env, token, figure }: BenchRound): Promise<void> {
 }
 
 runBrowserBench({
-  prepare(env, { user }) {
+  async prepare(env, { user, token }) {
     console.log(`Seeding ${CONTACTS} contacts in ${PHONEBOOKS} phonebooks...`);
     seedContacts(env, String(user.uid));
+    // The comparison fetches the list five times from a server that has answered it before;
+    // the page's own request is answered as warm, so that both sides wait as long for it.
+    await fetch(`${env.sandboxUrl}/api/phonebook/get_uid_contacts`, {
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((reply) => reply.text());
   },
   async round(round) {
     const { page, env, token, user, speed } = round;

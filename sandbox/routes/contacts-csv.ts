@@ -2,10 +2,14 @@
 // required), one contact per line. A file with any bad row is refused as a whole.
 import { parse } from 'csv-parse/sync';
 
-import { BadRequestError } from '../validate';
-import { type ContactFields, readContactFields } from './contact-fields';
+import {
+  CONTACT_FIELD_LIMITS,
+  CONTACT_FIELD_ORDER,
+  type ContactRows,
+  FIELDS_PER_ROW,
+} from './contact-fields';
 
-export type CsvResult = { ok: true; contacts: ContactFields[] } | { ok: false; msg: string };
+export type CsvResult = { ok: true; rows: ContactRows; count: number } | { ok: false; msg: string };
 
 const COLUMNS = ['name', 'phone', 'email', 'var1', 'var2', 'var3', 'var4', 'var5'] as const;
 type Column = (typeof COLUMNS)[number];
@@ -62,21 +66,17 @@ export function parseContactsCsv(file: Buffer): CsvResult {
   if (rows.length === 0) return { ok: false, msg: 'The file holds no contacts' };
   if (rows.length > MAX_ROWS) return { ok: false, msg: `At most ${MAX_ROWS} contacts per file` };
 
+  const columnAt = CONTACT_FIELD_ORDER.map((field) =>
+    names.indexOf(field === 'mobile' ? 'phone' : field),
+  );
   const misshapen: number[] = [];
   const refused: number[] = [];
-  const contacts: ContactFields[] = [];
-  rows.forEach((record, index) => {
-    if (record.length !== names.length || record[phoneAt] === '') {
-      misshapen.push(index);
-      return;
-    }
-    try {
-      contacts.push(readContactFields(rowFields(names, record)));
-    } catch (error) {
-      if (!(error instanceof BadRequestError)) throw error;
-      refused.push(index);
-    }
-  });
+  const contacts: string[] = [];
+  for (let index = 0; index < rows.length; index++) {
+    const record = rows[index];
+    if (record.length !== names.length || record[phoneAt] === '') misshapen.push(index);
+    else if (!takeRow(record, columnAt, contacts)) refused.push(index);
+  }
   if (misshapen.length > 0 || refused.length > 0) {
     // The header is record 0, so row i is record i + 1.
     const lines = recordLines(file);
@@ -90,14 +90,28 @@ export function parseContactsCsv(file: Buffer): CsvResult {
     if (refused.length > 0) reasons.push(`Rows with a field too long (lines ${lineList(refused)})`);
     return { ok: false, msg: `${reasons.join('; ')}; nothing was imported` };
   }
-  return { ok: true, contacts };
+  return { ok: true, rows: contacts, count: contacts.length / FIELDS_PER_ROW };
 }
 
-/** A row as the fields of a contact; a column the file leaves out is empty. */
-function rowFields(names: readonly string[], record: readonly string[]): Record<string, string> {
-  const fields: Record<string, string> = { name: '' };
-  names.forEach((name, index) => {
-    fields[name === 'phone' ? 'mobile' : name] = record[index];
-  });
-  return fields;
+const LIMITS = CONTACT_FIELD_ORDER.map((field) => CONTACT_FIELD_LIMITS[field]);
+const MOBILE = CONTACT_FIELD_ORDER.indexOf('mobile');
+
+/**
+ * Adds a row's fields to `contacts` (a column the file leaves out is empty), with the
+ * single contact's limits: each field at most its length as sent, and a phone number that
+ * is more than blanks. Gives false, adding nothing, for a row those limits refuse.
+ */
+function takeRow(record: readonly string[], columnAt: readonly number[], contacts: string[]) {
+  const start = contacts.length;
+  for (let field = 0; field < FIELDS_PER_ROW; field++) {
+    const at = columnAt[field];
+    const value = at < 0 ? '' : record[at];
+    const trimmed = value.trim();
+    if (value.length > LIMITS[field] || (field === MOBILE && trimmed === '')) {
+      contacts.length = start;
+      return false;
+    }
+    contacts.push(trimmed);
+  }
+  return true;
 }

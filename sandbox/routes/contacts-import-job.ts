@@ -1,12 +1,13 @@
-// The body of the import worker thread: reads the file and, when the server's database is a
-// file, stores every row through its own connection in one transaction. An in-memory
-// database cannot be opened twice, so for it the contacts go back to the server to store.
+// The body of the import worker thread: reads each file it is sent and, when the server's
+// database is a file, stores every row through its own connection in one transaction. An
+// in-memory database cannot be opened twice, so for it the rows go back to the server to
+// store. The thread takes one job at a time and waits for the next.
 import Database from 'better-sqlite3';
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort } from 'node:worker_threads';
 
 import { parseContactsCsv } from './contacts-csv';
-import type { ContactFields } from './contact-fields';
-import { insertContacts } from './contacts-store';
+import type { ContactRows } from './contact-fields';
+import { insertContactRows } from './contacts-store';
 
 export interface ImportJob {
   file: Uint8Array;
@@ -19,14 +20,24 @@ export interface ImportJob {
 export type ImportOutcome =
   | { kind: 'refused'; msg: string }
   | { kind: 'stored'; imported: number }
-  | { kind: 'parsed'; contacts: ContactFields[] }
+  | { kind: 'parsed'; rows: ContactRows; count: number }
   | { kind: 'failed'; message: string };
 
-function store(databaseFile: string, job: ImportJob, contacts: ContactFields[]): void {
+/** What the thread is sent and answers: a job, and its outcome under the same number. */
+export interface ImportRequest {
+  id: number;
+  job: ImportJob;
+}
+export interface ImportReply {
+  id: number;
+  outcome: ImportOutcome;
+}
+
+function store(databaseFile: string, job: ImportJob, rows: ContactRows): void {
   const db = new Database(databaseFile);
   try {
     db.pragma('foreign_keys = ON');
-    insertContacts(db, job.uid, job.phonebookId, contacts);
+    insertContactRows(db, job.uid, job.phonebookId, rows);
   } finally {
     db.close();
   }
@@ -37,9 +48,11 @@ function run(job: ImportJob): ImportOutcome {
     Buffer.from(job.file.buffer, job.file.byteOffset, job.file.length),
   );
   if (!parsed.ok) return { kind: 'refused', msg: parsed.msg };
-  if (job.databaseFile === undefined) return { kind: 'parsed', contacts: parsed.contacts };
-  store(job.databaseFile, job, parsed.contacts);
-  return { kind: 'stored', imported: parsed.contacts.length };
+  if (job.databaseFile === undefined) {
+    return { kind: 'parsed', rows: parsed.rows, count: parsed.count };
+  }
+  store(job.databaseFile, job, parsed.rows);
+  return { kind: 'stored', imported: parsed.count };
 }
 
 function outcome(job: ImportJob): ImportOutcome {
@@ -50,4 +63,7 @@ function outcome(job: ImportJob): ImportOutcome {
   }
 }
 
-parentPort?.postMessage(outcome(workerData as ImportJob));
+parentPort?.on('message', ({ id, job }: ImportRequest) => {
+  const reply: ImportReply = { id, outcome: outcome(job) };
+  parentPort?.postMessage(reply);
+});

@@ -79,6 +79,16 @@ describe('CSV import on a database file', () => {
     expect(await contactCount(owner)).toBe(ROWS);
   });
 
+  it('stores a file of some hundred rows whole and in file order', async () => {
+    const bookId = await addPhonebook(owner, 'Leads');
+    const reply = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, bigCsv(250)));
+    expect(reply.body.data).toEqual({ imported: 250 });
+    const stored = (await owner.get('/phonebook/get_uid_contacts')).body.data;
+    expect(stored.map((c: { name: string; mobile: string }) => [c.name, c.mobile])).toEqual(
+      Array.from({ length: 250 }, (_, i) => [`Contact ${i}`, `49${String(i).padStart(10, '0')}`]),
+    );
+  });
+
   it('stores none of a file with a bad row, and all of a good one, into that phonebook', async () => {
     const bookId = await addPhonebook(owner, 'Leads');
     const refused = await owner.postForm(

@@ -154,6 +154,45 @@ describe('CSV import', () => {
     ]);
   });
 
+  it('stores a file of some hundred rows whole, in file order, with every field', async () => {
+    const bookId = await addPhonebook('Leads');
+    const rows = Array.from({ length: 250 }, (_, i) => [
+      `Contact ${i}`,
+      `49${String(i).padStart(10, '0')}`,
+      `c${i}@example.com`,
+      `city ${i}`,
+      String(i % 40),
+      '',
+      `v4 ${i}`,
+      `v5 ${i}`,
+    ]);
+    const csv = `name,phone,email,var1,var2,var3,var4,var5\n${rows.map((row) => row.join(',')).join('\n')}\n`;
+    const reply = await owner.postForm('/phonebook/import_contacts', csvForm(bookId, csv));
+    expect(reply.body).toMatchObject({ success: true, data: { imported: 250 } });
+    const stored = (await contacts()).map((c: Record<string, string>) =>
+      ['name', 'mobile', 'email', 'var1', 'var2', 'var3', 'var4', 'var5'].map((key) => c[key]),
+    );
+    expect(stored).toEqual(rows);
+  });
+
+  it('answers imports sent at the same time each with its own outcome', async () => {
+    const [leads, others] = [await addPhonebook('Leads'), await addPhonebook('Others')];
+    const good = `name,phone\n${Array.from({ length: 120 }, (_, i) => `C${i},1555${i}`).join('\n')}\n`;
+    const bad = 'name,phone\nAnn,1555\nNo Phone,\n';
+    const [taken, refused] = await Promise.all([
+      owner.postForm('/phonebook/import_contacts', csvForm(leads, good)),
+      owner.postForm('/phonebook/import_contacts', csvForm(others, bad)),
+    ]);
+    expect(taken.body).toMatchObject({ success: true, data: { imported: 120 } });
+    expect(refused.status).toBe(400);
+    expect(refused.body.msg).toContain('lines 3');
+    const stored = await contacts();
+    expect(stored).toHaveLength(120);
+    expect(new Set(stored.map((c: { phonebook_id: number }) => c.phonebook_id))).toEqual(
+      new Set([leads]),
+    );
+  });
+
   it('reads the layout the app shows, as a spreadsheet saves it (BOM, CRLF, quoted cells)', async () => {
     const bookId = await addPhonebook('Leads');
     const csv =

@@ -9,6 +9,7 @@ import { seedContacts } from '../seed/business-contacts';
 import { BadRequestError, requireBody, requireKey, requireList, requireText } from '../validate';
 import { type ContactFields, readContactFields } from './contact-fields';
 import { importContacts } from './contacts-import';
+import { ImportThread } from './contacts-import-thread';
 import { insertContacts } from './contacts-store';
 
 // Room for the largest import the service takes (50,000 rows with every column filled).
@@ -132,9 +133,13 @@ async function readImportForm(request: FastifyRequest) {
 function register(app: FastifyInstance): void {
   const { db } = app.sandbox;
   const auth = { preHandler: authenticate };
+  const importThread = new ImportThread();
+  app.addHook('onClose', () => importThread.stop());
 
   app.get('/api/phonebook/get_by_uid', auth, async (request, reply) => {
     const { uid } = signedIn(request);
+    // An import is made into a phonebook chosen from this list: its thread starts meanwhile.
+    importThread.prepare();
     const rows = db
       .prepare('SELECT id, name, created_at FROM phonebooks WHERE uid = ? ORDER BY id')
       .all(uid) as PhonebookRow[];
@@ -221,7 +226,7 @@ function register(app: FastifyInstance): void {
     const { fields, file } = await readImportForm(request);
     const phonebook = findPhonebook(db, uid, fields.id ?? '');
     if (!phonebook) return fail(reply, 404, 'Phonebook not found');
-    const imported = await importContacts(db, uid, phonebook.id, file);
+    const imported = await importContacts(importThread, db, uid, phonebook.id, file);
     if (!imported.ok) return fail(reply, 400, imported.msg);
     return ok(reply, { imported: imported.imported });
   });

@@ -1,20 +1,20 @@
 // The filled search strip above a contact list; the clear button shows while it holds text.
-// The text box keeps its own text (it is not redrawn for each key), so a keystroke's frame
-// holds little more than the browser's or phone's echo of the key; the list's query follows
-// once that frame is painted.
+// The text box keeps its own text and a key redraws nothing: the key's frame holds only the
+// browser's or phone's echo of it. The query, and whether the field holds text, follow once
+// that frame is painted, the latest text of the frame winning.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
+import { LatestAfterPaint } from '@/utils/after-paint';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export interface ContactSearchFieldProps {
   /** The text the field starts with (the query kept over a reload); read when it is shown. */
   initialValue: string;
   placeholder: string;
-  /** Called with the text one frame after it was typed. */
+  /** Called with the text once the frame showing it is painted; with '' at once when cleared. */
   onQueryChange: (text: string) => void;
   testID: string;
 }
@@ -26,15 +26,30 @@ export function ContactSearchField({
   testID,
 }: ContactSearchFieldProps) {
   const [startText] = useState(initialValue);
-  const [text, setText] = useState(initialValue);
-  const query = useValueAfterPaint(text);
-  useEffect(() => onQueryChange(query), [onQueryChange, query]);
+  const [empty, setEmpty] = useState(initialValue === '');
+  const typed = useMemo(
+    () =>
+      new LatestAfterPaint<string>((text) => {
+        setEmpty(text === '');
+        onQueryChange(text);
+      }),
+    [onQueryChange],
+  );
+  useEffect(() => () => typed.drop(), [typed]);
+  const onChangeText = useCallback((text: string) => typed.push(text), [typed]);
+  const onClear = useCallback(() => {
+    // A key typed just before must not bring its text back after the field is emptied.
+    typed.drop();
+    setEmpty(true);
+    onQueryChange('');
+  }, [typed, onQueryChange]);
   return (
     <SearchStrip
       startText={startText}
       placeholder={placeholder}
-      empty={text === ''}
-      onChangeText={setText}
+      empty={empty}
+      onChangeText={onChangeText}
+      onClear={onClear}
       testID={testID}
     />
   );
@@ -45,6 +60,7 @@ interface SearchStripProps {
   placeholder: string;
   empty: boolean;
   onChangeText: (text: string) => void;
+  onClear: () => void;
   testID: string;
 }
 
@@ -54,6 +70,7 @@ const SearchStrip = memo(function SearchStrip({
   placeholder,
   empty,
   onChangeText,
+  onClear,
   testID,
 }: SearchStripProps) {
   const styles = useStyles();
@@ -61,8 +78,8 @@ const SearchStrip = memo(function SearchStrip({
   const input = useRef<TextInput>(null);
   const clear = useCallback(() => {
     input.current?.clear();
-    onChangeText('');
-  }, [onChangeText]);
+    onClear();
+  }, [onClear]);
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
@@ -76,6 +93,9 @@ const SearchStrip = memo(function SearchStrip({
           placeholderTextColor={palette.textMuted}
           autoCorrect={false}
           autoCapitalize="none"
+          // A search of the contacts loaded has nothing to fill in from earlier entries, and
+          // a browser looking for some would do so on every key.
+          autoComplete="off"
           testID={testID}
         />
         {/* Always mounted, hidden while the field is empty: the first key only shows it. */}

@@ -56,6 +56,21 @@ test('the search finds contacts by digits and by name in another case, and the f
   expect(screen.queryByTestId('contacts-search-clear')).toBeNull();
 });
 
+test('a key typed right before the clear button does not bring its text back', async () => {
+  await renderContacts(() => ({ status: 200, body: { success: true, data: contacts } }));
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('contacts-search'), 'ali');
+  expect(await screen.findByText('1 of 3 contacts')).toBeTruthy();
+
+  // Cleared within the frame of the key: the key's query is still waiting to be handed on.
+  fireEvent.changeText(screen.getByTestId('contacts-search'), 'alix');
+  fireEvent.press(screen.getByTestId('contacts-search-clear'));
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  await new Promise((resume) => setTimeout(resume, 100));
+  expect(screen.getByText('3 of 3 contacts')).toBeTruthy();
+  expect(screen.queryByTestId('contacts-search-clear')).toBeNull();
+});
+
 test('an empty account says so; a failed load says it failed and retries', async () => {
   await renderContacts(() => ({ status: 200, body: { success: true, data: [] } }));
   expect(await screen.findByText('Add contacts from the web app')).toBeTruthy();

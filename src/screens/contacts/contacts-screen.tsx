@@ -1,7 +1,8 @@
 // Every contact of the account across its phonebooks, with a local search, and the two
 // ways to add contacts: one at a time and from a CSV file. Reached by the route "/contacts".
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -31,6 +32,12 @@ export function ContactsScreen() {
   // Kept here, so that the query outlives a reload, which shows the spinner in its place.
   const [searchQuery, setSearchQuery] = useState('');
   const showFailedState = loadFailure !== undefined && index.contacts.length === 0;
+
+  // The search strip's icons first show with the list. Their font is set up while the list
+  // loads, so that the list's first drawing does not stop to load it and draw them again.
+  useEffect(() => {
+    MaterialIcons.loadFont().catch(() => undefined);
+  }, []);
 
   // A reload that fails over a list already shown keeps the list and says so.
   const hadContacts = index.contacts.length > 0;
