@@ -1,6 +1,6 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useSocketService } from '@/app/services-context';
@@ -45,6 +45,13 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     [outbox],
   );
   const templates = useChatTemplates(api);
+  const { reload: reloadTemplates } = templates;
+  const retryTemplates = useCallback(() => void reloadTemplates(), [reloadTemplates]);
+  // Made once per chat, so that the title bar is not drawn again with every message.
+  const actions = useMemo(
+    () => <ChatActions chat={chat} api={api} live={live} onClosed={onBack} />,
+    [chat, api, live, onBack],
+  );
 
   useEffect(() => {
     if (state.scrollRequest === 0) return;
@@ -58,7 +65,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         name={chat.displayName}
         phone={chatPhone(chat)}
         onBack={onBack}
-        actions={<ChatActions chat={chat} api={api} live={live} onClosed={onBack} />}
+        actions={actions}
       />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
@@ -78,7 +85,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
           live={live}
           templates={templates.approved}
           templatesFailure={templates.failure?.message}
-          onRetryTemplates={() => void templates.reload()}
+          onRetryTemplates={retryTemplates}
           addTemporaryMessage={addTemporaryMessage}
         />
       )}

@@ -11,7 +11,12 @@ import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 import type { OutboxEntry } from '@/screens/chat/composer/outbox';
 import { UnsentBubble } from '@/screens/chat/composer/unsent-bubble';
 
-import { formatDateHeader, startsNewDay } from './day-header';
+import {
+  buildConversationRows,
+  noRows,
+  type BuiltRows,
+  type ConversationRow,
+} from './message-rows';
 
 export interface MessageListHandle {
   scrollToBottom(): void;
@@ -30,16 +35,10 @@ export interface MessageListProps {
   unsentActions?: UnsentActions;
 }
 
-type Item =
-  | { readonly key: string; readonly at: Date; readonly message: Message }
-  | { readonly key: string; readonly at: Date; readonly entry: OutboxEntry };
-
-type Row = Item & {
-  /** The day label above the item, when it opens a day. */
-  readonly header?: string;
-};
+type Row = ConversationRow;
 
 const rowKey = (row: Row) => row.key;
+const noUnsent: readonly OutboxEntry[] = [];
 const noActions: UnsentActions = { onRetry: () => undefined, onRemove: () => undefined };
 
 const MessageRow = memo(function MessageRow({
@@ -66,25 +65,8 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
-/** Messages and unsent entries in one time order; an entry goes after messages of its time. */
-function inTimeOrder(messages: readonly Message[], unsent: readonly OutboxEntry[]): Item[] {
-  const items: Item[] = [];
-  let next = 0;
-  for (const message of messages) {
-    while (next < unsent.length && unsent[next].createdAt < message.timestamp.getTime()) {
-      const entry = unsent[next++];
-      items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
-    }
-    items.push({ key: message.id, at: message.timestamp, message });
-  }
-  for (const entry of unsent.slice(next)) {
-    items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
-  }
-  return items;
-}
-
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
-  { messages, isLoading, unsent = [], unsentActions = noActions },
+  { messages, isLoading, unsent = noUnsent, unsentActions = noActions },
   ref,
 ) {
   const styles = useStyles();
@@ -94,17 +76,11 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   }));
 
-  // Newest first for the inverted list; headers computed in time order.
+  // Newest first for the inverted list; rows that did not change are the same objects.
+  const built = useRef<BuiltRows>(noRows);
   const rows = useMemo(() => {
-    const items = inTimeOrder(messages, unsent);
-    const now = new Date();
-    const at = (index: number) => items[index].at;
-    const built: Row[] = new Array(items.length);
-    for (let i = 0; i < items.length; i++) {
-      const header = startsNewDay(at, i) ? formatDateHeader(items[i].at, now) : undefined;
-      built[items.length - 1 - i] = { ...items[i], header };
-    }
-    return built;
+    built.current = buildConversationRows(messages, unsent, built.current);
+    return built.current.rows;
   }, [messages, unsent]);
 
   const renderItem = useCallback(
@@ -136,7 +112,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       keyExtractor={rowKey}
       renderItem={renderItem}
       initialNumToRender={15}
-      windowSize={11}
+      windowSize={5}
       contentContainerStyle={styles.content}
       testID="message-list"
     />

@@ -1,6 +1,6 @@
 // Loading the open conversation (first over the live connection, else over REST) and
 // merging the live events into it.
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
@@ -11,9 +11,12 @@ import { buildChatPayload } from './chat-payload';
 import {
   chatMessagesReducer,
   initialChatMessagesState,
+  type ChatMessagesAction,
   type ChatMessagesState,
+  type LiveChatEvent,
   type LoadJudgement,
 } from './chat-messages-state';
+import { FrameBatcher } from './frame-batcher';
 import { chatKeysOf, conversationOfOpenChatReply, readMessages } from './message-merge';
 
 export const OPEN_CHAT_REPLY_WAIT_MS = 5000;
@@ -50,7 +53,25 @@ export function useChatMessages(
   options: ChatMessagesOptions = {},
 ): ChatMessages {
   const keys = useMemo(() => chatKeysOf(chat), [chat]);
-  const [state, dispatch] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  const [state, dispatchNow] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  // Live events wait for the next frame and are merged together; anything else first lets
+  // the waiting ones in, so that every change still applies in the order it came. Their
+  // redraw is a transition: it yields to the browser between rows instead of holding the
+  // page for the whole list.
+  const liveEvents = useMemo(
+    () =>
+      new FrameBatcher<LiveChatEvent>((events) =>
+        startTransition(() => dispatchNow({ type: 'live', events })),
+      ),
+    [],
+  );
+  const dispatch = useCallback(
+    (action: ChatMessagesAction) => {
+      liveEvents.flush();
+      dispatchNow(action);
+    },
+    [liveEvents],
+  );
   const inDoubtRef = useRef(options.inDoubt);
   useEffect(() => {
     inDoubtRef.current = options.inDoubt;
@@ -130,13 +151,13 @@ export function useChatMessages(
     }
 
     const handlePushNewMsg: SocketListener = (payload) => {
-      if (shown) dispatch({ type: 'pushNewMsg', payload: payload ?? null });
+      if (shown) liveEvents.push({ type: 'pushNewMsg', payload: payload ?? null });
     };
     const handleConversationUpdate: SocketListener = (payload) => {
-      if (shown) dispatch({ type: 'conversationUpdate', payload: payload ?? null });
+      if (shown) liveEvents.push({ type: 'conversationUpdate', payload: payload ?? null });
     };
     const handleDeliveryStatusUpdate: SocketListener = (payload) => {
-      if (shown) dispatch({ type: 'deliveryStatus', payload: payload ?? null });
+      if (shown) liveEvents.push({ type: 'deliveryStatus', payload: payload ?? null });
     };
     openChat(LIVE_OPEN_LIMIT);
     live.on('push_new_msg', handlePushNewMsg);
@@ -146,6 +167,7 @@ export function useChatMessages(
 
     return () => {
       shown = false;
+      liveEvents.dispose();
       clearTimeout(replyWait);
       if (!answered) live.off('on_open_chat', onOpenChatReply);
       live.off('push_new_msg', handlePushNewMsg);
@@ -153,11 +175,11 @@ export function useChatMessages(
       live.off('update_delivery_status', handleDeliveryStatusUpdate);
       live.off('socket_connected', catchUp);
     };
-  }, [chat, api, live]);
+  }, [chat, api, live, liveEvents, dispatch]);
 
   const addTemporaryMessage = useCallback(
     (message: Message) => dispatch({ type: 'temporaryMessage', message }),
-    [],
+    [dispatch],
   );
   return { state, addTemporaryMessage };
 }
