@@ -1,6 +1,6 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useSocketService } from '@/app/services-context';
@@ -40,6 +40,20 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     () => allEntries.filter((entry) => entry.chatId === chat.chatId && isUnsent(entry)),
     [allEntries, chat.chatId],
   );
+  // The list draws a deferred copy of what it shows: the state takes each change at once and
+  // in order, while drawing the rows gives way to the browser and to typing. The messages,
+  // the unsent entries and the jump to the newest travel together, so that a message never
+  // shows both as sent and as unsent.
+  const shown = useMemo(
+    () => ({
+      messages: state.list.messages,
+      isLoading: state.isLoading,
+      unsent: shownUnsent,
+      scrollRequest: state.scrollRequest,
+    }),
+    [state.list.messages, state.isLoading, shownUnsent, state.scrollRequest],
+  );
+  const drawn = useDeferredValue(shown);
   const unsentActions = useMemo<UnsentActions>(
     () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
     [outbox],
@@ -54,10 +68,10 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   );
 
   useEffect(() => {
-    if (state.scrollRequest === 0) return;
+    if (drawn.scrollRequest === 0) return;
     const frame = requestAnimationFrame(() => list.current?.scrollToBottom());
     return () => cancelAnimationFrame(frame);
-  }, [state.scrollRequest]);
+  }, [drawn.scrollRequest]);
 
   return (
     <View style={styles.page} testID="chat-screen">
@@ -71,9 +85,9 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         <TemplateBodiesContext.Provider value={templates.bodies}>
           <MessageList
             ref={list}
-            messages={state.list.messages}
-            isLoading={state.isLoading}
-            unsent={shownUnsent}
+            messages={drawn.messages}
+            isLoading={drawn.isLoading}
+            unsent={drawn.unsent}
             unsentActions={unsentActions}
           />
         </TemplateBodiesContext.Provider>

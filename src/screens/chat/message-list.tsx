@@ -65,59 +65,62 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
-export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
-  { messages, isLoading, unsent = noUnsent, unsentActions = noActions },
-  ref,
-) {
-  const styles = useStyles();
-  const { palette } = useAppTheme().app;
-  const list = useRef<FlatList<Row>>(null);
-  useImperativeHandle(ref, () => ({
-    scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
-  }));
+// Memoised: the conversation redraws for every change of its state, the list only for its own.
+export const MessageList = memo(
+  forwardRef<MessageListHandle, MessageListProps>(function MessageList(
+    { messages, isLoading, unsent = noUnsent, unsentActions = noActions },
+    ref,
+  ) {
+    const styles = useStyles();
+    const { palette } = useAppTheme().app;
+    const list = useRef<FlatList<Row>>(null);
+    useImperativeHandle(ref, () => ({
+      scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    }));
 
-  // Newest first for the inverted list; rows that did not change are the same objects.
-  const built = useRef<BuiltRows>(noRows);
-  const rows = useMemo(() => {
-    built.current = buildConversationRows(messages, unsent, built.current);
-    return built.current.rows;
-  }, [messages, unsent]);
+    // Newest first for the inverted list; rows that did not change are the same objects.
+    const built = useRef<BuiltRows>(noRows);
+    const rows = useMemo(() => {
+      built.current = buildConversationRows(messages, unsent, built.current);
+      return built.current.rows;
+    }, [messages, unsent]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: Row }) => <MessageRow row={item} actions={unsentActions} />,
-    [unsentActions],
-  );
-
-  if (isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} size="large" testID="chat-loading" />
-      </View>
+    const renderItem = useCallback(
+      ({ item }: { item: Row }) => <MessageRow row={item} actions={unsentActions} />,
+      [unsentActions],
     );
-  }
-  if (rows.length === 0) {
+
+    if (isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={palette.brand} size="large" testID="chat-loading" />
+        </View>
+      );
+    }
+    if (rows.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>No messages yet</Text>
+        </View>
+      );
+    }
     return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No messages yet</Text>
-      </View>
+      <FlatList
+        ref={list}
+        // Reachable by keyboard, so that the history can be scrolled without a pointer.
+        focusable
+        inverted
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        initialNumToRender={15}
+        windowSize={5}
+        contentContainerStyle={styles.content}
+        testID="message-list"
+      />
     );
-  }
-  return (
-    <FlatList
-      ref={list}
-      // Reachable by keyboard, so that the history can be scrolled without a pointer.
-      focusable
-      inverted
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      initialNumToRender={15}
-      windowSize={5}
-      contentContainerStyle={styles.content}
-      testID="message-list"
-    />
-  );
-});
+  }),
+);
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

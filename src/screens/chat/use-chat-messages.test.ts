@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
@@ -193,4 +194,49 @@ test('closing removes every listener of the screen', async () => {
   ]) {
     expect(live.listenerCount(event)).toBe(0);
   }
+});
+
+test('the settlements a screen commits only ever grow, even when a load lands in the frame of a live copy', async () => {
+  const live = new FakeLiveConnection();
+  const typed = new Message({
+    id: 'temp_1',
+    chatId: 'chat-1',
+    text: 'typed',
+    type: 'text',
+    fromMe: true,
+    timestamp: new Date((T0 + 50) * 1000),
+    status: 'sent',
+    route: 'OUTGOING',
+  });
+  // A load the service answered before it stored the typed message.
+  const api = {
+    getConversationResult: jest.fn(async () => succeeded([Message.fromJson(raw('a', T0))])),
+  };
+  const committed: string[][] = [];
+  let inDoubt: Message[] = [];
+  const view = renderHook(() => {
+    const messages = useChatMessages(chat, api, live, { inDoubt: () => inDoubt });
+    const { settlements } = messages.state;
+    useEffect(() => {
+      committed.push(settlements.map(({ id, outcome }) => `${id}:${outcome}`));
+    }, [settlements]);
+    return messages;
+  });
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+  act(() => view.result.current.addTemporaryMessage(typed));
+  // Handed to a connection that was then lost.
+  inDoubt = [typed];
+  await act(async () => {
+    live.emit('push_new_msg', {
+      msg: { ...raw('wamid.1', T0 + 51), text: 'typed', route: 'OUTGOING', fromMe: true },
+      chatId: 'chat-1',
+    });
+    live.emit('socket_connected', { connected: true });
+  });
+  await nextFrame();
+  // Whoever reads them by position (the outbox) sees each one once and in order.
+  for (let i = 1; i < committed.length; i++) {
+    expect(committed[i].slice(0, committed[i - 1].length)).toEqual(committed[i - 1]);
+  }
+  expect(committed[committed.length - 1][0]).toBe('temp_1:confirmed');
 });

@@ -1,6 +1,6 @@
 // Loading the open conversation (first over the live connection, else over REST) and
 // merging the live events into it.
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
@@ -55,14 +55,12 @@ export function useChatMessages(
   const keys = useMemo(() => chatKeysOf(chat), [chat]);
   const [state, dispatchNow] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
   // Live events wait for the next frame and are merged together; anything else first lets
-  // the waiting ones in, so that every change still applies in the order it came. Their
-  // redraw is a transition: it yields to the browser between rows instead of holding the
-  // page for the whole list.
+  // the waiting ones in, so that every change still applies in the order it came. All of
+  // them change the state at the same priority: a lower one would let a later load be
+  // applied first and then again on top, and the outbox, which reads the settlements by
+  // position, would miss the ones that moved.
   const liveEvents = useMemo(
-    () =>
-      new FrameBatcher<LiveChatEvent>((events) =>
-        startTransition(() => dispatchNow({ type: 'live', events })),
-      ),
+    () => new FrameBatcher<LiveChatEvent>((events) => dispatchNow({ type: 'live', events })),
     [],
   );
   const dispatch = useCallback(
