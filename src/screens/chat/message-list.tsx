@@ -114,7 +114,9 @@ export const MessageList = memo(
         keyExtractor={rowKey}
         renderItem={renderItem}
         initialNumToRender={15}
-        windowSize={5}
+        // Five screens of history stay drawn above the one shown, so that the unsent messages
+        // a little further up are there to see and retry without waiting for a redraw.
+        windowSize={11}
         contentContainerStyle={styles.content}
         testID="message-list"
       />
