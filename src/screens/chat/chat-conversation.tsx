@@ -53,7 +53,9 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     }),
     [state.list.messages, state.isLoading, shownUnsent, state.scrollRequest],
   );
-  const drawn = useDeferredValue(shown);
+  const deferred = useDeferredValue(shown);
+  // The end of the first load is drawn at once: it is what the opening waits for.
+  const drawn = deferred.isLoading === shown.isLoading ? deferred : shown;
   const unsentActions = useMemo<UnsentActions>(
     () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
     [outbox],
