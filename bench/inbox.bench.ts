@@ -4,8 +4,10 @@
 //    payload in the same page (goal ≤ 2);
 // 3. 100 customer messages in a second into the shown inbox: its longest main-thread task
 //    (goal: none over 50 ms beside parsing the reply, which is printed on its own);
-// 4. a burst of 200 live messages into an open chat of 5,000 messages: the longest
-//    main-thread task (goal: none over 50 ms).
+// 4. opening a chat of 5,000 messages: from the arrival of its history to the first painted
+//    bubbles (goal ≤ 300 ms);
+// 5. a burst of 200 live messages into an open chat of 5,000 messages: the longest
+//    main-thread task (goal: none over 50 ms) and when the last one is shown (goal ≤ 500 ms).
 //    Each printed at full speed and with the CPU slowed four times.
 
 import { buildContent } from '../sandbox/inbox/content';
@@ -320,22 +322,102 @@ function takeLongTasks(page: BenchRound['page']): Promise<number[]> {
   );
 }
 
-async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promise<void> {
-  const uid = String(user.uid);
-  const chat = bigChat(speed.rate);
-  // Opened while the live connection is held off, so the whole history comes over REST;
-  // the connection's own retries bring it back afterwards.
-  let holdOff = true;
-  await page.routeWebSocket('**/socket.io/**', (socket) => {
-    if (holdOff) socket.close();
-    else socket.connectToServer();
-  });
-  await page.route('**/socket.io/**', (route) => (holdOff ? route.abort() : route.continue()));
-  await page.reload();
+/**
+ * Holds live connections off at the sandbox, or lets them through: a refused handshake is to
+ * the app a connection that failed, which it tries again by itself. (A socket routed in the
+ * browser would relay every live event through a script in the page, and that script's time
+ * would count against the app.)
+ */
+function holdLiveOff(env: Environment, refused: boolean): void {
+  type AllowRequest = (
+    request: unknown,
+    answer: (message: string, allowed: boolean) => void,
+  ) => void;
+  const { opts } = env.sandbox.io.engine as unknown as { opts: { allowRequest?: AllowRequest } };
+  opts.allowRequest = refused ? (_request, answer) => answer('held off', false) : undefined;
+}
+
+/**
+ * Opens the big chat while the live connection is held off, so that its whole history comes
+ * over REST; `beforeOpen` runs in the page just before the row is pressed. The connection's
+ * own retries bring it back once the chat has been pressed.
+ */
+async function openBigChat(
+  { page, env }: Pick<BenchRound, 'page' | 'env'>,
+  chat: BigChat,
+  beforeOpen?: () => void,
+): Promise<void> {
+  holdLiveOff(env, true);
+  // Afresh from the inbox: an earlier step may have left the page on a chat.
+  await page.goto(`${env.appUrl}/main`);
   await page.locator('[data-testid="inbox-list"]').first().waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="inbox-search"]').first().fill(chat.name);
-  await page.locator(`[data-testid="chat-row-${chat.from}"]`).first().click();
-  holdOff = false;
+  const row = page.locator(`[data-testid="chat-row-${chat.from}"]`).first();
+  await row.waitFor();
+  if (beforeOpen) await page.evaluate(beforeOpen);
+  await row.click();
+  holdLiveOff(env, false);
+}
+
+/** Records when the open chat's first bubble appears and the frame after it. */
+function watchFirstBubble(): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __chatOpen: Record<string, number> }).__chatOpen = marks;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="chat-screen"] [data-testid^="bubble-"]')) return;
+    observer.disconnect();
+    marks.bubbleInserted = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.bubblePainted = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** From the arrival of the big chat's history (its request's last byte) to the painted bubbles. */
+async function chatOpen(round: BenchRound): Promise<void> {
+  const { page, speed, figure } = round;
+  await openBigChat(round, bigChat(speed.rate), watchFirstBubble);
+  await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __chatOpen?: Record<string, number> }).__chatOpen;
+      return marks?.bubblePainted !== undefined;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { replyEnd, inserted, painted } = await page.evaluate(() => {
+    const marks = (window as unknown as { __chatOpen: Record<string, number> }).__chatOpen;
+    // The opening's own request: the connection's return may fetch the history once more.
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.endsWith('/api/inbox/get_convo')) as
+      PerformanceResourceTiming | undefined;
+    if (!reply) throw new Error('no get_convo request seen');
+    return {
+      replyEnd: reply.responseEnd,
+      inserted: marks.bubbleInserted,
+      painted: marks.bubblePainted,
+    };
+  });
+  const afterReply = painted - replyEnd;
+  console.log(
+    `opening a chat of ${BIG_MESSAGES} messages: first bubbles painted ${afterReply.toFixed(1)} ms ` +
+      `after the history arrived (inserted after ${(inserted - replyEnd).toFixed(1)} ms; goal ≤ 300 ms)`,
+  );
+  figure(
+    'chat of 5,000 opened: history to painted bubbles (goal ≤ 300 ms)',
+    `${afterReply.toFixed(0)} ms`,
+  );
+}
+
+async function liveBurst(round: BenchRound): Promise<void> {
+  const { page, env, user, speed, figure } = round;
+  const uid = String(user.uid);
+  const chat = bigChat(speed.rate);
+  await openBigChat(round, chat);
   await page
     .locator('[data-testid="chat-screen"]')
     .getByText(`History message ${BIG_MESSAGES - 1}`, { exact: true })
@@ -366,6 +448,8 @@ async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promis
       ),
     );
   }
+  // Each post answers once the sandbox has sent its events: the last event went out by now.
+  const lastEvent = Date.now();
   // The last message sent: the burst's final batch holds it, whatever order the batch lands in.
   await page.waitForFunction(
     (last) => {
@@ -376,7 +460,9 @@ async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promis
     },
     `Burst ${BURST - 1}`,
   );
-  const shownAfter = Date.now() - started;
+  const shownAt = Date.now();
+  const shownAfter = shownAt - started;
+  const afterLastEvent = shownAt - lastEvent;
   // Let the inbox beneath finish its reload after the burst.
   await pause(2000);
   const tasks = await takeLongTasks(page);
@@ -391,7 +477,8 @@ async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promis
     burstStart,
   );
   console.log(
-    `burst of ${BURST} live messages into a chat of ${BIG_MESSAGES}: the last one shown after ${shownAfter} ms; ` +
+    `burst of ${BURST} live messages into a chat of ${BIG_MESSAGES}: the last one shown after ${shownAfter} ms, ` +
+      `${afterLastEvent} ms after the last event (sent over ${lastEvent - started} ms); ` +
       `${tasks.length} tasks over 50 ms, longest ${longest.toFixed(1)} ms (goal: none over 50 ms); ` +
       `inbox reloads meanwhile: ${inboxReloads}`,
   );
@@ -399,7 +486,11 @@ async function liveBurst({ page, env, user, speed, figure }: BenchRound): Promis
     'burst of 200: tasks over 50 ms, longest (goal: none)',
     `${tasks.length}, ${longest.toFixed(0)} ms`,
   );
-  figure('burst of 200: last message shown after (goal ≤ 500 ms)', `${shownAfter} ms`);
+  figure('burst of 200: last message shown after the burst began', `${shownAfter} ms`);
+  figure(
+    'burst of 200: last message shown after the last event (goal ≤ 500 ms)',
+    `${afterLastEvent} ms`,
+  );
 }
 
 runBrowserBench({
@@ -416,6 +507,7 @@ runBrowserBench({
     await firstListRatio(round);
     if (wanted('search')) await searchKeystrokes(round);
     if (wanted('inbox-live')) await inboxLiveMessages(round);
+    if (wanted('chat-open')) await chatOpen(round);
     if (wanted('burst')) await liveBurst(round);
   },
 });

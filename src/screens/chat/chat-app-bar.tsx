@@ -1,5 +1,5 @@
 // The chat's title bar: back arrow, the conversation's name and phone, then its actions.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -13,7 +13,13 @@ export interface ChatAppBarProps {
   actions?: ReactNode;
 }
 
-export function ChatAppBar({ name, phone, onBack, actions }: ChatAppBarProps) {
+/** Drawn again only when its own props change, not with every arriving message. */
+export const ChatAppBar = memo(function ChatAppBar({
+  name,
+  phone,
+  onBack,
+  actions,
+}: ChatAppBarProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
@@ -30,7 +36,7 @@ export function ChatAppBar({ name, phone, onBack, actions }: ChatAppBarProps) {
       {actions}
     </Appbar.Header>
   );
-}
+});
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   bar: { backgroundColor: palette.appBar, height: 56, elevation: 0 },

@@ -1,6 +1,6 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useSocketService } from '@/app/services-context';
@@ -40,17 +40,40 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     () => allEntries.filter((entry) => entry.chatId === chat.chatId && isUnsent(entry)),
     [allEntries, chat.chatId],
   );
+  // The list draws a deferred copy of what it shows: the state takes each change at once and
+  // in order, while drawing the rows gives way to the browser and to typing. The messages,
+  // the unsent entries and the jump to the newest travel together, so that a message never
+  // shows both as sent and as unsent.
+  const shown = useMemo(
+    () => ({
+      messages: state.list.messages,
+      isLoading: state.isLoading,
+      unsent: shownUnsent,
+      scrollRequest: state.scrollRequest,
+    }),
+    [state.list.messages, state.isLoading, shownUnsent, state.scrollRequest],
+  );
+  const deferred = useDeferredValue(shown);
+  // The end of the first load is drawn at once: it is what the opening waits for.
+  const drawn = deferred.isLoading === shown.isLoading ? deferred : shown;
   const unsentActions = useMemo<UnsentActions>(
     () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
     [outbox],
   );
   const templates = useChatTemplates(api);
+  const { reload: reloadTemplates } = templates;
+  const retryTemplates = useCallback(() => void reloadTemplates(), [reloadTemplates]);
+  // Made once per chat, so that the title bar is not drawn again with every message.
+  const actions = useMemo(
+    () => <ChatActions chat={chat} api={api} live={live} onClosed={onBack} />,
+    [chat, api, live, onBack],
+  );
 
   useEffect(() => {
-    if (state.scrollRequest === 0) return;
+    if (drawn.scrollRequest === 0) return;
     const frame = requestAnimationFrame(() => list.current?.scrollToBottom());
     return () => cancelAnimationFrame(frame);
-  }, [state.scrollRequest]);
+  }, [drawn.scrollRequest]);
 
   return (
     <View style={styles.page} testID="chat-screen">
@@ -58,15 +81,15 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         name={chat.displayName}
         phone={chatPhone(chat)}
         onBack={onBack}
-        actions={<ChatActions chat={chat} api={api} live={live} onClosed={onBack} />}
+        actions={actions}
       />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
           <MessageList
             ref={list}
-            messages={state.list.messages}
-            isLoading={state.isLoading}
-            unsent={shownUnsent}
+            messages={drawn.messages}
+            isLoading={drawn.isLoading}
+            unsent={drawn.unsent}
             unsentActions={unsentActions}
           />
         </TemplateBodiesContext.Provider>
@@ -78,7 +101,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
           live={live}
           templates={templates.approved}
           templatesFailure={templates.failure?.message}
-          onRetryTemplates={() => void templates.reload()}
+          onRetryTemplates={retryTemplates}
           addTemporaryMessage={addTemporaryMessage}
         />
       )}

@@ -1,6 +1,8 @@
 // The place of the message composer at the foot of the chat screen. It receives what
 // composing needs from the screen: the chat, its outbox, the live connection, the REST
 // client, and the way to show a sent message before the service confirms it.
+import { memo } from 'react';
+
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import type { ApiService } from '@/services/api/api-service';
@@ -17,6 +19,7 @@ export interface ChatInputSlotProps {
   addTemporaryMessage: (message: Message) => void;
 }
 
-export function ChatInputSlot(props: ChatInputSlotProps) {
+/** Drawn again only when what it receives changes, not with every arriving message. */
+export const ChatInputSlot = memo(function ChatInputSlot(props: ChatInputSlotProps) {
   return <Composer {...props} />;
-}
+});

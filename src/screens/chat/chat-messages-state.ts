@@ -9,6 +9,7 @@ import {
   applyConversationUpdate,
   applyDeliveryStatus,
   applyPushNewMsg,
+  applyPushNewMsgs,
   emptyMessageList,
   mergeCaughtUp,
   replaceWithLoaded,
@@ -42,16 +43,22 @@ export interface ChatMessagesState {
   readonly settlements: readonly Settlement[];
 }
 
+/** A live event of the open chat, as the connection delivered it. */
+export type LiveChatEvent =
+  | { type: 'pushNewMsg'; payload: JsonValue }
+  | { type: 'conversationUpdate'; payload: JsonValue }
+  | { type: 'deliveryStatus'; payload: JsonValue };
+
 export type ChatMessagesAction =
+  | LiveChatEvent
+  /** The live events of one frame, in the order they came. */
+  | { type: 'live'; events: readonly LiveChatEvent[] }
   | { type: 'loadStarted' }
   /** A finished load, in any order: it is sorted oldest first. */
   | { type: 'loaded'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'loadEnded' }
   /** A load after the connection returned: what came meanwhile joins the list. */
   | { type: 'caughtUp'; messages: readonly Message[]; judgement?: LoadJudgement }
-  | { type: 'pushNewMsg'; payload: JsonValue }
-  | { type: 'conversationUpdate'; payload: JsonValue }
-  | { type: 'deliveryStatus'; payload: JsonValue }
   | { type: 'temporaryMessage'; message: Message };
 
 export function initialChatMessagesState(keys: ChatKeys): ChatMessagesState {
@@ -138,9 +145,30 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
       const list = applyDeliveryStatus(state.list, action.payload);
       return list === state.list ? state : { ...state, list };
     }
+    case 'live':
+      return applyLiveEvents(state, action.events);
     case 'temporaryMessage':
       // A message restored from the device may already be shown.
       if (state.list.ids.has(action.message.id)) return state;
       return withList(state, addTemporaryMessage(state.list, action.message));
   }
+}
+
+/** The events of one frame in order; a run of new messages is merged in one pass. */
+function applyLiveEvents(
+  state: ChatMessagesState,
+  events: readonly LiveChatEvent[],
+): ChatMessagesState {
+  let current = state;
+  let start = 0;
+  while (start < events.length) {
+    let end = start;
+    while (end < events.length && events[end].type === 'pushNewMsg') end++;
+    if (end > start) {
+      const payloads = events.slice(start, end).map((event) => event.payload);
+      current = withList(current, applyPushNewMsgs(current.list, current.keys, payloads));
+      start = end;
+    } else current = applyAction(current, events[start++]);
+  }
+  return current;
 }

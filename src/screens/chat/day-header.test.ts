@@ -1,4 +1,4 @@
-import { formatDateHeader, startsNewDay } from './day-header';
+import { formatDateHeader } from './day-header';
 
 const now = new Date(2026, 2, 5, 10, 30);
 
@@ -9,20 +9,4 @@ test.each<[string, Date, string]>([
   ['another year', new Date(2024, 11, 25, 8, 0), '25/12/2024'],
 ])('%s is labelled %s', (_case, time, label) => {
   expect(formatDateHeader(time, now)).toBe(label);
-});
-
-test('messages of three days give three headers', () => {
-  const times = [
-    new Date(2026, 2, 3, 9),
-    new Date(2026, 2, 3, 18),
-    new Date(2026, 2, 4, 7),
-    new Date(2026, 2, 5, 8),
-    new Date(2026, 2, 5, 9),
-  ];
-  const headers = times
-    .map((time, index) =>
-      startsNewDay((i) => times[i], index) ? formatDateHeader(time, now) : null,
-    )
-    .filter((label) => label !== null);
-  expect(headers).toEqual(['03/03/2026', 'Yesterday', 'Today']);
 });

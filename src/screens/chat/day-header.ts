@@ -21,8 +21,3 @@ export function formatDateHeader(time: Date, now: Date = new Date()): string {
   if (isSameDay(time, new Date(now.getTime() - MS_PER_DAY))) return 'Yesterday';
   return `${twoDigits(time.getDate())}/${twoDigits(time.getMonth() + 1)}/${time.getFullYear()}`;
 }
-
-/** Whether the message at `index` opens a new day (the first one always does). */
-export function startsNewDay(timestamps: (index: number) => Date, index: number): boolean {
-  return index === 0 || !isSameDay(timestamps(index), timestamps(index - 1));
-}

@@ -11,7 +11,12 @@ import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 import type { OutboxEntry } from '@/screens/chat/composer/outbox';
 import { UnsentBubble } from '@/screens/chat/composer/unsent-bubble';
 
-import { formatDateHeader, startsNewDay } from './day-header';
+import {
+  buildConversationRows,
+  noRows,
+  type BuiltRows,
+  type ConversationRow,
+} from './message-rows';
 
 export interface MessageListHandle {
   scrollToBottom(): void;
@@ -30,16 +35,10 @@ export interface MessageListProps {
   unsentActions?: UnsentActions;
 }
 
-type Item =
-  | { readonly key: string; readonly at: Date; readonly message: Message }
-  | { readonly key: string; readonly at: Date; readonly entry: OutboxEntry };
-
-type Row = Item & {
-  /** The day label above the item, when it opens a day. */
-  readonly header?: string;
-};
+type Row = ConversationRow;
 
 const rowKey = (row: Row) => row.key;
+const noUnsent: readonly OutboxEntry[] = [];
 const noActions: UnsentActions = { onRetry: () => undefined, onRemove: () => undefined };
 
 const MessageRow = memo(function MessageRow({
@@ -66,82 +65,64 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
-/** Messages and unsent entries in one time order; an entry goes after messages of its time. */
-function inTimeOrder(messages: readonly Message[], unsent: readonly OutboxEntry[]): Item[] {
-  const items: Item[] = [];
-  let next = 0;
-  for (const message of messages) {
-    while (next < unsent.length && unsent[next].createdAt < message.timestamp.getTime()) {
-      const entry = unsent[next++];
-      items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
-    }
-    items.push({ key: message.id, at: message.timestamp, message });
-  }
-  for (const entry of unsent.slice(next)) {
-    items.push({ key: entry.id, at: new Date(entry.createdAt), entry });
-  }
-  return items;
-}
+// Memoised: the conversation redraws for every change of its state, the list only for its own.
+export const MessageList = memo(
+  forwardRef<MessageListHandle, MessageListProps>(function MessageList(
+    { messages, isLoading, unsent = noUnsent, unsentActions = noActions },
+    ref,
+  ) {
+    const styles = useStyles();
+    const { palette } = useAppTheme().app;
+    const list = useRef<FlatList<Row>>(null);
+    useImperativeHandle(ref, () => ({
+      scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    }));
 
-export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
-  { messages, isLoading, unsent = [], unsentActions = noActions },
-  ref,
-) {
-  const styles = useStyles();
-  const { palette } = useAppTheme().app;
-  const list = useRef<FlatList<Row>>(null);
-  useImperativeHandle(ref, () => ({
-    scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
-  }));
+    // Newest first for the inverted list; rows that did not change are the same objects.
+    const built = useRef<BuiltRows>(noRows);
+    const rows = useMemo(() => {
+      built.current = buildConversationRows(messages, unsent, built.current);
+      return built.current.rows;
+    }, [messages, unsent]);
 
-  // Newest first for the inverted list; headers computed in time order.
-  const rows = useMemo(() => {
-    const items = inTimeOrder(messages, unsent);
-    const now = new Date();
-    const at = (index: number) => items[index].at;
-    const built: Row[] = new Array(items.length);
-    for (let i = 0; i < items.length; i++) {
-      const header = startsNewDay(at, i) ? formatDateHeader(items[i].at, now) : undefined;
-      built[items.length - 1 - i] = { ...items[i], header };
-    }
-    return built;
-  }, [messages, unsent]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: Row }) => <MessageRow row={item} actions={unsentActions} />,
-    [unsentActions],
-  );
-
-  if (isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} size="large" testID="chat-loading" />
-      </View>
+    const renderItem = useCallback(
+      ({ item }: { item: Row }) => <MessageRow row={item} actions={unsentActions} />,
+      [unsentActions],
     );
-  }
-  if (rows.length === 0) {
+
+    if (isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={palette.brand} size="large" testID="chat-loading" />
+        </View>
+      );
+    }
+    if (rows.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>No messages yet</Text>
+        </View>
+      );
+    }
     return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No messages yet</Text>
-      </View>
+      <FlatList
+        ref={list}
+        // Reachable by keyboard, so that the history can be scrolled without a pointer.
+        focusable
+        inverted
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        initialNumToRender={15}
+        // Five screens of history stay drawn above the one shown, so that the unsent messages
+        // a little further up are there to see and retry without waiting for a redraw.
+        windowSize={11}
+        contentContainerStyle={styles.content}
+        testID="message-list"
+      />
     );
-  }
-  return (
-    <FlatList
-      ref={list}
-      // Reachable by keyboard, so that the history can be scrolled without a pointer.
-      focusable
-      inverted
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      initialNumToRender={15}
-      windowSize={11}
-      contentContainerStyle={styles.content}
-      testID="message-list"
-    />
-  );
-});
+  }),
+);
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,11 +7,14 @@ import {
   applyConversationUpdate,
   applyDeliveryStatus,
   applyPushNewMsg,
+  applyPushNewMsgs,
   conversationOfOpenChatReply,
   emptyMessageList,
+  insertInTimeOrder,
   matchesChatMessage,
   mergeCaughtUp,
   replaceWithLoaded,
+  sortByTimestamp,
   type ChatKeys,
   type MessageList,
 } from './message-merge';
@@ -215,6 +218,26 @@ describe('confirmed copies of temporary messages', () => {
     });
     expect(ids(pushed)).toEqual(ids(next));
   });
+
+  test('a loaded copy that says nothing new keeps the held message; any changed field takes its place', () => {
+    const button = (title: string) => ({
+      type: 'interactive',
+      interactive: { action: { buttons: [{ reply: { id: 'b1', title } }] } },
+    });
+    const shown = listOf(
+      Message.fromJson(raw('same', { msgContext: button('Yes') })),
+      Message.fromJson(raw('deep', { msgContext: button('Yes'), timestamp: T0 + 1 })),
+      Message.fromJson(raw('tick', { route: 'OUTGOING', status: 'sent', timestamp: T0 + 2 })),
+    );
+    const next = mergeCaughtUp(shown, [
+      Message.fromJson(raw('same', { msgContext: button('Yes') })),
+      Message.fromJson(raw('deep', { msgContext: button('No'), timestamp: T0 + 1 })),
+      Message.fromJson(raw('tick', { route: 'OUTGOING', status: 'read', timestamp: T0 + 2 })),
+    ]);
+    expect(next.messages[0]).toBe(shown.messages[0]);
+    expect(next.messages[1]).not.toBe(shown.messages[1]);
+    expect(next.messages[2].status).toBe('read');
+  });
 });
 
 describe('update_conversation', () => {
@@ -283,5 +306,102 @@ describe('the "on_open_chat" reply', () => {
     ['not a map', 'x', undefined],
   ])('finds the messages of %s', (_case, payload, count) => {
     expect(conversationOfOpenChatReply(payload)?.length).toBe(count);
+  });
+});
+
+describe('placing new messages among the held ones', () => {
+  const at = (id: string, seconds: number) =>
+    Message.fromJson(raw(id, { timestamp: T0 + seconds }));
+  const held = [at('h0', 0), at('h1', 10), at('h2', 10), at('h3', 20)];
+
+  test.each<[string, Message[], string[]]>([
+    ['newer than all', [at('n', 30)], ['h0', 'h1', 'h2', 'h3', 'n']],
+    ['of the same time as the newest: after it', [at('n', 20)], ['h0', 'h1', 'h2', 'h3', 'n']],
+    [
+      'older ones, given newest first',
+      [at('n2', 15), at('n1', 5)],
+      ['h0', 'n1', 'h1', 'h2', 'n2', 'h3'],
+    ],
+    [
+      'of a held time in the middle: after the held ones',
+      [at('n', 10)],
+      ['h0', 'h1', 'h2', 'n', 'h3'],
+    ],
+    [
+      'two of one time keep the order they came in',
+      [at('x', 25), at('y', 25)],
+      ['h0', 'h1', 'h2', 'h3', 'x', 'y'],
+    ],
+    ['older than all', [at('n', -5)], ['n', 'h0', 'h1', 'h2', 'h3']],
+  ])('%s', (_case, added, expected) => {
+    const placed = insertInTimeOrder(held, added);
+    expect(placed.map((message) => message.id)).toEqual(expected);
+    expect(held.map((message) => message.id)).toEqual(['h0', 'h1', 'h2', 'h3']);
+  });
+});
+
+describe('the new messages of one frame together', () => {
+  const at = (id: string, seconds: number, extra: JsonObject = {}) =>
+    raw(id, { chatId: 'chat-1', timestamp: T0 + seconds, ...extra });
+  const held = listOf(
+    Message.fromJson(at('h1', 0)),
+    temp('temp_1', 'text', 'on its way', T0 + 5),
+    Message.fromJson(at('h2', 10)),
+  );
+  const events: JsonValue[] = [
+    { msg: at('n1', 30) },
+    { msg: at('n1', 30) },
+    { msg: at('h2', 10) },
+    { msg: at('other', 31, { chatId: 'chat-2' }), chatId: 'chat-2' },
+    { msg: { _id: 'broken', timestamp: T0, route: 7 } },
+    { msg: at('n0', 8) },
+    { payload: [at('b1', 40), at('n1', 30)], chatId: 'chat-1' },
+    {
+      msg: at('real', 6, {
+        route: 'OUTGOING',
+        msgContext: { type: 'text', text: { body: 'on its way' } },
+      }),
+    },
+    { msg: at('n2', 30), conversation: { latestMessages: [at('l1', 35)] }, chatId: 'chat-1' },
+    'not an event',
+    { msg: at('n3', 20) },
+  ];
+
+  test('give what applying them one by one gives', () => {
+    const oneByOne = events.reduce<MessageList>(
+      (list, event) => applyPushNewMsg(list, keys, event),
+      held,
+    );
+    const together = applyPushNewMsgs(held, keys, events);
+    expect(ids(together)).toEqual(ids(oneByOne));
+    expect([...together.ids].sort()).toEqual([...oneByOne.ids].sort());
+    expect(ids(together)).toEqual(['h1', 'real', 'n0', 'h2', 'n3', 'n1', 'n2', 'l1', 'b1']);
+  });
+
+  test('keep the same list when none of them is for the open chat', () => {
+    const foreign: JsonValue[] = [
+      { msg: at('x', 1, { chatId: 'chat-9' }), chatId: 'chat-9' },
+      { msg: at('h1', 0) },
+    ];
+    expect(applyPushNewMsgs(held, keys, foreign)).toBe(held);
+  });
+});
+
+describe('time order', () => {
+  const at = (id: string, seconds: number) =>
+    Message.fromJson(raw(id, { timestamp: T0 + seconds }));
+
+  test.each<[string, Message[], string[]]>([
+    ['already in order, with equal times', [at('a', 0), at('b', 1), at('c', 1)], ['a', 'b', 'c']],
+    [
+      'out of order, equal times keep theirs',
+      [at('c', 2), at('a', 1), at('b', 1)],
+      ['a', 'b', 'c'],
+    ],
+    ['out of order only at the end', [at('a', 0), at('c', 5), at('b', 3)], ['a', 'b', 'c']],
+  ])('%s', (_case, messages, expected) => {
+    const sorted = sortByTimestamp(messages);
+    expect(sorted.map((message) => message.id)).toEqual(expected);
+    expect(sorted).not.toBe(messages);
   });
 });

@@ -42,6 +42,12 @@ export function isTemporary(message: Message): boolean {
 
 /** Oldest first; messages of the same time keep their order. */
 export function sortByTimestamp(messages: readonly Message[]): Message[] {
+  // A history usually comes in time order already: one look at each pair then does.
+  let ordered = true;
+  for (let i = 1; ordered && i < messages.length; i++) {
+    ordered = messages[i - 1].timestamp.getTime() <= messages[i].timestamp.getTime();
+  }
+  if (ordered) return [...messages];
   return [...messages].sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
 }
 
@@ -72,12 +78,16 @@ export function readMessages(elements: readonly JsonValue[]): Message[] {
  * the service has not confirmed yet stay, so a late load never takes them away.
  */
 export function replaceWithLoaded(list: MessageList, loaded: readonly Message[]): MessageList {
-  const loadedIds = new Set(loaded.map((message) => message.id));
-  const unconfirmed = list.messages.filter(
-    (message) => isTemporary(message) && !loadedIds.has(message.id),
-  );
+  let unconfirmed = list.messages.filter(isTemporary);
+  // Only temporary messages need the load's ids: a chat just opened has none.
+  if (unconfirmed.length > 0) {
+    const loadedIds = new Set(loaded.map((message) => message.id));
+    unconfirmed = unconfirmed.filter((message) => !loadedIds.has(message.id));
+  }
   const messages = sortByTimestamp([...loaded, ...unconfirmed]);
-  return { messages, ids: new Set(messages.map((message) => message.id)) };
+  const ids = new Set<string>();
+  for (const message of messages) ids.add(message.id);
+  return { messages, ids };
 }
 
 /**
@@ -93,9 +103,43 @@ export function mergeCaughtUp(list: MessageList, loaded: readonly Message[]): Me
     if (!current.ids.has(message.id)) current = replaceTempMessage(current, message) ?? current;
   }
   const loadedIds = new Set(loaded.map((message) => message.id));
-  const kept = current.messages.filter((message) => !loadedIds.has(message.id));
-  const messages = sortByTimestamp([...kept, ...loaded]);
+  const held = new Map<string, Message>();
+  const kept: Message[] = [];
+  for (const message of current.messages) {
+    if (loadedIds.has(message.id)) held.set(message.id, message);
+    else kept.push(message);
+  }
+  // A loaded copy that says nothing new leaves the held message in place, so that its
+  // bubble is not drawn again.
+  const fresh = loaded.map((copy) => {
+    const known = held.get(copy.id);
+    return known && sameMessage(known, copy) ? known : copy;
+  });
+  const messages = sortByTimestamp([...kept, ...fresh]);
   return { messages, ids: new Set(messages.map((message) => message.id)) };
+}
+
+function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((element, index) => sameJson(element, b[index]));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key in b && sameJson(a[key], b[key]));
+}
+
+/** Whether two readings of a message hold the same fields. */
+export function sameMessage(a: Message, b: Message): boolean {
+  const keys = Object.keys(a) as (keyof Message)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    key === 'timestamp'
+      ? a.timestamp.getTime() === b.timestamp.getTime()
+      : sameJson(a[key] as JsonValue | undefined, b[key] as JsonValue | undefined),
+  );
 }
 
 /** The message list of an "on_open_chat" reply, or undefined when it holds none. */
@@ -174,12 +218,30 @@ export function replaceTempMessage(list: MessageList, confirmed: Message): Messa
   return { messages: next, ids };
 }
 
+/**
+ * The held messages, already in time order, with `added` among them as a stable sort of
+ * both would place them. Only the held tail newer than the earliest added message is
+ * sorted again, so a new message costs what came after it, not the whole conversation.
+ */
+export function insertInTimeOrder(
+  messages: readonly Message[],
+  added: readonly Message[],
+): Message[] {
+  if (added.length === 0) return [...messages];
+  const ordered = sortByTimestamp(added);
+  const earliest = ordered[0].timestamp.getTime();
+  let tail = messages.length;
+  while (tail > 0 && messages[tail - 1].timestamp.getTime() > earliest) tail--;
+  if (tail === messages.length) return [...messages, ...ordered];
+  return [...messages.slice(0, tail), ...sortByTimestamp([...messages.slice(tail), ...ordered])];
+}
+
 function appendSorted(
   messages: readonly Message[],
   ids: ReadonlySet<string>,
   added: readonly Message[],
 ): MessageList {
-  return { messages: sortByTimestamp([...messages, ...added]), ids };
+  return { messages: insertInTimeOrder(messages, added), ids };
 }
 
 /** A batch of live messages: each element is matched, de-duplicated and merged on its own. */
@@ -328,13 +390,71 @@ export function applyPushNewMsg(
   return current;
 }
 
+/** A "push_new_msg" of one message map and nothing else: the usual live message. */
+function singleMessageOf(
+  payload: JsonValue,
+): { message: JsonObject; envelope: JsonObject } | undefined {
+  if (!isObject(payload) || payload.conversation !== undefined) return undefined;
+  if (Array.isArray(payload.payload)) return undefined;
+  const message = firstPresent(payload, ['msg', 'payload']);
+  return isObject(message) ? { message, envelope: payload } : undefined;
+}
+
+/**
+ * Several "push_new_msg" events in the order they came, with the outcome of applying them one
+ * by one. Single messages are collected and placed in one go, so a burst copies the list
+ * once instead of once per message.
+ */
+export function applyPushNewMsgs(
+  list: MessageList,
+  keys: ChatKeys,
+  payloads: readonly JsonValue[],
+): MessageList {
+  let merged = list;
+  let collected: Message[] = [];
+  let collectedIds = new Set<string>();
+  const placeCollected = () => {
+    merged = withCollected(merged, collected, collectedIds);
+    collected = [];
+    collectedIds = new Set();
+  };
+  for (const payload of payloads) {
+    const single = singleMessageOf(payload);
+    if (!single) {
+      placeCollected();
+      merged = applyPushNewMsg(merged, keys, payload);
+      continue;
+    }
+    try {
+      const message = Message.fromJson(single.message);
+      const hint =
+        textOf(single.envelope, ['chatId', 'chat_id']) ??
+        textOf(single.envelope, ['chatId', 'chat_id', 'senderMobile', 'sender_mobile']) ??
+        message.chatId;
+      if (!matchesChatMessage(keys, single.message, message, hint)) continue;
+      if (merged.ids.has(message.id) || collectedIds.has(message.id)) continue;
+      const replaced = replaceTempMessage(merged, message);
+      if (replaced) merged = replaced;
+      else {
+        collectedIds.add(message.id);
+        collected.push(message);
+      }
+    } catch {
+      // A malformed event changes nothing.
+    }
+  }
+  placeCollected();
+  return merged;
+}
+
 /** "update_delivery_status": the new status, exactly as received, of one shown message, and its error. */
 export function applyDeliveryStatus(list: MessageList, payload: JsonValue): MessageList {
   if (!isObject(payload)) return list;
   const messageId = textOf(payload, ['msgId', 'metaChatId']);
   const status = textOf(payload, ['status']);
   if (messageId === undefined || status === undefined) return list;
-  const index = list.messages.findIndex((message) => message.id === messageId);
+  // Ids are unique: looking from the newest end finds the usual case, a recent message, first.
+  const index = lastIndexWhere(list.messages, (message) => message.id === messageId);
   if (index < 0) return list;
   const messages = [...list.messages];
   // A failure carries the service's reason ("error"), which the bubble shows.

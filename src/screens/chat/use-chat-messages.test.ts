@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
@@ -17,6 +18,9 @@ const raw = (id: string, at: number) => ({
   timestamp: at,
   chatId: 'chat-1',
 });
+
+/** Live events are merged on the next frame. */
+const nextFrame = () => act(async () => jest.advanceTimersByTime(16));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -53,6 +57,7 @@ test('a returning connection fetches what came meanwhile and keeps what is shown
   await act(async () =>
     live.emit('push_new_msg', { msg: raw('live', T0 + 300), chatId: 'chat-1' }),
   );
+  await nextFrame();
   expect(ids()).toEqual(['a', 'live']);
   expect(live.reconnects).toBe(0);
 
@@ -123,8 +128,60 @@ test('a message typed before the load ends survives it, and live events merge', 
   expect(ids()).toEqual(['a', 'temp_1']);
   await act(async () => live.emit('push_new_msg', { msg: raw('b', T0 + 200), chatId: 'chat-1' }));
   await act(async () => live.emit('update_delivery_status', { msgId: 'b', status: 'read' }));
+  await nextFrame();
   expect(ids()).toEqual(['a', 'temp_1', 'b']);
   expect(view.result.current.state.list.messages[2].status).toBe('read');
+});
+
+test('live events of one frame are merged in one render, in the order they came', async () => {
+  const live = new FakeLiveConnection();
+  let renders = 0;
+  const api = { getConversationResult: jest.fn(async () => succeeded([])) };
+  const view = renderHook(() => {
+    renders += 1;
+    return useChatMessages(chat, api, live);
+  });
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+  const before = renders;
+  await act(async () => {
+    live.emit('push_new_msg', { msg: raw('c', T0 + 2), chatId: 'chat-1' });
+    live.emit('push_new_msg', { msg: raw('b', T0 + 1), chatId: 'chat-1' });
+    live.emit('update_delivery_status', { msgId: 'c', status: 'failed', error: 'no' });
+    live.emit('push_new_msg', { msg: raw('c', T0 + 2), chatId: 'chat-1' });
+  });
+  expect(renders).toBe(before);
+  await nextFrame();
+  expect(renders).toBe(before + 1);
+  const shown = view.result.current.state.list.messages;
+  expect(shown.map((message) => `${message.id}:${message.status}`)).toEqual([
+    'a:read',
+    'b:read',
+    'c:failed',
+  ]);
+});
+
+test('a load that comes after live events of the same frame is merged after them', async () => {
+  const live = new FakeLiveConnection();
+  const typed = new Message({
+    id: 'temp_1',
+    chatId: 'chat-1',
+    text: 'typed',
+    type: 'text',
+    fromMe: true,
+    timestamp: new Date((T0 + 50) * 1000),
+    status: 'sent',
+    route: 'OUTGOING',
+  });
+  const { view, ids } = start(live);
+  await act(async () => {
+    live.emit('push_new_msg', { msg: raw('early', T0 + 10), chatId: 'chat-1' });
+    view.result.current.addTemporaryMessage(typed);
+  });
+  // The live message came first, so the load replacing the list takes it away as before;
+  // the temporary message added after it stays.
+  expect(ids()).toEqual(['early', 'temp_1']);
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+  expect(ids()).toEqual(['a', 'temp_1']);
 });
 
 test('closing removes every listener of the screen', async () => {
@@ -192,4 +249,49 @@ describe('messages in doubt while the connection is away', () => {
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(api.getConversationResult).not.toHaveBeenCalled();
   });
+});
+
+test('the settlements a screen commits only ever grow, even when a load lands in the frame of a live copy', async () => {
+  const live = new FakeLiveConnection();
+  const typed = new Message({
+    id: 'temp_1',
+    chatId: 'chat-1',
+    text: 'typed',
+    type: 'text',
+    fromMe: true,
+    timestamp: new Date((T0 + 50) * 1000),
+    status: 'sent',
+    route: 'OUTGOING',
+  });
+  // A load the service answered before it stored the typed message.
+  const api = {
+    getConversationResult: jest.fn(async () => succeeded([Message.fromJson(raw('a', T0))])),
+  };
+  const committed: string[][] = [];
+  let inDoubt: Message[] = [];
+  const view = renderHook(() => {
+    const messages = useChatMessages(chat, api, live, { inDoubt: () => inDoubt });
+    const { settlements } = messages.state;
+    useEffect(() => {
+      committed.push(settlements.map(({ id, outcome }) => `${id}:${outcome}`));
+    }, [settlements]);
+    return messages;
+  });
+  await act(async () => live.emit('on_open_chat', { conversation: [raw('a', T0)] }));
+  act(() => view.result.current.addTemporaryMessage(typed));
+  // Handed to a connection that was then lost.
+  inDoubt = [typed];
+  await act(async () => {
+    live.emit('push_new_msg', {
+      msg: { ...raw('wamid.1', T0 + 51), text: 'typed', route: 'OUTGOING', fromMe: true },
+      chatId: 'chat-1',
+    });
+    live.emit('socket_connected', { connected: true });
+  });
+  await nextFrame();
+  // Whoever reads them by position (the outbox) sees each one once and in order.
+  for (let i = 1; i < committed.length; i++) {
+    expect(committed[i].slice(0, committed[i - 1].length)).toEqual(committed[i - 1]);
+  }
+  expect(committed[committed.length - 1][0]).toBe('temp_1:confirmed');
 });

@@ -11,9 +11,12 @@ import { buildChatPayload } from './chat-payload';
 import {
   chatMessagesReducer,
   initialChatMessagesState,
+  type ChatMessagesAction,
   type ChatMessagesState,
+  type LiveChatEvent,
   type LoadJudgement,
 } from './chat-messages-state';
+import { FrameBatcher } from './frame-batcher';
 import { chatKeysOf, conversationOfOpenChatReply, readMessages } from './message-merge';
 
 export const OPEN_CHAT_REPLY_WAIT_MS = 5000;
@@ -55,7 +58,23 @@ export function useChatMessages(
   options: ChatMessagesOptions = {},
 ): ChatMessages {
   const keys = useMemo(() => chatKeysOf(chat), [chat]);
-  const [state, dispatch] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  const [state, dispatchNow] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  // Live events wait for the next frame and are merged together; anything else first lets
+  // the waiting ones in, so that every change still applies in the order it came. All of
+  // them change the state at the same priority: a lower one would let a later load be
+  // applied first and then again on top, and the outbox, which reads the settlements by
+  // position, would miss the ones that moved.
+  const liveEvents = useMemo(
+    () => new FrameBatcher<LiveChatEvent>((events) => dispatchNow({ type: 'live', events })),
+    [],
+  );
+  const dispatch = useCallback(
+    (action: ChatMessagesAction) => {
+      liveEvents.flush();
+      dispatchNow(action);
+    },
+    [liveEvents],
+  );
   const inDoubtRef = useRef(options.inDoubt);
   useEffect(() => {
     inDoubtRef.current = options.inDoubt;
@@ -154,13 +173,13 @@ export function useChatMessages(
     }
 
     const handlePushNewMsg: SocketListener = (payload) => {
-      if (shown) dispatch({ type: 'pushNewMsg', payload: payload ?? null });
+      if (shown) liveEvents.push({ type: 'pushNewMsg', payload: payload ?? null });
     };
     const handleConversationUpdate: SocketListener = (payload) => {
-      if (shown) dispatch({ type: 'conversationUpdate', payload: payload ?? null });
+      if (shown) liveEvents.push({ type: 'conversationUpdate', payload: payload ?? null });
     };
     const handleDeliveryStatusUpdate: SocketListener = (payload) => {
-      if (shown) dispatch({ type: 'deliveryStatus', payload: payload ?? null });
+      if (shown) liveEvents.push({ type: 'deliveryStatus', payload: payload ?? null });
     };
     openChat(LIVE_OPEN_LIMIT);
     live.on('push_new_msg', handlePushNewMsg);
@@ -171,6 +190,7 @@ export function useChatMessages(
 
     return () => {
       shown = false;
+      liveEvents.dispose();
       clearTimeout(replyWait);
       clearTimeout(awayCheck);
       if (!answered) live.off('on_open_chat', onOpenChatReply);
@@ -180,11 +200,11 @@ export function useChatMessages(
       live.off('socket_connected', catchUp);
       live.off('socket_disconnected', connectionLost);
     };
-  }, [chat, api, live]);
+  }, [chat, api, live, liveEvents, dispatch]);
 
   const addTemporaryMessage = useCallback(
     (message: Message) => dispatch({ type: 'temporaryMessage', message }),
-    [],
+    [dispatch],
   );
   return { state, addTemporaryMessage };
 }

@@ -269,7 +269,7 @@ describe('Composer: text', () => {
       timestamp: Math.floor(Date.now() / 1000),
     };
     live.emit('push_new_msg', { msg: confirmed, chatId: chat.chatId });
-    expect(shownMessages()).toEqual(['wamid.1|text|Your order ships today|']);
+    await waitFor(() => expect(shownMessages()).toEqual(['wamid.1|text|Your order ships today|']));
   });
 
   it('keeps a text the connection did not take as not sent, and sends it once when the connection returns', async () => {

@@ -50,8 +50,12 @@ export function reconcileWithLoad(
   inDoubt: readonly Message[],
   coverage: LoadCoverage,
 ): Reconciled {
-  const doubted = new Map(inDoubt.map((message) => [message.id, message]));
   const shownTemporaries = list.messages.filter(isTemporary);
+  // Nothing to judge: the load's copies need not even be looked at.
+  if (shownTemporaries.length === 0 && inDoubt.length === 0) {
+    return { list, confirmed: [], missing: [] };
+  }
+  const doubted = new Map(inDoubt.map((message) => [message.id, message]));
   const candidates = sortByTimestamp([
     ...shownTemporaries,
     ...inDoubt.filter((message) => !list.ids.has(message.id)),

@@ -1,7 +1,7 @@
 // Above the composer: until when the customer window is open, or, once it has closed,
 // that only an approved template can reach the customer, with the way to send one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { tintOf } from '@/utils/colour-tint';
 import { temporaryId } from '../composer/message-content';
 import type { LiveConnection } from '../use-chat-messages';
 import { TemplateSendSheet } from './template-send-sheet';
-import { customerWindow, templateContent, windowText } from './window-rules';
+import { customerWindow, templateContent, windowText, type CustomerWindow } from './window-rules';
 
 const MINUTE_MS = 60_000;
 
@@ -37,20 +37,42 @@ function useMinute(): Date {
   return now;
 }
 
-export function CustomerWindowBar({
+export function CustomerWindowBar({ messages, ...rest }: CustomerWindowBarProps) {
+  const now = useMinute();
+  const window = customerWindow(messages, now);
+  const edge = window.open ? window.closesAt.getTime() : window.closedAt?.getTime();
+  // The bar beneath is drawn again only when the window or the minute changes, not with
+  // every message that arrives.
+  return <CustomerWindowView isOpen={window.open} edge={edge} now={now} {...rest} />;
+}
+
+interface CustomerWindowViewProps extends Omit<CustomerWindowBarProps, 'messages'> {
+  isOpen: boolean;
+  /** When the window closes or closed, in milliseconds; none when it never opened. */
+  edge?: number;
+  now: Date;
+}
+
+function windowOf(isOpen: boolean, edge: number | undefined): CustomerWindow {
+  if (isOpen && edge !== undefined) return { open: true, closesAt: new Date(edge) };
+  return { open: false, closedAt: edge === undefined ? undefined : new Date(edge) };
+}
+
+const CustomerWindowView = memo(function CustomerWindowView({
+  isOpen,
+  edge,
+  now,
   chatId,
-  messages,
   live,
   templates,
   templatesFailure,
   onRetryTemplates,
   addTemporaryMessage,
-}: CustomerWindowBarProps) {
+}: CustomerWindowViewProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const now = useMinute();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const window = customerWindow(messages, now);
+  const window = windowOf(isOpen, edge);
   const colour = window.open ? palette.teal : palette.warning;
 
   const send = (template: Template, parameters: string[]) => {
@@ -103,7 +125,7 @@ export function CustomerWindowBar({
       />
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   bar: {

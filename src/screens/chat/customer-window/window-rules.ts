@@ -11,13 +11,14 @@ export type CustomerWindow =
   /** Closed since `closedAt`, or never opened (the customer has not written). */
   | { open: false; closedAt?: Date };
 
-/** The window as the loaded messages show it: 24 hours from the customer's last one. */
+/**
+ * The window as the loaded messages (oldest first) show it: 24 hours from the customer's
+ * last one. Looked for from the newest end, so a long history costs no more than a short one.
+ */
 export function customerWindow(messages: readonly Message[], now: Date): CustomerWindow {
   let last: number | undefined;
-  for (const message of messages) {
-    if (message.fromMe) continue;
-    const at = message.timestamp.getTime();
-    if (last === undefined || at > last) last = at;
+  for (let i = messages.length - 1; i >= 0 && last === undefined; i--) {
+    if (!messages[i].fromMe) last = messages[i].timestamp.getTime();
   }
   if (last === undefined) return { open: false };
   const end = new Date(last + WINDOW_MS);
