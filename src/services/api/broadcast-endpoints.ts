@@ -2,6 +2,7 @@
 import { BroadcastLog, Campaign } from '@/models';
 import { parseIntSafe, type JsonObject } from '@/utils/json-fields';
 
+import { bulkReplyOptions } from './http-client';
 import { runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
 import { no, noList, recordListResult, yesNoResult } from './result-kinds';
@@ -84,13 +85,15 @@ export class BroadcastEndpoints extends TemplateEndpoints {
 
   /**
    * The same log as the service's row objects, unread: a log of many thousand rows is
-   * read row by row as rows are shown (`BroadcastLog.fromJson`), not all at once.
+   * read row by row as rows are shown (`BroadcastLog.fromJson`), not all at once. Such a
+   * log runs to megabytes, so its body is received as bulk replies are.
    */
   getBroadcastLogRowsResult(broadcastId: string): Promise<Result<JsonObject[]>> {
     return recordListResult(
       {
         logLine: 'Error fetching broadcast logs: ',
-        send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
+        send: () =>
+          this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }, bulkReplyOptions),
       },
       (row) => row,
       { nonListIsEmpty: true },
