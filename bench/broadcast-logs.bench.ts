@@ -75,6 +75,10 @@ async function openOnce(page: Page, env: Environment, token: string) {
   await card.waitFor({ timeout: 60_000 });
   // The cards' own figures (the same endpoint) are fetched first; let them settle.
   await pause(1500);
+  // Playwright builds its in-page helper for `waitForFunction` on the first wait in each
+  // document: a compile of 60-100 ms with the CPU slowed, which would otherwise land in the
+  // open being measured. Built here, before the click, it stays out of it.
+  await page.waitForFunction(() => true);
   const since = await watchFirstRow(page);
   await card.click();
   await page.waitForFunction(

@@ -19,6 +19,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useResultLoad } from '@/hooks/use-result-load';
+import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
 import { parseIso8601, type JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
@@ -64,7 +65,11 @@ export function BroadcastLogsScreen() {
   // Relative times are read against the time of the last load, so rows do not redraw alone.
   const now = useMemo(() => new Date(), [logs]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const counts = useMemo(() => countLogs(logs), [logs]);
+  // The figures follow the rows right after the frame that first shows them: counting ten
+  // thousand rows and redrawing the card then wait for the rows' paint instead of delaying it.
+  const loaded = useMemo(() => ({ logs, now }), [logs, now]);
+  const counted = useValueAfterPaint(loaded);
+  const counts = useMemo(() => countLogs(counted.logs), [counted]);
   const shownLogs = useMemo(() => filterLogs(logs, filter), [logs, filter]);
 
   // The refresh reads whether rows are shown when its answer arrives, through a ref, so
@@ -169,7 +174,7 @@ export function BroadcastLogsScreen() {
   return (
     <View style={styles.page} testID="broadcast-logs-screen">
       {appBar}
-      <LogStatsCard counts={counts} scheduledAt={scheduledAt} now={now} />
+      <LogStatsCard counts={counts} scheduledAt={scheduledAt} now={counted.now} />
       <LogFilterChips selected={filter} onSelect={setFilter} />
       {list}
     </View>

@@ -262,11 +262,14 @@ describe('broadcast logs', () => {
     expect(await screen.findByText('Spring - Logs')).toBeTruthy();
     await screen.findByText('+15550001');
     const stat = (label: string) => screen.getByTestId(`log-stats-${label}`);
-    expect(
-      [stat('Total'), stat('Sent'), stat('Failed'), stat('Pending')].map(
-        (node) => node.props.children,
-      ),
-    ).toEqual([5, 2, 1, 1]);
+    // The figures follow the rows once they are painted.
+    await waitFor(() =>
+      expect(
+        [stat('Total'), stat('Sent'), stat('Failed'), stat('Pending')].map(
+          (node) => node.props.children,
+        ),
+      ).toEqual([5, 2, 1, 1]),
+    );
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(screen.getByText('Not a WhatsApp number')).toBeTruthy();
     expect(screen.getByTestId('log-schedule')).not.toHaveTextContent('Just now');

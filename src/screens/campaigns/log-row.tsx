@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { BroadcastLog } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
 import { tintOf } from '@/utils/colour-tint';
 import type { AppPaperTheme } from '@/utils/theme';
@@ -12,7 +13,6 @@ import type { FillQueue } from './fill-queue';
 import {
   formatLogTime,
   knownStatusOf,
-  logOf,
   logStatusAppearance,
   type KnownStatus,
   type LogAppearance,
@@ -97,7 +97,9 @@ function LogRowView({
     return fills.enqueue(index, () => setFilled(true));
   }, [filled, fills, index]);
   if (!filled) return <View style={styles.row} />;
-  const log = logOf(row);
+  // Read afresh on each draw rather than kept: records kept for every row scrolled past
+  // would grow the heap that each full garbage collection walks while the list scrolls.
+  const log = BroadcastLog.fromJson(row);
   const look = looks[knownStatusOf(log.status) ?? 'other'];
   return (
     <View style={styles.row} testID="log-row">

@@ -70,18 +70,6 @@ export function filterLogs(rows: readonly JsonObject[], filter: LogFilter): read
   return rows.filter((row) => knownStatusOf(statusOf(row)) === filter);
 }
 
-const readLogs = new WeakMap<JsonObject, BroadcastLog>();
-
-/** The record of a row, read once: a row scrolled out and back in is not read again. */
-export function logOf(row: JsonObject): BroadcastLog {
-  let log = readLogs.get(row);
-  if (!log) {
-    log = BroadcastLog.fromJson(row);
-    readLogs.set(row, log);
-  }
-  return log;
-}
-
 export interface LogAppearance {
   colour: StatusColour;
   icon: 'check-circle' | 'done-all' | 'visibility' | 'error' | 'pending' | 'circle';

@@ -4,6 +4,7 @@
 import {
   describeFailures,
   describeReadings,
+  listOfNumbers,
   notAList,
   type OperationRow,
   startBareReplyServer,
@@ -48,6 +49,16 @@ const operations: Record<string, OperationRow> = {
     logLine: 'Error fetching broadcast logs: ',
     wrongShape: [notAList, false],
   },
+  getBroadcastLogRowsResult: {
+    call: async (api) => {
+      const result = await api.getBroadcastLogRowsResult('b1');
+      return result.ok ? result.value : [];
+    },
+    request: ['POST', '/broadcast/get_broadcast_logs', { id: 'b1' }],
+    failure: [],
+    logLine: 'Error fetching broadcast logs: ',
+    wrongShape: [listOfNumbers, true],
+  },
   getBroadcastStats: {
     call: (api) => api.getBroadcastStats('b1'),
     request: ['POST', '/broadcast/get_broadcast_logs', { id: 'b1' }],
@@ -71,6 +82,12 @@ describeReadings(server, [
       totalDelivered: 0,
       totalRead: 0,
     },
+  ],
+  [
+    'getBroadcastLogRowsResult gives the rows as sent, in their order',
+    (api) => api.getBroadcastLogRowsResult('b1'),
+    { success: true, data: [{ send_to: '2' }, { send_to: '1', delivery_status: 'read' }] },
+    { ok: true, value: [{ send_to: '2' }, { send_to: '1', delivery_status: 'read' }] },
   ],
   [
     'getBroadcastLogs of an empty list',

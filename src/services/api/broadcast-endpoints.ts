@@ -1,10 +1,11 @@
 // Broadcast campaigns, their delivery logs and their counters.
 import { BroadcastLog, Campaign } from '@/models';
-import { parseIntSafe, type JsonObject } from '@/utils/json-fields';
+import { isObject, parseIntSafe, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
+import { bulkReplyOptions } from './http-client';
 import { runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
-import { no, noList, recordListResult, yesNoResult } from './result-kinds';
+import { no, noList, recordListResult, slicedListResult, yesNoResult } from './result-kinds';
 import { TemplateEndpoints } from './template-endpoints';
 
 /** The counters the logs endpoint carries at the top level of its reply. */
@@ -18,6 +19,17 @@ export const broadcastCounterKeys = [
 ] as const;
 
 export type BroadcastStats = Record<(typeof broadcastCounterKeys)[number], number>;
+
+/**
+ * The rows as they came, when every one is an object (else the whole log fails): checked in
+ * place, without a copy of a list of ten thousand.
+ */
+function rowsAsSent(data: JsonValue[]): Promise<JsonObject[]> {
+  for (let index = 0; index < data.length; index++) {
+    if (!isObject(data[index])) throw new TypeError(`"data"[${index}] is not an object`);
+  }
+  return Promise.resolve(data as JsonObject[]);
+}
 
 export class BroadcastEndpoints extends TemplateEndpoints {
   getCampaignsResult(): Promise<Result<Campaign[]>> {
@@ -84,15 +96,17 @@ export class BroadcastEndpoints extends TemplateEndpoints {
 
   /**
    * The same log as the service's row objects, unread: a log of many thousand rows is
-   * read row by row as rows are shown (`BroadcastLog.fromJson`), not all at once.
+   * read row by row as rows are shown (`BroadcastLog.fromJson`), not all at once. Such a
+   * log runs to megabytes, so its body is received as bulk replies are.
    */
   getBroadcastLogRowsResult(broadcastId: string): Promise<Result<JsonObject[]>> {
-    return recordListResult(
+    return slicedListResult(
       {
         logLine: 'Error fetching broadcast logs: ',
-        send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
+        send: () =>
+          this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }, bulkReplyOptions),
       },
-      (row) => row,
+      rowsAsSent,
       { nonListIsEmpty: true },
     );
   }
