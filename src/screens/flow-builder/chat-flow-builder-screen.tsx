@@ -3,16 +3,7 @@
 // changes that are not saved asks first.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -55,27 +46,18 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const mayLeave = useRef(false);
   const resultKey = params.resultKey;
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
-  // Opening a dialog and the flow's redraw after an edit are drawn as transitions: React then
-  // draws them in short slices between which the screen stays responsive, where a tap's own
-  // update would be drawn in one go. Closing a dialog stays immediate, so that a second tap
-  // cannot reach the dialog that the first one closed.
-  const editNode = useCallback(
-    (node: FlowNode) => startTransition(() => setOpen({ kind: 'edit', node })),
-    [],
-  );
+  const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
   const openAddNode = useCallback(() => {
-    startTransition(() => {
-      setSheetUsed(true);
-      setOpen({ kind: 'addNode' });
-    });
+    setSheetUsed(true);
+    setOpen({ kind: 'addNode' });
   }, []);
-  const openConnect = useCallback(() => startTransition(() => setOpen({ kind: 'addEdge' })), []);
+  const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
   const closeDialog = useCallback(() => setOpen({ kind: 'none' }), []);
-  const { addNode, addEdge, updateNodeData } = builder;
+  const { addNode } = builder;
   const pickNode = useCallback(
     (type: string, label: string) => {
       setOpen({ kind: 'none' });
-      startTransition(() => addNode(type, { label }));
+      addNode(type, { label });
     },
     [addNode],
   );
@@ -124,8 +106,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     showSnack('Flow saved successfully', { kind: 'success' });
     settleChatFlowBuilder(resultKey, true);
     mayLeave.current = true;
-    // The screen behind is drawn in slices too.
-    startTransition(close);
+    close();
   }, [showSnack, resultKey, close]);
 
   // Kept between redraws, so that opening a dialog leaves the bar as it is.
@@ -187,7 +168,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           onDismiss={closeDialog}
           onAdd={(source, target) => {
             setOpen({ kind: 'none' });
-            startTransition(() => addEdge(source, target));
+            builder.addEdge(source, target);
           }}
         />
       )}
@@ -197,8 +178,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           onCancel={closeDialog}
           onSave={(patch) => {
             setOpen({ kind: 'none' });
-            const { id } = open.node;
-            if (patch) startTransition(() => updateNodeData(id, patch));
+            if (patch) builder.updateNodeData(open.node.id, patch);
           }}
         />
       )}
