@@ -1,7 +1,7 @@
 // The nodes tab: every node in save order, drawn as fixed-height cards of which only those on
 // screen (and, once the list is shown, a screen's worth above and below) are mounted. A flow
 // of hundreds of nodes opens by drawing the dozen cards a phone shows.
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   Text,
@@ -42,14 +42,10 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
   const viewport = measured > 0 ? measured : windowHeight;
   const [offset, setOffset] = useState(0);
   // The margin beyond the screen is drawn once the first cards are shown and the screen is
-  // idle, so that the first cards appear as soon as the flow arrives; it is drawn as a
-  // transition, in slices, so that a scroll or a tap meanwhile is not held up.
+  // idle, so that the first cards appear as soon as the flow arrives.
   const [margin, setMargin] = useState(0);
   const hasRows = nodes.length > 0;
-  useEffect(
-    () => (hasRows ? whenIdle(() => startTransition(() => setMargin(viewport))) : undefined),
-    [hasRows, viewport],
-  );
+  useEffect(() => (hasRows ? whenIdle(() => setMargin(viewport)) : undefined), [hasRows, viewport]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(event.nativeEvent.layout.height);
