@@ -213,6 +213,77 @@ test('a stored flow whose load failed says so and cannot be saved over', async (
   assert.equal((stored.nodes as unknown[]).length, 1);
 });
 
+test('a long flow draws the cards in view as it scrolls, none missing, and edits any of them', async () => {
+  const count = 80;
+  const nodes = Array.from({ length: count }, (_, i) => ({
+    id: `node_long${String(i).padStart(3, '0')}`,
+    type: 'TEXT',
+    position: { x: 0, y: i * 100 },
+    data: {
+      label: `Step ${i + 1}`,
+      msgContent: { type: 'text', text: { preview_url: true, body: `Answer ${i + 1}` } },
+      keyword: [`step ${i + 1}`],
+    },
+  }));
+  await api('/chat_flow/add_new', { flowId: 'e2eflow000000002', title: 'Long', nodes, edges: [] });
+  await page.goto(`${env.appUrl}/flows/builder/e2eflow000000002`);
+  await page.getByText(`${count} nodes • 0 connections`).waitFor();
+  const list = page.locator('[data-testid="flow-node-list"]').last();
+  // Set directly: the scroll view's own scrollTo takes its arguments in another order.
+  const scrollTo = (top: number) =>
+    list.evaluate((element, y) => {
+      element.scrollTop = y;
+    }, top);
+  /** The cards that meet the list's visible part, and how many cards are mounted at all. */
+  const cardsInView = () =>
+    list.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const cards = [...element.querySelectorAll('[data-testid^="flow-node-node_long"]')];
+      const seen = cards
+        .filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        })
+        .map((card) => Number(card.getAttribute('data-testid')!.slice(-3)));
+      return { seen: seen.sort((a, b) => a - b), mounted: cards.length, height: view.height };
+    });
+
+  const rowHeight = 72;
+  for (const top of [0, 1000, 2345, 4000, 99_999]) {
+    await scrollTo(top);
+    await page.waitForTimeout(150);
+    const { seen, mounted, height } = await cardsInView();
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    assert.ok(top === 0 || scrolled > 0, `scrolled to ${top}`);
+    // Every row that meets the visible part has its card there, in a row without gaps.
+    const first = Math.max(0, Math.floor((scrolled - 8) / rowHeight));
+    const last = Math.min(count - 1, Math.floor((scrolled + height - 8) / rowHeight));
+    const expected = Array.from({ length: last - first + 1 }, (_, i) => first + i).filter(
+      (i) => 8 + i * rowHeight + 64 > scrolled + 4 && 8 + i * rowHeight < scrolled + height,
+    );
+    for (const index of expected) assert.ok(seen.includes(index), `card ${index} at ${top}`);
+    assert.ok(mounted < count, `only part of the list is mounted (${mounted} at ${top})`);
+  }
+  await page.getByText(`Step ${count}`, { exact: true }).waitFor();
+  await shot('flow-builder-long-list-end');
+
+  // The editor opened far down the list is that node's, and its change lands on that node.
+  await edit(`Step ${count - 2}`);
+  assert.equal(await field('Response Message').inputValue(), `Answer ${count - 2}`);
+  await field('Response Message').fill('Moved on');
+  await save();
+  await page.getByLabel('Save flow').click();
+  await page.getByText('Flow saved successfully').waitFor();
+  const stored = await api('/chat_flow/get_by_flow_id', { flowId: 'e2eflow000000002' });
+  const bodies = (stored.nodes as { data: { msgContent: { text: { body: string } } } }[]).map(
+    (node) => node.data.msgContent.text.body,
+  );
+  assert.deepEqual(
+    bodies,
+    nodes.map((_, i) => (i === count - 3 ? 'Moved on' : `Answer ${i + 1}`)),
+  );
+});
+
 test('back with unsaved changes asks first', async () => {
   await page.goto(`${env.appUrl}/main`);
   await page.evaluate(() => history.pushState({}, '', '/flows/builder'));

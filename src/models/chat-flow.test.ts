@@ -46,6 +46,19 @@ describe('FlowNode', () => {
     (written.position as JsonObject).x = 100;
     expect(node.position).toEqual({ x: 5, y: 9 });
   });
+
+  test('is written into a request body exactly as its copy would be, odd keys included', () => {
+    const node = FlowNode.fromParsedReply(
+      JSON.parse(
+        '{"id":"n1","type":"TEXT","position":{"x":1,"y":2},' +
+          '"data":{"__proto__":{"a":1},"label":"Hi","keyword":["x",null],"n":{"deep":[{"k":true}]}}}',
+      ) as JsonObject,
+    );
+    expect(JSON.stringify({ nodes: [node.toBody()] })).toBe(
+      JSON.stringify({ nodes: [node.toJson()] }),
+    );
+    expect(JSON.stringify(node.toBody())).toContain('"__proto__":{"a":1}');
+  });
 });
 
 describe('FlowEdge', () => {

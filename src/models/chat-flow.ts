@@ -43,6 +43,15 @@ export class FlowNode extends recordOf<FlowNodeFields>() {
       data: copyJson(this.data),
     };
   }
+
+  /**
+   * The node as a member of a request body, which is written out as text at once and not
+   * kept: its maps are shared rather than copied, as copying a large flow's nodes costs more
+   * than writing them out.
+   */
+  toBody(): JsonObject {
+    return { id: this.id, type: this.type, position: this.position, data: this.data };
+  }
 }
 
 function readNode(json: JsonObject, own: (map: JsonObject) => JsonObject): FlowNode {

@@ -3,7 +3,16 @@
 // changes that are not saved asks first.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -46,12 +55,20 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const mayLeave = useRef(false);
   const resultKey = params.resultKey;
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
-  const editNode = useCallback((node: FlowNode) => setOpen({ kind: 'edit', node }), []);
+  // A dialog opens as a transition: React draws it in short slices between which the screen
+  // stays responsive, where a tap's own update would be drawn in one go. Closing stays
+  // immediate, so that a second tap cannot reach the dialog the first one closed.
+  const editNode = useCallback(
+    (node: FlowNode) => startTransition(() => setOpen({ kind: 'edit', node })),
+    [],
+  );
   const openAddNode = useCallback(() => {
-    setSheetUsed(true);
-    setOpen({ kind: 'addNode' });
+    startTransition(() => {
+      setSheetUsed(true);
+      setOpen({ kind: 'addNode' });
+    });
   }, []);
-  const openConnect = useCallback(() => setOpen({ kind: 'addEdge' }), []);
+  const openConnect = useCallback(() => startTransition(() => setOpen({ kind: 'addEdge' })), []);
   const closeDialog = useCallback(() => setOpen({ kind: 'none' }), []);
   const { addNode } = builder;
   const pickNode = useCallback(

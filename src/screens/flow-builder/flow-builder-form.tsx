@@ -8,7 +8,8 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowNode } from '@/models';
 
 import { countStarters } from './flow-document';
-import { FlowEdgeList, FlowNodeList } from './flow-lists';
+import { FlowEdgeList } from './flow-lists';
+import { FlowNodeList } from './flow-node-list';
 import type { FlowBuilder } from './use-flow-builder';
 
 type Tab = 'nodes' | 'edges';

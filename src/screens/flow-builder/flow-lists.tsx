@@ -1,6 +1,6 @@
-// The two tabs of the builder: the nodes in save order and the connections between them.
+// The connections tab of the builder: each connection with the nodes it joins.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -8,55 +8,8 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowEdge, FlowNode } from '@/models';
 
 import { edgeTexts } from './flow-document';
-import { NODE_CARD_HEIGHT, NODE_CARD_SPACING, NodeCard } from './node-card';
 
-const ROW = NODE_CARD_HEIGHT + NODE_CARD_SPACING;
 const LIST_PADDING = 8;
-
-const nodeKey = (node: FlowNode) => node.id;
-const nodeLayout = (_: unknown, index: number) => ({
-  length: ROW,
-  offset: LIST_PADDING + ROW * index,
-  index,
-});
-
-export function FlowNodeList({
-  nodes,
-  onEdit,
-  onDelete,
-}: {
-  nodes: readonly FlowNode[];
-  onEdit: (node: FlowNode) => void;
-  onDelete: (id: string) => void;
-}) {
-  const styles = useStyles();
-  // Stable across redraws: a new function would make every drawn cell draw again.
-  const renderNode = useCallback(
-    ({ item }: { item: FlowNode }) => <NodeCard node={item} onEdit={onEdit} onDelete={onDelete} />,
-    [onEdit, onDelete],
-  );
-  if (nodes.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyTitle}>No nodes added yet</Text>
-        <Text style={styles.emptyHint}>Tap &quot;Add Node&quot; to start building your flow</Text>
-      </View>
-    );
-  }
-  return (
-    <FlatList
-      data={nodes}
-      keyExtractor={nodeKey}
-      renderItem={renderNode}
-      getItemLayout={nodeLayout}
-      initialNumToRender={10}
-      maxToRenderPerBatch={3}
-      windowSize={5}
-      contentContainerStyle={styles.list}
-      testID="flow-node-list"
-    />
-  );
-}
 
 export function FlowEdgeList({
   nodes,

@@ -1,7 +1,7 @@
 // The flow being edited: its title, nodes and connections, the load of a stored flow and the
 // save of the whole document. A stored flow whose load failed is never saved, because the
 // document it would send is empty and would replace the stored flow with nothing.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthService } from '@/app/services-context';
 import { ChatFlow, FlowEdge, FlowNode } from '@/models';
@@ -71,6 +71,8 @@ export function useFlowBuilder(params: FlowBuilderParams) {
   const [start] = useState(() => startOf(params));
   const [title, setTitleText] = useState(start.title);
   const [draft, setDraft] = useState<FlowDraft>(start.draft);
+  // The flow as edited, ahead of its redraw: a save or a leave right after an edit must see it.
+  const edited = useRef<FlowDraft>(start.draft);
   const [isLoading, setLoading] = useState(start.stored);
   const [loadFailure, setLoadFailure] = useState<string | undefined>();
   const [loaded, setLoaded] = useState(!start.stored);
@@ -91,7 +93,8 @@ export function useFlowBuilder(params: FlowBuilderParams) {
     try {
       const nodes = result.value.nodes.map(FlowNode.fromParsedReply);
       const edges = result.value.edges.map(FlowEdge.fromJson);
-      setDraft({ nodes, edges });
+      edited.current = { nodes, edges };
+      setDraft(edited.current);
       if (result.value.title !== undefined) {
         setTitleText((typed) => (typed === '' ? (result.value.title ?? '') : typed));
       }
@@ -112,12 +115,14 @@ export function useFlowBuilder(params: FlowBuilderParams) {
     };
   }, [loadFlowData, start.stored]);
 
+  // The lists' redraw after an edit is a transition: React draws it in short slices between
+  // which the screen stays responsive, where a tap's own update would be drawn in one go.
   const change = useCallback((edit: (current: FlowDraft) => FlowDraft) => {
-    setDraft((current) => {
-      const next = edit(current);
-      if (next !== current) setDirty(true);
-      return next;
-    });
+    const next = edit(edited.current);
+    if (next === edited.current) return;
+    edited.current = next;
+    setDirty(true);
+    startTransition(() => setDraft(next));
   }, []);
 
   const setTitle = useCallback((text: string) => {
@@ -128,7 +133,8 @@ export function useFlowBuilder(params: FlowBuilderParams) {
   const saveFlow = useCallback(async (): Promise<SaveOutcome> => {
     if (saving.current || !loaded) return { kind: 'busy' };
     if (title.trim() === '') return { kind: 'invalid', message: 'Please enter a title' };
-    if (draft.nodes.length === 0) {
+    const { nodes, edges } = edited.current;
+    if (nodes.length === 0) {
       return { kind: 'invalid', message: 'Flow must have at least one node' };
     }
     saving.current = true;
@@ -136,8 +142,8 @@ export function useFlowBuilder(params: FlowBuilderParams) {
     const result = await new ApiService(auth).saveChatFlowResult(
       start.flowId,
       title.trim(),
-      draft.nodes,
-      draft.edges,
+      nodes,
+      edges,
     );
     saving.current = false;
     if (!shown.current) return result.ok ? { kind: 'saved' } : { kind: 'busy' };
@@ -151,7 +157,7 @@ export function useFlowBuilder(params: FlowBuilderParams) {
       kind: 'failed',
       message: reason ? `Failed to save flow: ${reason}` : 'Failed to save flow',
     };
-  }, [auth, draft, loaded, start.flowId, title]);
+  }, [auth, loaded, start.flowId, title]);
 
   // Stable across redraws, so that the node cards redraw only when their own node changes.
   const actions = useMemo(

@@ -6,6 +6,7 @@ import {
   cloneElement,
   Fragment,
   isValidElement,
+  startTransition,
   useEffect,
   useState,
   type ReactNode,
@@ -23,14 +24,26 @@ export function useStagedParts(children: ReactNode, perFrame = 1): ReactNode[] {
 
   useEffect(() => {
     if (complete) return;
-    const frame = requestAnimationFrame(() => {
-      if (shown >= total) setComplete(true);
-      else setShown(shown + perFrame);
-    });
+    // Each part is drawn as a transition, in slices that leave room for the frame.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => {
+        if (shown >= total) setComplete(true);
+        else setShown(shown + perFrame);
+      }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [complete, perFrame, shown, total]);
 
   return complete ? parts : parts.slice(0, shown);
+}
+
+/**
+ * The staged parts as a component of their own. Drawn inside a portal (a dialog), its state
+ * lives where its parts are drawn, so each step redraws the parts alone rather than going
+ * through the portal, which would draw it at once.
+ */
+export function StagedParts({ children, perFrame }: { children: ReactNode; perFrame?: number }) {
+  return useStagedParts(children, perFrame);
 }
 
 /** The children as a list, a fragment's children each a part of their own, with unique keys. */

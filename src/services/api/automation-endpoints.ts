@@ -136,7 +136,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
         this._client.post('/chat_flow/add_new', {
           flowId,
           title,
-          nodes: nodes.map((node) => node.toJson()),
+          nodes: nodes.map((node) => node.toBody()),
           edges: edges.map((edge) => edge.toJson()),
         }),
     });

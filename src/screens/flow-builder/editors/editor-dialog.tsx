@@ -7,7 +7,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import type { Check } from '../node-limits';
-import { useStagedParts } from '../use-staged-parts';
+import { StagedParts } from '../use-staged-parts';
 
 export function EditorDialog({
   title,
@@ -29,7 +29,6 @@ export function EditorDialog({
   const [triedSave, setTriedSave] = useState(false);
   const errors = triedSave ? (check?.errors ?? []) : [];
   const warnings = check?.warnings ?? [];
-  const parts = useStagedParts(children);
   return (
     <Portal>
       <Dialog
@@ -41,7 +40,7 @@ export function EditorDialog({
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            {parts}
+            <StagedParts>{children}</StagedParts>
             {warnings.map((warning) => (
               <Text key={warning} style={styles.warning}>
                 {warning}

@@ -1,0 +1,109 @@
+// The nodes tab: every node in save order, drawn as fixed-height cards of which only those on
+// screen (and, once the list is shown, a screen's worth above and below) are mounted. A flow
+// of hundreds of nodes opens by drawing the dozen cards a phone shows.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { themedStyles } from '@/hooks/use-app-theme';
+import type { FlowNode } from '@/models';
+
+import { NODE_CARD_HEIGHT, NODE_CARD_SPACING, NodeCard } from './node-card';
+import { rowOffset, rowWindow } from './row-window';
+import { whenIdle } from './when-idle';
+
+const ROW = NODE_CARD_HEIGHT + NODE_CARD_SPACING;
+const LIST_PADDING = 8;
+
+interface Props {
+  nodes: readonly FlowNode[];
+  onEdit: (node: FlowNode) => void;
+  onDelete: (id: string) => void;
+}
+
+interface RowProps extends Omit<Props, 'nodes'> {
+  node: FlowNode;
+  index: number;
+}
+
+export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
+  const styles = useStyles();
+  // Measured while the flow loads (the empty list is drawn under the spinner); until then the
+  // window's height stands in for it.
+  const [measured, setMeasured] = useState(0);
+  const windowHeight = useWindowDimensions().height;
+  const viewport = measured > 0 ? measured : windowHeight;
+  const [offset, setOffset] = useState(0);
+  // The margin beyond the screen is drawn once the first cards are shown and the screen is
+  // idle, so that the first cards appear as soon as the flow arrives.
+  const [margin, setMargin] = useState(0);
+  const hasRows = nodes.length > 0;
+  useEffect(() => (hasRows ? whenIdle(() => setMargin(viewport)) : undefined), [hasRows, viewport]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasured(event.nativeEvent.layout.height);
+  }, []);
+  // Rounded to whole rows: the list redraws once per row scrolled, not on every event.
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(rowOffset(event.nativeEvent.contentOffset.y, ROW));
+  }, []);
+
+  const count = nodes.length;
+  const { first, end } = rowWindow(
+    { rowHeight: ROW, padding: LIST_PADDING, count },
+    offset,
+    viewport,
+    margin,
+  );
+  const contentStyle = useMemo(() => ({ height: LIST_PADDING * 2 + ROW * count }), [count]);
+
+  return (
+    <View style={styles.frame} onLayout={onLayout}>
+      {count === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyTitle}>No nodes added yet</Text>
+          <Text style={styles.emptyHint}>Tap &quot;Add Node&quot; to start building your flow</Text>
+        </View>
+      ) : (
+        <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="flow-node-list">
+          <View style={contentStyle}>
+            {nodes.slice(first, end).map((node, i) => (
+              <NodeRow
+                key={node.id}
+                node={node}
+                index={first + i}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** A card at its place in the list; it redraws only when its node or its place changes. */
+const NodeRow = memo(function NodeRow({ node, index, onEdit, onDelete }: RowProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.row, { top: LIST_PADDING + ROW * index }]}>
+      <NodeCard node={node} onEdit={onEdit} onDelete={onDelete} />
+    </View>
+  );
+});
+
+const useStyles = themedStyles((theme) => ({
+  frame: { flex: 1 },
+  row: { position: 'absolute', left: 0, right: 0, height: ROW },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: { fontSize: 16, color: theme.app.palette.textMuted },
+  emptyHint: { fontSize: 13, color: theme.app.palette.textMuted, marginTop: 6 },
+}));
