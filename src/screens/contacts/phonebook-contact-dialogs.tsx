@@ -1,7 +1,7 @@
 // The dialogs of a phonebook's contact list, one open at a time.
 import type { Contact } from '@/models';
 
-import { ConfirmDialog } from './confirm-dialog';
+import { BusyConfirmDialog } from './busy-confirm-dialog';
 import { mobileNumberWarning } from './contacts-rules';
 import { ExportDialog } from './export-dialog';
 import { FormDialog, type DialogField } from './form-dialog';
@@ -72,7 +72,7 @@ export function PhonebookContactDialogs({
       );
     case 'delete':
       return (
-        <ConfirmDialog
+        <BusyConfirmDialog
           title="Delete Contact"
           text={`Delete "${dialog.contact.name}"?`}
           confirmLabel="Delete"
@@ -83,7 +83,7 @@ export function PhonebookContactDialogs({
       );
     case 'deleteSelected':
       return (
-        <ConfirmDialog
+        <BusyConfirmDialog
           title="Delete Contacts"
           text={`Delete ${dialog.count} selected contact(s)?`}
           confirmLabel="Delete"

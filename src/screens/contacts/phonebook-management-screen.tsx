@@ -13,7 +13,7 @@ import type { JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
-import { ConfirmDialog } from './confirm-dialog';
+import { BusyConfirmDialog } from './busy-confirm-dialog';
 import { FormDialog } from './form-dialog';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
@@ -134,7 +134,7 @@ export function PhonebookManagementScreen() {
         />
       ) : null}
       {dialog?.kind === 'delete' ? (
-        <ConfirmDialog
+        <BusyConfirmDialog
           title="Delete Phonebook"
           text={`Are you sure you want to delete "${dialog.name}" and all its contacts?`}
           confirmLabel="Delete"
