@@ -56,3 +56,33 @@ export async function mapInSlices<T, R>(
   }
   return results;
 }
+
+/** Bytes decoded between two looks at the clock: well under a millisecond on a slow phone. */
+const DECODE_CHUNK_BYTES = 64 * 1024;
+
+/**
+ * UTF-8 `bytes` as text, decoded a chunk at a time in slices of about `budgetMs` each. The
+ * decoder streams, so a character whose bytes straddle two chunks comes out whole.
+ */
+export async function decodeUtf8InSlices(
+  bytes: ArrayBuffer | ArrayBufferView,
+  { budgetMs = SLICE_BUDGET_MS, startInNewTask = false }: SliceOptions = {},
+): Promise<string> {
+  const whole = ArrayBuffer.isView(bytes)
+    ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    : new Uint8Array(bytes);
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  if (startInNewTask && whole.length > 0) await nextTask();
+  let sliceEnd = now() + budgetMs;
+  for (let start = 0; start < whole.length; start += DECODE_CHUNK_BYTES) {
+    if (start > 0 && now() >= sliceEnd) {
+      await nextTask();
+      sliceEnd = now() + budgetMs;
+    }
+    const chunk = whole.subarray(start, start + DECODE_CHUNK_BYTES);
+    pieces.push(decoder.decode(chunk, { stream: true }));
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
