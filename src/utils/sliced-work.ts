@@ -72,7 +72,9 @@ export async function decodeUtf8InSlices(
     ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
     : new Uint8Array(bytes);
   const decoder = new TextDecoder();
-  const pieces: string[] = [];
+  // Appended piece by piece, the text stays a chain of pieces; joining them into one copy
+  // of megabytes is left to its first reader (the parse), instead of taking a slice of its own.
+  let text = '';
   if (startInNewTask && whole.length > 0) await nextTask();
   let sliceEnd = now() + budgetMs;
   for (let start = 0; start < whole.length; start += DECODE_CHUNK_BYTES) {
@@ -81,8 +83,7 @@ export async function decodeUtf8InSlices(
       sliceEnd = now() + budgetMs;
     }
     const chunk = whole.subarray(start, start + DECODE_CHUNK_BYTES);
-    pieces.push(decoder.decode(chunk, { stream: true }));
+    text += decoder.decode(chunk, { stream: true });
   }
-  pieces.push(decoder.decode());
-  return pieces.join('');
+  return text + decoder.decode();
 }

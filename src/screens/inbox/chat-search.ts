@@ -39,6 +39,26 @@ export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
   return { chats, entries: chats.map(entryOf) };
 }
 
+/**
+ * The same index, its entries built when a search first reads them: a first list is shown
+ * before anyone can type, and `warmSearchIndex` builds them in slices once it is painted.
+ */
+export function searchIndexBuiltWhenSearched(chats: readonly Chat[]): ChatSearchIndex {
+  let built: readonly SearchEntry[] | undefined;
+  return {
+    chats,
+    get entries() {
+      built ??= chats.map(entryOf);
+      return built;
+    },
+  };
+}
+
+/** Builds, in slices, the entries an index will read (the records' entries are kept). */
+export async function warmSearchIndex(index: ChatSearchIndex): Promise<void> {
+  await mapInSlices(index.chats, entryOf, { startInNewTask: true });
+}
+
 /** The same index, with the entries of records not seen before built in slices. */
 export async function buildSearchIndexInSlices(chats: readonly Chat[]): Promise<ChatSearchIndex> {
   return { chats, entries: await mapInSlices(chats, entryOf) };
