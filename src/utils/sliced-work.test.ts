@@ -41,6 +41,21 @@ describe('mapInSlices', () => {
     ]);
   });
 
+  test('without a budget every item is read in the one task, however slow', async () => {
+    const seen: string[] = [];
+    void nextTask().then(() => seen.push('other'));
+    const job = mapInSlices(
+      [1, 2, 3],
+      (item) => {
+        clock += 100;
+        seen.push(`item ${item}`);
+      },
+      { budgetMs: Number.POSITIVE_INFINITY },
+    );
+    expect(seen).toEqual(['item 1', 'item 2', 'item 3']);
+    await job;
+  });
+
   test('an item slower than the whole budget is still read, and the job goes on', async () => {
     const result = await mapInSlices(['a', 'b'], (item) => {
       clock += 100;

@@ -46,9 +46,12 @@ export async function mapInSlices<T, R>(
 ): Promise<R[]> {
   const results: R[] = new Array<R>(items.length);
   if (startInNewTask && items.length > 0) await nextTask();
+  // Without a budget the clock is not read at all: on a slow phone reading it for each of
+  // thousands of items costs more than some of the items do.
+  const sliced = budgetMs !== Number.POSITIVE_INFINITY;
   let sliceEnd = now() + budgetMs;
   for (let index = 0; index < items.length; index++) {
-    if (index > 0 && now() >= sliceEnd) {
+    if (sliced && index > 0 && now() >= sliceEnd) {
       await nextTask();
       sliceEnd = now() + budgetMs;
     }
