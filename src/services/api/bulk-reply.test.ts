@@ -13,16 +13,18 @@ const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 
 describe('finishBulkReply', () => {
   test.each([
-    ['JSON bytes, at once', bytes('{"success":true,"data":[{"name":"Zoë"}]}'), 'application/json'],
+    ['JSON bytes', bytes('{"success":true,"data":[{"name":"Zoë"}]}'), 'application/json'],
     [
       'JSON bytes of another content type',
       bytes('{"success":true,"data":[{"name":"Zoë"}]}'),
       'text/plain',
     ],
-  ])('%s are parsed', async (_case, data, type) => {
-    const finished = await finishBulkReply(reply(data, type), { startInNewTask: true });
-    expect(finished.data).toEqual({ success: true, data: [{ name: 'Zoë' }] });
-    expect(finished.status).toBe(200);
+  ])('%s are parsed, in slices or at once', async (_case, data, type) => {
+    for (const slices of [{ startInNewTask: true }, { budgetMs: Number.POSITIVE_INFINITY }]) {
+      const finished = await finishBulkReply(reply(data, type), slices);
+      expect(finished.data).toEqual({ success: true, data: [{ name: 'Zoë' }] });
+      expect(finished.status).toBe(200);
+    }
   });
 
   test('text that is no JSON stays text, and a body decoded already is left as it is', async () => {

@@ -15,8 +15,11 @@ export async function finishBulkReply(
 ): Promise<AxiosResponse<unknown>> {
   const { data } = response;
   if (!isBytes(data)) return response;
-  const text = await decodeUtf8InSlices(data, slices);
-  if (slices.budgetMs !== Number.POSITIVE_INFINITY) await nextTask();
+  const atOnce = slices.budgetMs === Number.POSITIVE_INFINITY;
+  // At once, one decode gives the parse a text in one piece; in slices, the pieces are
+  // joined by the parse, in its own task.
+  const text = atOnce ? new TextDecoder().decode(data) : await decodeUtf8InSlices(data, slices);
+  if (!atOnce) await nextTask();
   const decoded = decodeByContentType.call(response.config, text, response.headers);
   // As the signed-in client does with every text reply, once the body is text.
   return { ...response, data: parsedIfText(decoded) };
