@@ -5,8 +5,7 @@ import {
   buildSearchIndex,
   buildSearchIndexInSlices,
   filterChats,
-  searchIndexBuiltWhenSearched,
-  warmSearchIndex,
+  SearchIndexBuiltWhenSearched,
 } from './chat-search';
 
 const chats = [
@@ -21,7 +20,7 @@ const chats = [
 ];
 describe.each([
   ['built at once', buildSearchIndex],
-  ['built when searched', searchIndexBuiltWhenSearched],
+  ['built when searched', (list: readonly Chat[]) => new SearchIndexBuiltWhenSearched(list)],
 ])('an index %s', (_form, indexOf) => {
   const index = indexOf(chats);
   const found = (query: string) => filterChats(index, query).map((chat) => chat.chatId);
@@ -45,12 +44,19 @@ describe.each([
   });
 });
 
-test('an index built when searched gives the entries of one built at once, once warmed or not', async () => {
+test('an index built when searched gives the entries of one built at once, warmed or not', async () => {
   const list = [...chats, Chat.fromJson({ chatId: 'c5', sender_name: 'Dora' })];
-  const lazy = searchIndexBuiltWhenSearched(list);
-  await warmSearchIndex(lazy);
-  expect(lazy.entries).toEqual(buildSearchIndex(list).entries);
-  expect(lazy.entries).toBe(lazy.entries);
+  const expected = buildSearchIndex(list).entries;
+  const warmed = new SearchIndexBuiltWhenSearched(list);
+  await warmed.warm();
+  expect(warmed.entries).toEqual(expected);
+  // A search before the warm-up ends keeps the entries it built.
+  const searched = new SearchIndexBuiltWhenSearched(list);
+  const warming = searched.warm();
+  const first = searched.entries;
+  await warming;
+  expect(searched.entries).toBe(first);
+  expect(first).toEqual(expected);
 });
 
 test('newest first, undated chats last', () => {

@@ -41,22 +41,23 @@ export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
 
 /**
  * The same index, its entries built when a search first reads them: a first list is shown
- * before anyone can type, and `warmSearchIndex` builds them in slices once it is painted.
+ * before anyone can type, and `warm()` builds them in slices once it is painted.
  */
-export function searchIndexBuiltWhenSearched(chats: readonly Chat[]): ChatSearchIndex {
-  let built: readonly SearchEntry[] | undefined;
-  return {
-    chats,
-    get entries() {
-      built ??= chats.map(entryOf);
-      return built;
-    },
-  };
-}
+export class SearchIndexBuiltWhenSearched implements ChatSearchIndex {
+  private built: readonly SearchEntry[] | undefined;
 
-/** Builds, in slices, the entries an index will read (the records' entries are kept). */
-export async function warmSearchIndex(index: ChatSearchIndex): Promise<void> {
-  await mapInSlices(index.chats, entryOf, { startInNewTask: true });
+  constructor(readonly chats: readonly Chat[]) {}
+
+  get entries(): readonly SearchEntry[] {
+    this.built ??= this.chats.map(entryOf);
+    return this.built;
+  }
+
+  /** Builds the entries in slices, unless a search has built them already. */
+  async warm(): Promise<void> {
+    const entries = await mapInSlices(this.chats, entryOf, { startInNewTask: true });
+    this.built ??= entries;
+  }
 }
 
 /** The same index, with the entries of records not seen before built in slices. */

@@ -17,8 +17,7 @@ import { errorText, log } from '@/utils/logger';
 import {
   buildSearchIndex,
   buildSearchIndexInSlices,
-  searchIndexBuiltWhenSearched,
-  warmSearchIndex,
+  SearchIndexBuiltWhenSearched,
   type ChatSearchIndex,
 } from './chat-search';
 
@@ -76,10 +75,13 @@ export function useInboxChats(
     // slices, while the user works in the one shown.
     const awaitedBySpinner = listShownFrom.current === 0;
     let loaded: ChatSearchIndex | undefined;
+    let afterShown: (() => void) | undefined;
     try {
       const result = await loadChats();
       if (result && awaitedBySpinner) {
-        loaded = searchIndexBuiltWhenSearched(sortChatsNewestFirst(result));
+        const shown = new SearchIndexBuiltWhenSearched(sortChatsNewestFirst(result));
+        afterShown = () => afterNextPaint(() => void shown.warm());
+        loaded = shown;
       } else if (result) {
         loaded = await buildSearchIndexInSlices(await sortChatsNewestFirstInSlices(result));
       }
@@ -98,8 +100,7 @@ export function useInboxChats(
     // the user works in the list, as a transition that yields to taps and keys.
     if (firstList) {
       show();
-      const shown = loaded;
-      if (shown) afterNextPaint(() => void warmSearchIndex(shown));
+      afterShown?.();
     } else startTransition(show);
     return loaded !== undefined;
   }, [loadChats, shownRef]);
