@@ -1,4 +1,4 @@
-import { mapInSlices, nextTask } from './sliced-work';
+import { decodeUtf8InSlices, mapInSlices, nextTask } from './sliced-work';
 
 describe('mapInSlices', () => {
   let clock = 0;
@@ -41,6 +41,21 @@ describe('mapInSlices', () => {
     ]);
   });
 
+  test('without a budget every item is read in the one task, however slow', async () => {
+    const seen: string[] = [];
+    void nextTask().then(() => seen.push('other'));
+    const job = mapInSlices(
+      [1, 2, 3],
+      (item) => {
+        clock += 100;
+        seen.push(`item ${item}`);
+      },
+      { budgetMs: Number.POSITIVE_INFINITY },
+    );
+    expect(seen).toEqual(['item 1', 'item 2', 'item 3']);
+    await job;
+  });
+
   test('an item slower than the whole budget is still read, and the job goes on', async () => {
     const result = await mapInSlices(['a', 'b'], (item) => {
       clock += 100;
@@ -58,5 +73,33 @@ describe('mapInSlices', () => {
     });
     await expect(job).rejects.toThrow('bad item');
     expect(read).toEqual([1, 2]);
+  });
+});
+
+describe('decodeUtf8InSlices', () => {
+  // Characters of two, three and four bytes, repeated past several chunks, so that some of
+  // them straddle a chunk's end whatever the chunk size.
+  const text = `{"name":"Zoë – 東京 🚀","n":1}`.repeat(20_000);
+  const bytes = new TextEncoder().encode(text);
+
+  test('gives the same text as one decode, from a buffer or a view into one', async () => {
+    expect(await decodeUtf8InSlices(bytes.buffer)).toBe(text);
+    const padded = new Uint8Array(bytes.length + 6);
+    padded.set(bytes, 3);
+    expect(await decodeUtf8InSlices(padded.subarray(3, 3 + bytes.length))).toBe(text);
+    expect(await decodeUtf8InSlices(new Uint8Array(0))).toBe('');
+  });
+
+  test('lets other tasks run between its slices', async () => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const seen: string[] = [];
+    const job = decodeUtf8InSlices(bytes, { budgetMs: 8, startInNewTask: true }).then(() =>
+      seen.push('decoded'),
+    );
+    void nextTask().then(() => seen.push('other'));
+    await job;
+    jest.restoreAllMocks();
+    expect(seen).toEqual(['other', 'decoded']);
   });
 });

@@ -1,7 +1,12 @@
 import { Chat } from '@/models/chat';
 import { sortChatsNewestFirst } from '@/models/chat-order';
 
-import { buildSearchIndex, buildSearchIndexInSlices, filterChats } from './chat-search';
+import {
+  buildSearchIndex,
+  buildSearchIndexInSlices,
+  filterChats,
+  SearchIndexBuiltWhenSearched,
+} from './chat-search';
 
 const chats = [
   Chat.fromJson({
@@ -13,25 +18,45 @@ const chats = [
   Chat.fromJson({ chatId: 'c2', name: 'Bea', number: '3312987', tags: 'lead, Wholesale' }),
   Chat.fromJson({ chatId: 'c3', sender_name: 'Carl' }),
 ];
-const index = buildSearchIndex(chats);
-const found = (query: string) => filterChats(index, query).map((chat) => chat.chatId);
+describe.each([
+  ['built at once', buildSearchIndex],
+  ['built when searched', (list: readonly Chat[]) => new SearchIndexBuiltWhenSearched(list)],
+])('an index %s', (_form, indexOf) => {
+  const index = indexOf(chats);
+  const found = (query: string) => filterChats(index, query).map((chat) => chat.chatId);
 
-test.each<[string, string, string[]]>([
-  ['upper case finds the name', 'ALI', ['c1']],
-  ['a leading blank is kept for matching', ' ali', []],
-  ['a blank inside the name matches', 'i k', ['c1']],
-  ['digits anywhere in the sender mobile', '5112', ['c1']],
-  ['digits in the number when there is no sender mobile', '2987', ['c2']],
-  ['a tag in another case', 'vip', ['c1']],
-  ['a tag of a comma-separated list', 'whole', ['c2']],
-  ['order of the list is kept', 'a', ['c1', 'c2', 'c3']],
-  ['nothing matches', 'zzz', []],
-])('%s: %j', (_case, query, expected) => {
-  expect(found(query)).toEqual(expected);
+  test.each<[string, string, string[]]>([
+    ['upper case finds the name', 'ALI', ['c1']],
+    ['a leading blank is kept for matching', ' ali', []],
+    ['a blank inside the name matches', 'i k', ['c1']],
+    ['digits anywhere in the sender mobile', '5112', ['c1']],
+    ['digits in the number when there is no sender mobile', '2987', ['c2']],
+    ['a tag in another case', 'vip', ['c1']],
+    ['a tag of a comma-separated list', 'whole', ['c2']],
+    ['order of the list is kept', 'a', ['c1', 'c2', 'c3']],
+    ['nothing matches', 'zzz', []],
+  ])('%s: %j', (_case, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  test.each(['', '   '])('the blank query %j shows the whole list itself', (query) => {
+    expect(filterChats(index, query)).toBe(chats);
+  });
 });
 
-test.each(['', '   '])('the blank query %j shows the whole list itself', (query) => {
-  expect(filterChats(index, query)).toBe(chats);
+test('an index built when searched gives the entries of one built at once, warmed or not', async () => {
+  const list = [...chats, Chat.fromJson({ chatId: 'c5', sender_name: 'Dora' })];
+  const expected = buildSearchIndex(list).entries;
+  const warmed = new SearchIndexBuiltWhenSearched(list);
+  await warmed.warm();
+  expect(warmed.entries).toEqual(expected);
+  // A search before the warm-up ends keeps the entries it built.
+  const searched = new SearchIndexBuiltWhenSearched(list);
+  const warming = searched.warm();
+  const first = searched.entries;
+  await warming;
+  expect(searched.entries).toBe(first);
+  expect(first).toEqual(expected);
 });
 
 test('newest first, undated chats last', () => {

@@ -39,6 +39,27 @@ export function buildSearchIndex(chats: readonly Chat[]): ChatSearchIndex {
   return { chats, entries: chats.map(entryOf) };
 }
 
+/**
+ * The same index, its entries built when a search first reads them: a first list is shown
+ * before anyone can type, and `warm()` builds them in slices once it is painted.
+ */
+export class SearchIndexBuiltWhenSearched implements ChatSearchIndex {
+  private built: readonly SearchEntry[] | undefined;
+
+  constructor(readonly chats: readonly Chat[]) {}
+
+  get entries(): readonly SearchEntry[] {
+    this.built ??= this.chats.map(entryOf);
+    return this.built;
+  }
+
+  /** Builds the entries in slices, unless a search has built them already. */
+  async warm(): Promise<void> {
+    const entries = await mapInSlices(this.chats, entryOf, { startInNewTask: true });
+    this.built ??= entries;
+  }
+}
+
 /** The same index, with the entries of records not seen before built in slices. */
 export async function buildSearchIndexInSlices(chats: readonly Chat[]): Promise<ChatSearchIndex> {
   return { chats, entries: await mapInSlices(chats, entryOf) };

@@ -11,9 +11,15 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import { sortChatsNewestFirst, sortChatsNewestFirstInSlices } from '@/models/chat-order';
 import type { SocketService } from '@/services/socket/socket-service';
+import { afterNextPaint } from '@/utils/after-paint';
 import { errorText, log } from '@/utils/logger';
 
-import { buildSearchIndex, buildSearchIndexInSlices, type ChatSearchIndex } from './chat-search';
+import {
+  buildSearchIndex,
+  buildSearchIndexInSlices,
+  SearchIndexBuiltWhenSearched,
+  type ChatSearchIndex,
+} from './chat-search';
 
 export const RELOAD_DELAY_MS = 500;
 const NO_CHATS = buildSearchIndex([]);
@@ -64,14 +70,19 @@ export function useInboxChats(
 
   const fetchChats = useCallback(async () => {
     const load = ++loadsStarted.current;
-    // Until a list is shown only a spinner waits for it: it is ordered and indexed in one
-    // pass; later lists in slices, while the user works in the one shown.
+    // Until a list is shown only a spinner waits for it: it is ordered in one pass, and its
+    // search entries are built once it is painted; later lists are ordered and indexed in
+    // slices, while the user works in the one shown.
     const awaitedBySpinner = listShownFrom.current === 0;
     let loaded: ChatSearchIndex | undefined;
+    let afterShown: (() => void) | undefined;
     try {
       const result = await loadChats();
-      if (result && awaitedBySpinner) loaded = buildSearchIndex(sortChatsNewestFirst(result));
-      else if (result) {
+      if (result && awaitedBySpinner) {
+        const shown = new SearchIndexBuiltWhenSearched(sortChatsNewestFirst(result));
+        afterShown = () => afterNextPaint(() => void shown.warm());
+        loaded = shown;
+      } else if (result) {
         loaded = await buildSearchIndexInSlices(await sortChatsNewestFirstInSlices(result));
       }
     } catch (error) {
@@ -87,8 +98,10 @@ export function useInboxChats(
     };
     // The first list replaces a spinner and is wanted at once; later ones are drawn while
     // the user works in the list, as a transition that yields to taps and keys.
-    if (firstList) show();
-    else startTransition(show);
+    if (firstList) {
+      show();
+      afterShown?.();
+    } else startTransition(show);
     return loaded !== undefined;
   }, [loadChats, shownRef]);
 

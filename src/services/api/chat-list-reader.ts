@@ -5,7 +5,7 @@
 // The rest is read in slices, so a list of thousands never holds the main thread long.
 import { Chat } from '@/models/chat';
 import { isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
-import { mapInSlices } from '@/utils/sliced-work';
+import { mapInSlices, type SliceOptions } from '@/utils/sliced-work';
 
 const { hasOwnProperty } = Object.prototype;
 
@@ -38,14 +38,19 @@ function keyOf(json: JsonObject): unknown {
   return json.chatId ?? json.chat_id ?? json._id ?? json.id;
 }
 
-// The reply was parsed in the task that received it, which is long enough already.
-const READ_IN_SLICES = { startInNewTask: true };
+// The reply was parsed in a task of its own, which is long enough already.
+export const READ_IN_SLICES: SliceOptions = { startInNewTask: true };
 // With nothing read before there is no list on screen to keep responsive, only a spinner
 // waiting for it: one pass ends sooner than slices with a frame drawn between each two.
-const READ_AT_ONCE = { budgetMs: Number.POSITIVE_INFINITY };
+export const READ_AT_ONCE: SliceOptions = { budgetMs: Number.POSITIVE_INFINITY };
 
 export class ChatListReader {
   private _previous = new Map<unknown, ReadChat>();
+
+  /** A list was read before: one is on screen, and the next is read in slices. */
+  get hasList(): boolean {
+    return this._previous.size > 0;
+  }
 
   /**
    * The records of a reply's "data" list, in its order. An element that is not an object,
@@ -68,7 +73,7 @@ export class ChatListReader {
         next.set(key, entry);
         return entry.chat;
       },
-      previous.size > 0 ? READ_IN_SLICES : READ_AT_ONCE,
+      this.hasList ? READ_IN_SLICES : READ_AT_ONCE,
     );
     this._previous = next;
     return chats;

@@ -4,7 +4,8 @@ import { Chat, Message } from '@/models';
 import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
-import { ChatListReader } from './chat-list-reader';
+import { finishBulkReply } from './bulk-reply';
+import { ChatListReader, READ_AT_ONCE, READ_IN_SLICES } from './chat-list-reader';
 import { bulkReplyOptions } from './http-client';
 import { runOperation, runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
@@ -45,7 +46,15 @@ export class ConversationEndpoints extends AccountEndpoints {
     return slicedListResult(
       {
         logLine: 'Error fetching chats: ',
-        send: () => this._client.get('/inbox/get_chats', bulkReplyOptions),
+        send: async () => {
+          // The reply's body is decoded as its records are read: at once for a first list,
+          // in slices while a list is on screen.
+          const slices = this._chatListReader.hasList ? READ_IN_SLICES : READ_AT_ONCE;
+          return finishBulkReply(
+            await this._client.get('/inbox/get_chats', bulkReplyOptions),
+            slices,
+          );
+        },
       },
       (data) => this._chatListReader.read(data),
       { absentIsEmpty: true },

@@ -30,7 +30,9 @@ export const defaultTimeouts: ClientTimeouts = {
   relayMs: 15_000,
 };
 
-function isJsonContentType(headers: AxiosResponseHeaders | Record<string, unknown> | undefined) {
+export function isJsonContentType(
+  headers: AxiosResponseHeaders | Record<string, unknown> | undefined,
+) {
   const type =
     headers instanceof AxiosHeaders ? headers.get('content-type') : headers?.['content-type'];
   return typeof type === 'string' && /[/+]json\b/i.test(type);
@@ -40,7 +42,7 @@ function isJsonContentType(headers: AxiosResponseHeaders | Record<string, unknow
  * Bodies arrive as text; a reply whose content type is JSON is decoded here, any
  * other reply stays text. A JSON reply that does not parse stays text too.
  */
-function decodeByContentType(
+export function decodeByContentType(
   this: unknown,
   data: unknown,
   headers: AxiosResponseHeaders | Record<string, unknown>,
@@ -55,27 +57,42 @@ function decodeByContentType(
 
 /** A body that came as bytes, as text (the service writes its JSON as UTF-8); else the body. */
 function bytesAsText(data: unknown): unknown {
-  return data instanceof ArrayBuffer || ArrayBuffer.isView(data)
-    ? new TextDecoder().decode(data)
-    : data;
+  return isBytes(data) ? new TextDecoder().decode(data) : data;
+}
+
+export function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data);
 }
 
 /**
  * The options of a request whose reply runs to megabytes (the whole conversation list): its
- * body is taken as the platform receives such a body best (`bulkReplyBody`), then decoded
- * as every other reply is.
+ * body is taken as the platform receives such a body best (`bulkReplyBody`). Where that is
+ * bytes, a successful reply keeps them, to be decoded in slices by `finishBulkReply`; any
+ * other reply is decoded here, so that a refusal's reason reads as every other reply's does.
  */
 export const bulkReplyOptions: AxiosRequestConfig =
   bulkReplyBody === 'bytes'
     ? {
         responseType: 'arraybuffer',
         transformResponse: [
-          function decodeBulkReply(this: unknown, data: unknown, headers) {
+          function decodeBulkReply(this: unknown, data: unknown, headers, status?: number) {
+            if (status !== undefined && status >= 200 && status < 300) return data;
             return decodeByContentType.call(this, bytesAsText(data), headers);
           },
         ],
       }
     : {};
+
+/** A text body of any content type is tried as JSON; one that does not parse stays text. */
+export function parsedIfText(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch (error) {
+    logger.warn(`Warning: Failed to decode response as JSON: ${errorText(error)}`);
+    return data;
+  }
+}
 
 export interface BareClientOptions {
   baseURL?: string;
@@ -123,13 +140,7 @@ export function createServiceClient(
 
   client.interceptors.response.use(
     (response) => {
-      if (typeof response.data === 'string') {
-        try {
-          response.data = JSON.parse(response.data);
-        } catch (error) {
-          logger.warn(`Warning: Failed to decode response as JSON: ${errorText(error)}`);
-        }
-      }
+      response.data = parsedIfText(response.data);
       return response;
     },
     async (error: unknown) => {
