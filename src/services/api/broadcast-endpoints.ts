@@ -2,6 +2,7 @@
 import { BroadcastLog, Campaign } from '@/models';
 import { isObject, parseIntSafe, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
+import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { bulkReplyOptions } from './http-client';
 import { runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
@@ -103,8 +104,16 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     return slicedListResult(
       {
         logLine: 'Error fetching broadcast logs: ',
-        send: () =>
-          this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }, bulkReplyOptions),
+        // Only a spinner waits for the log: its bytes are decoded in one go.
+        send: async () =>
+          finishBulkReply(
+            await this._client.post(
+              '/broadcast/get_broadcast_logs',
+              { id: broadcastId },
+              bulkReplyOptions,
+            ),
+            DECODE_AT_ONCE,
+          ),
       },
       rowsAsSent,
       { nonListIsEmpty: true },

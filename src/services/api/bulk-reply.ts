@@ -8,6 +8,9 @@ import { decodeUtf8InSlices, nextTask, type SliceOptions } from '@/utils/sliced-
 
 import { decodeByContentType, isBytes, parsedIfText } from './http-client';
 
+/** For a reply nothing on screen waits behind: one decode and one parse. */
+export const DECODE_AT_ONCE: SliceOptions = { budgetMs: Number.POSITIVE_INFINITY };
+
 /** The reply with its body decoded as any other reply's: JSON parsed, other text kept. */
 export async function finishBulkReply(
   response: AxiosResponse<unknown>,
