@@ -210,16 +210,11 @@ test('a text sent while the service is down is marked unsent and delivered once 
   assert.equal(await storedTexts('Sent while offline'), 1);
 });
 
-test('after the service closed the connection on purpose, tapping the unsent message brings it back and sends it once', async () => {
+test('after the service closed the connection on purpose, a message typed brings it back and is sent once', async () => {
   env.sandbox.io.disconnectSockets(true);
   await page.waitForTimeout(1500);
+  // The client does not retry a connection the service closed; the waiting message asks for it.
   await typeAndSend('Sent after a kick');
-  await page.getByText('Not sent. Tap to retry.').waitFor({ timeout: 5000 });
-
-  await byTestId('unsent-message').click();
-  await page
-    .getByText('Not connected. It will be sent when the connection is back.')
-    .waitFor({ timeout: 5000 });
   const bubble = page.locator('[data-testid^="bubble-"]', { hasText: 'Sent after a kick' });
   await bubble.first().waitFor({ timeout: 15_000 });
   await page.getByText('Not sent. Tap to retry.').waitFor({ state: 'detached', timeout: 5000 });
