@@ -3,11 +3,11 @@
 // browser's or phone's echo of it. The query, and whether the field holds text, follow once
 // that frame is painted, the latest text of the frame winning.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { LatestAfterPaint } from '@/utils/after-paint';
+import { useQueryAfterPaint } from '@/hooks/use-query-after-paint';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export interface ContactSearchFieldProps {
@@ -26,30 +26,14 @@ export function ContactSearchField({
   testID,
 }: ContactSearchFieldProps) {
   const [startText] = useState(initialValue);
-  const [empty, setEmpty] = useState(initialValue === '');
-  const typed = useMemo(
-    () =>
-      new LatestAfterPaint<string>((text) => {
-        setEmpty(text === '');
-        onQueryChange(text);
-      }),
-    [onQueryChange],
-  );
-  useEffect(() => () => typed.drop(), [typed]);
-  const onChangeText = useCallback((text: string) => typed.push(text), [typed]);
-  const onClear = useCallback(() => {
-    // A key typed just before must not bring its text back after the field is emptied.
-    typed.drop();
-    setEmpty(true);
-    onQueryChange('');
-  }, [typed, onQueryChange]);
+  const { hasText, onChangeText, clear } = useQueryAfterPaint(onQueryChange, startText);
   return (
     <SearchStrip
       startText={startText}
       placeholder={placeholder}
-      empty={empty}
+      empty={!hasText}
       onChangeText={onChangeText}
-      onClear={onClear}
+      onClear={clear}
       testID={testID}
     />
   );

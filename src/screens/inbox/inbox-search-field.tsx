@@ -2,11 +2,11 @@
 // echoed by the field alone, and the query follows after the frame that shows it, so
 // that nothing the query drives (filtering and redrawing the list) holds up that frame.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { LatestAfterPaint } from '@/utils/after-paint';
+import { useQueryAfterPaint } from '@/hooks/use-query-after-paint';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 export interface InboxSearchFieldProps {
@@ -18,25 +18,11 @@ function InboxSearchFieldView({ onQueryChange }: InboxSearchFieldProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const input = useRef<TextInput>(null);
-  const [hasText, setHasText] = useState(false);
-  const typed = useMemo(
-    () =>
-      new LatestAfterPaint<string>((text) => {
-        setHasText(text !== '');
-        onQueryChange(text);
-      }),
-    [onQueryChange],
-  );
-  useEffect(() => () => typed.drop(), [typed]);
-
-  const onChangeText = useCallback((text: string) => typed.push(text), [typed]);
+  const { hasText, onChangeText, clear } = useQueryAfterPaint(onQueryChange);
   const onClear = useCallback(() => {
-    // A key typed just before must not bring its text back after the field is emptied.
-    typed.drop();
     input.current?.clear();
-    setHasText(false);
-    onQueryChange('');
-  }, [typed, onQueryChange]);
+    clear();
+  }, [clear]);
 
   return (
     <View style={styles.strip}>
