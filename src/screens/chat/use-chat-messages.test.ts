@@ -19,6 +19,18 @@ const raw = (id: string, at: number) => ({
   chatId: 'chat-1',
 });
 
+/** A message typed on this screen, shown until the service confirms it. */
+const typed = new Message({
+  id: 'temp_1',
+  chatId: 'chat-1',
+  text: 'typed',
+  type: 'text',
+  fromMe: true,
+  timestamp: new Date((T0 + 50) * 1000),
+  status: 'sent',
+  route: 'OUTGOING',
+});
+
 /** Live events are merged on the next frame. */
 const nextFrame = () => act(async () => jest.advanceTimersByTime(16));
 
@@ -162,16 +174,6 @@ test('live events of one frame are merged in one render, in the order they came'
 
 test('a load that comes after live events of the same frame is merged after them', async () => {
   const live = new FakeLiveConnection();
-  const typed = new Message({
-    id: 'temp_1',
-    chatId: 'chat-1',
-    text: 'typed',
-    type: 'text',
-    fromMe: true,
-    timestamp: new Date((T0 + 50) * 1000),
-    status: 'sent',
-    route: 'OUTGOING',
-  });
   const { view, ids } = start(live);
   await act(async () => {
     live.emit('push_new_msg', { msg: raw('early', T0 + 10), chatId: 'chat-1' });
@@ -253,16 +255,6 @@ describe('messages in doubt while the connection is away', () => {
 
 test('the settlements a screen commits only ever grow, even when a load lands in the frame of a live copy', async () => {
   const live = new FakeLiveConnection();
-  const typed = new Message({
-    id: 'temp_1',
-    chatId: 'chat-1',
-    text: 'typed',
-    type: 'text',
-    fromMe: true,
-    timestamp: new Date((T0 + 50) * 1000),
-    status: 'sent',
-    route: 'OUTGOING',
-  });
   // A load the service answered before it stored the typed message.
   const api = {
     getConversationResult: jest.fn(async () => succeeded([Message.fromJson(raw('a', T0))])),
