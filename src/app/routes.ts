@@ -26,8 +26,8 @@ export type RootStackParamList = {
   BulkImport: { phonebookId?: string; phonebookName?: string; resultKey?: string } | undefined;
   PhonebookManagement: undefined;
   PhonebookContacts: { phonebookId: string; phonebookName: string; resultKey?: string };
-  CreateTemplate: undefined;
-  CreateCampaign: undefined;
+  CreateTemplate: { resultKey?: string } | undefined;
+  CreateCampaign: { resultKey?: string } | undefined;
   /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */
   BroadcastLogs: { campaignId: string; title?: string; scheduledAt?: string };
   /**
@@ -42,7 +42,7 @@ export type RootStackParamList = {
   MetaSignup: undefined;
   Analytics: undefined;
   /** Creates a chatbot, or edits `chatbot` (the record as the builder reads it back). */
-  ChatbotBuilder: { chatbot?: JsonObject } | undefined;
+  ChatbotBuilder: { chatbot?: JsonObject; resultKey?: string } | undefined;
   /** The account's chat flows and the flow template library. */
   ChatFlows: undefined;
 };

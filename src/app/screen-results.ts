@@ -1,29 +1,32 @@
-// A pushed screen that "closes with a result": the opener waits for the answer, and the
-// pushed screen gives it as it closes. A screen that closes any other way (back button,
-// gesture, a new session) answers false, so the opener never waits for ever.
+// A pushed screen that "closes with a result": the opener waits on a promise and the
+// pushed screen settles it as it closes. Route parameters must stay plain data, so the
+// promise is held here under a key that travels in the route's parameters; a screen
+// opened by its address has no key and answers no one. A screen that goes away any other
+// way (back button, gesture, a new session) answers false, so no opener waits for ever.
 import { useEffect } from 'react';
 
-type Answer = (result: boolean) => void;
+const waiting = new Map<string, (result: boolean) => void>();
+let lastKey = 0;
 
-const waiting = new Map<string, Answer>();
-
-/** Waits for the next close of the screen `route`; a newer wait replaces an older one. */
-export function awaitScreenResult(route: string): Promise<boolean> {
-  waiting.get(route)?.(false);
+/** Opens a screen with `open(resultKey)` and gives what it closed with. */
+export function openForResult(open: (resultKey: string) => void): Promise<boolean> {
+  lastKey += 1;
+  const resultKey = `result-${lastKey}`;
   return new Promise((resolve) => {
-    waiting.set(route, (result) => {
-      waiting.delete(route);
-      resolve(result);
-    });
+    waiting.set(resultKey, resolve);
+    open(resultKey);
   });
 }
 
-/** Gives the opener of `route` its answer; nothing happens when no one waits. */
-export function giveScreenResult(route: string, result: boolean): void {
-  waiting.get(route)?.(result);
+/** Settles the opener's promise once; later calls, and calls without a key, do nothing. */
+export function settleResult(resultKey: string | undefined, result: boolean): void {
+  if (resultKey === undefined) return;
+  const resolve = waiting.get(resultKey);
+  waiting.delete(resultKey);
+  resolve?.(result);
 }
 
-/** Answers false for `route` when the screen goes away without having answered. */
-export function useAnswersFalseOnClose(route: string): void {
-  useEffect(() => () => giveScreenResult(route, false), [route]);
+/** An opened screen that goes away without a result answers false. */
+export function useFalseResultOnClose(resultKey: string | undefined): void {
+  useEffect(() => () => settleResult(resultKey, false), [resultKey]);
 }

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { awaitScreenResult } from '@/app/screen-results';
+import { openForResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Campaign } from '@/models';
@@ -37,11 +37,11 @@ export function CampaignsScreen() {
   }, [reload, showSnack, campaigns.length]);
 
   const openCreate = () => {
-    const answer = awaitScreenResult('CreateCampaign');
-    navigation.navigate('CreateCampaign');
-    void answer.then((created) => {
-      if (created && shown.current) void _loadCampaigns();
-    });
+    void openForResult((resultKey) => navigation.navigate('CreateCampaign', { resultKey })).then(
+      (created) => {
+        if (created && shown.current) void _loadCampaigns();
+      },
+    );
   };
 
   const _changeCampaignStatus = async (campaign: Campaign, status: string) => {

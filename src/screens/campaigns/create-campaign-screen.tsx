@@ -1,12 +1,17 @@
 // Creates a broadcast campaign: one approved template sent to one phonebook, at a chosen
 // day and time or five minutes from now. Closes with the result true once created.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { giveScreenResult, useAnswersFalseOnClose } from '@/app/screen-results';
+import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -38,7 +43,8 @@ export function CreateCampaignScreen() {
   const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  useAnswersFalseOnClose('CreateCampaign');
+  const resultKey = useRoute<RouteProp<RootStackParamList, 'CreateCampaign'>>().params?.resultKey;
+  useFalseResultOnClose(resultKey);
   const { templates, phonebooks } = useCampaignChoices();
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | undefined>(undefined);
@@ -82,7 +88,7 @@ export function CreateCampaignScreen() {
     setIsSaving(false);
     if (result.ok) {
       showSnack('Campaign created successfully', { kind: 'success' });
-      giveScreenResult('CreateCampaign', true);
+      settleResult(resultKey, true);
       close();
     } else {
       showSnack(

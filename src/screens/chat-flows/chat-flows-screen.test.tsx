@@ -10,7 +10,7 @@ import {
   signedInRegistry,
   type SentRequest,
 } from '@/testing/screen-test-harness';
-import { settleChatFlowBuilder } from '@/screens/flow-builder/flow-builder-result';
+import { settleResult } from '@/app/screen-results';
 import type { JsonObject } from '@/utils/json-fields';
 
 import { ChatFlowListScreen } from './chat-flows-screen';
@@ -107,7 +107,7 @@ test('a template used twice starts from the same contents, whatever the first us
   // The builder edits what it was given.
   nodes[1].data.label = 'changed';
   (nodes[2].data.keyword as string[]).push('extra');
-  act(() => settleChatFlowBuilder(opened.at(-1)!.resultKey, false));
+  act(() => settleResult(opened.at(-1)!.resultKey, false));
   fireEvent.press(screen.getByLabelText('Back'));
   await screen.findByTestId('flow-templates');
   // Left without saving: still on the templates, and nothing was reloaded.
@@ -132,7 +132,7 @@ test('saving a flow made from a template shows "My Flows" with the reloaded list
   fireEvent.press(screen.getByTestId('flow-template-Gym Membership Bot-use'));
   await screen.findByTestId('builder-probe');
   stored = [{ _id: 'r1', flow_id: 'gym1', title: 'Gym Membership Bot' }];
-  act(() => settleChatFlowBuilder(opened.at(-1)!.resultKey, true));
+  act(() => settleResult(opened.at(-1)!.resultKey, true));
   fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByTestId('flow-card-gym1')).toBeTruthy();
   expect(sentTo('/chat_flow/get_mine')).toHaveLength(2);

@@ -7,7 +7,7 @@ import { ScrollView, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { giveScreenResult, useAnswersFalseOnClose } from '@/app/screen-results';
+import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useResultLoad } from '@/hooks/use-result-load';
@@ -26,7 +26,6 @@ import { answersNoOne, chatbotBody, chatsToSend, flowOf } from './chatbot-rules'
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatbotBuilder'>;
 
-const ROUTE = 'ChatbotBuilder';
 const noFlows: ChatFlow[] = [];
 const FLOW_REQUIRED = 'Please select a chat flow';
 
@@ -50,7 +49,8 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
   // A second tap before the button redraws as busy must not send a second request.
   const saving = useRef(false);
   const [askingNoOne, setAskingNoOne] = useState(false);
-  useAnswersFalseOnClose(ROUTE);
+  const resultKey = route.params?.resultKey;
+  useFalseResultOnClose(resultKey);
 
   const loadFlows = useCallback(() => api.getChatFlowsResult(), [api]);
   const { value: flows, isLoading, failure, reload } = useResultLoad(loadFlows, noFlows);
@@ -78,7 +78,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
     showSnack(editing ? 'Chatbot updated successfully' : 'Chatbot created successfully', {
       kind: 'success',
     });
-    giveScreenResult(ROUTE, true);
+    settleResult(resultKey, true);
     navigation.goBack();
   };
 

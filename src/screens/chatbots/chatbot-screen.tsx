@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { awaitScreenResult } from '@/app/screen-results';
+import { openForResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chatbot } from '@/models';
@@ -39,12 +39,12 @@ export function ChatbotScreen() {
   }, [reload, showSnack, chatbots.length]);
 
   const openBuilder = (chatbot?: Chatbot) => {
-    const answer = awaitScreenResult('ChatbotBuilder');
-    navigation.navigate(
-      'ChatbotBuilder',
-      chatbot ? { chatbot: chatbotRouteJson(chatbot) } : undefined,
-    );
-    void answer.then((saved) => {
+    void openForResult((resultKey) =>
+      navigation.navigate(
+        'ChatbotBuilder',
+        chatbot ? { chatbot: chatbotRouteJson(chatbot), resultKey } : { resultKey },
+      ),
+    ).then((saved) => {
       if (saved && shown.current) void _loadChatbots();
     });
   };

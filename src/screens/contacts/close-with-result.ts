@@ -4,8 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-
-import { settleResult, useFalseResultOnClose } from './screen-result';
+import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 
 export function useCloseWithResult(
   resultKey: string | undefined,

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
+import { openForResult } from '@/app/screen-results';
 import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
 import {
   FakeTransport,
@@ -14,7 +15,6 @@ import {
 
 import { BulkImportScreen } from './bulk-import-screen';
 import { CreateContactScreen } from './create-contact-screen';
-import { openForResult } from './screen-result';
 
 type Reply = { status: number; body: unknown };
 

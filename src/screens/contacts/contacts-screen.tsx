@@ -7,6 +7,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
+import { openForResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -16,7 +17,6 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { ContactSearchField } from './contact-search-field';
 import { ContactsResults } from './contacts-results';
 import { FailedListState } from '@/widgets/list-states';
-import { openForResult } from './screen-result';
 import { useContacts } from './use-contacts';
 
 export const CONTACTS_LOAD_FAILED = 'Failed to load contacts';

@@ -11,6 +11,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
+import { openForResult, useFalseResultOnClose } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -27,7 +28,6 @@ import { PhonebookContactsList } from './phonebook-contacts-list';
 import { noSelection, toggleSelect, toggleSelectAll, type Selection } from './phonebook-rules';
 import { replaceContact } from './replace-contact';
 import { ContactSearchField } from './contact-search-field';
-import { openForResult, useFalseResultOnClose } from './screen-result';
 import { useContacts } from './use-contacts';
 import { deleteEach } from './delete-each';
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native'
 import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
+import { openForResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -18,7 +19,6 @@ import { FormDialog } from './form-dialog';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
 import { PhonebookRow } from './phonebook-row';
-import { openForResult } from './screen-result';
 import { usePhonebooks } from './use-phonebooks';
 
 type OpenDialog = { kind: 'create' } | { kind: 'delete'; id: string; name: string } | undefined;

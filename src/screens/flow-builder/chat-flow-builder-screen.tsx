@@ -16,6 +16,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowNode } from '@/models';
 import { AppBar } from '@/widgets/app-bar';
@@ -26,7 +27,6 @@ import { AddNodeSheet } from './add-node-sheet';
 import { NodeEditor } from './editors/node-editor';
 import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
 import { FlowBuilderForm } from './flow-builder-form';
-import { settleChatFlowBuilder } from './flow-builder-result';
 import { useFlowBuilder } from './use-flow-builder';
 import { whenIdle } from './when-idle';
 
@@ -79,7 +79,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     [addNode],
   );
 
-  useEffect(() => () => settleChatFlowBuilder(resultKey, false), [resultKey]);
+  useFalseResultOnClose(resultKey);
 
   const { dirty } = builder;
   useEffect(
@@ -121,7 +121,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
       return;
     }
     showSnack('Flow saved successfully', { kind: 'success' });
-    settleChatFlowBuilder(resultKey, true);
+    settleResult(resultKey, true);
     mayLeave.current = true;
     close();
   }, [showSnack, resultKey, close]);

@@ -1,11 +1,16 @@
 // Submits a new WhatsApp message template for Meta's review: pick a ready-made one or
 // write one, then submit. Closes with the result true once the service has taken it.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { giveScreenResult, useAnswersFalseOnClose } from '@/app/screen-results';
+import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -35,7 +40,8 @@ export function CreateTemplateScreen() {
   const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  useAnswersFalseOnClose('CreateTemplate');
+  const resultKey = useRoute<RouteProp<RootStackParamList, 'CreateTemplate'>>().params?.resultKey;
+  useFalseResultOnClose(resultKey);
   const [tab, setTab] = useState(0);
   const [form, setForm] = useState<TemplateForm>({
     name: '',
@@ -70,7 +76,7 @@ export function CreateTemplateScreen() {
     setIsSaving(false);
     if (result.ok) {
       showSnack('Template submitted for review', { kind: 'success' });
-      giveScreenResult('CreateTemplate', true);
+      settleResult(resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('/templates');
       return;

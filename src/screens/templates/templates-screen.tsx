@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { awaitScreenResult } from '@/app/screen-results';
+import { openForResult } from '@/app/screen-results';
 import { useApiService } from '@/app/services-context';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Template } from '@/models';
@@ -37,11 +37,11 @@ export function TemplatesScreen() {
   }, [reload, showSnack, templates.length]);
 
   const openCreate = () => {
-    const answer = awaitScreenResult('CreateTemplate');
-    navigation.navigate('CreateTemplate');
-    void answer.then((created) => {
-      if (created && shown.current) void _loadTemplates();
-    });
+    void openForResult((resultKey) => navigation.navigate('CreateTemplate', { resultKey })).then(
+      (created) => {
+        if (created && shown.current) void _loadTemplates();
+      },
+    );
   };
 
   const deletion = useDeleteConfirmation<Template>({
