@@ -32,12 +32,19 @@ export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeC
         <MaterialIcons name={getNodeIcon(node.type)} size={20} color={palette.onBrand} />
       </View>
       <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          {starter && <Text style={styles.badge}>START</Text>}
+        {/* Only a starter's title shares its line, with the badge: a box fewer for the others. */}
+        {starter ? (
+          <View style={styles.titleRow}>
+            <Text style={styles.badge}>START</Text>
+            <Text style={styles.title} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        ) : (
           <Text style={styles.title} numberOfLines={1}>
             {label}
           </Text>
-        </View>
+        )}
         <Text style={styles.subtitle}>{getNodeLabel(node.type)}</Text>
       </View>
       {/* The icons themselves take the presses: a list of hundreds of nodes draws two of them
