@@ -7,6 +7,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -18,6 +19,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
 import type { FlowNode } from '@/models';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -27,6 +29,7 @@ import { AddNodeSheet } from './add-node-sheet';
 import { NodeEditor } from './editors/node-editor';
 import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
 import { FlowBuilderForm } from './flow-builder-form';
+import { painted } from './painted';
 import { useFlowBuilder } from './use-flow-builder';
 import { whenIdle } from './when-idle';
 
@@ -41,6 +44,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
+  const shown = useStillShown();
   const [params] = useState(() => route.params ?? {});
   const builder = useFlowBuilder(params);
   const [open, setOpen] = useState<Open>({ kind: 'none' });
@@ -123,21 +127,26 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     showSnack('Flow saved successfully', { kind: 'success' });
     settleResult(resultKey, true);
     mayLeave.current = true;
-    close();
-  }, [showSnack, resultKey, close]);
+    // The notice is drawn before the screen behind is brought back, each in a task of its own.
+    await painted();
+    if (shown.current) close();
+  }, [showSnack, resultKey, close, shown]);
 
+  // The save action is enabled in the redraw just after a loaded flow's nodes are drawn, and
+  // disabled at once: the bar is costly to draw, and the nodes are what the user waits for.
+  const canSave = useDeferredValue(builder.canSave) && builder.canSave;
   // Kept between redraws, so that opening a dialog leaves the bar as it is.
   const actions = useMemo(
     () => [
       {
         icon: 'content-save',
         label: 'Save flow',
-        disabled: !builder.canSave,
+        disabled: !canSave,
         onPress: () => void save(),
         testID: 'flow-save',
       },
     ],
-    [builder.canSave, save],
+    [canSave, save],
   );
 
   const busy = builder.isLoading || builder.isSaving;

@@ -1,6 +1,6 @@
 // The builder's form: the title, "Add Node" and "Connect", the counter line and the two tabs.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Divider, TextInput } from 'react-native-paper';
 
@@ -46,12 +46,15 @@ export const FlowBuilderForm = memo(function FlowBuilderForm({
   const styles = useStyles();
   const [tab, setTab] = useState<Tab>('nodes');
   const starters = useMemo(() => countStarters(nodes), [nodes]);
+  // Enabled in the redraw after the nodes are drawn, disabled at once (as the bar's save).
+  const enoughNodes = nodes.length >= 2;
+  const canConnect = useDeferredValue(enoughNodes) && enoughNodes;
 
   return (
     <View style={styles.page}>
       <View style={styles.header}>
         <TitleField title={title} setTitle={setTitle} titleError={titleError} />
-        <HeaderButtons onAddNode={onAddNode} onConnect={onConnect} canConnect={nodes.length >= 2} />
+        <HeaderButtons onAddNode={onAddNode} onConnect={onConnect} canConnect={canConnect} />
         <FlowCounter nodeCount={nodes.length} edgeCount={edges.length} starters={starters} />
       </View>
       <Divider />

@@ -1,7 +1,7 @@
 // The nodes tab: every node in save order, drawn as fixed-height cards of which only those on
 // screen (and, once the list is shown, a screen's worth above and below) are mounted. A flow
 // of hundreds of nodes opens by drawing the dozen cards a phone shows.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   Text,
@@ -26,11 +26,6 @@ interface Props {
   nodes: readonly FlowNode[];
   onEdit: (node: FlowNode) => void;
   onDelete: (id: string) => void;
-}
-
-interface RowProps extends Omit<Props, 'nodes'> {
-  node: FlowNode;
-  index: number;
 }
 
 export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
@@ -63,6 +58,9 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
     margin,
   );
   const contentStyle = useMemo(() => ({ height: LIST_PADDING * 2 + ROW * count }), [count]);
+  // The cards follow one another below a spacer that stands for the rows above the window:
+  // one measured box instead of a placed box around every card.
+  const spacerStyle = useMemo(() => ({ height: LIST_PADDING + ROW * first }), [first]);
 
   return (
     <View style={styles.frame} onLayout={onLayout}>
@@ -74,14 +72,9 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
       ) : (
         <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="flow-node-list">
           <View style={contentStyle}>
-            {nodes.slice(first, end).map((node, i) => (
-              <NodeRow
-                key={node.id}
-                node={node}
-                index={first + i}
-                onEdit={onEdit}
-                onDelete={onDelete}
-              />
+            <View style={spacerStyle} />
+            {nodes.slice(first, end).map((node) => (
+              <NodeCard key={node.id} node={node} onEdit={onEdit} onDelete={onDelete} />
             ))}
           </View>
         </ScrollView>
@@ -90,19 +83,8 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
   );
 }
 
-/** A card at its place in the list; it redraws only when its node or its place changes. */
-const NodeRow = memo(function NodeRow({ node, index, onEdit, onDelete }: RowProps) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.row, { top: LIST_PADDING + ROW * index }]}>
-      <NodeCard node={node} onEdit={onEdit} onDelete={onDelete} />
-    </View>
-  );
-});
-
 const useStyles = themedStyles((theme) => ({
   frame: { flex: 1 },
-  row: { position: 'absolute', left: 0, right: 0, height: ROW },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: { fontSize: 16, color: theme.app.palette.textMuted },
   emptyHint: { fontSize: 13, color: theme.app.palette.textMuted, marginTop: 6 },

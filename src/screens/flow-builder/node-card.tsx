@@ -2,9 +2,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import type { AppPalette } from '@/utils/theme';
 import type { FlowNode } from '@/models';
 
 import { displayLabel, isStarterNode } from './flow-document';
@@ -27,16 +28,23 @@ export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeC
   const label = displayLabel(node);
   return (
     <View style={[styles.card, starter && styles.starterCard]} testID={`flow-node-${node.id}`}>
-      <View style={[styles.icon, { backgroundColor: getNodeColor(node.type, palette) }]}>
+      <View style={[styles.icon, iconBackground(node.type, palette)]}>
         <MaterialIcons name={getNodeIcon(node.type)} size={20} color={palette.onBrand} />
       </View>
       <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          {starter && <Text style={styles.badge}>START</Text>}
+        {/* Only a starter's title shares its line, with the badge: a box fewer for the others. */}
+        {starter ? (
+          <View style={styles.titleRow}>
+            <Text style={styles.badge}>START</Text>
+            <Text style={styles.title} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        ) : (
           <Text style={styles.title} numberOfLines={1}>
             {label}
           </Text>
-        </View>
+        )}
         <Text style={styles.subtitle}>{getNodeLabel(node.type)}</Text>
       </View>
       {/* The icons themselves take the presses: a list of hundreds of nodes draws two of them
@@ -63,6 +71,24 @@ export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeC
     </View>
   );
 });
+
+// The icon's colour as a style made once per palette and node type: a style object made at each
+// draw is translated to CSS again for every card.
+const iconBackgrounds = new WeakMap<AppPalette, Map<string, ViewStyle>>();
+
+function iconBackground(type: string, palette: AppPalette): ViewStyle {
+  let byType = iconBackgrounds.get(palette);
+  if (!byType) {
+    byType = new Map();
+    iconBackgrounds.set(palette, byType);
+  }
+  let style = byType.get(type);
+  if (!style) {
+    style = StyleSheet.create({ icon: { backgroundColor: getNodeColor(type, palette) } }).icon;
+    byType.set(type, style);
+  }
+  return style;
+}
 
 const useStyles = themedStyles((theme) => ({
   card: {

@@ -22,6 +22,7 @@ import {
   type FlowDraft,
 } from './flow-document';
 import { newFlowId } from './flow-ids';
+import { painted } from './painted';
 
 export interface FlowBuilderParams {
   flowId?: string;
@@ -139,6 +140,12 @@ export function useFlowBuilder(params: FlowBuilderParams) {
     }
     saving.current = true;
     setSaving(true);
+    // Writing out a large flow takes a while on a slow phone: the busy state is drawn first.
+    await painted();
+    if (!shown.current) {
+      saving.current = false;
+      return { kind: 'busy' };
+    }
     const result = await new ApiService(auth).saveChatFlowResult(
       start.flowId,
       title.trim(),

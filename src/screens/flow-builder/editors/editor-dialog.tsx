@@ -1,6 +1,6 @@
 // The frame of every node editor: its title, its fields, what WhatsApp would refuse or may
 // refuse, and "Cancel" and "Save". Save with a refusal keeps the dialog open and says why.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -25,10 +25,19 @@ export function EditorDialog({
   wide?: boolean;
 }) {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const [triedSave, setTriedSave] = useState(false);
   const errors = triedSave ? (check?.errors ?? []) : [];
   const warnings = check?.warnings ?? [];
+  // Save stays the same function while the fields change, so that a typed character does not
+  // draw the dialog's buttons again; it always judges the fields as they stand.
+  const latest = useRef({ check, onSave });
+  useLayoutEffect(() => {
+    latest.current = { check, onSave };
+  });
+  const save = useCallback(() => {
+    setTriedSave(true);
+    if ((latest.current.check?.errors.length ?? 0) === 0) latest.current.onSave();
+  }, []);
   return (
     <Portal>
       <Dialog
@@ -53,25 +62,32 @@ export function EditorDialog({
             ))}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={palette.textMuted}>
-            Cancel
-          </Button>
-          <Button
-            onPress={() => {
-              setTriedSave(true);
-              if ((check?.errors.length ?? 0) === 0) onSave();
-            }}
-            textColor={palette.brand}
-            testID="node-editor-save"
-          >
-            Save
-          </Button>
-        </Dialog.Actions>
+        <EditorActions onCancel={onCancel} onSave={save} />
       </Dialog>
     </Portal>
   );
 }
+
+/** "Cancel" and "Save": drawn again only when their handlers change. */
+const EditorActions = memo(function EditorActions({
+  onCancel,
+  onSave,
+}: {
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const { palette } = useAppTheme().app;
+  return (
+    <Dialog.Actions>
+      <Button onPress={onCancel} textColor={palette.textMuted}>
+        Cancel
+      </Button>
+      <Button onPress={onSave} textColor={palette.brand} testID="node-editor-save">
+        Save
+      </Button>
+    </Dialog.Actions>
+  );
+});
 
 const useStyles = themedStyles((theme) => ({
   dialog: {

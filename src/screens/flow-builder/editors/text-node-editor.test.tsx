@@ -29,3 +29,18 @@ test('keywords removed while the response is typed are all gone from what is sav
   expect(patch.keyword).toEqual(['hey']);
   expect(patch.msgContent.text.body).toBe('Hi there');
 });
+
+test('save judges the response as it stands: refused while too long, saved once shortened', async () => {
+  const onSave = jest.fn();
+  renderWithTheme(<TextNodeEditor node={node} onCancel={jest.fn()} onSave={onSave} />);
+  const response = await screen.findByTestId('text-response');
+  fireEvent.changeText(response, 'x'.repeat(4097));
+  fireEvent.press(screen.getByTestId('node-editor-save'));
+  expect(screen.getByText('The message is 4097 characters; WhatsApp allows 4096')).toBeTruthy();
+  expect(onSave).not.toHaveBeenCalled();
+
+  fireEvent.changeText(response, 'Short again');
+  fireEvent.press(screen.getByTestId('node-editor-save'));
+  expect(onSave).toHaveBeenCalledTimes(1);
+  expect(onSave.mock.calls[0][0].msgContent.text.body).toBe('Short again');
+});
