@@ -91,6 +91,19 @@ export function replaceWithLoaded(list: MessageList, loaded: readonly Message[])
 }
 
 /**
+ * The older part of a history joining the list after its newest part: each message not held
+ * already (a live event may have brought it meanwhile) takes its place in time order, as if
+ * the whole history had been loaded at once.
+ */
+export function attachOlder(list: MessageList, older: readonly Message[]): MessageList {
+  const added = older.filter((message) => !list.ids.has(message.id));
+  if (added.length === 0) return list;
+  const ids = new Set(list.ids);
+  for (const message of added) ids.add(message.id);
+  return { messages: sortByTimestamp([...added, ...list.messages]), ids };
+}
+
+/**
  * A load after the connection came back adds what arrived meanwhile: loaded copies take the
  * place of held ones with the same id (fresher ticks) and of the temporary messages they
  * confirm, and nothing else held is taken away, so a live message that came in while the

@@ -5,6 +5,7 @@ import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
 import { failed, succeeded } from '@/services/api/result';
 
+import { withHistoryReading } from '@/testing/fake-conversation-history';
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { AWAY_CHECK_WAITS_MS, useChatMessages, type ConversationSource } from './use-chat-messages';
 
@@ -42,9 +43,9 @@ function start(
   history: Message[] = [Message.fromJson(raw('rest', T0))],
   inDoubt: () => readonly Message[] = () => [],
 ) {
-  const api: ConversationSource & { getConversationResult: jest.Mock } = {
+  const api: ConversationSource & { getConversationResult: jest.Mock } = withHistoryReading({
     getConversationResult: jest.fn(async () => succeeded(history)),
-  };
+  });
   const view = renderHook(() => useChatMessages(chat, api, live, { inDoubt }));
   const ids = () => view.result.current.state.list.messages.map((message) => message.id);
   return { api, view, ids };
@@ -148,7 +149,7 @@ test('a message typed before the load ends survives it, and live events merge', 
 test('live events of one frame are merged in one render, in the order they came', async () => {
   const live = new FakeLiveConnection();
   let renders = 0;
-  const api = { getConversationResult: jest.fn(async () => succeeded([])) };
+  const api = withHistoryReading({ getConversationResult: jest.fn(async () => succeeded([])) });
   const view = renderHook(() => {
     renders += 1;
     return useChatMessages(chat, api, live);
@@ -256,9 +257,9 @@ describe('messages in doubt while the connection is away', () => {
 test('the settlements a screen commits only ever grow, even when a load lands in the frame of a live copy', async () => {
   const live = new FakeLiveConnection();
   // A load the service answered before it stored the typed message.
-  const api = {
+  const api = withHistoryReading({
     getConversationResult: jest.fn(async () => succeeded([Message.fromJson(raw('a', T0))])),
-  };
+  });
   const committed: string[][] = [];
   let inDoubt: Message[] = [];
   const view = renderHook(() => {
