@@ -295,7 +295,10 @@ function withCollected(
   collectedIds: ReadonlySet<string>,
 ): MessageList {
   if (collected.length === 0) return list;
-  return appendSorted(list.messages, new Set([...list.ids, ...collectedIds]), collected);
+  // Copied set to set, not through a list: a burst copies the ids of thousands each frame.
+  const ids = new Set(list.ids);
+  for (const id of collectedIds) ids.add(id);
+  return appendSorted(list.messages, ids, collected);
 }
 
 /**

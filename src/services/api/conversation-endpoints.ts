@@ -4,7 +4,7 @@ import { Chat, Message } from '@/models';
 import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
-import { finishBulkReply } from './bulk-reply';
+import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { ChatListReader, READ_AT_ONCE, READ_IN_SLICES } from './chat-list-reader';
 import { readHistory, type ConversationHistory } from './conversation-history';
 import { bulkReplyOptions } from './http-client';
@@ -89,7 +89,13 @@ export class ConversationEndpoints extends AccountEndpoints {
   getConversationHistoryResult(chatId: string): Promise<Result<ConversationHistory>> {
     return runOperationResult<ConversationHistory>({
       logLine: 'Error fetching conversation: ',
-      send: () => this._client.post('/inbox/get_convo', { chatId }),
+      // A history of thousands runs to megabytes: taken as bytes, it is decoded in one go
+      // instead of by the browser as it arrives.
+      send: async () =>
+        finishBulkReply(
+          await this._client.post('/inbox/get_convo', { chatId }, bulkReplyOptions),
+          DECODE_AT_ONCE,
+        ),
       read: ({ data }) => {
         if (data === undefined || data === null) return undefined;
         if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
