@@ -91,16 +91,23 @@ export function replaceWithLoaded(list: MessageList, loaded: readonly Message[])
 }
 
 /**
- * The older part of a history joining the list after its newest part: each message not held
- * already (a live event may have brought it meanwhile) takes its place in time order, as if
- * the whole history had been loaded at once.
+ * The older part of a history joining the list after its newest part, in the order the whole
+ * history would have had. A message a live event brought meanwhile keeps its held copy
+ * (fresher ticks), placed where the history has it.
  */
 export function attachOlder(list: MessageList, older: readonly Message[]): MessageList {
-  const added = older.filter((message) => !list.ids.has(message.id));
-  if (added.length === 0) return list;
+  if (older.length === 0) return list;
+  const olderIds = new Set(older.map((message) => message.id));
+  const held = new Map<string, Message>();
+  const rest: Message[] = [];
+  for (const message of list.messages) {
+    if (olderIds.has(message.id)) held.set(message.id, message);
+    else rest.push(message);
+  }
+  const placed = older.map((message) => held.get(message.id) ?? message);
   const ids = new Set(list.ids);
-  for (const message of added) ids.add(message.id);
-  return { messages: sortByTimestamp([...added, ...list.messages]), ids };
+  for (const id of olderIds) ids.add(id);
+  return { messages: sortByTimestamp([...placed, ...rest]), ids };
 }
 
 /**

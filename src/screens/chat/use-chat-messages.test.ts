@@ -288,3 +288,28 @@ test('the settlements a screen commits only ever grow, even when a load lands in
   }
   expect(committed[committed.length - 1][0]).toBe('temp_1:confirmed');
 });
+
+describe('a long history over REST', () => {
+  const history = ['a', 'b', 'c'].map((id, i) => Message.fromJson(raw(id, T0 + i)));
+  const open = (inDoubt: () => readonly Message[] = () => []) => {
+    const api = withHistoryReading({ getConversationResult: async () => succeeded(history) }, 1);
+    const live = new FakeLiveConnection(false);
+    const view = renderHook(() => useChatMessages(chat, api, live, { inDoubt }));
+    return () => view.result.current.state.list.messages.map((message) => message.id);
+  };
+
+  test('shows its newest part first and the older part after the paint', async () => {
+    const ids = open();
+    await act(async () => {});
+    expect(ids()).toEqual(['c']);
+    await nextFrame();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  test('is read whole before it judges messages in doubt', async () => {
+    const ids = open(() => [typed]);
+    await act(async () => {});
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+});
