@@ -386,6 +386,9 @@ async function openBigChat(
   const row = page.locator(`[data-testid="chat-row-${chat.from}"]`).first();
   await row.waitFor();
   if (beforeOpen) await page.evaluate(beforeOpen);
+  // The test driver installs its own script in a fresh page the first time it waits for a
+  // condition there; installed now, its compile does not land among the chat's own tasks.
+  await page.waitForFunction(() => true);
   await row.click();
   holdLiveOff(env, false);
 }

@@ -7,6 +7,7 @@ import { reconcileWithLoad } from './composer/reconcile';
 import {
   addTemporaryMessage,
   applyConversationUpdate,
+  attachOlder,
   applyDeliveryStatus,
   applyPushNewMsg,
   applyPushNewMsgs,
@@ -32,6 +33,16 @@ export interface LoadJudgement {
   readonly limit: number;
 }
 
+/** A history shown by its newest part while its older part is still being read. */
+export interface OlderPart {
+  /** Which load it belongs to: the older part of any other load is stale. */
+  readonly loadId: number;
+  /** The newest part shown, taken away again should the older part prove unreadable. */
+  readonly newestIds: ReadonlySet<string>;
+  /** Delivery statuses for messages not shown yet, applied once the older part is there. */
+  readonly statuses: readonly JsonValue[];
+}
+
 export interface ChatMessagesState {
   readonly keys: ChatKeys;
   readonly list: MessageList;
@@ -41,6 +52,7 @@ export interface ChatMessagesState {
   readonly scrollRequest: number;
   /** Every temporary message settled so far, in order; only ever grows. */
   readonly settlements: readonly Settlement[];
+  readonly olderPart?: OlderPart;
 }
 
 /** A live event of the open chat, as the connection delivered it. */
@@ -57,6 +69,15 @@ export type ChatMessagesAction =
   /** A finished load, in any order: it is sorted oldest first. */
   | { type: 'loaded'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'loadEnded' }
+  /**
+   * The newest part of a finished load, with no messages in doubt to judge: it takes the
+   * list's place as a whole load does, and its older part follows.
+   */
+  | { type: 'newestLoaded'; loadId: number; messages: readonly Message[] }
+  /** The older part of that load, in any order. */
+  | { type: 'olderLoaded'; loadId: number; messages: readonly Message[] }
+  /** The older part could not be read: the load failed as a whole. */
+  | { type: 'olderFailed'; loadId: number }
   /** A load after the connection returned: what came meanwhile joins the list. */
   | { type: 'caughtUp'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'temporaryMessage'; message: Message };
@@ -108,8 +129,19 @@ export function chatMessagesReducer(
   action: ChatMessagesAction,
 ): ChatMessagesState {
   if (action.type === 'loaded' || action.type === 'caughtUp') {
-    const { state: settled, missing } = judged(state, action.messages, action.judgement);
+    // A whole load holds the older part of a load still being read.
+    const { state: settled, missing } = judged(
+      { ...state, olderPart: undefined },
+      action.messages,
+      action.judgement,
+    );
     return withSettlements(state, mergeLoad(settled, action), missing);
+  }
+  if (action.type === 'newestLoaded' || action.type === 'olderLoaded') {
+    if (action.type === 'olderLoaded' && state.olderPart?.loadId !== action.loadId) return state;
+    // Nothing is in doubt: a part judges only the temporary messages its copies confirm.
+    const { state: settled } = judged(state, action.messages);
+    return withSettlements(state, mergePart(settled, action));
   }
   return withSettlements(state, applyAction(state, action));
 }
@@ -128,6 +160,33 @@ function mergeLoad(
   };
 }
 
+function mergePart(
+  state: ChatMessagesState,
+  action: Extract<ChatMessagesAction, { type: 'newestLoaded' | 'olderLoaded' }>,
+): ChatMessagesState {
+  if (action.type === 'newestLoaded') {
+    const newestIds = new Set(action.messages.map((message) => message.id));
+    return {
+      ...mergeLoad(state, { type: 'loaded', messages: action.messages }),
+      olderPart: { loadId: action.loadId, newestIds, statuses: [] },
+    };
+  }
+  const statuses = state.olderPart?.statuses ?? [];
+  // Added above what is shown, the older messages need no jump to the newest.
+  let list = attachOlder(state.list, action.messages);
+  for (const status of statuses) list = applyDeliveryStatus(list, status);
+  return { ...state, list, olderPart: undefined };
+}
+
+/** The newest part of an unreadable history leaves; what came from elsewhere stays. */
+function withoutNewestPart(state: ChatMessagesState, part: OlderPart): ChatMessagesState {
+  const messages = state.list.messages.filter(
+    (message) => isTemporary(message) || !part.newestIds.has(message.id),
+  );
+  const ids = new Set(messages.map((message) => message.id));
+  return { ...state, list: { messages, ids }, olderPart: undefined };
+}
+
 function applyAction(state: ChatMessagesState, action: ChatMessagesAction): ChatMessagesState {
   switch (action.type) {
     case 'loadStarted':
@@ -135,6 +194,13 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
     case 'loaded':
     case 'caughtUp':
       return mergeLoad(state, action);
+    case 'newestLoaded':
+    case 'olderLoaded':
+      return mergePart(state, action);
+    case 'olderFailed':
+      return state.olderPart?.loadId === action.loadId
+        ? withoutNewestPart(state, state.olderPart)
+        : state;
     case 'loadEnded':
       return state.isLoading ? { ...state, isLoading: false } : state;
     case 'pushNewMsg':
@@ -143,7 +209,11 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
       return withList(state, applyConversationUpdate(state.list, state.keys, action.payload));
     case 'deliveryStatus': {
       const list = applyDeliveryStatus(state.list, action.payload);
-      return list === state.list ? state : { ...state, list };
+      if (list !== state.list) return { ...state, list };
+      // The message may be in the older part, not shown yet.
+      const part = state.olderPart;
+      if (!part) return state;
+      return { ...state, olderPart: { ...part, statuses: [...part.statuses, action.payload] } };
     }
     case 'live':
       return applyLiveEvents(state, action.events);

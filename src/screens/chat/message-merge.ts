@@ -91,6 +91,26 @@ export function replaceWithLoaded(list: MessageList, loaded: readonly Message[])
 }
 
 /**
+ * The older part of a history joining the list after its newest part, in the order the whole
+ * history would have had. A message a live event brought meanwhile keeps its held copy
+ * (fresher ticks), placed where the history has it.
+ */
+export function attachOlder(list: MessageList, older: readonly Message[]): MessageList {
+  if (older.length === 0) return list;
+  const olderIds = new Set(older.map((message) => message.id));
+  const held = new Map<string, Message>();
+  const rest: Message[] = [];
+  for (const message of list.messages) {
+    if (olderIds.has(message.id)) held.set(message.id, message);
+    else rest.push(message);
+  }
+  const placed = older.map((message) => held.get(message.id) ?? message);
+  const ids = new Set(list.ids);
+  for (const id of olderIds) ids.add(id);
+  return { messages: sortByTimestamp([...placed, ...rest]), ids };
+}
+
+/**
  * A load after the connection came back adds what arrived meanwhile: loaded copies take the
  * place of held ones with the same id (fresher ticks) and of the temporary messages they
  * confirm, and nothing else held is taken away, so a live message that came in while the
@@ -282,7 +302,10 @@ function withCollected(
   collectedIds: ReadonlySet<string>,
 ): MessageList {
   if (collected.length === 0) return list;
-  return appendSorted(list.messages, new Set([...list.ids, ...collectedIds]), collected);
+  // Copied set to set, not through a list: a burst copies the ids of thousands each frame.
+  const ids = new Set(list.ids);
+  for (const id of collectedIds) ids.add(id);
+  return appendSorted(list.messages, ids, collected);
 }
 
 /**

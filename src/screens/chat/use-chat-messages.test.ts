@@ -5,6 +5,7 @@ import { Chat } from '@/models/chat';
 import { Message } from '@/models/message';
 import { failed, succeeded } from '@/services/api/result';
 
+import { withHistoryReading } from '@/testing/fake-conversation-history';
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { AWAY_CHECK_WAITS_MS, useChatMessages, type ConversationSource } from './use-chat-messages';
 
@@ -42,9 +43,9 @@ function start(
   history: Message[] = [Message.fromJson(raw('rest', T0))],
   inDoubt: () => readonly Message[] = () => [],
 ) {
-  const api: ConversationSource & { getConversationResult: jest.Mock } = {
+  const api: ConversationSource & { getConversationResult: jest.Mock } = withHistoryReading({
     getConversationResult: jest.fn(async () => succeeded(history)),
-  };
+  });
   const view = renderHook(() => useChatMessages(chat, api, live, { inDoubt }));
   const ids = () => view.result.current.state.list.messages.map((message) => message.id);
   return { api, view, ids };
@@ -148,7 +149,7 @@ test('a message typed before the load ends survives it, and live events merge', 
 test('live events of one frame are merged in one render, in the order they came', async () => {
   const live = new FakeLiveConnection();
   let renders = 0;
-  const api = { getConversationResult: jest.fn(async () => succeeded([])) };
+  const api = withHistoryReading({ getConversationResult: jest.fn(async () => succeeded([])) });
   const view = renderHook(() => {
     renders += 1;
     return useChatMessages(chat, api, live);
@@ -256,9 +257,9 @@ describe('messages in doubt while the connection is away', () => {
 test('the settlements a screen commits only ever grow, even when a load lands in the frame of a live copy', async () => {
   const live = new FakeLiveConnection();
   // A load the service answered before it stored the typed message.
-  const api = {
+  const api = withHistoryReading({
     getConversationResult: jest.fn(async () => succeeded([Message.fromJson(raw('a', T0))])),
-  };
+  });
   const committed: string[][] = [];
   let inDoubt: Message[] = [];
   const view = renderHook(() => {
@@ -286,4 +287,29 @@ test('the settlements a screen commits only ever grow, even when a load lands in
     expect(committed[i].slice(0, committed[i - 1].length)).toEqual(committed[i - 1]);
   }
   expect(committed[committed.length - 1][0]).toBe('temp_1:confirmed');
+});
+
+describe('a long history over REST', () => {
+  const history = ['a', 'b', 'c'].map((id, i) => Message.fromJson(raw(id, T0 + i)));
+  const open = (inDoubt: () => readonly Message[] = () => []) => {
+    const api = withHistoryReading({ getConversationResult: async () => succeeded(history) }, 1);
+    const live = new FakeLiveConnection(false);
+    const view = renderHook(() => useChatMessages(chat, api, live, { inDoubt }));
+    return () => view.result.current.state.list.messages.map((message) => message.id);
+  };
+
+  test('shows its newest part first and the older part after the paint', async () => {
+    const ids = open();
+    await act(async () => {});
+    expect(ids()).toEqual(['c']);
+    await nextFrame();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  test('is read whole before it judges messages in doubt', async () => {
+    const ids = open(() => [typed]);
+    await act(async () => {});
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
 });

@@ -4,8 +4,10 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
+import type { ConversationHistory } from '@/services/api/conversation-history';
 import type { Result } from '@/services/api/result';
 import type { SocketListener, SocketService } from '@/services/socket/socket-service';
+import { afterNextPaint } from '@/utils/after-paint';
 
 import { buildChatPayload } from './chat-payload';
 import {
@@ -35,6 +37,7 @@ export type LiveConnection = Pick<
 
 export interface ConversationSource {
   getConversationResult(chatId: string): Promise<Result<Message[]>>;
+  getConversationHistoryResult(chatId: string): Promise<Result<ConversationHistory>>;
 }
 
 export interface ChatMessagesOptions {
@@ -95,14 +98,47 @@ export function useChatMessages(
       limit,
     });
 
+    // Each opening load has its number, so that the older part of one overtaken by another
+    // is known as stale.
+    let loads = 0;
+    let cancelOlderRead: (() => void) | undefined;
+
+    // The older part is read once the newest bubbles are painted, in slices between which
+    // the screen stays responsive.
+    const readOlderAfterPaint = (history: ConversationHistory, loadId: number) => {
+      cancelOlderRead?.();
+      cancelOlderRead = afterNextPaint(() => {
+        history.readOlder().then(
+          (messages) => {
+            if (shown) dispatch({ type: 'olderLoaded', loadId, messages });
+          },
+          () => {
+            if (shown) dispatch({ type: 'olderFailed', loadId });
+          },
+        );
+      });
+    };
+
     const loadMessagesHttp = async () => {
       try {
-        const result = await api.getConversationResult(chat.chatId);
+        const result = await api.getConversationHistoryResult(chat.chatId);
         if (!shown) return;
-        if (result.ok) {
-          const messages = result.value;
-          dispatch({ type: 'loaded', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
-        } else dispatch({ type: 'loadEnded' });
+        if (!result.ok) {
+          dispatch({ type: 'loadEnded' });
+          return;
+        }
+        const history = result.value;
+        if (history.olderCount > 0 && (inDoubtRef.current?.() ?? []).length === 0) {
+          const loadId = ++loads;
+          dispatch({ type: 'newestLoaded', loadId, messages: history.newest });
+          readOlderAfterPaint(history, loadId);
+          return;
+        }
+        // Messages in doubt are judged by the whole history: lacking one means something
+        // only where the history reaches back to its time.
+        const messages = [...(await history.readOlder()), ...history.newest];
+        if (!shown) return;
+        dispatch({ type: 'loaded', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
       } catch {
         if (shown) dispatch({ type: 'loadEnded' });
       }
@@ -193,6 +229,7 @@ export function useChatMessages(
       liveEvents.dispose();
       clearTimeout(replyWait);
       clearTimeout(awayCheck);
+      cancelOlderRead?.();
       if (!answered) live.off('on_open_chat', onOpenChatReply);
       live.off('push_new_msg', handlePushNewMsg);
       live.off('update_conversation', handleConversationUpdate);

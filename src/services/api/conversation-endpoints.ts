@@ -4,8 +4,9 @@ import { Chat, Message } from '@/models';
 import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
 import { AccountEndpoints } from './account-endpoints';
-import { finishBulkReply } from './bulk-reply';
+import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { ChatListReader, READ_AT_ONCE, READ_IN_SLICES } from './chat-list-reader';
+import { readHistory, type ConversationHistory } from './conversation-history';
 import { bulkReplyOptions } from './http-client';
 import { runOperation, runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
@@ -78,6 +79,29 @@ export class ConversationEndpoints extends AccountEndpoints {
       },
       Message.fromJson,
     );
+  }
+
+  /**
+   * The same history as `getConversationResult`, for the screen that opens it: the newest
+   * messages read, the older ones left to read in slices. A "data" of the wrong shape, or a
+   * newest message that cannot be read, fails here.
+   */
+  getConversationHistoryResult(chatId: string): Promise<Result<ConversationHistory>> {
+    return runOperationResult<ConversationHistory>({
+      logLine: 'Error fetching conversation: ',
+      // A history of thousands runs to megabytes: taken as bytes, it is decoded in one go
+      // instead of by the browser as it arrives.
+      send: async () =>
+        finishBulkReply(
+          await this._client.post('/inbox/get_convo', { chatId }, bulkReplyOptions),
+          DECODE_AT_ONCE,
+        ),
+      read: ({ data }) => {
+        if (data === undefined || data === null) return undefined;
+        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+        return readHistory(data);
+      },
+    });
   }
 
   getConversation(chatId: string): Promise<Message[]> {

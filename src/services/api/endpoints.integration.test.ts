@@ -110,6 +110,11 @@ describe('against the demo account', () => {
 
         const messages = await api.getConversation(first.chatId);
         expect(messages.length).toBeGreaterThan(0);
+        // The opening's reading of the same history: its two parts make the whole, in order.
+        const history = await api.getConversationHistoryResult(first.chatId);
+        if (!history.ok) throw new Error(history.message);
+        const parts = [...(await history.value.readOlder()), ...history.value.newest];
+        expect(parts.map((message) => message.id)).toEqual(messages.map((message) => message.id));
 
         expect(await api.saveNote(first.chatId, 'Call back on Monday')).toBe(true);
         expect(await api.getNote(first.chatId)).toBe('Call back on Monday');

@@ -15,6 +15,8 @@ import { setLogSink } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
+import { withHistoryReading } from '@/testing/fake-conversation-history';
+
 import { useChatMessages } from '../use-chat-messages';
 
 import { outboxKey } from './account-folder';
@@ -162,7 +164,7 @@ function setup(
   const { pickers, asked } = fakePickers(options.granted);
   const links = [...(options.links ?? ['https://cdn.test/m1'])];
   const uploads: FormData[] = [];
-  const api = {
+  const uploader = {
     uploadMediaResult: jest.fn(async (form: FormData, onProgress?: (fraction: number) => void) => {
       uploads.push(form);
       onProgress?.(0.5);
@@ -170,6 +172,7 @@ function setup(
     }),
     getConversationResult: async () => succeeded([]),
   };
+  const api = withHistoryReading(uploader);
   const account = options.account ?? 'u1';
   const devices = { pickers, createRecorder: () => recorder };
 

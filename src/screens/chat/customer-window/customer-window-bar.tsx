@@ -72,6 +72,13 @@ const CustomerWindowView = memo(function CustomerWindowView({
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is drawn from its first opening on: until then it would only cost the opening
+  // of the chat a hidden modal.
+  const [sheetShown, setSheetShown] = useState(false);
+  const openSheet = () => {
+    setSheetShown(true);
+    setSheetOpen(true);
+  };
   const window = windowOf(isOpen, edge);
   const colour = window.open ? palette.teal : palette.warning;
 
@@ -109,20 +116,22 @@ const CustomerWindowView = memo(function CustomerWindowView({
           compact
           buttonColor={palette.brand}
           textColor={palette.onBrand}
-          onPress={() => setSheetOpen(true)}
+          onPress={openSheet}
           testID="customer-window-send-template"
         >
           Send template
         </Button>
       )}
-      <TemplateSendSheet
-        visible={sheetOpen}
-        templates={templates}
-        loadFailure={templatesFailure}
-        onRetry={onRetryTemplates}
-        onSend={send}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      {sheetShown ? (
+        <TemplateSendSheet
+          visible={sheetOpen}
+          templates={templates}
+          loadFailure={templatesFailure}
+          onRetry={onRetryTemplates}
+          onSend={send}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      ) : null}
     </View>
   );
 });
