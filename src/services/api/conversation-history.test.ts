@@ -20,6 +20,18 @@ describe('readHistory', () => {
     expect(idsOf(await history.readOlder())).toEqual(['a', 'b', 'c']);
   });
 
+  it("reaches back to the customer's last message, so the customer window is right at once", async () => {
+    const sent = (id: string): JsonValue => ({ ...(element(id) as object), route: 'OUTGOING' });
+    const history = readHistory([element('a'), element('b'), sent('c'), sent('d'), sent('e')], 2);
+    expect(idsOf(history.newest)).toEqual(['b', 'c', 'd', 'e']);
+    expect(idsOf(await history.readOlder())).toEqual(['a']);
+    expect(idsOf(readHistory([sent('a'), sent('b'), sent('c')], 1).newest)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+  });
+
   it('has nothing older when the whole history fits the newest part', async () => {
     const history = readHistory([element('a')], 2);
     expect(idsOf(history.newest)).toEqual(['a']);

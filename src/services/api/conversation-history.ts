@@ -29,16 +29,25 @@ function messageAt(data: readonly JsonValue[], index: number): Message {
 }
 
 /**
- * The history of a reply's "data" list, oldest first as the service sends it. An element of
- * the newest part that cannot be read throws here.
+ * The history of a reply's "data" list, oldest first as the service sends it. The newest
+ * part reaches back at least to the customer's last message, so that the customer window
+ * drawn with the first bubbles is already the right one. An element of the newest part that
+ * cannot be read throws here.
  */
 export function readHistory(
   data: readonly JsonValue[],
   newestCount: number = NEWEST_READ_AT_ONCE,
 ): ConversationHistory {
-  const split = Math.max(0, data.length - newestCount);
   const newest: Message[] = [];
-  for (let index = split; index < data.length; index++) newest.push(messageAt(data, index));
+  let split = data.length;
+  let customerSeen = false;
+  while (split > 0 && (data.length - split < newestCount || !customerSeen)) {
+    split -= 1;
+    const message = messageAt(data, split);
+    customerSeen ||= !message.fromMe;
+    newest.push(message);
+  }
+  newest.reverse();
   const older = data.slice(0, split);
   return {
     newest,
