@@ -276,42 +276,47 @@ async function inboxLiveMessages({ page, env, token, user, figure }: BenchRound)
     { api: `${env.sandboxUrl}/api`, bearer: token, after: since },
   );
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  const arrivalMs = await replyArrivalAlone(page, env, token);
+  const arrivalMs = await replyArrivalAlone(page, env, token, 'arraybuffer');
+  const blobArrivalMs = await replyArrivalAlone(page, env, token, 'blob');
   console.log(
     `${INBOX_MESSAGES} customer messages in a second into the shown inbox of ${CONVERSATIONS}: ` +
       `${reloads} reloads; ${tasks.length} tasks over 50 ms (${tasks.map((task) => task.toFixed(0)).join(', ')}), ` +
       `longest ${longest.toFixed(1)} ms; JSON.parse of the reply alone ${parseMs.toFixed(1)} ms; ` +
-      `the reply's arrival alone (a request with no handler) ${arrivalMs.toFixed(1)} ms`,
+      `the reply's arrival alone (a request with no handler) ${arrivalMs.toFixed(1)} ms as bytes, ` +
+      `${blobArrivalMs.toFixed(1)} ms as a blob`,
   );
   figure(
     'inbox, 100 messages in 1 s: tasks over 50 ms, longest; reply parse alone',
     `${tasks.length}, ${longest.toFixed(0)} ms; ${parseMs.toFixed(0)} ms`,
   );
   figure('inbox reply arrival alone, no handler: longest task', `${arrivalMs.toFixed(0)} ms`);
+  figure('inbox reply arrival alone as a blob: longest task', `${blobArrivalMs.toFixed(0)} ms`);
 }
 
 /**
- * The longest task of the reply's arrival by itself: the same request as the app's, as
- * bytes, with nothing done with them. It is what the browser (and the test driver's own
- * record of the network) spends on a body of megabytes; 0 when no task was over 50 ms.
+ * The longest task of the reply's arrival by itself: the same request as the app's, with
+ * nothing done with its body. As bytes, it is what the browser (and the test driver's own
+ * record of the network) spends on a body of megabytes; as a blob, as the app asks for it,
+ * the body is kept away from the page. 0 when no task was over 50 ms.
  */
 async function replyArrivalAlone(
   page: BenchRound['page'],
   env: Environment,
   token: string,
+  responseType: 'arraybuffer' | 'blob',
 ): Promise<number> {
   await takeLongTasks(page);
   await page.evaluate(
-    ({ api, bearer }) =>
+    ({ api, bearer, type }) =>
       new Promise<void>((done) => {
         const request = new XMLHttpRequest();
         request.open('GET', `${api}/inbox/get_chats`);
         request.setRequestHeader('Authorization', `Bearer ${bearer}`);
-        request.responseType = 'arraybuffer';
+        request.responseType = type;
         request.onloadend = () => done();
         request.send();
       }),
-    { api: `${env.sandboxUrl}/api`, bearer: token },
+    { api: `${env.sandboxUrl}/api`, bearer: token, type: responseType },
   );
   await pause(500);
   const tasks = await takeLongTasks(page);

@@ -90,16 +90,18 @@ describe('decodeUtf8InSlices', () => {
     expect(await decodeUtf8InSlices(new Uint8Array(0))).toBe('');
   });
 
-  test('lets other tasks run between its slices', async () => {
+  test('lets other tasks run between its slices, and loses no piece at their ends', async () => {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
     const seen: string[] = [];
-    const job = decodeUtf8InSlices(bytes, { budgetMs: 8, startInNewTask: true }).then(() =>
-      seen.push('decoded'),
-    );
+    const job = decodeUtf8InSlices(bytes, { budgetMs: 8, startInNewTask: true }).then((decoded) => {
+      seen.push('decoded');
+      return decoded;
+    });
     void nextTask().then(() => seen.push('other'));
-    await job;
+    const decoded = await job;
     jest.restoreAllMocks();
     expect(seen).toEqual(['other', 'decoded']);
+    expect(decoded).toBe(text);
   });
 });

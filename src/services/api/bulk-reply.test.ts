@@ -10,15 +10,14 @@ const reply = (data: unknown, contentType: string): AxiosResponse<unknown> => ({
   config: { headers: new AxiosHeaders() } as InternalAxiosRequestConfig,
 });
 const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+const JSON_TEXT = '{"success":true,"data":[{"name":"Zoë"}]}';
 
 describe('finishBulkReply', () => {
   test.each([
-    ['JSON bytes', bytes('{"success":true,"data":[{"name":"Zoë"}]}'), 'application/json'],
-    [
-      'JSON bytes of another content type',
-      bytes('{"success":true,"data":[{"name":"Zoë"}]}'),
-      'text/plain',
-    ],
+    ['JSON bytes', bytes(JSON_TEXT), 'application/json'],
+    ['JSON bytes of another content type', bytes(JSON_TEXT), 'text/plain'],
+    // A character split between two of the blob's parts still comes out whole.
+    ['a JSON blob', new Blob([JSON_TEXT.slice(0, 35), JSON_TEXT.slice(35)]), 'application/json'],
   ])('%s are parsed, in slices or at once', async (_case, data, type) => {
     for (const slices of [{ startInNewTask: true }, { budgetMs: Number.POSITIVE_INFINITY }]) {
       const finished = await finishBulkReply(reply(data, type), slices);

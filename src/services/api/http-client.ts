@@ -55,33 +55,44 @@ export function decodeByContentType(
   }
 }
 
-/** A body that came as bytes, as text (the service writes its JSON as UTF-8); else the body. */
-function bytesAsText(data: unknown): unknown {
-  return isBytes(data) ? new TextDecoder().decode(data) : data;
-}
-
 export function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView {
   return data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+}
+
+export function isBlob(data: unknown): data is Blob {
+  return typeof Blob === 'function' && data instanceof Blob;
 }
 
 /**
  * The options of a request whose reply runs to megabytes (the whole conversation list): its
  * body is taken as the platform receives such a body best (`bulkReplyBody`). Where that is
- * bytes, a successful reply keeps them, to be decoded in slices by `finishBulkReply`; any
- * other reply is decoded here, so that a refusal's reason reads as every other reply's does.
+ * bytes, the body is asked for as a blob: the browser stores it away from the page as it
+ * downloads, where an array buffer is assembled on the page in the task that ends the
+ * download. A successful reply keeps its blob, to be read and decoded in slices by
+ * `finishBulkReply`; a failure's blob is read by the service client (see
+ * `createServiceClient`), so that a refusal's reason reads as every other reply's does.
  */
 export const bulkReplyOptions: AxiosRequestConfig =
   bulkReplyBody === 'bytes'
     ? {
-        responseType: 'arraybuffer',
+        responseType: 'blob',
         transformResponse: [
           function decodeBulkReply(this: unknown, data: unknown, headers, status?: number) {
             if (status !== undefined && status >= 200 && status < 300) return data;
-            return decodeByContentType.call(this, bytesAsText(data), headers);
+            return decodeByContentType.call(this, data, headers);
           },
         ],
       }
     : {};
+
+/** A failure's body that came as a blob, decoded as a text body; unreadable, it stays a blob. */
+async function decodeBlobOfFailure(error: unknown): Promise<void> {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (!response || !isBlob(response.data)) return;
+  const blob = response.data;
+  const text = await blob.text().catch(() => undefined);
+  if (text !== undefined) response.data = decodeByContentType(text, response.headers);
+}
 
 /** A text body of any content type is tried as JSON; one that does not parse stays text. */
 export function parsedIfText(data: unknown): unknown {
@@ -144,6 +155,7 @@ export function createServiceClient(
       return response;
     },
     async (error: unknown) => {
+      await decodeBlobOfFailure(error);
       if (
         isAxiosError(error) &&
         error.response?.status === 401 &&
