@@ -106,29 +106,35 @@ async function firstListRatio({ page, env, token, figure }: BenchRound): Promise
     undefined,
     { timeout: 60_000 },
   );
-  const { appMs, insertedMs, replyMs, baselineMs } = await page.evaluate(
+  const { appMs, insertedMs, replyMs, baselineMs, baselineRuns } = await page.evaluate(
     async ({ api, bearer }) => {
       const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
       const request = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.endsWith('/api/phonebook/get_uid_contacts'));
       if (!request) throw new Error('no get_uid_contacts request seen');
-      const runs: number[] = [];
+      // Each run's reply headers, whole body and parse, so that a slow run shows whether the
+      // service or the page took the time.
+      const baselineRuns: { headersMs: number; bodyMs: number; totalMs: number }[] = [];
       for (let i = 0; i < 5; i++) {
         const started = performance.now();
         const reply = await fetch(`${api}/phonebook/get_uid_contacts`, {
           headers: { Authorization: `Bearer ${bearer}` },
         });
-        JSON.parse(await reply.text());
-        runs.push(performance.now() - started);
+        const headersMs = performance.now() - started;
+        const body = await reply.text();
+        const bodyMs = performance.now() - started;
+        JSON.parse(body);
+        baselineRuns.push({ headersMs, bodyMs, totalMs: performance.now() - started });
       }
-      runs.sort((a, b) => a - b);
+      const totals = baselineRuns.map((run) => run.totalMs).sort((a, b) => a - b);
       const timing = request as PerformanceResourceTiming;
       return {
         appMs: marks.cardPainted - request.startTime,
         insertedMs: marks.cardInserted - request.startTime,
         replyMs: timing.responseEnd - request.startTime,
-        baselineMs: runs[2],
+        baselineMs: totals[2],
+        baselineRuns,
       };
     },
     { api: `${env.sandboxUrl}/api`, bearer: token },
@@ -137,6 +143,13 @@ async function firstListRatio({ page, env, token, figure }: BenchRound): Promise
     `first contacts list of ${CONTACTS}: ${appMs.toFixed(1)} ms from request to painted cards; ` +
       `(reply complete after ${replyMs.toFixed(1)} ms, first card in the page after ${insertedMs.toFixed(1)} ms); ` +
       `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
+  );
+  console.log(
+    `  fetch + JSON.parse, each run, headers / body / parsed: ${baselineRuns
+      .map(({ headersMs, bodyMs, totalMs }) =>
+        [headersMs, bodyMs, totalMs].map((ms) => ms.toFixed(0)).join(' / '),
+      )
+      .join(', ')} ms; the page's own work after its reply: ${(appMs - replyMs).toFixed(0)} ms`,
   );
   figure(
     'first contacts list / fetch + parse (goal ≤ 1.5)',
