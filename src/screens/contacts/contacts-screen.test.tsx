@@ -50,9 +50,13 @@ test('the search finds contacts by digits and by name in another case, and the f
   fireEvent.changeText(screen.getByTestId('contacts-search'), 'nobody');
   expect(await screen.findByText('Try a different search term')).toBeTruthy();
   expect(screen.getByText('0 of 3 contacts')).toBeTruthy();
+  // The list of the last matches is kept hidden behind the empty state: none of it shows.
+  expect(listed()).toEqual([]);
 
   fireEvent.press(screen.getByTestId('contacts-search-clear'));
   expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  expect(listed()).toEqual(['contact-card-1', 'contact-card-2', 'contact-card-3']);
+  expect(screen.queryByText('No contacts found')).toBeNull();
   // Hidden from the user and from assistive technology once the field is empty.
   expect(screen.queryByTestId('contacts-search-clear')).toBeNull();
 });
