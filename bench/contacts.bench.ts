@@ -3,7 +3,7 @@
 //    frame (goal ≤ 16.7 ms on every key), beside the same keys typed into a bare text box on
 //    an empty page, which is what the browser itself takes at that speed;
 // 2. the first contacts list, as a multiple of fetching and parsing the same payload in the
-//    same page (goal ≤ 1.5);
+//    same page (goal ≤ 1.5), over three loads of the page;
 // 3. importing a CSV file of 50,000 rows, as a multiple of parsing the same file with
 //    csv-parse alone in the same run (goal ≤ 3).
 // The page's figures at full speed and with the CPU slowed four times; the import, which
@@ -20,6 +20,7 @@ const PHONEBOOKS = 20;
 const CONTACTS = 20_000;
 const IMPORT_ROWS = 50_000;
 const KEYSTROKES = '4917 kowal';
+const FIRST_LIST_LOADS = 3;
 const CITIES = ['Lagos', 'Berlin', 'Austin', 'Pune', 'Dubai', 'Leeds', 'Recife'];
 
 const median = (values: number[]) =>
@@ -98,7 +99,8 @@ function watchFirstCard(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function firstListRatio({ page, env, token, figure }: BenchRound): Promise<void> {
+/** The first list of one page load, from the page's request to its painted cards, beside fetch + parse. */
+async function firstListRatio({ page, env, token }: BenchRound): Promise<number> {
   await page.waitForFunction(
     () =>
       (window as unknown as { __bench?: Record<string, number> }).__bench?.cardPainted !==
@@ -106,29 +108,35 @@ async function firstListRatio({ page, env, token, figure }: BenchRound): Promise
     undefined,
     { timeout: 60_000 },
   );
-  const { appMs, insertedMs, replyMs, baselineMs } = await page.evaluate(
+  const { appMs, insertedMs, replyMs, baselineMs, baselineRuns } = await page.evaluate(
     async ({ api, bearer }) => {
       const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
       const request = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.endsWith('/api/phonebook/get_uid_contacts'));
       if (!request) throw new Error('no get_uid_contacts request seen');
-      const runs: number[] = [];
+      // Each run's reply headers, whole body and parse, so that a slow run shows whether the
+      // service or the page took the time.
+      const baselineRuns: { headersMs: number; bodyMs: number; totalMs: number }[] = [];
       for (let i = 0; i < 5; i++) {
         const started = performance.now();
         const reply = await fetch(`${api}/phonebook/get_uid_contacts`, {
           headers: { Authorization: `Bearer ${bearer}` },
         });
-        JSON.parse(await reply.text());
-        runs.push(performance.now() - started);
+        const headersMs = performance.now() - started;
+        const body = await reply.text();
+        const bodyMs = performance.now() - started;
+        JSON.parse(body);
+        baselineRuns.push({ headersMs, bodyMs, totalMs: performance.now() - started });
       }
-      runs.sort((a, b) => a - b);
+      const totals = baselineRuns.map((run) => run.totalMs).sort((a, b) => a - b);
       const timing = request as PerformanceResourceTiming;
       return {
         appMs: marks.cardPainted - request.startTime,
         insertedMs: marks.cardInserted - request.startTime,
         replyMs: timing.responseEnd - request.startTime,
-        baselineMs: runs[2],
+        baselineMs: totals[2],
+        baselineRuns,
       };
     },
     { api: `${env.sandboxUrl}/api`, bearer: token },
@@ -138,9 +146,32 @@ async function firstListRatio({ page, env, token, figure }: BenchRound): Promise
       `(reply complete after ${replyMs.toFixed(1)} ms, first card in the page after ${insertedMs.toFixed(1)} ms); ` +
       `fetch + JSON.parse ${baselineMs.toFixed(1)} ms; ratio ${(appMs / baselineMs).toFixed(2)} (goal ≤ 1.5)`,
   );
+  console.log(
+    `  fetch + JSON.parse, each run, headers / body / parsed: ${baselineRuns
+      .map(({ headersMs, bodyMs, totalMs }) =>
+        [headersMs, bodyMs, totalMs].map((ms) => ms.toFixed(0)).join(' / '),
+      )
+      .join(', ')} ms; the page's own work after its reply: ${(appMs - replyMs).toFixed(0)} ms`,
+  );
+  return appMs / baselineMs;
+}
+
+/**
+ * The first list over several fresh loads of the page. One load is one request, and the
+ * service's reply to it alone may come a few hundred milliseconds early or late on a busy
+ * machine; the median of the loads' ratios, each against the comparison taken right after
+ * it in the same page, is printed with every load's ratio.
+ */
+async function firstListRatios(round: BenchRound): Promise<void> {
+  const { page, env, figure } = round;
+  const ratios: number[] = [];
+  for (let load = 0; load < FIRST_LIST_LOADS; load++) {
+    await page.goto(`${env.appUrl}/contacts`);
+    ratios.push(await firstListRatio(round));
+  }
   figure(
-    'first contacts list / fetch + parse (goal ≤ 1.5)',
-    `${appMs.toFixed(0)} / ${baselineMs.toFixed(0)} ms = ${(appMs / baselineMs).toFixed(2)}`,
+    `first contacts list / fetch + parse, median of ${FIRST_LIST_LOADS} loads (goal ≤ 1.5)`,
+    `${median(ratios).toFixed(2)} (each: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')})`,
   );
 }
 
@@ -279,8 +310,7 @@ runBrowserBench({
     const { page, env, token, user, speed } = round;
     await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstCard);
-    await page.goto(`${env.appUrl}/contacts`);
-    await firstListRatio(round);
+    await firstListRatios(round);
     await searchKeystrokes(round);
     if (speed === SPEEDS[SPEEDS.length - 1]) await importRatio(round);
   },

@@ -1,6 +1,6 @@
 // The virtualised list of the contacts screen, memoised so that a keystroke redraws the
 // search field first and the list follows with the deferred query.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -28,44 +28,57 @@ function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps)
     ({ item }: { item: Contact }) => <ContactCard contact={item} />,
     [],
   );
-  if (contacts.length === 0) {
-    return searching ? (
-      <EmptyListState
-        icon="search-off"
-        title="No contacts found"
-        text="Try a different search term"
-        testID="contacts-empty"
-      />
-    ) : (
-      <EmptyListState
-        icon="people-outline"
-        title="No contacts found"
-        text="Add contacts from the web app"
-        testID="contacts-empty"
-      />
-    );
-  }
+  // While a search finds nothing, the list stays mounted, hidden, with the last contacts it
+  // showed: the key that finds contacts again then refills the cards drawn, instead of
+  // building the whole list anew within the frames of the next keys.
+  const [lastShown, setLastShown] = useState(contacts);
+  const empty = contacts.length === 0;
+  if (!empty && contacts !== lastShown) setLastShown(contacts);
+  const listed = empty ? lastShown : contacts;
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={contacts}
-      keyExtractor={placeKey}
-      renderItem={renderItem}
-      // A short window keeps each redraw within a frame on tens of thousands of contacts;
-      // the first drawing holds about one phone screen of cards.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={3}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[palette.brand]}
-          tintColor={palette.brand}
+    <>
+      {empty ? <EmptyContacts searching={searching} /> : null}
+      {listed.length > 0 ? (
+        <FlatList
+          style={empty ? styles.hidden : styles.list}
+          contentContainerStyle={styles.content}
+          data={listed}
+          keyExtractor={placeKey}
+          renderItem={renderItem}
+          // A short window keeps each redraw within a frame on tens of thousands of contacts;
+          // the first drawing holds about one phone screen of cards.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={3}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              colors={[palette.brand]}
+              tintColor={palette.brand}
+            />
+          }
+          testID="contacts-list"
         />
-      }
-      testID="contacts-list"
+      ) : null}
+    </>
+  );
+}
+
+function EmptyContacts({ searching }: { searching: boolean }) {
+  return searching ? (
+    <EmptyListState
+      icon="search-off"
+      title="No contacts found"
+      text="Try a different search term"
+      testID="contacts-empty"
+    />
+  ) : (
+    <EmptyListState
+      icon="people-outline"
+      title="No contacts found"
+      text="Add contacts from the web app"
+      testID="contacts-empty"
     />
   );
 }
@@ -74,5 +87,6 @@ export const ContactsList = memo(ContactsListView);
 
 const useStyles = themedStyles(() => ({
   list: { flex: 1 },
+  hidden: { display: 'none' },
   content: { paddingVertical: 4, paddingBottom: 88 },
 }));

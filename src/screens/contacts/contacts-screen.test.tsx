@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import {
   FakeTransport,
@@ -49,9 +50,13 @@ test('the search finds contacts by digits and by name in another case, and the f
   fireEvent.changeText(screen.getByTestId('contacts-search'), 'nobody');
   expect(await screen.findByText('Try a different search term')).toBeTruthy();
   expect(screen.getByText('0 of 3 contacts')).toBeTruthy();
+  // The list of the last matches is kept hidden behind the empty state: none of it shows.
+  expect(listed()).toEqual([]);
 
   fireEvent.press(screen.getByTestId('contacts-search-clear'));
   expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  expect(listed()).toEqual(['contact-card-1', 'contact-card-2', 'contact-card-3']);
+  expect(screen.queryByText('No contacts found')).toBeNull();
   // Hidden from the user and from assistive technology once the field is empty.
   expect(screen.queryByTestId('contacts-search-clear')).toBeNull();
 });
@@ -89,4 +94,24 @@ test('an empty account says so; a failed load says it failed and retries', async
   fail = false;
   fireEvent.press(screen.getByTestId('contacts-load-failed-retry'));
   expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+});
+
+test('bulk import does nothing while the list loads, and opens the import once it is shown', async () => {
+  let answerList: (reply: Reply) => void = () => undefined;
+  transport = new FakeTransport(() => new Promise<Reply>((done) => (answerList = done)));
+  transport.install();
+  const ImportStandIn = () => <Text>import screen</Text>;
+  renderRoutes(
+    { '/contacts': ContactsScreen, BulkImport: ImportStandIn },
+    '/contacts',
+    await signedInRegistry({}),
+  );
+  expect(await screen.findByText('Loading contacts...')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('contacts-bulk-import'));
+  answerList({ status: 200, body: { success: true, data: contacts } });
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  expect(screen.queryByText('import screen')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('contacts-bulk-import'));
+  expect(await screen.findByText('import screen')).toBeTruthy();
 });

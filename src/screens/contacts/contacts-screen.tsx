@@ -2,7 +2,7 @@
 // ways to add contacts: one at a time and from a CSV file. Reached by the route "/contacts".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -54,12 +54,18 @@ export function ContactsScreen() {
     },
     [reload, shown],
   );
+  // The app bar's operation reads the screen's latest state when pressed, so that it stays
+  // one callback: the bar is not drawn again in the commit that shows the loaded list.
+  const latest = useRef({ isLoading, reloadOnTrue });
+  useEffect(() => {
+    latest.current = { isLoading, reloadOnTrue };
+  }, [isLoading, reloadOnTrue]);
   const onBulkImport = useCallback(() => {
-    if (isLoading) return;
-    void reloadOnTrue(
+    if (latest.current.isLoading) return;
+    void latest.current.reloadOnTrue(
       openForResult((resultKey) => navigation.navigate('BulkImport', { resultKey })),
     );
-  }, [isLoading, navigation, reloadOnTrue]);
+  }, [navigation]);
   const onCreate = useCallback(
     () =>
       void reloadOnTrue(

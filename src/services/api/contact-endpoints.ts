@@ -2,7 +2,9 @@
 import { Contact } from '@/models';
 import { parseWholeInteger, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
+import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { ConversationEndpoints } from './conversation-endpoints';
+import { bulkReplyOptions } from './http-client';
 import { valueOr, type Result } from './result';
 import { no, noList, rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
 
@@ -23,7 +25,13 @@ export class ContactEndpoints extends ConversationEndpoints {
     return recordListResult(
       {
         logLine: 'Error fetching contacts: ',
-        send: () => this._client.get('/phonebook/get_uid_contacts'),
+        // The whole list runs to megabytes, and the screen shows only a spinner until it is
+        // read: its bytes are decoded in one go rather than piece by piece as they arrive.
+        send: async () =>
+          finishBulkReply(
+            await this._client.get('/phonebook/get_uid_contacts', bulkReplyOptions),
+            DECODE_AT_ONCE,
+          ),
       },
       Contact.fromJson,
     );
