@@ -3,7 +3,7 @@
 // shows its log rows moving on.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
 import {
@@ -93,6 +93,20 @@ test('a name the Cloud API refuses says why; the service reason shows when it re
   assert.equal(sent.length, 1);
 });
 
+/** Types a number into a clock field and waits, as a person looks, until the field shows it. */
+async function typeClockField(field: Locator, value: number) {
+  await field.fill(String(value));
+  await page.waitForFunction(
+    ([input, wanted]) => Number((input as HTMLInputElement | null)?.value) === wanted,
+    [await field.elementHandle(), value] as const,
+    { polling: 'raf', timeout: 5000 },
+  );
+  // A frame later the dialog has taken it.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Picks the day in the calendar dialog and types the time into the clock dialog. */
 async function pickDateAndTime(when: Date) {
   await byTestId('campaign-date').click();
@@ -112,8 +126,8 @@ async function pickDateAndTime(when: Date) {
   await shot('create-campaign-time-picker');
   // Typed as a person types them: the clock's fields take "4", and a value set as "04" in
   // one go lands as 59.
-  await inputs.nth(0).fill(String(when.getHours()));
-  await inputs.nth(1).fill(String(when.getMinutes()));
+  await typeClockField(inputs.nth(0), when.getHours());
+  await typeClockField(inputs.nth(1), when.getMinutes());
   await page.getByText('Ok', { exact: false }).last().click();
   const day = `${when.getDate()}/${when.getMonth() + 1}/${when.getFullYear()}`;
   await byTestId('campaign-date').getByText(day).waitFor();
