@@ -1,7 +1,7 @@
 // The virtualised list of the contacts screen, memoised so that a keystroke redraws the
 // search field first and the list follows with the deferred query.
-import { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Contact } from '@/models';
@@ -28,40 +28,58 @@ function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps)
     ({ item }: { item: Contact }) => <ContactCard contact={item} />,
     [],
   );
-  // While a search finds nothing, the list stays mounted, hidden, with the last contacts it
-  // showed: the key that finds contacts again then refills the cards drawn, instead of
-  // building the whole list anew within the frames of the next keys.
+  // One element for every redraw, so that a new result does not hand the list a new prop.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={onRefresh}
+        colors={[palette.brand]}
+        tintColor={palette.brand}
+      />
+    ),
+    [onRefresh, palette.brand],
+  );
+  // While a search finds nothing, the list stays mounted and laid out, with the last contacts
+  // it showed, under the empty state drawn over it. Taken out of the layout (display: none),
+  // it would measure its cells at zero on the key that finds nothing and style, lay out and
+  // measure them all again on the key that finds contacts again; covered, it keeps all that,
+  // and the key that finds contacts only refills the cards drawn.
   const [lastShown, setLastShown] = useState(contacts);
   const empty = contacts.length === 0;
   if (!empty && contacts !== lastShown) setLastShown(contacts);
   const listed = empty ? lastShown : contacts;
   return (
-    <>
-      {empty ? <EmptyContacts searching={searching} /> : null}
+    <View style={styles.area}>
       {listed.length > 0 ? (
-        <FlatList
-          style={empty ? styles.hidden : styles.list}
-          contentContainerStyle={styles.content}
-          data={listed}
-          keyExtractor={placeKey}
-          renderItem={renderItem}
-          // A short window keeps each redraw within a frame on tens of thousands of contacts;
-          // the first drawing holds about one phone screen of cards.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={3}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              colors={[palette.brand]}
-              tintColor={palette.brand}
-            />
-          }
-          testID="contacts-list"
-        />
+        <View
+          style={styles.list}
+          // Covered: out of reach of assistive technology, as it is out of sight.
+          accessibilityElementsHidden={empty}
+          importantForAccessibility={empty ? 'no-hide-descendants' : 'auto'}
+        >
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={listed}
+            keyExtractor={placeKey}
+            renderItem={renderItem}
+            // A short window keeps each redraw within a frame on tens of thousands of contacts;
+            // the first drawing holds about one phone screen of cards.
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={3}
+            refreshControl={refreshControl}
+            testID="contacts-list"
+          />
+        </View>
       ) : null}
-    </>
+      {empty ? (
+        <View style={styles.cover}>
+          <EmptyContacts searching={searching} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -85,8 +103,16 @@ function EmptyContacts({ searching }: { searching: boolean }) {
 
 export const ContactsList = memo(ContactsListView);
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles((theme) => ({
+  area: { flex: 1 },
   list: { flex: 1 },
-  hidden: { display: 'none' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: theme.app.palette.page,
+  },
   content: { paddingVertical: 4, paddingBottom: 88 },
 }));
