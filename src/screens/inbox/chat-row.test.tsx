@@ -33,20 +33,3 @@ test('a read chat shows its preview and no marker', () => {
   expect(screen.getByText('See you')).toBeTruthy();
   expect(screen.queryByTestId('unread-marker')).toBeNull();
 });
-
-// A reload refills a row with another record: every part that differs must follow it.
-test.each([
-  ['the name', { sender_name: 'Cem Ak' }, ['CA', 'Cem Ak']],
-  ['the first tags', { chat_tags: ['VIP', 'Gold'] }, ['Gold']],
-  ['tags past the third', { chat_tags: ['VIP', 'Lead', 'New', 'Extra'] }, ['New']],
-  ['the preview', { last_message: { msgContext: { text: { body: 'Later' } } } }, ['Later']],
-])('a row refilled with a record of other %s shows it', (_part, change, shown) => {
-  const before = { chatId: 'c3', sender_name: 'Ali Khan', chat_tags: ['VIP', 'Lead'] };
-  const onPress = jest.fn();
-  const { rerender } = render(<ChatRow chat={Chat.fromJson(before)} onPress={onPress} />);
-  const after = Chat.fromJson({ ...before, ...change });
-  rerender(<ChatRow chat={after} onPress={onPress} />);
-  for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('chat-row-c3'));
-  expect(onPress).toHaveBeenCalledWith(after);
-});

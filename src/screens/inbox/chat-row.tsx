@@ -1,6 +1,6 @@
 // One conversation of the inbox: avatar, name and time, preview, and the first tags.
-import { memo, useCallback, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
@@ -13,23 +13,22 @@ export interface ChatRowProps {
   onPress: (chat: Chat) => void;
 }
 
-// A reload refills the rows on screen with other chats: the parts of a row are memoised
-// apart, so that a part whose text stayed the same (an avatar of the same name, the same
-// tags) is neither rendered nor written to the page again.
 function ChatRowView({ chat, onPress }: ChatRowProps) {
   const styles = useStyles();
   const name = chat.displayName;
   const unread = chat.isOpened === 0;
   const preview = TextFormatter.parseLastMessage(chat.lastMessage);
-  const pressed = useCallback(() => onPress(chat), [onPress, chat]);
+  const tags = chat.tags ?? [];
   return (
     <Pressable
-      style={[styles.row, contained]}
-      onPress={pressed}
+      style={styles.row}
+      onPress={() => onPress(chat)}
       testID={`chat-row-${chat.chatId}`}
       accessibilityRole="button"
     >
-      <ChatAvatar name={name} />
+      <View style={[styles.avatar, { backgroundColor: TextFormatter.stringToColor(name) }]}>
+        <Text style={styles.initials}>{TextFormatter.getInitials(name)}</Text>
+      </View>
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={[styles.name, unread && styles.nameUnread]} numberOfLines={1}>
@@ -49,51 +48,23 @@ function ChatRowView({ chat, onPress }: ChatRowProps) {
             </View>
           ) : null}
         </View>
-        <ChatTags tags={chat.tags} />
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.slice(0, SHOWN_TAGS).map((tag, index) => (
+              <View key={`${index}-${tag}`} style={styles.chip}>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {tag}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
 }
 
 export const ChatRow = memo(ChatRowView);
-
-const ChatAvatar = memo(function ChatAvatar({ name }: { name: string }) {
-  const styles = useStyles();
-  const colour = useMemo(() => ({ backgroundColor: TextFormatter.stringToColor(name) }), [name]);
-  return (
-    <View style={[styles.avatar, colour]}>
-      <Text style={styles.initials}>{TextFormatter.getInitials(name)}</Text>
-    </View>
-  );
-});
-
-/** Equal when both show the same first tags: a reloaded record brings a new list of them. */
-const sameShownTags = (a: { tags?: readonly string[] }, b: { tags?: readonly string[] }) => {
-  const shownA = a.tags?.slice(0, SHOWN_TAGS) ?? [];
-  const shownB = b.tags?.slice(0, SHOWN_TAGS) ?? [];
-  return shownA.length === shownB.length && shownA.every((tag, i) => tag === shownB[i]);
-};
-
-const ChatTags = memo(function ChatTags({ tags }: { tags?: readonly string[] }) {
-  const styles = useStyles();
-  if (!tags || tags.length === 0) return null;
-  return (
-    <View style={styles.tags}>
-      {tags.slice(0, SHOWN_TAGS).map((tag, index) => (
-        <View key={`${index}-${tag}`} style={styles.chip}>
-          <Text style={styles.chipText} numberOfLines={1}>
-            {tag}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}, sameShownTags);
-
-// In the browser each row is laid out on its own: a row refilled by a reload leaves the
-// layout of the rows around it as it was.
-const contained: ViewStyle | undefined =
-  Platform.OS === 'web' ? ({ contain: 'layout' } as ViewStyle) : undefined;
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   row: {
