@@ -95,6 +95,11 @@ test('a name the Cloud API refuses says why; the service reason shows when it re
 
 /** Types a number into a clock field and waits, as a person looks, until the field shows it. */
 async function typeClockField(field: Locator, value: number) {
+  // Focused, a field showing "06" shows "6": the text is chosen and replaced only after that.
+  await field.focus();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await field.fill(String(value));
   await page.waitForFunction(
     ([input, wanted]) => Number((input as HTMLInputElement | null)?.value) === wanted,
