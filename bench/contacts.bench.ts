@@ -3,7 +3,7 @@
 //    frame (goal ≤ 16.7 ms on every key), beside the same keys typed into a bare text box on
 //    an empty page, which is what the browser itself takes at that speed;
 // 2. the first contacts list, as a multiple of fetching and parsing the same payload in the
-//    same page (goal ≤ 1.5), over three loads of the page;
+//    same page (goal ≤ 1.5), over five loads of the page;
 // 3. importing a CSV file of 50,000 rows, as a multiple of parsing the same file with
 //    csv-parse alone in the same run (goal ≤ 3).
 // The page's figures at full speed and with the CPU slowed four times; the import, which
@@ -20,7 +20,7 @@ const PHONEBOOKS = 20;
 const CONTACTS = 20_000;
 const IMPORT_ROWS = 50_000;
 const KEYSTROKES = '4917 kowal';
-const FIRST_LIST_LOADS = 3;
+const FIRST_LIST_LOADS = 5;
 const CITIES = ['Lagos', 'Berlin', 'Austin', 'Pune', 'Dubai', 'Leeds', 'Recife'];
 
 const median = (values: number[]) =>
