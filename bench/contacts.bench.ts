@@ -1,9 +1,11 @@
-// Contacts costs against a sandbox of 20,000 contacts in 20 phonebooks:
-// 1. a search keystroke on the contacts screen, from the key event to the next painted
-//    frame (goal ≤ 16.7 ms on every key), beside the same keys typed into a bare text box on
-//    an empty page, which is what the browser itself takes at that speed;
-// 2. the first contacts list, as a multiple of fetching and parsing the same payload in the
-//    same page (goal ≤ 1.5), over five loads of the page;
+// Contacts costs against a sandbox of 20,000 contacts in 20 phonebooks, over five openings
+// of the contacts screen:
+// 1. the first contacts list of each opening, as a multiple of fetching and parsing the same
+//    payload in the same page (goal ≤ 1.5), the median of the five;
+// 2. a search keystroke, from the key event to the next painted frame, the same twenty keys
+//    typed after each opening: each key's median over the openings (goal ≤ 16.7 ms on every
+//    key), beside every single key typed and beside the same keys typed into a bare text box
+//    on an empty page, which is what the browser itself takes at that speed;
 // 3. importing a CSV file of 50,000 rows, as a multiple of parsing the same file with
 //    csv-parse alone in the same run (goal ≤ 3).
 // The page's figures at full speed and with the CPU slowed four times; the import, which
@@ -20,7 +22,7 @@ const PHONEBOOKS = 20;
 const CONTACTS = 20_000;
 const IMPORT_ROWS = 50_000;
 const KEYSTROKES = '4917 kowal';
-const FIRST_LIST_LOADS = 5;
+const OPENINGS = 5;
 const CITIES = ['Lagos', 'Berlin', 'Austin', 'Pune', 'Dubai', 'Leeds', 'Recife'];
 
 const median = (values: number[]) =>
@@ -156,25 +158,6 @@ async function firstListRatio({ page, env, token }: BenchRound): Promise<number>
   return appMs / baselineMs;
 }
 
-/**
- * The first list over several fresh loads of the page. One load is one request, and the
- * service's reply to it alone may come a few hundred milliseconds early or late on a busy
- * machine; the median of the loads' ratios, each against the comparison taken right after
- * it in the same page, is printed with every load's ratio.
- */
-async function firstListRatios(round: BenchRound): Promise<void> {
-  const { page, env, figure } = round;
-  const ratios: number[] = [];
-  for (let load = 0; load < FIRST_LIST_LOADS; load++) {
-    await page.goto(`${env.appUrl}/contacts`);
-    ratios.push(await firstListRatio(round));
-  }
-  figure(
-    `first contacts list / fetch + parse, median of ${FIRST_LIST_LOADS} loads (goal ≤ 1.5)`,
-    `${median(ratios).toFixed(2)} (each: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')})`,
-  );
-}
-
 /** Types the keystrokes into `selector` and then deletes them, timing each key to its frame. */
 async function timeKeystrokes(page: Page, selector: string): Promise<number[]> {
   await page.locator(selector).first().click();
@@ -221,24 +204,64 @@ async function bareTextBoxKeystrokes({ context, speed }: BenchRound): Promise<nu
   }
 }
 
+/** Each key's median over the passes, in the order typed. */
+const medianPerKey = (passes: number[][]) =>
+  passes[0].map((_, key) => median(passes.map((samples) => samples[key])));
+
 const keyFigure = (samples: number[]) =>
   `${median(samples).toFixed(1)} / ${Math.max(...samples).toFixed(1)} ms`;
 
-async function searchKeystrokes(round: BenchRound): Promise<void> {
-  const { page, speed, figure } = round;
-  const samples = await timeKeystrokes(page, '[data-testid="contacts-search"]');
-  console.log(
-    `search keystroke to painted frame over ${CONTACTS} contacts, ${speed.label} (${samples.length} keys): ` +
-      `median ${median(samples).toFixed(1)} ms, worst ${Math.max(...samples).toFixed(1)} ms (goal ≤ 16.7 ms)`,
-  );
-  console.log(`  each key: ${samples.map((sample) => sample.toFixed(1)).join(', ')}`);
-  figure('search key to painted frame, median / worst (goal ≤ 16.7 ms)', keyFigure(samples));
+const keyList = (samples: number[]) => samples.map((sample) => sample.toFixed(1)).join(', ');
 
-  const bare = await bareTextBoxKeystrokes(round);
-  console.log(
-    `  the same keys in a bare text box on an empty page: ${bare.map((sample) => sample.toFixed(1)).join(', ')}`,
+/** The keys' figures, each key's median over the passes first, then every single key typed. */
+function keyFigures(
+  { figure }: BenchRound,
+  name: string,
+  passes: number[][],
+  { over, goal = '' }: { over: string; goal?: string },
+): void {
+  figure(
+    `${name}, each key's median over ${passes.length} ${over}, median / worst${goal}`,
+    keyFigure(medianPerKey(passes)),
   );
-  figure('same keys in a bare text box, no script, median / worst', keyFigure(bare));
+  figure(`${name}, every single key, median / worst`, keyFigure(passes.flat()));
+}
+
+/**
+ * Opens the screen five times. Each opening times its first list and then the search keys
+ * typed into it, so that every pass of the keys carries the screen's first key and the
+ * garbage of its first list, as a user's search right after opening it does.
+ */
+async function openings(round: BenchRound): Promise<void> {
+  const { page, env, speed, figure } = round;
+  const ratios: number[] = [];
+  const passes: number[][] = [];
+  for (let opening = 0; opening < OPENINGS; opening++) {
+    await page.goto(`${env.appUrl}/contacts`);
+    ratios.push(await firstListRatio(round));
+    const samples = await timeKeystrokes(page, '[data-testid="contacts-search"]');
+    console.log(`search keystroke to painted frame, ${speed.label}, each key: ${keyList(samples)}`);
+    passes.push(samples);
+  }
+  figure(
+    `first contacts list / fetch + parse, median of ${OPENINGS} openings (goal ≤ 1.5)`,
+    `${median(ratios).toFixed(2)} (each: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')})`,
+  );
+  const perKey = medianPerKey(passes);
+  console.log(
+    `search keystroke over ${CONTACTS} contacts, ${speed.label}, each key's median over ${OPENINGS} openings: ` +
+      `${keyList(perKey)}; worst ${Math.max(...perKey).toFixed(1)} ms (goal ≤ 16.7 ms)`,
+  );
+  keyFigures(round, 'search key to painted frame', passes, {
+    over: 'openings',
+    goal: ' (goal ≤ 16.7 ms)',
+  });
+
+  const bare: number[][] = [];
+  for (let pass = 0; pass < OPENINGS; pass++) bare.push(await bareTextBoxKeystrokes(round));
+  for (const samples of bare)
+    console.log(`  the same keys in a bare text box on an empty page: ${keyList(samples)}`);
+  keyFigures(round, 'same keys in a bare text box, no script', bare, { over: 'pages' });
 }
 
 function importFile(): Buffer {
@@ -310,8 +333,7 @@ runBrowserBench({
     const { page, env, token, user, speed } = round;
     await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstCard);
-    await firstListRatios(round);
-    await searchKeystrokes(round);
+    await openings(round);
     if (speed === SPEEDS[SPEEDS.length - 1]) await importRatio(round);
   },
 });
