@@ -23,6 +23,7 @@ const CONTACTS = 20_000;
 const IMPORT_ROWS = 50_000;
 const KEYSTROKES = '4917 kowal';
 const OPENINGS = 5;
+const IMPORT_RUNS = 5;
 const CITIES = ['Lagos', 'Berlin', 'Austin', 'Pune', 'Dubai', 'Leeds', 'Recife'];
 
 const median = (values: number[]) =>
@@ -283,7 +284,7 @@ async function importRatio({ env, token, figure }: BenchRound): Promise<void> {
   const book = books.data[0];
   const parseRuns: number[] = [];
   const importRuns: number[] = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < IMPORT_RUNS; run++) {
     let started = performance.now();
     const rows = parse(file) as string[][];
     parseRuns.push(performance.now() - started);
@@ -314,7 +315,7 @@ async function importRatio({ env, token, figure }: BenchRound): Promise<void> {
     `  each run, import / csv-parse: ${importRuns.map((ms, run) => `${ms.toFixed(0)} / ${parseRuns[run].toFixed(0)} ms`).join(', ')}`,
   );
   figure(
-    'import of 50,000 rows / csv-parse, the service, once (goal ≤ 3)',
+    `import of 50,000 rows / csv-parse, the service, median of ${IMPORT_RUNS} runs, once (goal ≤ 3)`,
     `${importMs.toFixed(0)} / ${parseMs.toFixed(0)} ms = ${(importMs / parseMs).toFixed(2)}`,
   );
 }

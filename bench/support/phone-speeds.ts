@@ -1,6 +1,7 @@
 // Every browser benchmark runs twice in one go: at the workstation's own speed and with the
 // page's CPU slowed four times, a common stand-in for a mid-range Android phone. The figures
-// of both rounds are printed together at the end, one line each, so the two can be compared.
+// of both rounds are printed together at the end, one line each, so the two can be compared,
+// with the share of processor time a virtual machine's host took meanwhile.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { basename, resolve } from 'node:path';
@@ -10,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { SandboxOptions } from '../../sandbox/context';
 import { newPhonePage } from '../../e2e/support/browser';
 import { signInOverRest, startEnvironment, type Environment } from '../../e2e/support/environment';
+import { countStolenTime } from './stolen-time';
 
 export interface Speed {
   /** Chromium's CPU throttling rate: 1 is the machine's own speed. */
@@ -106,11 +108,13 @@ async function runRounds(bench: BrowserBench): Promise<void> {
         bySpeed.set(speed.rate, value);
         figures.set(name, bySpeed);
       };
+      const stolen = countStolenTime();
       try {
         await bench.round({ ...session, env, page, context, speed, figure });
       } finally {
         await context.close();
       }
+      figure('processor time the host took from this machine meanwhile (steal)', stolen());
     }
   } finally {
     await env.close();

@@ -1,0 +1,32 @@
+// On a virtual machine the host may run others' work on the same processors; Linux counts
+// the time taken from this machine that way as "steal". A round's share of it tells whether
+// its figures were taken on a quiet machine or a busy host.
+import { readFileSync } from 'node:fs';
+
+interface CpuTimes {
+  steal: number;
+  total: number;
+}
+
+/** The machine's processor times so far, or undefined where /proc/stat cannot be read. */
+function cpuTimes(): CpuTimes | undefined {
+  try {
+    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0];
+    // cpu user nice system idle iowait irq softirq steal guest guest_nice
+    const fields = line.trim().split(/\s+/).slice(1, 9).map(Number);
+    if (fields.length < 8 || fields.some(Number.isNaN)) return undefined;
+    return { steal: fields[7], total: fields.reduce((sum, value) => sum + value, 0) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Starts counting; the function returned says the share stolen since, as "7.6 %" or "unknown". */
+export function countStolenTime(): () => string {
+  const start = cpuTimes();
+  return () => {
+    const end = cpuTimes();
+    if (!start || !end || end.total <= start.total) return 'unknown';
+    return `${((100 * (end.steal - start.steal)) / (end.total - start.total)).toFixed(1)} %`;
+  };
+}
