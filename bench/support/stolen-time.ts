@@ -8,14 +8,19 @@ interface CpuTimes {
   total: number;
 }
 
+/** The processor times of /proc/stat's first line, or undefined when it is not that line. */
+export function parseCpuTimes(stat: string): CpuTimes | undefined {
+  // cpu user nice system idle iowait irq softirq steal guest guest_nice
+  const [label, ...values] = stat.split('\n')[0].trim().split(/\s+/);
+  const fields = values.slice(0, 8).map(Number);
+  if (label !== 'cpu' || fields.length < 8 || fields.some(Number.isNaN)) return undefined;
+  return { steal: fields[7], total: fields.reduce((sum, value) => sum + value, 0) };
+}
+
 /** The machine's processor times so far, or undefined where /proc/stat cannot be read. */
 function cpuTimes(): CpuTimes | undefined {
   try {
-    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0];
-    // cpu user nice system idle iowait irq softirq steal guest guest_nice
-    const fields = line.trim().split(/\s+/).slice(1, 9).map(Number);
-    if (fields.length < 8 || fields.some(Number.isNaN)) return undefined;
-    return { steal: fields[7], total: fields.reduce((sum, value) => sum + value, 0) };
+    return parseCpuTimes(readFileSync('/proc/stat', 'utf8'));
   } catch {
     return undefined;
   }
