@@ -186,7 +186,15 @@ async function timeKeystrokes(page: Page, selector: string): Promise<number[]> {
     await page.keyboard.press('Backspace');
     await pause(150);
   }
-  return page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes);
+  const samples = await page.evaluate(
+    () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
+  );
+  // Each key's figure is taken by its place in the pass, so a pass missing one would shift
+  // every key after it.
+  if (samples.length !== KEYSTROKES.length * 2) {
+    throw new Error(`timed ${samples.length} of ${KEYSTROKES.length * 2} keys`);
+  }
+  return samples;
 }
 
 /**
@@ -231,7 +239,9 @@ function keyFigures(
 /**
  * Opens the screen five times. Each opening times its first list and then the search keys
  * typed into it, so that every pass of the keys carries the screen's first key and the
- * garbage of its first list, as a user's search right after opening it does.
+ * garbage of its first list, as a user's search right after opening it does. One opening
+ * makes one request, whose reply alone may come a few hundred milliseconds early or late on
+ * a busy machine; the figures are medians over the openings, printed with every opening's.
  */
 async function openings(round: BenchRound): Promise<void> {
   const { page, env, speed, figure } = round;
@@ -257,7 +267,10 @@ async function openings(round: BenchRound): Promise<void> {
     over: 'openings',
     goal: ' (goal ≤ 16.7 ms)',
   });
+}
 
+/** The same keys in a bare text box, over as many fresh pages as the screen's openings. */
+async function bareTextBoxFigures(round: BenchRound): Promise<void> {
   const bare: number[][] = [];
   for (let pass = 0; pass < OPENINGS; pass++) bare.push(await bareTextBoxKeystrokes(round));
   for (const samples of bare)
@@ -335,6 +348,7 @@ runBrowserBench({
     await storeSession(page, env.appUrl, { token, user });
     await page.addInitScript(watchFirstCard);
     await openings(round);
+    await bareTextBoxFigures(round);
     if (speed === SPEEDS[SPEEDS.length - 1]) await importRatio(round);
   },
 });
