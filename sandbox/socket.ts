@@ -1,11 +1,12 @@
-// The live side: handshake by account token, one room per account, opening a chat, sending
-// messages with delivery receipts, and the account's tags.
+// The live side: handshake by account token, one room per account, a rate limit per
+// connection, opening a chat, sending messages with delivery receipts, and the account's tags.
 import type { Server, Socket } from 'socket.io';
 
 import { errorText, log } from '@/utils/logger';
 
 import { accountForToken } from './auth';
 import type { SandboxContext } from './context';
+import { EventRateLimit, RATE_LIMIT_ERROR } from './event-rate-limit';
 import { cloudApiProblem } from './flows/cloud-limits';
 import { readContent, requireMessageType, type CloudContent } from './inbox/content';
 import { isWindowOpen, OUTSIDE_WINDOW_ERROR, readTemplateContent } from './inbox/customer-window';
@@ -259,6 +260,15 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
   io.on('connection', (raw) => {
     const socket = raw as LiveSocket;
     void socket.join(`account:${socket.data.uid}`);
+    // Beyond its rate a connection's events are dropped before they reach any handler.
+    const rate = new EventRateLimit();
+    socket.use(([event], next) => {
+      if (rate.take()) {
+        next();
+        return;
+      }
+      if (rate.shouldTell()) socket.emit('error', { msg: RATE_LIMIT_ERROR, event });
+    });
     for (const [event, handle] of Object.entries(handlers)) {
       socket.on(event, (payload: unknown) => {
         try {
