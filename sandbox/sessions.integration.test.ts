@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { RunningSandbox } from './server';
 import { MAX_FAILED_SIGN_INS } from './sign-in-guard';
 import { connectAs, pause, request, signIn, signUp, startSandbox } from './testing/sandbox-client';
@@ -43,6 +47,45 @@ describe('sign-in', () => {
     expect(locked.body).toEqual({ success: false, msg: expect.stringMatching(/Try again in/) });
     await pause(450);
     expect((await login(sandbox, owner.email, 'secret-pass')).body.success).toBe(true);
+  });
+
+  it('checks only the first guesses of a volley sent side by side', async () => {
+    const owner = await signUp(sandbox);
+    const guesses = Array.from({ length: 59 }, (_, i) => `guess-${i}`);
+    const replies = await Promise.all(
+      [...guesses, 'secret-pass'].map((password) => login(sandbox, owner.email, password)),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status !== 429)).toHaveLength(MAX_FAILED_SIGN_INS);
+    expect(statuses.at(-1)).toBe(429);
+  });
+});
+
+describe('the sign-in lock across a restart', () => {
+  let dataDir: string;
+  beforeAll(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-sign-in-'));
+  });
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('still refuses the address after the sandbox restarts on the same data', async () => {
+    const start = () => startSandbox({ memory: false, dataDir, seedConversations: 0 });
+    const before = await start();
+    let email: string;
+    try {
+      ({ email } = await signUp(before));
+      for (let attempt = 0; attempt < MAX_FAILED_SIGN_INS; attempt += 1) {
+        expect((await login(before, email, 'guess')).status).toBe(401);
+      }
+    } finally {
+      await before.close();
+    }
+    const after = await start();
+    try {
+      expect((await login(after, email, 'secret-pass')).status).toBe(429);
+    } finally {
+      await after.close();
+    }
   });
 });
 
