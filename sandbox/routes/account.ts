@@ -210,7 +210,7 @@ function register(app: FastifyInstance): void {
       account.uid,
     );
     // Whoever knew the old password is signed out everywhere but here.
-    endOtherSessions(db, account.uid, request);
+    endOtherSessions(app.sandbox, account.uid, request);
     return ok(reply, null, { msg: 'Password changed' });
   });
 
