@@ -11,19 +11,25 @@ import { createSandbox } from '../sandbox/server';
 const CUSTOMER = '15550199999';
 const WARM_UP = 30;
 const ROUNDS = 300;
+// The service takes at most 50 events a second from one connection: rounds start no closer
+// together than this, on the sandbox and on the bare echo alike.
+const ROUND_SPACING_MS = 25;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function timeRounds(round: () => Promise<void>): Promise<number> {
-  for (let i = 0; i < WARM_UP; i += 1) await round();
   const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
+  for (let i = 0; i < WARM_UP + ROUNDS; i += 1) {
     const started = process.hrtime.bigint();
     await round();
-    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+    const tookMs = Number(process.hrtime.bigint() - started) / 1e6;
+    if (i >= WARM_UP) samples.push(tookMs);
+    await pause(Math.max(0, ROUND_SPACING_MS - tookMs));
   }
   return median(samples);
 }
