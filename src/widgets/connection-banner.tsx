@@ -39,6 +39,7 @@ export function ConnectionBanner() {
   return (
     <View
       style={[styles.banner, { backgroundColor: tintOf(colour, 0.16) }]}
+      accessible
       accessibilityLiveRegion="polite"
       role="alert"
       testID="connection-banner"
