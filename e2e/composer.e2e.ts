@@ -210,10 +210,9 @@ test('a text sent while the service is down is marked unsent and delivered once 
   assert.equal(await storedTexts('Sent while offline'), 1);
 });
 
-test('after the service closed the connection on purpose, a message typed brings it back and is sent once', async () => {
+test('after the service closed the connection on purpose, a message typed at once is sent once', async () => {
   env.sandbox.io.disconnectSockets(true);
-  await page.waitForTimeout(1500);
-  // The client does not retry a connection the service closed; the waiting message asks for it.
+  // Typed before the client has asked about its session and come back: it waits, then goes.
   await typeAndSend('Sent after a kick');
   const bubble = page.locator('[data-testid^="bubble-"]', { hasText: 'Sent after a kick' });
   await bubble.first().waitFor({ timeout: 15_000 });

@@ -121,17 +121,23 @@ test('a session restored at start-up also holds one connection', async () => {
   await expectConnections(1);
 });
 
-test('a connection the service closed comes back when the tab is shown again, and the inbox catches up', async () => {
+test('a connection the service closed comes back by itself while the session holds, once, and the inbox catches up', async () => {
+  const socketIds = () => [...env.sandbox.io.of('/').sockets.keys()];
+  const closed = socketIds();
   env.sandbox.io.disconnectSockets(true);
-  await expectConnections(0);
+  assert.deepEqual(socketIds(), []);
   await customerMessage('Written while the line was down');
-  await page.waitForTimeout(1500);
-  await expectConnections(0);
-
-  // The tab was hidden and is shown again, as when the user comes back to the app.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  // Asked about, the session holds: the app connects again after its first short wait.
   await expectConnections(1);
+  assert.ok(
+    socketIds().every((id) => !closed.includes(id)),
+    'a new connection, not the old one',
+  );
   await byTestId(`chat-row-${customer.from}`)
     .getByText('Written while the line was down')
     .waitFor({ timeout: 5000 });
+
+  // The tab shown again while connected opens nothing more.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectConnections(1);
 });

@@ -3,6 +3,7 @@
 // each change the session announces. Notifications are one instance for the app's life.
 import { ApiService } from '@/services/api/api-service';
 import { AuthService } from '@/services/auth/auth-service';
+import { ConnectionState } from '@/services/connection/connection-state';
 import { NotificationService } from '@/services/notifications/notification-service';
 import { SocketService } from '@/services/socket/socket-service';
 
@@ -40,11 +41,13 @@ export interface RegistryFactories {
   createAuth: () => AuthService;
   createSocket: DerivedFactory<SocketService>;
   createNotifications: () => NotificationService;
+  createConnectionState: () => ConnectionState;
 }
 
 export class ServiceRegistry {
   private auth?: AuthService;
   private notifications?: NotificationService;
+  private connection?: ConnectionState;
   private readonly factories: RegistryFactories;
   private readonly api = new Derived((auth) => new ApiService(auth));
   private readonly socket: Derived<SocketService>;
@@ -59,6 +62,7 @@ export class ServiceRegistry {
       createAuth,
       createSocket: (auth) => new SocketService(auth),
       createNotifications: () => new NotificationService(),
+      createConnectionState: () => new ConnectionState(),
       ...factories,
     };
     this.socket = new Derived(this.factories.createSocket, (previous) =>
@@ -88,6 +92,11 @@ export class ServiceRegistry {
     return (this.notifications ??= this.factories.createNotifications());
   }
 
+  /** Whether the app is live with the service, for every screen's banner. */
+  get connectionState(): ConnectionState {
+    return (this.connection ??= this.factories.createConnectionState());
+  }
+
   /**
    * Asks the live connections that screens hold to come back, building none: a connection
    * made here would be one nobody listens to, a second one to the service, while the one the
@@ -100,6 +109,11 @@ export class ServiceRegistry {
 
   /** A screen keeps its live connection open while it shows; call the result when it closes. */
   retainSocket(socket: SocketService): () => void {
-    return this.heldSockets.retain(socket);
+    const untrack = this.connectionState.track(socket);
+    const release = this.heldSockets.retain(socket);
+    return () => {
+      untrack();
+      release();
+    };
   }
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } f
 
 import type { ApiService } from '@/services/api/api-service';
 import type { AuthService } from '@/services/auth/auth-service';
+import type { ConnectionState } from '@/services/connection/connection-state';
 import type { NotificationService } from '@/services/notifications/notification-service';
 import type { SocketService } from '@/services/socket/socket-service';
 import { useNotifierVersion } from '@/utils/change-notifier';
@@ -60,4 +61,11 @@ export function useSocketService(): SocketService {
 /** The app's one notification service. */
 export function useNotificationService(): NotificationService {
   return useServices().notificationService;
+}
+
+/** Whether the app is live with the service; the caller redraws after every change of it. */
+export function useConnectionState(): ConnectionState {
+  const connection = useServices().connectionState;
+  useNotifierVersion(connection);
+  return connection;
 }

@@ -16,13 +16,13 @@ import { KeyboardAvoidingRoot } from './keyboard-avoiding-root';
 import { AppNavigation } from './navigation';
 import { ServiceRegistry } from './service-registry';
 import { ServicesProvider } from './services-context';
-import { useReconnectOnForeground } from './use-reconnect-on-foreground';
+import { useReconnectWhenBack } from './use-reconnect-when-back';
 
 export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
   const [registry] = useState(() => given ?? new ServiceRegistry());
   const [notificationService] = useState(() => registry.notificationService);
   useEffect(() => _initializeNotifications(notificationService), [notificationService]);
-  useReconnectOnForeground(registry);
+  useReconnectWhenBack(registry);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

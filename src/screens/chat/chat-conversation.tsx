@@ -3,9 +3,10 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useApiService, useSocketService } from '@/app/services-context';
+import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { ChatActions } from './actions/chat-actions';
 import { TemplateBodiesContext } from './bubble/template-bodies';
@@ -29,8 +30,10 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const api = useApiService();
   const live = useSocketService();
   const outbox = useChatOutbox(chat);
+  const { connectionState } = useServices();
   const { state, addTemporaryMessage } = useChatMessages(chat, api, live, {
     inDoubt: () => outbox.inDoubt(),
+    onLoaded: () => connectionState.reportLoaded(),
   });
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
@@ -83,6 +86,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         onBack={onBack}
         actions={actions}
       />
+      <ConnectionBanner />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
           <MessageList
@@ -98,6 +102,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         <CustomerWindowBar
           chatId={chat.chatId}
           messages={state.list.messages}
+          historyRead={state.historyRead}
           live={live}
           templates={templates.approved}
           templatesFailure={templates.failure?.message}

@@ -48,6 +48,11 @@ export interface ChatMessagesState {
   readonly list: MessageList;
   /** True until the first load ends. */
   readonly isLoading: boolean;
+  /**
+   * The conversation's history has been read from the service: until then (and after a read
+   * that proved unreadable) what the list holds says nothing of what the customer last wrote.
+   */
+  readonly historyRead: boolean;
   /** Grows each time the list should jump to the newest message. */
   readonly scrollRequest: number;
   /** Every temporary message settled so far, in order; only ever grows. */
@@ -83,7 +88,14 @@ export type ChatMessagesAction =
   | { type: 'temporaryMessage'; message: Message };
 
 export function initialChatMessagesState(keys: ChatKeys): ChatMessagesState {
-  return { keys, list: emptyMessageList, isLoading: true, scrollRequest: 0, settlements: [] };
+  return {
+    keys,
+    list: emptyMessageList,
+    isLoading: true,
+    historyRead: false,
+    scrollRequest: 0,
+    settlements: [],
+  };
 }
 
 function withList(state: ChatMessagesState, list: MessageList): ChatMessagesState {
@@ -150,12 +162,15 @@ function mergeLoad(
   state: ChatMessagesState,
   action: Extract<ChatMessagesAction, { type: 'loaded' | 'caughtUp' }>,
 ): ChatMessagesState {
-  if (action.type === 'caughtUp')
-    return withList(state, mergeCaughtUp(state.list, action.messages));
+  if (action.type === 'caughtUp') {
+    const merged = withList(state, mergeCaughtUp(state.list, action.messages));
+    return merged.historyRead ? merged : { ...merged, historyRead: true };
+  }
   return {
     ...state,
     list: replaceWithLoaded(state.list, action.messages),
     isLoading: false,
+    historyRead: true,
     scrollRequest: state.scrollRequest + 1,
   };
 }
@@ -184,7 +199,7 @@ function withoutNewestPart(state: ChatMessagesState, part: OlderPart): ChatMessa
     (message) => isTemporary(message) || !part.newestIds.has(message.id),
   );
   const ids = new Set(messages.map((message) => message.id));
-  return { ...state, list: { messages, ids }, olderPart: undefined };
+  return { ...state, list: { messages, ids }, olderPart: undefined, historyRead: false };
 }
 
 function applyAction(state: ChatMessagesState, action: ChatMessagesAction): ChatMessagesState {

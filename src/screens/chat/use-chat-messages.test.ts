@@ -313,3 +313,26 @@ describe('a long history over REST', () => {
     expect(ids()).toEqual(['a', 'b', 'c']);
   });
 });
+
+test('reopened while the service is down, the history stays unread until the returning connection catches up; each load that worked is reported', async () => {
+  const live = new FakeLiveConnection(false);
+  let reachable = false;
+  const api = withHistoryReading({
+    getConversationResult: jest.fn(async () =>
+      reachable ? succeeded([Message.fromJson(raw('a', T0))]) : failed('offline'),
+    ),
+  });
+  const onLoaded = jest.fn();
+  const view = renderHook(() => useChatMessages(chat, api, live, { onLoaded }));
+  await act(async () => {});
+  expect(view.result.current.state.isLoading).toBe(false);
+  expect(view.result.current.state.historyRead).toBe(false);
+  expect(onLoaded).not.toHaveBeenCalled();
+
+  reachable = true;
+  live.isConnected = true;
+  await act(async () => live.emit('socket_connected', { connected: true }));
+  expect(view.result.current.state.historyRead).toBe(true);
+  expect(view.result.current.state.list.messages.map((message) => message.id)).toEqual(['a']);
+  expect(onLoaded).toHaveBeenCalledTimes(1);
+});

@@ -46,6 +46,8 @@ export interface ChatMessagesOptions {
    * arrives: the load tells which of them the service has.
    */
   inDoubt?: () => readonly Message[];
+  /** Told after each load from the service that worked (the connection state's "updated"). */
+  onLoaded?: () => void;
 }
 
 export interface ChatMessages {
@@ -79,9 +81,12 @@ export function useChatMessages(
     [liveEvents],
   );
   const inDoubtRef = useRef(options.inDoubt);
+  const onLoadedRef = useRef(options.onLoaded);
   useEffect(() => {
     inDoubtRef.current = options.inDoubt;
+    onLoadedRef.current = options.onLoaded;
   });
+  const reportLoaded = useCallback(() => onLoadedRef.current?.(), []);
 
   useEffect(() => {
     let shown = true;
@@ -128,6 +133,7 @@ export function useChatMessages(
           return;
         }
         const history = result.value;
+        reportLoaded();
         if (history.olderCount > 0 && (inDoubtRef.current?.() ?? []).length === 0) {
           const loadId = ++loads;
           dispatch({ type: 'newestLoaded', loadId, messages: history.newest });
@@ -152,6 +158,7 @@ export function useChatMessages(
       if (!shown) return;
       if (elements) {
         const messages = readMessages(elements);
+        reportLoaded();
         dispatch({ type: 'loaded', messages, judgement: judgement(FIRST_LOAD_LIMIT) });
         return;
       }
@@ -167,6 +174,7 @@ export function useChatMessages(
         const result = await api.getConversationResult(chat.chatId);
         if (shown && result.ok) {
           const messages = result.value;
+          reportLoaded();
           dispatch({ type: 'caughtUp', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
         }
       } catch {
@@ -187,6 +195,7 @@ export function useChatMessages(
         if (!shown) return;
         if (result?.ok) {
           const messages = result.value;
+          reportLoaded();
           dispatch({ type: 'caughtUp', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
         } else if (!live.isConnected) checkWhileAway(attempt + 1);
       }, wait);
@@ -237,7 +246,7 @@ export function useChatMessages(
       live.off('socket_connected', catchUp);
       live.off('socket_disconnected', connectionLost);
     };
-  }, [chat, api, live, liveEvents, dispatch]);
+  }, [chat, api, live, liveEvents, dispatch, reportLoaded]);
 
   const addTemporaryMessage = useCallback(
     (message: Message) => dispatch({ type: 'temporaryMessage', message }),

@@ -4,7 +4,7 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService, useSocketService } from '@/app/services-context';
+import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import { log } from '@/utils/logger';
@@ -23,7 +23,12 @@ export function InboxBody() {
   const api = useApiService();
   const socket = useSocketService();
   const showSnack = useSnackbar();
-  const loadChats = useCallback(() => api.loadChats(), [api]);
+  const { connectionState } = useServices();
+  const loadChats = useCallback(async () => {
+    const chats = await api.loadChats();
+    if (chats) connectionState.reportLoaded();
+    return chats;
+  }, [api, connectionState]);
   const { index, isLoading, loadFailed, fetchChats, markStale } = useInboxChats(
     loadChats,
     socket,

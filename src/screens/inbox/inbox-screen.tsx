@@ -7,6 +7,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
 import { AppBar } from '@/widgets/app-bar';
 import { BottomNavBar } from '@/widgets/bottom-nav-bar';
+import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { InboxBody } from './inbox-body';
 import { useSessionRestored } from './use-session-restored';
@@ -26,6 +27,7 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
   return (
     <View style={styles.page} testID="inbox-screen">
       <AppBar title="Inbox" />
+      <ConnectionBanner />
       {sessionRestored ? (
         <InboxBody />
       ) : (

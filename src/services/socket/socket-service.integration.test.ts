@@ -9,6 +9,7 @@ import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { AuthService } from '@/services/auth/auth-service';
 import { captureLogs, startTestSandbox, type RunningSandbox } from '@/testing/sandbox-harness';
 
+import { ReconnectBackoff } from './reconnect-backoff';
 import { SocketService, type SocketPayload } from './socket-service';
 
 const demo = { email: 'demo@vexa.test', password: 'demo1234' };
@@ -118,9 +119,10 @@ describe('against a running sandbox', () => {
     expect(serverSocket.conn.transport.name).toBe('websocket');
   });
 
-  test('a wrong token is refused: never connected, one connect error logged without the token', async () => {
+  test('a wrong token is refused: never connected, the service says the session is over, and no line holds the token', async () => {
     const auth = await signedIn();
-    auth.token = 'not-the-real-token-0123456789';
+    const wrongToken = 'not-the-real-token-0123456789';
+    auth.token = wrongToken;
     let connects = 0;
     const { result: service, lines } = await captureLogs(async () => {
       const opening = track(new SocketService(auth));
@@ -133,8 +135,11 @@ describe('against a running sandbox', () => {
     expect(service.isConnected).toBe(false);
     expect(lines).toEqual([
       '[Socket] Connect error: Error: Unauthorized: invalid uid or userToken',
+      'Error getting current user: AxiosError: Request failed with status code 401',
+      '[Socket] Session ended; the connection stays closed',
     ]);
-    expect(lines.join('\n')).not.toContain(auth.token);
+    expect(lines.join('\n')).not.toContain(wrongToken);
+    expect(auth.isLoggedIn).toBe(false);
     expect(sandbox.connectionCount()).toBe(0);
   });
 
@@ -254,6 +259,8 @@ describe('when the sandbox goes away', () => {
   let sandbox: RunningSandbox | undefined;
   let auth: AuthService;
   let service: SocketService;
+  /** The waits the service asked for, in order; short ones, so that a test can see many. */
+  let waits: number[];
   const start = async () => {
     sandbox = await startTestSandbox({ memory: false, dataDir, seedConversations: 1 });
   };
@@ -264,24 +271,29 @@ describe('when the sandbox goes away', () => {
     sandbox = undefined;
   };
   const managerOf = () => socketOf(service)!.io;
-  /** Crashes the sandbox and waits until the client's own retries have ended. */
-  const crashAndGiveUp = async (retryDelayMs?: number) => {
-    const gaveUp = new Promise<void>((resolve) => managerOf().once('reconnect_failed', resolve));
-    if (retryDelayMs !== undefined) {
-      // Only the pace of the five retries changes; what follows the last one is the same.
-      managerOf().reconnectionDelay(retryDelayMs).reconnectionDelayMax(retryDelayMs);
+
+  class RecordedBackoff extends ReconnectBackoff {
+    constructor(private readonly stepMs: number) {
+      super({ firstMs: stepMs, maxMs: stepMs * 4 });
     }
-    await crash();
-    await gaveUp;
+    nextDelayMs(): number {
+      const wait = super.nextDelayMs();
+      waits.push(wait);
+      return wait;
+    }
+  }
+
+  const openService = async (stepMs: number) => {
+    service = new SocketService(auth, { backoff: new RecordedBackoff(stepMs) });
+    await nextEvent(service, 'socket_connected');
   };
 
-  // Each test starts from a sandbox of its own and a freshly connected client.
+  // Each test starts from a sandbox of its own and a freshly signed-in session.
   beforeEach(async () => {
     dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-socket-restart-'));
+    waits = [];
     await start();
     auth = await signedIn();
-    service = new SocketService(auth);
-    await nextEvent(service, 'socket_connected');
   });
 
   afterEach(async () => {
@@ -292,6 +304,7 @@ describe('when the sandbox goes away', () => {
   });
 
   test('after a restart on the same port it reconnects, announces it and dispatches "socket_connected" again', async () => {
+    await openService(1000);
     const states: boolean[] = [];
     service.addListener(() => states.push(service.isConnected));
     const lost = nextEvent(service, 'socket_disconnected');
@@ -307,52 +320,95 @@ describe('when the sandbox goes away', () => {
     expect(states).toEqual([false, true]);
   }, 20000);
 
-  test('with the sandbox kept down it gives up after five retries', async () => {
+  test('with the sandbox kept down it keeps trying past five attempts, waits growing to their cap, and starts over after connecting', async () => {
+    await openService(20);
     let attempts = 0;
-    managerOf().on('reconnect_attempt', () => (attempts += 1));
+    socketOf(service)!.on('connect_error', () => (attempts += 1));
 
     const { lines } = await captureLogs(async () => {
-      await crashAndGiveUp();
-      await new Promise((resolve) => setTimeout(resolve, 6000));
+      await crash();
+      await waitUntil(() => attempts >= 8, 10000);
     });
-
-    expect(attempts).toBe(5);
     expect(service.isConnected).toBe(false);
     expect(service.send('on_open_chat', { data: { chatId: 'c', limit: 50 } })).toBe(false);
-    expect(lines.filter((line) => line.startsWith('[Socket] Error: '))).toHaveLength(5);
+    // Drawn from the upper half of steps 20, 40, 80, then 80 for good.
+    for (const [index, wait] of waits.slice(0, 8).entries()) {
+      const step = Math.min(80, 20 * 2 ** index);
+      expect(wait).toBeGreaterThanOrEqual(step / 2);
+      expect(wait).toBeLessThanOrEqual(step);
+    }
     expect(lines.join('\n')).not.toContain(auth.token);
-  }, 45000);
 
-  test('after giving up, reconnect() tries again and connects once the service is back', async () => {
-    await captureLogs(() => crashAndGiveUp(50));
-    expect(service.isConnected).toBe(false);
+    const back = nextEvent(service, 'socket_connected');
+    await start();
+    await back;
+    waits.length = 0;
+    const lost = nextEvent(service, 'socket_disconnected');
+    await captureLogs(async () => {
+      await crash();
+      await lost;
+    });
+    await waitUntil(() => waits.length > 0);
+    expect(waits[0]).toBeLessThanOrEqual(20);
+  }, 30000);
+
+  test('while it waits between attempts, reconnect() tries at once; connected, it opens nothing more', async () => {
+    // Waits long enough that only reconnect() can bring the connection back in time.
+    await openService(60_000);
+    await captureLogs(async () => {
+      await crash();
+      await waitUntil(() => waits.length > 0);
+    });
     await start();
     const back = nextEvent(service, 'socket_connected');
     service.reconnect();
     expect(await back).toEqual({ connected: true });
 
-    // Connected, it opens nothing more.
     let opens = 0;
     managerOf().on('open', () => (opens += 1));
+    service.reconnect();
     service.reconnect();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(opens).toBe(0);
     expect(sandbox!.connectionCount()).toBe(1);
   }, 20000);
 
-  test('a connection the server closed on purpose comes back through reconnect()', async () => {
+  test('reconnect() asked many times while the service is away still leaves one connection once it is back', async () => {
+    await openService(50);
+    await captureLogs(async () => {
+      await crash();
+      for (let i = 0; i < 10; i++) {
+        service.reconnect();
+        await new Promise((resolve) => setTimeout(resolve, 15));
+      }
+      const back = nextEvent(service, 'socket_connected', 10000);
+      await start();
+      for (let i = 0; i < 10; i++) service.reconnect();
+      await back;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(sandbox!.connectionCount()).toBe(1);
+    let heard = 0;
+    service.on('typing', () => (heard += 1));
+    const arrived = nextEvent(service, 'typing');
+    sandbox!.ctx.emitToAccount(auth.user!.uid, 'typing', {});
+    await arrived;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard).toBe(1);
+  }, 20000);
+
+  test('a connection the server closed on purpose comes back by itself once the session is found to hold', async () => {
+    await openService(50);
     const lost = nextEvent(service, 'socket_disconnected');
+    const back = nextEvent(service, 'socket_connected');
     sandbox!.io.disconnectSockets(true);
     await lost;
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(service.isConnected).toBe(false);
-
-    const back = nextEvent(service, 'socket_connected');
-    service.reconnect();
     expect(await back).toEqual({ connected: true });
+    expect(auth.isLoggedIn).toBe(true);
   }, 20000);
 
   test('a service that shuts down on purpose is reconnected to by itself when it returns', async () => {
+    await openService(1000);
     const lost = nextEvent(service, 'socket_disconnected');
     await sandbox!.close();
     sandbox = undefined;

@@ -27,7 +27,7 @@ const fromCustomer = (hoursAgo: number) =>
     route: 'INCOMING',
   });
 
-function renderBar(hoursAgo: number, connected: boolean) {
+function renderBar(hoursAgo: number, connected: boolean, historyRead = true) {
   const sent: unknown[] = [];
   const live = {
     send: (event: string, data: unknown) => {
@@ -40,7 +40,8 @@ function renderBar(hoursAgo: number, connected: boolean) {
     <PaperProvider theme={AppTheme.lightTheme}>
       <CustomerWindowBar
         chatId="15550001"
-        messages={[fromCustomer(hoursAgo)]}
+        messages={historyRead ? [fromCustomer(hoursAgo)] : []}
+        historyRead={historyRead}
         live={live}
         templates={[orderReady]}
         onRetryTemplates={() => undefined}
@@ -72,6 +73,15 @@ test('within 24 hours of the customer the bar says until when, and offers no tem
   expect(screen.getByTestId('customer-window-open')).toHaveTextContent(
     /Customer window open until/,
   );
+  expect(screen.queryByTestId('customer-window-send-template')).toBeNull();
+});
+
+test('with the history unread the bar cannot tell, and neither calls the window closed nor asks for a template', () => {
+  renderBar(0, false, false);
+  expect(screen.getByTestId('customer-window-unknown')).toHaveTextContent(
+    /Can't tell yet whether the 24-hour customer window is open/,
+  );
+  expect(screen.queryByTestId('customer-window-closed')).toBeNull();
   expect(screen.queryByTestId('customer-window-send-template')).toBeNull();
 });
 

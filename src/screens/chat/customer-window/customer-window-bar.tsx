@@ -1,5 +1,6 @@
 // Above the composer: until when the customer window is open, or, once it has closed,
-// that only an approved template can reach the customer, with the way to send one.
+// that only an approved template can reach the customer, with the way to send one. While
+// the history cannot be read, that the window is not known yet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -13,13 +14,21 @@ import { tintOf } from '@/utils/colour-tint';
 import { temporaryId } from '../composer/message-content';
 import type { LiveConnection } from '../use-chat-messages';
 import { TemplateSendSheet } from './template-send-sheet';
-import { customerWindow, templateContent, windowText, type CustomerWindow } from './window-rules';
+import {
+  customerWindow,
+  templateContent,
+  WINDOW_UNKNOWN_TEXT,
+  windowText,
+  type CustomerWindow,
+} from './window-rules';
 
 const MINUTE_MS = 60_000;
 
 export interface CustomerWindowBarProps {
   chatId: string;
   messages: readonly Message[];
+  /** False while the history has not been read: the messages shown tell nothing then. */
+  historyRead: boolean;
   live: LiveConnection;
   templates: readonly Template[];
   templatesFailure?: string;
@@ -37,8 +46,9 @@ function useMinute(): Date {
   return now;
 }
 
-export function CustomerWindowBar({ messages, ...rest }: CustomerWindowBarProps) {
+export function CustomerWindowBar({ messages, historyRead, ...rest }: CustomerWindowBarProps) {
   const now = useMinute();
+  if (!historyRead) return <UnknownWindowView />;
   const window = customerWindow(messages, now);
   const edge = window.open ? window.closesAt.getTime() : window.closedAt?.getTime();
   // The bar beneath is drawn again only when the window or the minute changes, not with
@@ -46,7 +56,21 @@ export function CustomerWindowBar({ messages, ...rest }: CustomerWindowBarProps)
   return <CustomerWindowView isOpen={window.open} edge={edge} now={now} {...rest} />;
 }
 
-interface CustomerWindowViewProps extends Omit<CustomerWindowBarProps, 'messages'> {
+function UnknownWindowView() {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: tintOf(palette.textMuted, 0.12) }]}
+      testID="customer-window-unknown"
+    >
+      <MaterialIcons name="help-outline" size={18} color={palette.textMuted} />
+      <Text style={styles.text}>{WINDOW_UNKNOWN_TEXT}</Text>
+    </View>
+  );
+}
+
+interface CustomerWindowViewProps extends Omit<CustomerWindowBarProps, 'messages' | 'historyRead'> {
   isOpen: boolean;
   /** When the window closes or closed, in milliseconds; none when it never opened. */
   edge?: number;

@@ -27,6 +27,12 @@ export function customerWindow(messages: readonly Message[], now: Date): Custome
     : { open: false, closedAt: end };
 }
 
+/**
+ * While the history cannot be read the window is not known either: the bar says so, and
+ * free text is not refused on that ground (the service still decides).
+ */
+export const WINDOW_UNKNOWN_TEXT = "Can't tell yet whether the 24-hour customer window is open";
+
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "Customer window open until 14:05" (with the day when it is not today). */

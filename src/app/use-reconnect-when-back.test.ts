@@ -1,12 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 
 import type { AppLifecycle } from '@/platform/lifecycle/types';
+import type { NetworkStatus } from '@/platform/network/types';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { AuthService } from '@/services/auth/auth-service';
 import { SocketService } from '@/services/socket/socket-service';
 
 import { ServiceRegistry } from './service-registry';
-import { useReconnectOnForeground } from './use-reconnect-on-foreground';
+import { useReconnectWhenBack } from './use-reconnect-when-back';
 
 class FakeLifecycle implements AppLifecycle {
   readonly listeners = new Set<() => void>();
@@ -31,6 +32,18 @@ class SignedInSession extends AuthService {
   }
 }
 
+class FakeNetwork implements NetworkStatus {
+  readonly listeners = new Set<(online: boolean) => void>();
+  isOnline = () => true;
+  onChange(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  change(online: boolean) {
+    for (const listener of this.listeners) listener(online);
+  }
+}
+
 function setUp(session: AuthService) {
   const sockets: SocketService[] = [];
   const registry = new ServiceRegistry(() => session, {
@@ -42,8 +55,9 @@ function setUp(session: AuthService) {
     },
   });
   const lifecycle = new FakeLifecycle();
-  const view = renderHook(() => useReconnectOnForeground(registry, lifecycle));
-  return { registry, sockets, lifecycle, view };
+  const network = new FakeNetwork();
+  const view = renderHook(() => useReconnectWhenBack(registry, lifecycle, network));
+  return { registry, sockets, lifecycle, network, view };
 }
 
 test('coming back asks the connection a screen holds, even after a session change, and builds none', async () => {
@@ -61,6 +75,23 @@ test('coming back asks the connection a screen holds, even after a session chang
 
   view.unmount();
   expect(lifecycle.listeners.size).toBe(0);
+  release();
+});
+
+test('the network coming back asks the held connection at once; the network going asks nothing', async () => {
+  const session = new SignedInSession();
+  await session.restored;
+  const { registry, sockets, network, view } = setUp(session);
+  const release = registry.retainSocket(registry.socketService);
+
+  network.change(false);
+  expect(sockets[0].reconnect).not.toHaveBeenCalled();
+  network.change(true);
+  expect(sockets[0].reconnect).toHaveBeenCalledTimes(1);
+  expect(sockets).toHaveLength(1);
+
+  view.unmount();
+  expect(network.listeners.size).toBe(0);
   release();
 });
 
