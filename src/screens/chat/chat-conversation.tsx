@@ -31,7 +31,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const live = useSocketService();
   const outbox = useChatOutbox(chat);
   const { connectionState } = useServices();
-  const { state, addTemporaryMessage } = useChatMessages(chat, api, live, {
+  const { state, addTemporaryMessage, retryLoad } = useChatMessages(chat, api, live, {
     inDoubt: () => outbox.inDoubt(),
     onLoaded: () => connectionState.reportLoaded(),
   });
@@ -93,6 +93,8 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
             ref={list}
             messages={drawn.messages}
             isLoading={drawn.isLoading}
+            loadFailed={state.loadFailed}
+            onRetryLoad={retryLoad}
             unsent={drawn.unsent}
             unsentActions={unsentActions}
           />

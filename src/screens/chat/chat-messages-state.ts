@@ -48,6 +48,8 @@ export interface ChatMessagesState {
   readonly list: MessageList;
   /** True until the first load ends. */
   readonly isLoading: boolean;
+  /** The last load could not reach the conversation, and none has worked since. */
+  readonly loadFailed: boolean;
   /**
    * The conversation's history has been read from the service: until then (and after a read
    * that proved unreadable) what the list holds says nothing of what the customer last wrote.
@@ -73,7 +75,8 @@ export type ChatMessagesAction =
   | { type: 'loadStarted' }
   /** A finished load, in any order: it is sorted oldest first. */
   | { type: 'loaded'; messages: readonly Message[]; judgement?: LoadJudgement }
-  | { type: 'loadEnded' }
+  /** A load that could not reach the conversation. */
+  | { type: 'loadFailed' }
   /**
    * The newest part of a finished load, with no messages in doubt to judge: it takes the
    * list's place as a whole load does, and its older part follows.
@@ -92,6 +95,7 @@ export function initialChatMessagesState(keys: ChatKeys): ChatMessagesState {
     keys,
     list: emptyMessageList,
     isLoading: true,
+    loadFailed: false,
     historyRead: false,
     scrollRequest: 0,
     settlements: [],
@@ -164,12 +168,15 @@ function mergeLoad(
 ): ChatMessagesState {
   if (action.type === 'caughtUp') {
     const merged = withList(state, mergeCaughtUp(state.list, action.messages));
-    return merged.historyRead ? merged : { ...merged, historyRead: true };
+    return merged.historyRead && !merged.loadFailed
+      ? merged
+      : { ...merged, historyRead: true, loadFailed: false };
   }
   return {
     ...state,
     list: replaceWithLoaded(state.list, action.messages),
     isLoading: false,
+    loadFailed: false,
     historyRead: true,
     scrollRequest: state.scrollRequest + 1,
   };
@@ -205,7 +212,9 @@ function withoutNewestPart(state: ChatMessagesState, part: OlderPart): ChatMessa
 function applyAction(state: ChatMessagesState, action: ChatMessagesAction): ChatMessagesState {
   switch (action.type) {
     case 'loadStarted':
-      return state.isLoading ? state : { ...state, isLoading: true };
+      return state.isLoading && !state.loadFailed
+        ? state
+        : { ...state, isLoading: true, loadFailed: false };
     case 'loaded':
     case 'caughtUp':
       return mergeLoad(state, action);
@@ -216,8 +225,8 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
       return state.olderPart?.loadId === action.loadId
         ? withoutNewestPart(state, state.olderPart)
         : state;
-    case 'loadEnded':
-      return state.isLoading ? { ...state, isLoading: false } : state;
+    case 'loadFailed':
+      return { ...state, isLoading: false, loadFailed: true };
     case 'pushNewMsg':
       return withList(state, applyPushNewMsg(state.list, state.keys, action.payload));
     case 'conversationUpdate':

@@ -10,6 +10,7 @@ import type { Message } from '@/models/message';
 import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 import type { OutboxEntry } from '@/screens/chat/composer/outbox';
 import { UnsentBubble } from '@/screens/chat/composer/unsent-bubble';
+import { LoadFailedState } from '@/widgets/load-failed-state';
 
 import {
   buildConversationRows,
@@ -30,6 +31,9 @@ export interface UnsentActions {
 export interface MessageListProps {
   messages: readonly Message[];
   isLoading: boolean;
+  /** The conversation could not be loaded: said so, with a retry, instead of the empty state. */
+  loadFailed?: boolean;
+  onRetryLoad?: () => void;
   /** Messages not handed to the service, oldest first. */
   unsent?: readonly OutboxEntry[];
   unsentActions?: UnsentActions;
@@ -40,6 +44,7 @@ type Row = ConversationRow;
 const rowKey = (row: Row) => row.key;
 const noUnsent: readonly OutboxEntry[] = [];
 const noActions: UnsentActions = { onRetry: () => undefined, onRemove: () => undefined };
+const noRetry = () => undefined;
 
 const MessageRow = memo(function MessageRow({
   row,
@@ -68,7 +73,14 @@ const MessageRow = memo(function MessageRow({
 // Memoised: the conversation redraws for every change of its state, the list only for its own.
 export const MessageList = memo(
   forwardRef<MessageListHandle, MessageListProps>(function MessageList(
-    { messages, isLoading, unsent = noUnsent, unsentActions = noActions },
+    {
+      messages,
+      isLoading,
+      loadFailed = false,
+      onRetryLoad = noRetry,
+      unsent = noUnsent,
+      unsentActions = noActions,
+    },
     ref,
   ) {
     const styles = useStyles();
@@ -95,6 +107,15 @@ export const MessageList = memo(
         <View style={styles.centre}>
           <ActivityIndicator color={palette.brand} size="large" testID="chat-loading" />
         </View>
+      );
+    }
+    if (rows.length === 0 && loadFailed) {
+      return (
+        <LoadFailedState
+          title="Failed to load messages"
+          onRetry={onRetryLoad}
+          testID="chat-load-failed"
+        />
       );
     }
     if (rows.length === 0) {

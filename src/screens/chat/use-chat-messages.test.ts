@@ -327,12 +327,32 @@ test('reopened while the service is down, the history stays unread until the ret
   await act(async () => {});
   expect(view.result.current.state.isLoading).toBe(false);
   expect(view.result.current.state.historyRead).toBe(false);
+  expect(view.result.current.state.loadFailed).toBe(true);
   expect(onLoaded).not.toHaveBeenCalled();
 
   reachable = true;
   live.isConnected = true;
   await act(async () => live.emit('socket_connected', { connected: true }));
   expect(view.result.current.state.historyRead).toBe(true);
+  expect(view.result.current.state.loadFailed).toBe(false);
   expect(view.result.current.state.list.messages.map((message) => message.id)).toEqual(['a']);
   expect(onLoaded).toHaveBeenCalledTimes(1);
+});
+
+test('a failed load is retried on request, and the load that works takes the failure away', async () => {
+  const live = new FakeLiveConnection(false);
+  const api = withHistoryReading({
+    getConversationResult: jest
+      .fn()
+      .mockResolvedValueOnce(failed('offline'))
+      .mockResolvedValue(succeeded([Message.fromJson(raw('a', T0))])),
+  });
+  const view = renderHook(() => useChatMessages(chat, api, live));
+  await act(async () => {});
+  expect(view.result.current.state.loadFailed).toBe(true);
+
+  await act(async () => view.result.current.retryLoad());
+  expect(api.getConversationResult).toHaveBeenCalledTimes(2);
+  expect(view.result.current.state.loadFailed).toBe(false);
+  expect(view.result.current.state.list.messages.map((message) => message.id)).toEqual(['a']);
 });

@@ -1,6 +1,6 @@
 // Loading the open conversation (first over the live connection, else over REST) and
 // merging the live events into it.
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
@@ -54,6 +54,8 @@ export interface ChatMessages {
   readonly state: ChatMessagesState;
   /** Shows a message sent from this screen until the service confirms it. */
   readonly addTemporaryMessage: (message: Message) => void;
+  /** Opens the conversation again after a load that failed. */
+  readonly retryLoad: () => void;
 }
 
 export function useChatMessages(
@@ -64,6 +66,8 @@ export function useChatMessages(
 ): ChatMessages {
   const keys = useMemo(() => chatKeysOf(chat), [chat]);
   const [state, dispatchNow] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  // Each retry after a failed load opens the conversation anew.
+  const [openings, setOpenings] = useState(0);
   // Live events wait for the next frame and are merged together; anything else first lets
   // the waiting ones in, so that every change still applies in the order it came. All of
   // them change the state at the same priority: a lower one would let a later load be
@@ -129,7 +133,7 @@ export function useChatMessages(
         const result = await api.getConversationHistoryResult(chat.chatId);
         if (!shown) return;
         if (!result.ok) {
-          dispatch({ type: 'loadEnded' });
+          dispatch({ type: 'loadFailed' });
           return;
         }
         const history = result.value;
@@ -146,7 +150,7 @@ export function useChatMessages(
         if (!shown) return;
         dispatch({ type: 'loaded', messages, judgement: judgement(Number.POSITIVE_INFINITY) });
       } catch {
-        if (shown) dispatch({ type: 'loadEnded' });
+        if (shown) dispatch({ type: 'loadFailed' });
       }
     };
 
@@ -246,11 +250,12 @@ export function useChatMessages(
       live.off('socket_connected', catchUp);
       live.off('socket_disconnected', connectionLost);
     };
-  }, [chat, api, live, liveEvents, dispatch, reportLoaded]);
+  }, [chat, api, live, liveEvents, dispatch, reportLoaded, openings]);
 
   const addTemporaryMessage = useCallback(
     (message: Message) => dispatch({ type: 'temporaryMessage', message }),
     [dispatch],
   );
-  return { state, addTemporaryMessage };
+  const retryLoad = useCallback(() => setOpenings((count) => count + 1), []);
+  return { state, addTemporaryMessage, retryLoad };
 }
