@@ -30,6 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vexa.mobile',
     versionCode: 1,
+    // The session, drafts, unsent messages and kept files stay on this phone (see
+    // plugins/android-backup.js for transfers to a new phone).
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: BRAND_GREEN,
@@ -55,7 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // Its backup rules would still send the app's other preferences along.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     [
       'expo-splash-screen',
@@ -102,6 +106,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
     ['./plugins/android-manifest.js', { channelId: 'messages' }],
+    './plugins/android-backup.js',
   ],
   experiments: { tsconfigPaths: true },
 });

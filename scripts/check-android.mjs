@@ -52,6 +52,19 @@ const REMOVED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const QUERIED_SCHEMES = ['mailto', 'https', 'http'];
+// Every place Android backs up or transfers an app's data from (the data extraction rules'
+// domains): the session, drafts, outbox and kept files must go to none of them.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 function trackedFiles() {
   const listed = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' });
@@ -135,6 +148,62 @@ function checkManifest(label, xml) {
   }
 }
 
+/** The attributes written on the manifest's `<application>` element. */
+function applicationAttributes(xml) {
+  const tag = /<application\b([^>]*)>/s.exec(xml)?.[1] ?? '';
+  return Object.fromEntries(
+    [...tag.matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map(([, k, v]) => [k, v]),
+  );
+}
+
+/** No backup of the app's data to the cloud, over adb or to a new phone. */
+function checkBackup(label, app, xml) {
+  const application = applicationAttributes(xml);
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push(`${label}: the application does not set android:allowBackup="false"`);
+  }
+  if (application['android:fullBackupContent'] !== undefined) {
+    problems.push(`${label}: backup rules for Android 11 and older are set, though backup is off`);
+  }
+  // A library that allows backup on its own <application> wins the merge unless the app's
+  // entry says it replaces it.
+  const replaced = (application['tools:replace'] ?? '').split(',');
+  for (const library of libraryManifests()) {
+    const declared = applicationAttributes(readFileSync(library, 'utf8'))['android:allowBackup'];
+    if (
+      declared !== undefined &&
+      declared !== 'false' &&
+      !replaced.includes('android:allowBackup')
+    ) {
+      problems.push(
+        `${label}: ${library.slice(root.length + 1)} sets android:allowBackup and the app's ` +
+          'entry has no tools:replace="android:allowBackup"',
+      );
+    }
+  }
+  // From Android 12 a transfer to a new phone ignores allowBackup and follows these rules.
+  const rules = /^@xml\/([\w]+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+  const rulesFile = rules && join(app, 'src', 'main', 'res', 'xml', `${rules}.xml`);
+  if (!rulesFile || !existsSync(rulesFile)) {
+    problems.push(`${label}: no data extraction rules file for transfers to a new phone`);
+    return;
+  }
+  const text = readFileSync(rulesFile, 'utf8');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1];
+    if (body === undefined) {
+      problems.push(`${label}: the data extraction rules have no <${section}> section`);
+      continue;
+    }
+    if (/<include\b/.test(body)) problems.push(`${label}: <${section}> includes data`);
+    for (const domain of BACKUP_DOMAINS) {
+      if (!new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body)) {
+        problems.push(`${label}: <${section}> does not exclude the ${domain} domain`);
+      }
+    }
+  }
+}
+
 function prebuild(label, withFirebase) {
   const dir = scratchCopy();
   try {
@@ -151,7 +220,9 @@ function prebuild(label, withFirebase) {
       return;
     }
     const app = join(dir, 'android', 'app');
-    checkManifest(label, readFileSync(join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8'));
+    const manifest = readFileSync(join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    checkManifest(label, manifest);
+    checkBackup(label, app, manifest);
     const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
     const appliesGoogleServices = gradle.includes('com.google.gms.google-services');
     if (withFirebase !== appliesGoogleServices) {

@@ -10,7 +10,7 @@ import {
   requireText,
   type Body,
 } from '../validate';
-import { buildContent, requireMessageType } from './content';
+import { buildContent, requireMessageType, type CloudContent } from './content';
 import { messageJson, messageWriter, unixSeconds } from './store';
 
 export interface CustomerMessage {
@@ -24,6 +24,8 @@ export interface CustomerMessage {
   reply?: { kind: 'button_reply' | 'list_reply'; id: string; title: string };
   /** How long ago the customer wrote it, for trying the 24-hour customer window; now when absent. */
   secondsAgo?: number;
+  /** The message exactly as stored, in place of one built from `type`, `text` and `link`. */
+  content?: CloudContent;
 }
 
 function readReply(body: Body): CustomerMessage['reply'] {
@@ -53,8 +55,28 @@ export function readCustomerMessage(input: unknown): CustomerMessage {
   };
 }
 
+/**
+ * A simulator body whose "content" is stored as it is, without the checks of the Cloud API's
+ * forms: a message that the service holds from elsewhere (an older version, an import), for
+ * trying what the app does with a link it should not trust.
+ */
+export function readUncheckedCustomerMessage(input: unknown): CustomerMessage {
+  const body = requireBody(input);
+  const content = requireObject(body, 'content');
+  const type = requireMessageType(content.type);
+  requireObject(content, type);
+  return {
+    uid: requireText(body, 'uid', 100),
+    from: requireText(body, 'from', 20),
+    name: optionalText(body, 'name', 100),
+    type,
+    content: { ...content, type },
+  };
+}
+
 /** What the customer sent, in the Cloud API's form: a tapped reply, a text or a media link. */
 function contentOf(input: CustomerMessage) {
+  if (input.content) return input.content;
   if (input.reply) {
     const { kind, id, title } = input.reply;
     return { type: 'interactive' as const, interactive: { type: kind, [kind]: { id, title } } };

@@ -1,13 +1,14 @@
 // The body of the import worker thread: reads each file it is sent and, when the server's
 // database is a file, stores every row through its own connection in one transaction. An
 // in-memory database cannot be opened twice, so for it the rows go back to the server to
-// store. The thread takes one job at a time and waits for the next.
+// store. An import sent with a key is recorded in the transaction of its rows. The thread
+// takes one job at a time and waits for the next.
 import Database from 'better-sqlite3';
 import { parentPort } from 'node:worker_threads';
 
 import { parseContactsCsv } from './contacts-csv';
 import type { ContactRows } from './contact-fields';
-import { insertContactRows } from './contacts-store';
+import { type ImportKey, storeRows } from './contacts-import-keys';
 
 export interface ImportJob {
   file: Uint8Array;
@@ -15,6 +16,8 @@ export interface ImportJob {
   phonebookId: number;
   /** The database file to store into; absent for an in-memory database. */
   databaseFile?: string;
+  /** The key the import was sent with, recorded with its rows. */
+  importKey?: ImportKey;
 }
 
 export type ImportOutcome =
@@ -33,11 +36,11 @@ export interface ImportReply {
   outcome: ImportOutcome;
 }
 
-function store(databaseFile: string, job: ImportJob, rows: ContactRows): void {
+function store(databaseFile: string, job: ImportJob, rows: ContactRows, count: number): void {
   const db = new Database(databaseFile);
   try {
     db.pragma('foreign_keys = ON');
-    insertContactRows(db, job.uid, job.phonebookId, rows);
+    storeRows(db, job, rows, count);
   } finally {
     db.close();
   }
@@ -51,7 +54,7 @@ function run(job: ImportJob): ImportOutcome {
   if (job.databaseFile === undefined) {
     return { kind: 'parsed', rows: parsed.rows, count: parsed.count };
   }
-  store(job.databaseFile, job, parsed.rows);
+  store(job.databaseFile, job, parsed.rows, parsed.count);
   return { kind: 'stored', imported: parsed.count };
 }
 

@@ -13,11 +13,12 @@ import { type Client, clientFor, signUp, startSandbox } from './business-test-cl
 
 const ROWS = 50_000;
 
-function csvForm(phonebookId: number, csv: string): FormData {
+function csvForm(phonebookId: number, csv: string, importKey?: string): FormData {
   const form = new FormData();
   form.append('file', new Blob([csv]), 'leads.csv');
   form.append('id', String(phonebookId));
   form.append('phonebook_name', 'Leads');
+  if (importKey !== undefined) form.append('importKey', importKey);
   return form;
 }
 
@@ -109,6 +110,90 @@ describe('CSV import on a database file', () => {
       ['Contact 1', bookId],
       ['Contact 2', bookId],
     ]);
+  });
+});
+
+// A reply lost on the way leaves the app not knowing whether the rows were stored; sending
+// the same key again must not store them twice. On a database file the worker records the
+// key with the rows; in memory the server does.
+describe.each([
+  ['on a database file', false],
+  ['in memory', true],
+])('an import sent again with its key (%s)', (_where, memory) => {
+  const KEY = '6f1c2a9e-3b7d-4c1e-9a55-0d2b8e7f4c31';
+  const IMPORT = '/phonebook/import_contacts';
+  const file = bigCsv(5000);
+  let sandbox: RunningSandbox;
+  let owner: Client;
+  let bookId: number;
+  beforeEach(async () => {
+    sandbox = await startSandbox({ memory, dataDir });
+    owner = await signUp(sandbox);
+    bookId = await addPhonebook(owner, 'Leads');
+  });
+  afterEach(() => sandbox.close());
+
+  it('stores the rows once and answers each post with the first result', async () => {
+    const first = await owner.postForm(IMPORT, csvForm(bookId, file, KEY));
+    const again = await owner.postForm(IMPORT, csvForm(bookId, file, KEY));
+    expect(first.body).toMatchObject({ success: true, data: { imported: 5000 } });
+    expect(again.body).toEqual(first.body);
+    expect(await contactCount(owner)).toBe(5000);
+  });
+
+  it('stores the rows once when the posts run at the same time', async () => {
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => owner.postForm(IMPORT, csvForm(bookId, file, KEY))),
+    );
+    for (const reply of replies) {
+      expect(reply.body).toMatchObject({ success: true, data: { imported: 5000 } });
+    }
+    expect(await contactCount(owner)).toBe(5000);
+  });
+
+  it('without a key, each post is an import of its own', async () => {
+    await Promise.all([1, 2].map(() => owner.postForm(IMPORT, csvForm(bookId, file))));
+    expect(await contactCount(owner)).toBe(10_000);
+  });
+
+  it('refuses the key with another file or phonebook, and stores nothing for it', async () => {
+    await owner.postForm(IMPORT, csvForm(bookId, bigCsv(3), KEY));
+    const otherBook = await addPhonebook(owner, 'Fair');
+    const refused = await Promise.all([
+      owner.postForm(IMPORT, csvForm(bookId, bigCsv(4), KEY)),
+      owner.postForm(IMPORT, csvForm(otherBook, bigCsv(3), KEY)),
+    ]);
+    for (const reply of refused) {
+      expect(reply.status).toBe(409);
+      expect(reply.body).toEqual({ success: false, msg: expect.stringContaining('import key') });
+    }
+    expect(await contactCount(owner)).toBe(3);
+  });
+
+  it("keeps keys per account, and leaves a refused file's key free", async () => {
+    const other = await signUp(sandbox);
+    const otherBook = await addPhonebook(other, 'Leads');
+    await owner.postForm(IMPORT, csvForm(bookId, bigCsv(3), KEY));
+    const theirs = await other.postForm(IMPORT, csvForm(otherBook, bigCsv(2), KEY));
+    expect(theirs.body.data).toEqual({ imported: 2 });
+    expect([await contactCount(owner), await contactCount(other)]).toEqual([3, 2]);
+
+    const badFile = `${bigCsv(2)}No Phone,,x@example.com,Berlin\n`;
+    const bad = await other.postForm(IMPORT, csvForm(otherBook, badFile, 'key-of-a-bad-file'));
+    expect(bad.status).toBe(400);
+    const fixed = await other.postForm(IMPORT, csvForm(otherBook, bigCsv(2), 'key-of-a-bad-file'));
+    expect(fixed.body.data).toEqual({ imported: 2 });
+    expect(await contactCount(other)).toBe(4);
+  });
+
+  it.each([
+    ['too short', 'short'],
+    ['with spaces', 'with spaces in it'],
+    ['too long', 'x'.repeat(101)],
+  ])('refuses a key %s', async (_case, key) => {
+    const reply = await owner.postForm(IMPORT, csvForm(bookId, bigCsv(2), key));
+    expect(reply.status).toBe(400);
+    expect(await contactCount(owner)).toBe(0);
   });
 });
 

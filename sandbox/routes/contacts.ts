@@ -8,7 +8,8 @@ import { fail, ok } from '../envelope';
 import { seedContacts } from '../seed/business-contacts';
 import { BadRequestError, requireBody, requireKey, requireList, requireText } from '../validate';
 import { type ContactFields, readContactFields } from './contact-fields';
-import { importContacts } from './contacts-import';
+import { ContactImports } from './contacts-import';
+import { migrateImportKeys, readImportKey } from './contacts-import-keys';
 import { ImportThread } from './contacts-import-thread';
 import { insertContacts } from './contacts-store';
 
@@ -62,6 +63,7 @@ function migrate(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS contacts_uid_phonebook ON contacts (uid, phonebook_id);
   `);
+  migrateImportKeys(db);
 }
 
 function phonebookJson(row: PhonebookRow, uid: string) {
@@ -135,6 +137,7 @@ function register(app: FastifyInstance): void {
   const auth = { preHandler: authenticate };
   const importThread = new ImportThread();
   app.addHook('onClose', () => importThread.stop());
+  const imports = new ContactImports(importThread, db);
 
   app.get('/api/phonebook/get_by_uid', auth, async (request, reply) => {
     const { uid } = signedIn(request);
@@ -226,8 +229,9 @@ function register(app: FastifyInstance): void {
     const { fields, file } = await readImportForm(request);
     const phonebook = findPhonebook(db, uid, fields.id ?? '');
     if (!phonebook) return fail(reply, 404, 'Phonebook not found');
-    const imported = await importContacts(importThread, db, uid, phonebook.id, file);
-    if (!imported.ok) return fail(reply, 400, imported.msg);
+    const key = readImportKey(fields.importKey);
+    const imported = await imports.run(uid, phonebook.id, file, key);
+    if (!imported.ok) return fail(reply, imported.status, imported.msg);
     return ok(reply, { imported: imported.imported });
   });
 }

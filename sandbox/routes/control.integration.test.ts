@@ -86,6 +86,37 @@ describe('customer simulator', () => {
   });
 });
 
+describe('unchecked customer messages', () => {
+  it('stores the content as given, a link the Cloud API forms refuse included', async () => {
+    const owner = await signUp(sandbox);
+    const document = { link: 'javascript:alert(document.domain)', filename: 'invoice.pdf' };
+    const sent = await request(sandbox).post('/sandbox/unchecked-customer-message', {
+      uid: owner.uid,
+      from: '15550000002',
+      content: { type: 'document', document },
+    });
+    expect(sent.status).toBe(200);
+    const history = (await owner.post('/inbox/get_convo', { chatId: '15550000002' })).body.data;
+    expect(history).toMatchObject([
+      { type: 'document', route: 'INCOMING', msgContext: { type: 'document', document } },
+    ]);
+  });
+
+  it.each([
+    ['no content', {}],
+    ['an unknown type', { content: { type: 'sticker', sticker: {} } }],
+    ['a type without its member', { content: { type: 'document' } }],
+  ])('refuses %s with 400', async (_case, body) => {
+    const demo = await signInDemo(sandbox);
+    const reply = await request(sandbox).post('/sandbox/unchecked-customer-message', {
+      uid: demo.uid,
+      from: '15550000001',
+      ...body,
+    });
+    expect(reply.status).toBe(400);
+  });
+});
+
 describe('reset', () => {
   it('wipes every account and reseeds the demo account', async () => {
     const owner = await signUp(sandbox);
@@ -119,12 +150,14 @@ describe('loopback only', () => {
   it('hides the sandbox routes when listening on every interface', async () => {
     const exposed = await startSandbox({ host: '0.0.0.0', seedConversations: 0 });
     try {
-      const reply = await fetch(`http://127.0.0.1:${exposed.port}/sandbox/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      expect(reply.status).toBe(404);
+      for (const route of ['reset', 'customer-message', 'unchecked-customer-message']) {
+        const reply = await fetch(`http://127.0.0.1:${exposed.port}/sandbox/${route}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        });
+        expect(reply.status).toBe(404);
+      }
       const login = await fetch(`http://127.0.0.1:${exposed.port}/api/user/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

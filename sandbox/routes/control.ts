@@ -5,7 +5,11 @@ import { mkdirSync, rmSync } from 'node:fs';
 
 import { type RouteGroup, type SandboxContext, exportsDirOf } from '../context';
 import { fail, ok } from '../envelope';
-import { readCustomerMessage, receiveCustomerMessage } from '../inbox/customer-message';
+import {
+  readCustomerMessage,
+  readUncheckedCustomerMessage,
+  receiveCustomerMessage,
+} from '../inbox/customer-message';
 import { seedSandbox } from '../seed/seed-sandbox';
 import type { LiveConnections } from '../socket';
 
@@ -53,6 +57,11 @@ export function registerControl(
 
   app.post('/sandbox/customer-message', async (request, reply) => {
     const message = receiveCustomerMessage(ctx, readCustomerMessage(request.body));
+    return ok(reply, message);
+  });
+
+  app.post('/sandbox/unchecked-customer-message', async (request, reply) => {
+    const message = receiveCustomerMessage(ctx, readUncheckedCustomerMessage(request.body));
     return ok(reply, message);
   });
 

@@ -7,9 +7,16 @@ import { useAppTheme } from '@/hooks/use-app-theme';
 
 export type SnackKind = 'error' | 'success' | 'info';
 
+/** A button on the snack bar; pressing it also closes the snack bar. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface SnackOptions {
   kind?: SnackKind;
   durationMs?: number;
+  action?: SnackAction;
 }
 
 interface Snack {
@@ -17,9 +24,10 @@ interface Snack {
   message: string;
   kind: SnackKind;
   durationMs: number;
+  action?: SnackAction;
 }
 
-type ShowSnack = (message: string, options?: SnackOptions) => void;
+export type ShowSnack = (message: string, options?: SnackOptions) => void;
 
 const SnackbarContext = createContext<ShowSnack | null>(null);
 
@@ -38,6 +46,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
       message,
       kind: options.kind ?? 'info',
       durationMs: options.durationMs ?? 4000,
+      action: options.action,
     }));
   }, []);
 
@@ -54,6 +63,14 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         duration={snack?.durationMs ?? 4000}
         style={[styles.snack, { backgroundColor: backgrounds[snack?.kind ?? 'info'] }]}
         testID={snack ? `snackbar-${snack.kind}` : undefined}
+        action={
+          snack?.action && {
+            label: snack.action.label,
+            onPress: snack.action.onPress,
+            textColor: palette.onBrand,
+            testID: 'snackbar-action',
+          }
+        }
       >
         {snack?.message ?? ''}
       </Snackbar>

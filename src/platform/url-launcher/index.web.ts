@@ -1,13 +1,11 @@
 // In the browser every address opens in a new tab (the mail client for "mailto:").
-import type { UrlLauncher } from './types';
+import { twoDoorLauncher } from './two-doors';
 
-export const urlLauncher: UrlLauncher = {
-  async openExternal(url) {
-    if (typeof window === 'undefined') return false;
-    const opened = window.open(url, '_blank');
-    if (opened === null) return false;
-    // The opened page gets no handle back to the app.
-    opened.opener = null;
-    return true;
-  },
-};
+export const urlLauncher = twoDoorLauncher(async (url) => {
+  if (typeof window === 'undefined') return false;
+  const opened = window.open(url, '_blank');
+  if (opened === null) return false;
+  // The opened page gets no handle back to the app.
+  opened.opener = null;
+  return true;
+});

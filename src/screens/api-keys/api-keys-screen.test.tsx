@@ -62,7 +62,7 @@ async function renderApiKeys(
   transport.install();
   copied = [];
   const lifecycle: AppLifecycle = { onForeground: () => () => undefined };
-  const devices = { urlLauncher: { openExternal: async () => true }, lifecycle };
+  const devices = { urlLauncher: { openConfigured: async () => true }, lifecycle };
   const ApiKeys = (props: NativeStackScreenProps<RootStackParamList, 'ApiKeys'>) => (
     <ApiKeysScreen {...props} clipboard={clipboard} />
   );

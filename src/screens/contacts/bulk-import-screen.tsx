@@ -1,5 +1,7 @@
 // Uploads a CSV file of contacts into one phonebook. The file is sent whole; the service
-// reads it and, when a row is bad, refuses the file and names the lines.
+// reads it and, when a row is bad, refuses the file and names the lines. Each import carries
+// a key, so that the service stores a repeated one once; when an import's reply is lost the
+// screen counts the phonebook again and asks before it sends the file a second time.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
@@ -14,16 +16,26 @@ import { csvFilePicker } from '@/platform/pickers';
 import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
 import { errorText } from '@/utils/logger';
 import { AppBar } from '@/widgets/app-bar';
+import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { useCloseWithResult } from './close-with-result';
 import { importForm, pickedFileName } from './import-form';
 import { ImportInstructions } from './import-instructions';
+import { ImportKeys } from './import-keys';
+import { isLostReply, lostReplyQuestion } from './import-lost-reply';
 import { PhonebookDropdown } from './phonebook-dropdown';
-import { importPhonebookName } from './phonebook-rules';
+import { countByPhonebook, importPhonebookName } from './phonebook-rules';
 import { usePhonebookChoice } from './use-phonebook-choice';
 
 export const IMPORT_FAILED = 'Failed to import contacts';
+
+/** An import whose reply was lost, waiting for the user to say whether to send it again. */
+interface LostImport {
+  question: string;
+  file: PickedFile;
+  phonebookId: string;
+}
 
 export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFilePicker }) {
   const styles = useStyles();
@@ -42,6 +54,8 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   const uploading = useRef(false);
   /** The service's reason for refusing the last upload, shown until the next one. */
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [keys] = useState(() => new ImportKeys());
+  const [lostImport, setLostImport] = useState<LostImport | undefined>(undefined);
 
   const _pickFile = async () => {
     try {
@@ -51,6 +65,45 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
       setRefusal(undefined);
     } catch (error) {
       if (shown.current) showSnack(`Error picking file: ${errorText(error)}`, { kind: 'error' });
+    }
+  };
+
+  /** The phonebook's contacts as the service holds them now; undefined when they could not be read. */
+  const countContacts = async (phonebookId: string) => {
+    const contacts = await api.getContactsResult();
+    return contacts.ok ? (countByPhonebook(contacts.value).get(phonebookId) ?? 0) : undefined;
+  };
+
+  const sendImport = async (file: PickedFile, phonebookId: string) => {
+    uploading.current = true;
+    setIsUploading(true);
+    setRefusal(undefined);
+    try {
+      const name = importPhonebookName(choice.phonebooks, phonebookId, given);
+      const importKey = keys.keyFor(file, phonebookId);
+      const result = await api.bulkImportContactsResult(
+        importForm(file, phonebookId, name, importKey),
+      );
+      // Without an answer the rows may be stored already: never send again unasked.
+      const lost = !result.ok && isLostReply(result);
+      const question = lost ? lostReplyQuestion(await countContacts(phonebookId)) : undefined;
+      uploading.current = false;
+      if (!shown.current) return;
+      setIsUploading(false);
+      if (result.ok) {
+        showSnack('Contacts imported successfully', { kind: 'success' });
+        close(true);
+      } else if (question !== undefined) {
+        setLostImport({ question, file, phonebookId });
+      } else {
+        setRefusal(result.message);
+        showSnack(`${IMPORT_FAILED}\n${result.message}`, { kind: 'error' });
+      }
+    } catch (error) {
+      uploading.current = false;
+      if (!shown.current) return;
+      setIsUploading(false);
+      showSnack(`Error: ${errorText(error)}`, { kind: 'error' });
     }
   };
 
@@ -65,30 +118,15 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
       showSnack('Please select a phonebook', { kind: 'error' });
       return;
     }
-    uploading.current = true;
-    setIsUploading(true);
-    setRefusal(undefined);
-    try {
-      const name = importPhonebookName(choice.phonebooks, phonebookId, given);
-      const result = await api.bulkImportContactsResult(
-        importForm(selectedFile, phonebookId, name),
-      );
-      uploading.current = false;
-      if (!shown.current) return;
-      setIsUploading(false);
-      if (result.ok) {
-        showSnack('Contacts imported successfully', { kind: 'success' });
-        close(true);
-      } else {
-        setRefusal(result.message);
-        showSnack(`${IMPORT_FAILED}\n${result.message}`, { kind: 'error' });
-      }
-    } catch (error) {
-      uploading.current = false;
-      if (!shown.current) return;
-      setIsUploading(false);
-      showSnack(`Error: ${errorText(error)}`, { kind: 'error' });
-    }
+    await sendImport(selectedFile, phonebookId);
+  };
+
+  const answerLostImport = (again: boolean) => {
+    const asked = lostImport;
+    setLostImport(undefined);
+    // The same file under the same key: the service answers with the first import's result
+    // when that one was stored after all.
+    if (again && asked && !uploading.current) void sendImport(asked.file, asked.phonebookId);
   };
 
   const fileName = selectedFile && pickedFileName(selectedFile);
@@ -164,6 +202,14 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
           ) : null}
         </ScrollView>
       )}
+      <ConfirmDialog
+        visible={lostImport !== undefined}
+        title="No answer to the import"
+        message={lostImport?.question ?? ''}
+        confirmLabel="Import again"
+        onAnswer={answerLostImport}
+        testID="bulk-import-lost-reply"
+      />
     </View>
   );
 }

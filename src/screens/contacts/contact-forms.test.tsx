@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
@@ -169,7 +170,14 @@ describe('bulk import', () => {
     fireEvent.press(screen.getByTestId('bulk-import-upload'));
     expect(await screen.findByText('closed with true')).toBeTruthy();
     expect(sentTo('/phonebook/import_contacts').map(formOf)).toEqual([
-      { file: 'file leads.csv', id: '2', phonebook_name: 'Leads' },
+      {
+        file: 'file leads.csv',
+        id: '2',
+        phonebook_name: 'Leads',
+        importKey: expect.stringMatching(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        ),
+      },
     ]);
   });
 
@@ -192,5 +200,118 @@ describe('bulk import', () => {
     expect(screen.getByText('Selected: leads.csv')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bulk-import-clear'));
     expect(await screen.findByText('Select CSV File')).toBeTruthy();
+  });
+
+  describe('an import whose reply was lost', () => {
+    const LOST = "The import's answer was lost. The phonebook now holds 3 contacts. Import again?";
+    const contacts = [1, 1, 2, 1].map((book, i) => ({
+      _id: i + 1,
+      name: `C${i}`,
+      mobile: `49170000000${i}`,
+      phonebook_id: book,
+    }));
+
+    /** The n-th import gets `answerImport(n)`, or no answer at all ('lost'). */
+    function service(
+      answerImport: (n: number) => Reply | 'lost',
+      counts: () => Reply = () => ok(contacts),
+    ) {
+      let imports = 0;
+      return (request: SentRequest): Reply => {
+        if (request.url === '/phonebook/get_by_uid') return ok(phonebooks);
+        if (request.url === '/phonebook/get_uid_contacts') return counts();
+        const answer = answerImport(++imports);
+        if (answer === 'lost') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+        return answer;
+      };
+    }
+
+    async function uploadLeads() {
+      fireEvent.press(await screen.findByTestId('bulk-import-pick'));
+      await screen.findByText('File: leads.csv');
+      fireEvent.press(screen.getByTestId('bulk-import-upload'));
+    }
+
+    test('asks with the phonebook count before sending again, and sends the same key', async () => {
+      await renderForm(
+        'BulkImport',
+        service((n) => (n === 1 ? 'lost' : ok({ imported: 3 }))),
+        picker,
+      );
+      await uploadLeads();
+      expect(await screen.findByText(LOST)).toBeTruthy();
+      // Nothing went again while the question waits.
+      expect(sentTo('/phonebook/import_contacts')).toHaveLength(1);
+      expect(screen.queryByText(/Failed to import contacts/)).toBeNull();
+
+      fireEvent.press(screen.getByTestId('bulk-import-lost-reply-confirm'));
+      expect(await screen.findByText('closed with true')).toBeTruthy();
+      const [first, again] = sentTo('/phonebook/import_contacts').map(formOf);
+      expect(again).toEqual(first);
+    });
+
+    test('a declined question sends nothing more and keeps the file', async () => {
+      await renderForm(
+        'BulkImport',
+        service(() => 'lost'),
+        picker,
+      );
+      await uploadLeads();
+      fireEvent.press(await screen.findByTestId('bulk-import-lost-reply-cancel'));
+      await waitFor(() => expect(screen.queryByText(LOST)).toBeNull());
+      expect(sentTo('/phonebook/import_contacts')).toHaveLength(1);
+      expect(screen.getByText('Selected: leads.csv')).toBeTruthy();
+      expect(screen.getByTestId('bulk-import-upload')).toBeEnabled();
+    });
+
+    test('asks even when the phonebook cannot be counted', async () => {
+      await renderForm(
+        'BulkImport',
+        service(
+          () => 'lost',
+          () => ({ status: 500, body: {} }),
+        ),
+        picker,
+      );
+      await uploadLeads();
+      expect(
+        await screen.findByText(
+          "The import's answer was lost. The phonebook's contacts could not be counted. Import again?",
+        ),
+      ).toBeTruthy();
+      expect(sentTo('/phonebook/import_contacts')).toHaveLength(1);
+    });
+
+    test('a service that answered with a failure is not asked about', async () => {
+      await renderForm(
+        'BulkImport',
+        service(() => ({ status: 500, body: {} })),
+        picker,
+      );
+      await uploadLeads();
+      expect(await screen.findByTestId('bulk-import-refusal')).toBeTruthy();
+      expect(screen.queryByText(/answer was lost/)).toBeNull();
+      expect(sentTo('/phonebook/get_uid_contacts')).toHaveLength(0);
+    });
+
+    test('another file picked is another import, with a key of its own', async () => {
+      // Each pick gives a file of its own, as the system's picker does.
+      const freshPicks: CsvFilePicker = { pickCsvFile: async () => ({ ...leads }) };
+      await renderForm(
+        'BulkImport',
+        service(() => 'lost'),
+        freshPicks,
+      );
+      await uploadLeads();
+      fireEvent.press(await screen.findByTestId('bulk-import-lost-reply-cancel'));
+      await waitFor(() => expect(screen.queryByText(LOST)).toBeNull());
+      fireEvent.press(screen.getByTestId('bulk-import-clear'));
+      await screen.findByText('Select CSV File');
+      await uploadLeads();
+      fireEvent.press(await screen.findByTestId('bulk-import-lost-reply-cancel'));
+      await waitFor(() => expect(screen.queryByText(LOST)).toBeNull());
+      const [first, second] = sentTo('/phonebook/import_contacts').map(formOf);
+      expect(second.importKey).not.toBe(first.importKey);
+    });
   });
 });

@@ -1,4 +1,5 @@
-// The multipart form of a contacts import: the file, the phonebook's identifier and name.
+// The multipart form of a contacts import: the file, the phonebook's identifier and name,
+// and the key that makes a repeated post of the same import store its rows once.
 import { uploadFormOf } from '@/platform/pickers/upload-form';
 import type { PickedFile } from '@/platform/pickers/types';
 
@@ -12,12 +13,18 @@ export function pickedFileName(file: PickedFile): string {
   return file.name || lastPathSegment(file.uri);
 }
 
-export function importForm(file: PickedFile, phonebookId: string, phonebookName: string): FormData {
+export function importForm(
+  file: PickedFile,
+  phonebookId: string,
+  phonebookName: string,
+  importKey: string,
+): FormData {
   const form = uploadFormOf(
     { ...file, mimeType: file.mimeType || 'text/csv' },
     pickedFileName(file),
   );
   form.append('id', phonebookId);
   form.append('phonebook_name', phonebookName);
+  form.append('importKey', importKey);
   return form;
 }

@@ -1,4 +1,5 @@
 import { FlowEdge, FlowNode } from '@/models';
+import { uuidV4 } from '@/utils/uuid';
 
 import {
   addEdge,
@@ -12,7 +13,7 @@ import {
   truncateLabel,
   updateNodeData,
 } from './flow-document';
-import { newEdgeId, newFlowId, newNodeId, uuidV4 } from './flow-ids';
+import { newEdgeId, newFlowId, newNodeId } from './flow-ids';
 
 const node = (type: string, data: object, id = 'n') =>
   new FlowNode({ id, type, position: { x: 0, y: 0 }, data: data as FlowNode['data'] });

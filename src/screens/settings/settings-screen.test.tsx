@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { serviceOrigin } from '@/config/app-config';
-import type { UrlLauncher } from '@/platform/url-launcher/types';
+import type { ConfiguredLinkLauncher } from '@/platform/url-launcher/types';
 import { accountKeeping } from '@/screens/chat/composer/account-keeping';
 import { MainScreen } from '@/screens/main/main-screen';
 import {
@@ -19,7 +19,7 @@ import { StandaloneSettingsScreen } from './standalone-settings-screen';
 const LoginProbe = () => <Text>login screen shown</Text>;
 
 function renderHub(
-  launcher: UrlLauncher = { openExternal: async () => true },
+  launcher: ConfiguredLinkLauncher = { openConfigured: async () => true },
   registry = testRegistry(),
 ) {
   const Hub = () => <SettingsScreen urlLauncher={launcher} />;
@@ -62,7 +62,7 @@ test.each([
   ['API Keys', 'ApiKeys'],
 ] as const)('the %s item opens its screen', async (title, route) => {
   const Probe = () => <Text>{`${route} shown`}</Text>;
-  const Hub = () => <SettingsScreen urlLauncher={{ openExternal: async () => true }} />;
+  const Hub = () => <SettingsScreen urlLauncher={{ openConfigured: async () => true }} />;
   renderRoutes({ '/settings': Hub, [route]: Probe }, '/settings');
   fireEvent.press(await screen.findByTestId(`settings-item-${title}`));
   expect(await screen.findByText(`${route} shown`)).toBeTruthy();
@@ -75,7 +75,7 @@ test.each([
 ])('%s opens %s outside the app', async (id, address) => {
   const opened: string[] = [];
   renderHub({
-    openExternal: async (url) => {
+    openConfigured: async (url) => {
       opened.push(url);
       return true;
     },
@@ -86,7 +86,7 @@ test.each([
 });
 
 test('an address nothing can open shows "Could not launch"', async () => {
-  renderHub({ openExternal: async () => false });
+  renderHub({ openConfigured: async () => false });
   fireEvent.press(await screen.findByTestId('support-email'));
   expect(await screen.findByText('Could not launch mailto:support@vexa.test')).toBeTruthy();
 });

@@ -10,7 +10,7 @@ import { serviceOrigin, supportEmail, supportWhatsAppNumber } from '@/config/app
 import { themedStyles } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { urlLauncher as deviceUrlLauncher } from '@/platform/url-launcher';
-import type { UrlLauncher } from '@/platform/url-launcher/types';
+import type { ConfiguredLinkLauncher } from '@/platform/url-launcher/types';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
 import { accountKeeping, discardAccountKeeping } from '@/screens/chat/composer/account-keeping';
 import { accountOf } from '@/screens/chat/composer/account-of';
@@ -38,7 +38,7 @@ const whatsAppDigits = supportWhatsAppNumber.replace(/\D/g, '');
 
 export interface SettingsScreenProps {
   showBottomNav?: boolean;
-  urlLauncher?: UrlLauncher;
+  urlLauncher?: ConfiguredLinkLauncher;
 }
 
 export function SettingsScreen({
@@ -56,7 +56,7 @@ export function SettingsScreen({
   const user = auth.user;
 
   const _launchURL = async (address: string) => {
-    const opened = await urlLauncher.openExternal(address);
+    const opened = await urlLauncher.openConfigured(address);
     if (!opened && shown.current) showSnack(`Could not launch ${address}`);
   };
   const _launchEmail = () => void _launchURL(`mailto:${supportEmail}`);

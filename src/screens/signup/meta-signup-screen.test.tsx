@@ -40,7 +40,7 @@ const status = () => screen.getByTestId('signup-status').props.children as strin
 
 async function renderSignup(
   answer: (request: SentRequest) => Promise<Reply> | Reply,
-  openExternal: UrlLauncher['openExternal'] = async (url) => {
+  openConfigured: UrlLauncher['openConfigured'] = async (url) => {
     opened.push(url);
     return true;
   },
@@ -49,7 +49,7 @@ async function renderSignup(
   transport.install();
   lifecycle = new FakeLifecycle();
   opened = [];
-  const devices = { urlLauncher: { openExternal }, lifecycle };
+  const devices = { urlLauncher: { openConfigured }, lifecycle };
   const Signup = (props: NativeStackScreenProps<RootStackParamList, 'MetaSignup'>) => (
     <MetaSignupScreen {...props} devices={devices} />
   );

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { onboardingPageUrl } from '@/config/app-config';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
-import type { UrlLauncher } from '@/platform/url-launcher/types';
+import type { ConfiguredLinkLauncher } from '@/platform/url-launcher/types';
 import type { Result } from '@/services/api/result';
 import type { JsonObject } from '@/utils/json-fields';
 import { errorText, log, redact } from '@/utils/logger';
@@ -29,7 +29,7 @@ import {
 } from './signup-rules';
 
 export interface SignupDevices {
-  urlLauncher: UrlLauncher;
+  urlLauncher: ConfiguredLinkLauncher;
   lifecycle: AppLifecycle;
 }
 
@@ -87,7 +87,7 @@ export function useMetaSignup(
       // The address carries the sign-in token: it is shown to the user only when no browser
       // opens, and never written to the log.
       const address = signupAddress(onboardingPageUrl, token ?? '');
-      const opened = await devices.urlLauncher.openExternal(address);
+      const opened = await devices.urlLauncher.openConfigured(address);
       if (!shown.current) return;
       if (opened) {
         awaitingReturn.current = true;

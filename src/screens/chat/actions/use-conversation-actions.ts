@@ -1,14 +1,17 @@
 // What the chat screen does to the whole conversation over REST: archive, export, delete,
-// and assigning it to an agent. One action runs at a time, so a second tap while one waits
+// and assigning it to an agent. An export's link can be opened from its message, through the
+// door for the service's links (web links only). One action runs at a time, so a second tap while one waits
 // does nothing. A refusal says so, with the service's reason when it gave one. After an
 // assignment the open chat knows its new agent, so the sheet and an unassignment that
 // follow use it.
 import { useCallback, useRef, useState } from 'react';
 
+import { useOpenServiceLink } from '@/hooks/use-open-service-link';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import type { ApiService } from '@/services/api/api-service';
 import { failureText } from '@/utils/failure-text';
+import type { ShowSnack } from '@/widgets/snackbar-host';
 
 import { agentName, agentUid, type AgentMap } from '@/screens/agents/agent-rules';
 
@@ -22,7 +25,8 @@ export type ConversationService = Pick<
   | 'unassignAgentResult'
 >;
 
-type ShowSnack = (message: string, options?: { kind?: 'error' | 'success' | 'info' }) => void;
+/** Long enough to read the link and reach its "Open" button. */
+const EXPORTED_SNACK_MS = 8000;
 
 const couldNot = (action: string) => ({
   action: `Could not ${action}`,
@@ -57,6 +61,7 @@ export function useConversationActions(
   const shown = useStillShown();
   const running = useRef(false);
   const [agentId, setAgentId] = useState(chat.agentId);
+  const openLink = useOpenServiceLink();
 
   /** Runs `work` unless another action is running; its result only while the screen shows. */
   const once = useCallback(
@@ -91,8 +96,13 @@ export function useConversationActions(
     const result = await once(() => api.exportConversationResult(chat.chatId));
     if (!result) return;
     if (!result.ok) return fail(EXPORT_FAILED, result);
-    showSnack(`Conversation exported to: ${result.value}`, { kind: 'success' });
-  }, [once, api, chat.chatId, fail, showSnack]);
+    const link = result.value;
+    showSnack(`Conversation exported to: ${link}`, {
+      kind: 'success',
+      durationMs: EXPORTED_SNACK_MS,
+      action: { label: 'Open', onPress: () => void openLink(link) },
+    });
+  }, [once, api, chat.chatId, fail, showSnack, openLink]);
 
   const deleteConfirmed = useCallback(async () => {
     const result = await once(() => api.deleteConversationResult(chat.chatId));

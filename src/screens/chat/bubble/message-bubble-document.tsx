@@ -1,19 +1,21 @@
-// A document message: file mark, name and caption; a tap opens the link with the system.
+// A document message: file mark, name and caption; a tap opens the link with the system
+// when it is a web link.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useOpenServiceLink } from '@/hooks/use-open-service-link';
 import type { Message } from '@/models/message';
-import { urlLauncher } from '@/platform/url-launcher';
 
 export function MessageDocumentContent({ message }: { message: Message }) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  const openLink = useOpenServiceLink();
   const link = message.mediaUrl;
   return (
     <Pressable
       style={styles.row}
-      onPress={link ? () => void urlLauncher.openExternal(link) : undefined}
+      onPress={link ? () => void openLink(link) : undefined}
       testID="document-content"
     >
       <View style={styles.mark}>

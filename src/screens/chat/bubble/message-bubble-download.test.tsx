@@ -51,3 +51,17 @@ test('the file is named after the link, made safe', async () => {
   await act(() => result.current('https://cdn.example/m/..%2F..%2Fapp.db'));
   expect(fake.save).toHaveBeenCalledWith('https://cdn.example/m/..%2F..%2Fapp.db', '_._app.db');
 });
+
+test.each([
+  'file:///data/user/0/com.vexa.mobile/files/RKStorage',
+  'content://com.vexa.mobile.provider/session',
+  'javascript:alert(1)',
+])('%s is not fetched, and the user is told why', async (link) => {
+  const fake = downloads({});
+  const { result } = renderHook(() => useMediaDownload(fake), { wrapper });
+  await act(() => result.current(link));
+  expect(
+    await screen.findByText("This link can't be opened: only web links are allowed"),
+  ).toBeTruthy();
+  expect(fake.save).not.toHaveBeenCalled();
+});

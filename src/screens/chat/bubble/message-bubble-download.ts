@@ -1,10 +1,13 @@
-// Saving a bubble's image or video, with the snack-bar messages of each outcome.
+// Saving a bubble's image or video, with the snack-bar messages of each outcome. Only web
+// links are fetched: on the phone a "file:" or "content:" link would copy the app's own files
+// out to the folder the user shares.
 import { useCallback } from 'react';
 
 import { useStillShown } from '@/hooks/use-still-shown';
 import { mediaDownloads } from '@/platform/downloads';
 import { downloadFileName } from '@/platform/downloads/download-name';
 import type { MediaDownloads } from '@/platform/downloads/types';
+import { isWebLink, LINK_REFUSED_TEXT } from '@/platform/url-launcher/web-link';
 import { errorText } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -14,6 +17,10 @@ export function useMediaDownload(downloads: MediaDownloads = mediaDownloads) {
 
   return useCallback(
     async (link: string) => {
+      if (!isWebLink(link)) {
+        showSnack(LINK_REFUSED_TEXT, { kind: 'error' });
+        return;
+      }
       if (!(await downloads.requestPermission())) {
         showSnack('Storage permission required to download', { kind: 'error' });
         return;
