@@ -161,6 +161,21 @@ describe('the device cache', () => {
     expect(queryFn).toHaveBeenCalledTimes(1);
   });
 
+  test('tidying removes the expired entries that no screen reads any more, and keeps the rest', async () => {
+    const store = new MemoryQueryStore();
+    const { cache, client } = cacheFor(store, { account: 'u1' });
+    await loadContacts(client, 'u1', [ana]).loaded;
+    await client.fetchQuery({ queryKey: queryKeys.phonebooks('u1'), queryFn: async () => [] });
+    await written();
+    const key = 'q/u1/-["u1","contacts"]';
+    const kept: KeptEntry = JSON.parse(store.entries.get(key) ?? '');
+    kept.state.dataUpdatedAt = Date.now() - CACHE_MAX_AGE_MS - 1;
+    store.entries.set(key, JSON.stringify(kept));
+
+    await cache.dropExpired('u1');
+    expect([...store.entries.keys()]).toEqual(['q/u1/-["u1","phonebooks"]']);
+  });
+
   test('a failed write loses only the kept copy: the list still loads, the old copy is gone', async () => {
     const store = new MemoryQueryStore();
     const first = cacheFor(store, { account: 'u1' });

@@ -80,10 +80,7 @@ export class DeviceCache {
     await this.persisterOf(account).persistQuery(query);
   }
 
-  /**
-   * Takes the device for `account` (none after a sign-out): removes every entry of any other
-   * account, and this account's entries that have expired or come from another version.
-   */
+  /** Takes the device for `account` (none after a sign-out): removes every other account's entries. */
   async claim(account: string | undefined): Promise<void> {
     try {
       const own = account === undefined ? undefined : accountPrefix(account);
@@ -92,9 +89,22 @@ export class DeviceCache {
           await this.store.removeItem(key);
         }
       }
-      if (account !== undefined) await this.persisterOf(account).persisterGc();
     } catch (error) {
       logger.warn(`[Cache] Could not clear the device cache: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Removes the account's entries that have expired or come from another version. Every entry
+   * is checked when it is read anyway; this removes those no screen reads any more. It reads
+   * every entry, so it runs well after the start.
+   */
+  async dropExpired(account: string): Promise<void> {
+    if (account !== this.options.currentAccount()) return;
+    try {
+      await this.persisterOf(account).persisterGc();
+    } catch (error) {
+      logger.warn(`[Cache] Could not tidy the device cache: ${errorText(error)}`);
     }
   }
 

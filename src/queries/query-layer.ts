@@ -17,13 +17,18 @@ import { CACHE_MAX_AGE_MS, createQueryClient } from './query-client';
  */
 const CACHE_FORMAT = '1';
 
+/** Expired entries are looked for once the start, and its first loads, are over. */
+const TIDY_AFTER_MS = 30_000;
+
 export function cacheBuster(appVersion = Constants.expoConfig?.version ?? 'unknown'): string {
   return `${CACHE_FORMAT}/${appVersion}`;
 }
 
 /** The account a session's lists belong to; none while signed out. */
 export function accountOf(auth: AuthService): string | undefined {
-  return auth.isLoggedIn ? auth.user?.uid : undefined;
+  if (!auth.isLoggedIn || !auth.user) return undefined;
+  // Every account the service signs in has a uid; a record without one still needs a name.
+  return auth.user.uid || auth.user.email || 'signed-in';
 }
 
 export class QueryLayer {
@@ -48,6 +53,9 @@ export class QueryLayer {
     const { auth, cache, client } = this;
     let account = accountOf(auth);
     void cache.claim(account);
+    const tidy = setTimeout(() => {
+      if (account !== undefined) void cache.dropExpired(account);
+    }, TIDY_AFTER_MS);
     const stopSaving = client.getQueryCache().subscribe((event) => {
       if (event.type === 'updated' && event.action.type === 'success' && event.action.manual) {
         void cache.persist(event.query);
@@ -61,6 +69,7 @@ export class QueryLayer {
       void cache.claim(next);
     });
     return () => {
+      clearTimeout(tidy);
       stopFollowing();
       stopSaving();
     };
