@@ -286,20 +286,39 @@ test('a file with bad rows is refused with the lines named, and nothing is impor
   assert.equal((await storedContacts()).length, before);
 });
 
-test('a contacts list that cannot be loaded says so, with a retry, instead of an empty account', async () => {
-  await page.route('**/api/phonebook/get_uid_contacts', (route) =>
-    route.fulfill({
-      status: 503,
-      contentType: 'application/json',
-      body: JSON.stringify({ success: false, msg: 'The contacts store is being restarted' }),
-    }),
-  );
+test('with the service failing, the list kept on the phone shows; a phone with none says the load failed, with a retry', async () => {
+  const failing = (target: Page) =>
+    target.route('**/api/phonebook/get_uid_contacts', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, msg: 'The contacts store is being restarted' }),
+      }),
+    );
+  await failing(page);
   await page.goto(`${env.appUrl}/contacts`);
-  await byTestId('contacts-load-failed').getByText('Failed to load contacts').waitFor();
-  await page.getByText('The contacts store is being restarted').waitFor();
-  assert.equal(await page.getByText('No contacts found').count(), 0);
-  await shot('contacts-load-failed');
-  await page.unroute('**/api/phonebook/get_uid_contacts');
-  await byTestId('contacts-load-failed-retry').click();
   await byTestId('contacts-list').waitFor();
+  await byTestId('contacts-footer')
+    .getByText(/^\d+ of \d+ contacts$/)
+    .waitFor();
+  await page.unroute('**/api/phonebook/get_uid_contacts');
+
+  // Another phone of the same account, which has kept nothing yet.
+  const fresh = await newPhonePage(env.browser);
+  try {
+    const other = fresh.page;
+    await storeSession(other, env.appUrl, session);
+    await failing(other);
+    await other.goto(`${env.appUrl}/contacts`);
+    const failed = other.locator('[data-testid="contacts-load-failed"]').first();
+    await failed.getByText('Failed to load contacts').waitFor();
+    await other.getByText('The contacts store is being restarted').waitFor();
+    assert.equal(await other.getByText('No contacts found').count(), 0);
+    await other.screenshot({ path: screenshotPath('contacts-load-failed') });
+    await other.unroute('**/api/phonebook/get_uid_contacts');
+    await other.locator('[data-testid="contacts-load-failed-retry"]').first().click();
+    await other.locator('[data-testid="contacts-list"]').first().waitFor();
+  } finally {
+    await fresh.context.close();
+  }
 });

@@ -25,7 +25,8 @@ export type RootStackParamList = {
   /** Opened for a phonebook, or without one (the first phonebook is chosen). */
   BulkImport: { phonebookId?: string; phonebookName?: string; resultKey?: string } | undefined;
   PhonebookManagement: undefined;
-  PhonebookContacts: { phonebookId: string; phonebookName: string; resultKey?: string };
+  /** One phonebook's contacts; the screen finds the phonebook's record by its id. */
+  PhonebookContacts: { phonebookId: string };
   CreateTemplate: { resultKey?: string } | undefined;
   CreateCampaign: { resultKey?: string } | undefined;
   /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/queries/query-provider';
 import type { NotificationService } from '@/services/notifications/notification-service';
 import { errorText, log, logger } from '@/utils/logger';
 import { AppTheme } from '@/utils/theme';
@@ -29,10 +30,12 @@ export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
         <KeyboardAvoidingRoot>
           <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
             <ServicesProvider registry={registry}>
-              <SnackbarHost>
-                <StatusBar style="light" />
-                <AppNavigation />
-              </SnackbarHost>
+              <QueryProvider>
+                <SnackbarHost>
+                  <StatusBar style="light" />
+                  <AppNavigation />
+                </SnackbarHost>
+              </QueryProvider>
             </ServicesProvider>
           </PaperProvider>
         </KeyboardAvoidingRoot>

@@ -12,10 +12,13 @@ import { ServiceRegistry } from '@/app/service-registry';
 import { ServicesProvider } from '@/app/services-context';
 import type { RingPlayer } from '@/platform/ring-player/types';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
+import { QueryProvider } from '@/queries/query-provider';
 import { AuthService } from '@/services/auth/auth-service';
 import { NotificationService } from '@/services/notifications/notification-service';
 import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
+
+import { MemoryQueryStore } from './memory-query-store';
 
 export interface SentRequest {
   method: string;
@@ -86,30 +89,33 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type TestRoutes = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 
-/** Renders the stack of `routes`, starting at `initial`. */
+/** Renders the stack of `routes`, starting at `initial`, over a device cache of `queryStore`. */
 export function renderRoutes(
   routes: TestRoutes,
   initial: keyof RootStackParamList,
   registry: ServiceRegistry = testRegistry(),
+  queryStore = new MemoryQueryStore(),
 ) {
   const screen = render(
     <PaperProvider theme={AppTheme.lightTheme}>
       <ServicesProvider registry={registry}>
-        <SnackbarHost>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name as keyof RootStackParamList}
-                  component={component as ComponentType}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackbarHost>
+        <QueryProvider store={queryStore}>
+          <SnackbarHost>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {Object.entries(routes).map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as keyof RootStackParamList}
+                    component={component as ComponentType}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
+        </QueryProvider>
       </ServicesProvider>
     </PaperProvider>,
   );
-  return { ...screen, registry };
+  return { ...screen, registry, queryStore };
 }

@@ -1,5 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Text } from 'react-native';
+
+import { MemoryQueryStore } from '@/testing/memory-query-store';
 
 import {
   FakeTransport,
@@ -22,13 +26,30 @@ const contacts = [
 ];
 
 let transport: FakeTransport;
-afterEach(() => transport.uninstall());
+afterEach(() => {
+  transport.uninstall();
+  onlineManager.setOnline(true);
+});
 
-async function renderContacts(answer: (request: SentRequest) => Reply) {
+async function renderContacts(
+  answer: (request: SentRequest) => Reply | Promise<Reply>,
+  queryStore?: MemoryQueryStore,
+) {
   transport = new FakeTransport(answer);
   transport.install();
-  renderRoutes({ '/contacts': ContactsScreen }, '/contacts', await signedInRegistry({}));
+  return renderRoutes(
+    { '/contacts': ContactsScreen },
+    '/contacts',
+    await signedInRegistry({}),
+    queryStore,
+  );
 }
+
+const unreachable = async (): Promise<Reply> => {
+  throw new AxiosError('Network Error', 'ERR_NETWORK');
+};
+const listRequests = () =>
+  transport.sent.filter((request) => request.url === '/phonebook/get_uid_contacts');
 
 const listed = () => screen.queryAllByTestId(/^contact-card-/).map((card) => card.props.testID);
 
@@ -114,4 +135,42 @@ test('bulk import does nothing while the list loads, and opens the import once i
 
   fireEvent.press(screen.getByTestId('contacts-bulk-import'));
   expect(await screen.findByText('import screen')).toBeTruthy();
+});
+
+test('offline, the load fails at once after one more try and says so with a retry', async () => {
+  onlineManager.setOnline(false);
+  await renderContacts(unreachable);
+  expect(await screen.findByText('Failed to load contacts')).toBeTruthy();
+  expect(screen.getByText(/Could not reach the server/)).toBeTruthy();
+  expect(screen.queryByText('No contacts found')).toBeNull();
+  expect(listRequests()).toHaveLength(2);
+
+  onlineManager.setOnline(true);
+  transport.answer = () => ({ status: 200, body: { success: true, data: contacts } });
+  fireEvent.press(screen.getByTestId('contacts-load-failed-retry'));
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+});
+
+test('the next start shows the list kept on the device, and says when it could not be refreshed', async () => {
+  const kept = new MemoryQueryStore();
+  const first = await renderContacts(
+    () => ({ status: 200, body: { success: true, data: contacts } }),
+    kept,
+  );
+  expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+  await waitFor(() => expect(kept.entries.size).toBe(1));
+  first.unmount();
+  transport.uninstall();
+
+  // Started again an hour later, with the service out of reach.
+  const now = Date.now();
+  const later = jest.spyOn(Date, 'now').mockImplementation(() => now + 60 * 60 * 1000);
+  try {
+    await renderContacts(unreachable, kept);
+    expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+    expect(await screen.findByText(/This list may be out of date\. Could not reach/)).toBeTruthy();
+    expect(screen.queryByText('Failed to load contacts')).toBeNull();
+  } finally {
+    later.mockRestore();
+  }
 });

@@ -8,15 +8,16 @@ import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { openForResult } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useRefreshContacts } from '@/queries/contacts';
 import { ContactsAppBar } from '@/widgets/feature-app-bars';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ContactSearchField } from './contact-search-field';
 import { ContactsResults } from './contacts-results';
 import { FailedListState } from '@/widgets/list-states';
+import { RefreshFailedBanner } from './refresh-failed-banner';
 import { useContacts } from './use-contacts';
 
 export const CONTACTS_LOAD_FAILED = 'Failed to load contacts';
@@ -25,13 +26,12 @@ export function ContactsScreen() {
   const styles = useStyles();
   const { palette, fab } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const { index, isLoading, loadFailure, loadContacts } = useContacts(api);
-  // Kept here, so that the query outlives a reload, which shows the spinner in its place.
+  const { index, isLoading, loadFailure, refreshFailure, loadContacts } = useContacts();
+  const refreshContacts = useRefreshContacts();
+  // Kept here, so that the query outlives a failed load, which shows in the list's place.
   const [searchQuery, setSearchQuery] = useState('');
-  const showFailedState = loadFailure !== undefined && index.contacts.length === 0;
 
   // The search strip's icons first show with the list. Their font is set up while the list
   // loads, so that the list's first drawing does not stop to load it and draw them again.
@@ -48,11 +48,12 @@ export function ContactsScreen() {
     }
   }, [hadContacts, loadContacts, shown, showSnack]);
 
+  // The screens opened from here change the contacts where the query layer does not see it.
   const reloadOnTrue = useCallback(
     async (opened: Promise<boolean>) => {
-      if ((await opened) && shown.current) void reload();
+      if (await opened) refreshContacts();
     },
-    [reload, shown],
+    [refreshContacts],
   );
   // The app bar's operation reads the screen's latest state when pressed, so that it stays
   // one callback: the bar is not drawn again in the commit that shows the loaded list.
@@ -99,7 +100,7 @@ export function ContactsScreen() {
           <ActivityIndicator color={palette.brand} size="large" />
           <Text style={styles.loadingText}>Loading contacts...</Text>
         </View>
-      ) : showFailedState ? (
+      ) : loadFailure !== undefined ? (
         <FailedListState
           title={CONTACTS_LOAD_FAILED}
           reason={loadFailure}
@@ -108,6 +109,9 @@ export function ContactsScreen() {
         />
       ) : (
         <>
+          {refreshFailure !== undefined ? (
+            <RefreshFailedBanner reason={refreshFailure} testID="contacts-refresh-failed" />
+          ) : null}
           <ContactSearchField
             initialValue={searchQuery}
             placeholder="Search contacts..."

@@ -1,5 +1,6 @@
 // One phonebook's contacts: a local search, selection for deleting several at once, and
-// adding, editing, deleting, exporting and importing contacts.
+// adding, editing, deleting, exporting and importing contacts. The route names the phonebook
+// by its id; its record comes from the phonebook list, which is loaded when not held.
 import {
   useNavigation,
   useRoute,
@@ -11,41 +12,64 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult, useFalseResultOnClose } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
+import { openForResult } from '@/app/screen-results';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Contact } from '@/models';
+import {
+  useAddContact,
+  useDeleteContact,
+  useDeleteContacts,
+  useRefreshContacts,
+  useReplaceContact,
+} from '@/queries/contacts';
+import { usePhonebookList } from '@/queries/phonebooks';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { contactsCsv } from './contacts-csv-export';
 import { filterContacts } from './contact-search-index';
-import { dialogContactBody, editedContactBody } from './contacts-rules';
+import { dialogContactBody, editedContactBody, restoredContactBody } from './contacts-rules';
 import { FailedListState } from '@/widgets/list-states';
 import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-contact-dialogs';
 import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';
 import { PhonebookContactsList } from './phonebook-contacts-list';
-import { noSelection, toggleSelect, toggleSelectAll, type Selection } from './phonebook-rules';
-import { replaceContact } from './replace-contact';
+import {
+  noSelection,
+  phonebookIdOf,
+  phonebookNameOf,
+  toggleSelect,
+  toggleSelectAll,
+  type Selection,
+} from './phonebook-rules';
 import { ContactSearchField } from './contact-search-field';
+import { missingReason, staleReason } from './list-load-state';
+import { RefreshFailedBanner } from './refresh-failed-banner';
 import { useContacts } from './use-contacts';
-import { deleteEach } from './delete-each';
 
 export function PhonebookContactsScreen() {
   const styles = useStyles();
   const { palette, fab } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PhonebookContacts'>>();
-  useFalseResultOnClose(params.resultKey);
-  const phonebook = useMemo(
-    () => ({ id: params.phonebookId ?? '', name: params.phonebookName ?? '' }),
-    [params.phonebookId, params.phonebookName],
-  );
-  const api = useApiService();
+  const phonebookId = params.phonebookId ?? '';
+  const books = usePhonebookList();
+  const phonebook = useMemo(() => {
+    const found = books.data?.find((book) => (phonebookIdOf(book) ?? '') === phonebookId);
+    return { id: phonebookId, name: (found && phonebookNameOf(found)) ?? 'Unknown' };
+  }, [books.data, phonebookId]);
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const keep = useCallback((contact: Contact) => contact.phonebookId === phonebook.id, [phonebook]);
-  const { index, isLoading, loadFailure, loadContacts } = useContacts(api, keep);
+  const contacts = useContacts(phonebookId);
+  const { index, loadContacts } = contacts;
+  // The phonebook's name goes into every contact sent: the screen waits for both lists.
+  const loadFailure = contacts.loadFailure ?? missingReason(books);
+  const isLoading = loadFailure === undefined && (contacts.isLoading || books.data === undefined);
+  const refreshFailure = contacts.refreshFailure ?? staleReason(books);
+  const add = useAddContact();
+  const replace = useReplaceContact();
+  const deleteOne = useDeleteContact();
+  const deleteSeveral = useDeleteContacts();
+  const refreshContacts = useRefreshContacts();
   const [searchQuery, setSearchQuery] = useState('');
   const [selection, setSelection] = useState<Selection>(noSelection);
   const [dialog, setDialog] = useState<PhonebookDialog>(undefined);
@@ -66,23 +90,24 @@ export function PhonebookContactsScreen() {
   const _showAddContactDialog = () => setDialog({ kind: 'add' });
 
   const addContact = async (name: string, mobile: string) => {
-    const result = await api.createContactResult(dialogContactBody(name, mobile, phonebook));
+    const result = await add(dialogContactBody(name, mobile, phonebook));
     if (!shown.current) return undefined;
     if (!result.ok) return `Failed to add contact: ${result.message}`;
     setDialog(undefined);
     showSnack('Contact added successfully', { kind: 'success' });
-    void loadContacts();
     return undefined;
   };
 
   const editContact = async (contact: Contact, name: string, mobile: string) => {
-    const outcome = await replaceContact(
-      api,
+    const replaced = await replace({
       contact,
-      editedContactBody(contact, name, mobile, phonebook),
-      phonebook,
-    );
+      body: editedContactBody(contact, name, mobile, phonebook),
+      restoreBody: restoredContactBody(contact, phonebook),
+    });
     if (!shown.current) return undefined;
+    const outcome = replaced.ok
+      ? replaced.value
+      : { ok: false as const, changed: false as const, reason: replaced.message };
     if (!outcome.ok && !outcome.changed) return `Failed to update contact: ${outcome.reason}`;
     setDialog(undefined);
     if (outcome.ok) {
@@ -91,31 +116,31 @@ export function PhonebookContactsScreen() {
       const lost = outcome.restored ? '' : ' The old contact could not be put back.';
       showSnack(`Failed to update contact: ${outcome.reason}${lost}`, { kind: 'error' });
     }
-    void loadContacts();
     return undefined;
   };
 
   const _deleteContact = async (contact: Contact) => {
-    const result = await api.deleteContactResult(contact.id);
+    const result = await deleteOne(contact.id);
     if (!shown.current) return;
     setDialog(undefined);
     if (result.ok) {
       showSnack('Contact deleted', { kind: 'success' });
-      void loadContacts();
     } else {
       showSnack(`Failed to delete contact: ${result.message}`, { kind: 'error' });
     }
   };
 
   const _deleteSelected = async () => {
-    const { deleted, failed, reason } = await deleteEach(api, selection.ids);
+    const settled = await deleteSeveral(selection.ids);
     if (!shown.current) return;
+    const { deleted, failed, reason } = settled.ok
+      ? settled.value
+      : { deleted: 0, failed: selection.ids.length, reason: settled.message };
     setDialog(undefined);
     const message = `${deleted} contact(s) deleted`;
     if (failed === 0) showSnack(message, { kind: 'success' });
     else showSnack(`${message}; ${failed} could not be deleted: ${reason}`, { kind: 'error' });
     setSelection(noSelection);
-    void loadContacts();
   };
 
   const _exportContacts = () => {
@@ -126,15 +151,16 @@ export function PhonebookContactsScreen() {
     setDialog({ kind: 'export', count: index.contacts.length, csv: contactsCsv(index.contacts) });
   };
 
+  // The import changes the contacts where the query layer does not see it.
   const openImport = async () => {
-    await openForResult((resultKey) =>
+    const imported = await openForResult((resultKey) =>
       navigation.navigate('BulkImport', {
         phonebookId: phonebook.id,
         phonebookName: phonebook.name,
         resultKey,
       }),
     );
-    if (shown.current) void loadContacts();
+    if (imported) refreshContacts();
   };
 
   const onMenu = (value: PhonebookMenuValue) => {
@@ -144,7 +170,11 @@ export function PhonebookContactsScreen() {
     else _exportContacts();
   };
 
-  const onRefresh = useCallback(() => void loadContacts(), [loadContacts]);
+  const { refetch: refetchBooks } = books;
+  const onRefresh = useCallback(
+    () => void Promise.all([loadContacts(), refetchBooks()]),
+    [loadContacts, refetchBooks],
+  );
   const selectAllLabel = selection.all ? 'Deselect All' : 'Select All';
 
   let body;
@@ -166,6 +196,9 @@ export function PhonebookContactsScreen() {
   } else {
     body = (
       <>
+        {refreshFailure !== undefined ? (
+          <RefreshFailedBanner reason={refreshFailure} testID="phonebook-contacts-refresh-failed" />
+        ) : null}
         <ContactSearchField
           initialValue={searchQuery}
           placeholder="Search by name or number..."
@@ -202,7 +235,7 @@ export function PhonebookContactsScreen() {
   return (
     <View style={styles.page} testID="phonebook-contacts-screen">
       <PhonebookContactsAppBar
-        title={`${phonebook.name} (${index.contacts.length})`}
+        title={isLoading ? 'Phonebook' : `${phonebook.name} (${index.contacts.length})`}
         hasSelection={selection.ids.length > 0}
         allSelected={selection.all}
         onBack={() => navigation.goBack()}

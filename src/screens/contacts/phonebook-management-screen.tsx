@@ -6,10 +6,9 @@ import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native'
 import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useCreatePhonebook, useDeletePhonebook } from '@/queries/phonebooks';
 import type { JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -19,7 +18,11 @@ import { FormDialog } from './form-dialog';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
 import { PhonebookRow } from './phonebook-row';
+import { RefreshFailedBanner } from './refresh-failed-banner';
 import { usePhonebooks } from './use-phonebooks';
+
+/** A phonebook without an id holds the contacts that have no phonebook. */
+const idOf = (phonebook: JsonObject) => phonebookIdOf(phonebook) ?? '';
 
 type OpenDialog = { kind: 'create' } | { kind: 'delete'; id: string; name: string } | undefined;
 
@@ -27,51 +30,47 @@ export function PhonebookManagementScreen() {
   const styles = useStyles();
   const { palette, fab } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const { phonebooks, contactCounts, isLoading, loadFailure, loadPhonebooks } = usePhonebooks(api);
+  const { phonebooks, contactCounts, isLoading, loadFailure, refreshFailure, loadPhonebooks } =
+    usePhonebooks();
+  const create = useCreatePhonebook();
+  const deletePhonebook = useDeletePhonebook(idOf);
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
 
-  const _openPhonebookContacts = async (id: string, name: string) => {
-    await openForResult((resultKey) =>
-      navigation.navigate('PhonebookContacts', { phonebookId: id, phonebookName: name, resultKey }),
-    );
-    // Whatever happened in there, the counts may have changed.
-    if (shown.current) void loadPhonebooks();
-  };
+  // The counts follow the shared contact list, which the phonebook's screen keeps current.
+  const _openPhonebookContacts = (id: string) =>
+    navigation.navigate('PhonebookContacts', { phonebookId: id });
 
   const createPhonebook = async ([name]: string[]) => {
-    const result = await api.createPhonebookResult(name.trim());
+    const result = await create(name.trim());
     if (!shown.current) return undefined;
     if (!result.ok) return `Failed to create phonebook: ${result.message}`;
     setDialog(undefined);
     showSnack('Phonebook created successfully', { kind: 'success' });
-    void loadPhonebooks();
     return undefined;
   };
 
   const _deletePhonebook = async (id: string) => {
-    const result = await api.deletePhonebookResult(id);
+    const result = await deletePhonebook(id);
     if (!shown.current) return;
     setDialog(undefined);
     if (result.ok) {
       showSnack('Phonebook deleted successfully', { kind: 'success' });
-      void loadPhonebooks();
     } else {
       showSnack(`Failed to delete phonebook: ${result.message}`, { kind: 'error' });
     }
   };
 
   const renderItem = ({ item, index }: { item: JsonObject; index: number }) => {
-    const id = phonebookIdOf(item) ?? '';
+    const id = idOf(item);
     const name = phonebookNameOf(item) ?? 'Unknown';
     return (
       <PhonebookRow
         id={id}
         name={name}
         count={contactCounts.get(id) ?? 0}
-        onOpen={() => void _openPhonebookContacts(id, name)}
+        onOpen={() => _openPhonebookContacts(id)}
         onDelete={() => setDialog({ kind: 'delete', id, name })}
         testID={`phonebook-row-${index}`}
       />
@@ -96,6 +95,11 @@ export function PhonebookManagementScreen() {
     />
   ) : (
     <FlatList
+      ListHeaderComponent={
+        refreshFailure !== undefined ? (
+          <RefreshFailedBanner reason={refreshFailure} testID="phonebooks-refresh-failed" />
+        ) : null
+      }
       data={phonebooks}
       renderItem={renderItem}
       keyExtractor={(item, index) => phonebookIdOf(item) ?? `no-id-${index}`}

@@ -1,4 +1,8 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Button, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
 
 import {
   FakeTransport,
@@ -7,6 +11,7 @@ import {
   type SentRequest,
 } from '@/testing/screen-test-harness';
 
+import { ContactsScreen } from './contacts-screen';
 import { PhonebookContactsScreen } from './phonebook-contacts-screen';
 import { PhonebookManagementScreen } from './phonebook-management-screen';
 
@@ -229,5 +234,53 @@ describe("a phonebook's contacts", () => {
         { name: 'Ana Lima', mobile: '5511999990001', ...place, ...kept },
       ],
     ]);
+  });
+});
+
+describe('one contact list for the three screens', () => {
+  /** Stands in for the settings hub and the address bar: the two ways in. */
+  function Hub() {
+    const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+    return (
+      <View>
+        <Button title="all contacts" onPress={() => navigation.navigate('/contacts')} />
+        <Button title="phonebooks" onPress={() => navigation.navigate('PhonebookManagement')} />
+      </View>
+    );
+  }
+
+  test('moving between the screens loads the contacts once; a deletion shows in every one', async () => {
+    transport = new FakeTransport(serve());
+    transport.install();
+    renderRoutes(
+      {
+        '/settings': Hub,
+        '/contacts': ContactsScreen,
+        PhonebookManagement: PhonebookManagementScreen,
+        PhonebookContacts: PhonebookContactsScreen,
+      },
+      '/settings',
+      await signedInRegistry({}),
+    );
+    fireEvent.press(await screen.findByText('phonebooks'));
+    await screen.findByTestId('phonebooks-list');
+    expect(within(screen.getByTestId('phonebook-row-0')).getByText('3 contacts')).toBeTruthy();
+    fireEvent.press(screen.getByText('Customers'));
+    expect(await screen.findByText('Customers (3)')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('phonebook-contact-13-delete'));
+    fireEvent.press(await screen.findByTestId('delete-contact-dialog-confirm'));
+    expect(await screen.findByText('Customers (2)')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() =>
+      expect(within(screen.getByTestId('phonebook-row-0')).getByText('2 contacts')).toBeTruthy(),
+    );
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    fireEvent.press(await screen.findByText('all contacts'));
+    expect(await screen.findByText('3 of 3 contacts')).toBeTruthy();
+    expect(screen.queryByText('Bruno Dias')).toBeNull();
+
+    expect(sentTo('/phonebook/get_uid_contacts')).toHaveLength(1);
+    expect(sentTo('/phonebook/get_by_uid')).toHaveLength(1);
   });
 });

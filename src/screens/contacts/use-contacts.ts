@@ -1,59 +1,65 @@
-// The account's contacts as one hook: loaded whole over REST (the service has no search),
-// indexed once for the local search, with the failure kept apart from an empty account so
-// that the screen can say which it is.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The contacts a screen shows, taken from the account's one contact list (`@/queries/contacts`),
+// which the contacts screen and the phonebook screens share: it is loaded once for all of
+// them, and kept on the device. Each list is indexed once for the local search, and the
+// failure of a load is kept apart from an empty account so that the screen can say which.
+import { useEffect, useMemo } from 'react';
 
 import type { Contact } from '@/models';
-import type { ApiService } from '@/services/api/api-service';
+import { useContactList } from '@/queries/contacts';
 
 import {
   buildContactSearchIndex,
   emptyContactIndex,
   type ContactSearchIndex,
 } from './contact-search-index';
+import { missingReason, staleReason } from './list-load-state';
 
 /** Long enough for the first list to be painted first. */
 const SEARCH_KEYS_DELAY_MS = 100;
 
 export interface LoadedContacts {
   readonly index: ContactSearchIndex;
+  /** No list to show yet. */
   readonly isLoading: boolean;
-  /** The reason the last load failed, or undefined when it worked. */
+  /** Why there is no list to show: the load failed and none was held. */
   readonly loadFailure: string | undefined;
+  /** Why the list shown may be old: the last load failed over a list already held. */
+  readonly refreshFailure: string | undefined;
   /** Loads again; gives whether it worked. */
   readonly loadContacts: () => Promise<boolean>;
 }
 
-/** `keep` narrows the account's contacts (a phonebook keeps its own). */
-export function useContacts(api: ApiService, keep?: (contact: Contact) => boolean): LoadedContacts {
-  // Its own flag rather than useStillShown, so that the load below stays one stable callback.
-  const shown = useRef(true);
-  const [index, setIndex] = useState<ContactSearchIndex>(emptyContactIndex);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+const ALL = Symbol('all contacts');
 
-  const loadContacts = useCallback(async () => {
-    setIsLoading(true);
-    const result = await api.getContactsResult();
-    if (!shown.current) return result.ok;
-    if (result.ok) {
-      setIndex(buildContactSearchIndex(keep ? result.value.filter(keep) : result.value));
-      setLoadFailure(undefined);
-    } else {
-      setLoadFailure(result.message);
-    }
-    setIsLoading(false);
-    return result.ok;
-  }, [api, keep]);
+// One index per list and phonebook, whichever screen asks: its search keys and its recent
+// matches serve the next screen that shows the same contacts.
+const indexes = new WeakMap<readonly Contact[], Map<string | typeof ALL, ContactSearchIndex>>();
 
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the screen
-    void loadContacts();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadContacts]);
+function indexOf(list: readonly Contact[], phonebookId: string | undefined): ContactSearchIndex {
+  let perList = indexes.get(list);
+  if (!perList) indexes.set(list, (perList = new Map()));
+  const part = phonebookId ?? ALL;
+  let index = perList.get(part);
+  if (!index) {
+    const contacts =
+      phonebookId === undefined
+        ? list
+        : list.filter((contact) => contact.phonebookId === phonebookId);
+    perList.set(part, (index = buildContactSearchIndex(contacts)));
+  }
+  return index;
+}
+
+/** Every contact of the account, or with `phonebookId` the contacts of that phonebook. */
+export function useContacts(phonebookId?: string): LoadedContacts {
+  const query = useContactList();
+  const { data, refetch } = query;
+  const index = useMemo(
+    () => (data ? indexOf(data, phonebookId) : emptyContactIndex),
+    [data, phonebookId],
+  );
+
+  const loadContacts = useMemo(() => async () => !(await refetch()).isError, [refetch]);
 
   // The search keys are made once the list has been drawn, before the first keystroke.
   useEffect(() => {
@@ -61,5 +67,12 @@ export function useContacts(api: ApiService, keep?: (contact: Contact) => boolea
     return () => clearTimeout(timer);
   }, [index]);
 
-  return { index, isLoading, loadFailure, loadContacts };
+  const loadFailure = missingReason(query);
+  return {
+    index,
+    isLoading: data === undefined && loadFailure === undefined,
+    loadFailure,
+    refreshFailure: staleReason(query),
+    loadContacts,
+  };
 }

@@ -1,55 +1,49 @@
-// The account's phonebooks with the number of contacts in each: both lists are asked for
-// at once; the counts come from the contacts, since the service sends no counts.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The account's phonebooks with the number of contacts in each. The counts come from the
+// shared contact list, since the service sends no counts; both lists are asked for at once.
+import { useCallback, useMemo } from 'react';
 
-import type { ApiService } from '@/services/api/api-service';
+import { useContactList } from '@/queries/contacts';
+import { usePhonebookList } from '@/queries/phonebooks';
 import type { JsonObject } from '@/utils/json-fields';
 
+import { missingReason, staleReason } from './list-load-state';
 import { countByPhonebook } from './phonebook-rules';
 
 export interface LoadedPhonebooks {
   readonly phonebooks: readonly JsonObject[];
   readonly contactCounts: ReadonlyMap<string, number>;
+  /** Neither list failed, and one of them has not come yet. */
   readonly isLoading: boolean;
-  /** Why the last load failed, or undefined when it worked. */
+  /** Why there is nothing to show: a list failed to load and none was held. */
   readonly loadFailure: string | undefined;
+  /** Why what is shown may be old: a load failed over lists already held. */
+  readonly refreshFailure: string | undefined;
   readonly loadPhonebooks: () => Promise<void>;
 }
 
-export function usePhonebooks(api: ApiService): LoadedPhonebooks {
-  // Its own flag rather than useStillShown, so that the load below stays one stable callback.
-  const shown = useRef(true);
-  const [phonebooks, setPhonebooks] = useState<readonly JsonObject[]>([]);
-  const [contactCounts, setContactCounts] = useState<ReadonlyMap<string, number>>(new Map());
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+const noBooks: readonly JsonObject[] = [];
 
+export function usePhonebooks(): LoadedPhonebooks {
+  const books = usePhonebookList();
+  const contacts = useContactList();
+  const contactCounts = useMemo(() => countByPhonebook(contacts.data ?? []), [contacts.data]);
+  // Counts without their contacts would read as empty phonebooks: either list missing after
+  // its load failed is a failed load.
+  const loadFailure = missingReason(books) ?? missingReason(contacts);
+  const held = books.data !== undefined && contacts.data !== undefined;
+
+  const { refetch: refetchBooks } = books;
+  const { refetch: refetchContacts } = contacts;
   const loadPhonebooks = useCallback(async () => {
-    setIsLoading(true);
-    const [books, contacts] = await Promise.all([
-      api.getPhonebooksResult(),
-      api.getContactsResult(),
-    ]);
-    if (!shown.current) return;
-    if (books.ok && contacts.ok) {
-      setPhonebooks(books.value);
-      setContactCounts(countByPhonebook(contacts.value));
-      setLoadFailure(undefined);
-    } else {
-      // Counts without their contacts would read as empty phonebooks: say that loading failed.
-      setLoadFailure(books.ok ? (contacts.ok ? undefined : contacts.message) : books.message);
-    }
-    setIsLoading(false);
-  }, [api]);
+    await Promise.all([refetchBooks(), refetchContacts()]);
+  }, [refetchBooks, refetchContacts]);
 
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the screen
-    void loadPhonebooks();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadPhonebooks]);
-
-  return { phonebooks, contactCounts, isLoading, loadFailure, loadPhonebooks };
+  return {
+    phonebooks: books.data ?? noBooks,
+    contactCounts,
+    isLoading: !held && loadFailure === undefined,
+    loadFailure,
+    refreshFailure: held ? (staleReason(books) ?? staleReason(contacts)) : undefined,
+    loadPhonebooks,
+  };
 }

@@ -1,0 +1,44 @@
+// How each kind of data is read back from the device. A kept copy is plain JSON; the lists
+// the screens use hold records, so each kind names its reader, and one that does not find
+// the shape it expects throws: the copy is then dropped and the list loaded anew. Kinds
+// without a reader are not kept on the device.
+import { Contact } from '@/models';
+import { isObject, type JsonObject } from '@/utils/json-fields';
+
+type Reader = (stored: unknown) => unknown;
+
+function listOf<T>(stored: unknown, read: (item: unknown) => T): T[] {
+  if (!Array.isArray(stored)) throw new TypeError('kept list is not a list');
+  return stored.map(read);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every(isText);
+
+/** A contact as `JSON.stringify` wrote it: its own fields, not the service's keys. */
+function readKeptContact(item: unknown): Contact {
+  if (!isObject(item)) throw new TypeError('kept contact is not an object');
+  const { id, name, mobile, email, tags, phonebookId, customFields } = item;
+  if (!isText(id) || !isText(name) || !isText(mobile) || !isText(phonebookId)) {
+    throw new TypeError('kept contact lacks a field');
+  }
+  if ((email !== undefined && !isText(email)) || !isTextList(tags) || !isTextList(customFields)) {
+    throw new TypeError('kept contact has a field of another type');
+  }
+  return new Contact({ id, name, mobile, email, tags, phonebookId, customFields });
+}
+
+function readKeptMap(item: unknown): JsonObject {
+  if (!isObject(item)) throw new TypeError('kept entry is not an object');
+  return item;
+}
+
+const readers: Partial<Record<string, Reader>> = {
+  contacts: (stored) => listOf(stored, readKeptContact),
+  phonebooks: (stored) => listOf(stored, readKeptMap),
+};
+
+export function readerOf(domain: string | undefined): Reader | undefined {
+  return domain === undefined ? undefined : readers[domain];
+}

@@ -1,0 +1,34 @@
+// Makes the query layer available to every screen, following the shared session.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useAuthService, useAuthState } from '@/app/services-context';
+import { queryStore as deviceQueryStore } from '@/platform/query-store';
+import type { QueryStore } from '@/platform/query-store/types';
+
+import { feedFromDevice } from './connection-feed';
+import { accountOf, QueryLayer } from './query-layer';
+
+export function QueryProvider({
+  store = deviceQueryStore,
+  children,
+}: {
+  store?: QueryStore;
+  children: ReactNode;
+}) {
+  const auth = useAuthService();
+  const [layer] = useState(() => new QueryLayer(auth, store));
+  useEffect(() => layer.follow(), [layer]);
+  useEffect(() => feedFromDevice(), []);
+  // Memory only: the device cache stays for the next start.
+  useEffect(() => () => layer.client.clear(), [layer]);
+  return <QueryClientProvider client={layer.client}>{children}</QueryClientProvider>;
+}
+
+/**
+ * The signed-in account whose lists a screen reads; the screen redraws when it changes. The
+ * routes that read lists need a session, so an empty text only stands in while one ends.
+ */
+export function useAccount(): string {
+  return accountOf(useAuthState()) ?? '';
+}
