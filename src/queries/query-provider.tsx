@@ -2,11 +2,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useAuthService, useAuthState } from '@/app/services-context';
+import { useAuthService, useAuthState, useServices } from '@/app/services-context';
 import { queryStore as deviceQueryStore } from '@/platform/query-store';
 import type { QueryStore } from '@/platform/query-store/types';
 
-import { feedFromDevice } from './connection-feed';
+import { feedFrom } from './connection-feed';
 import { accountOf, QueryLayer } from './query-layer';
 
 export function QueryProvider({
@@ -19,7 +19,8 @@ export function QueryProvider({
   const auth = useAuthService();
   const [layer] = useState(() => new QueryLayer(auth, store));
   useEffect(() => layer.follow(), [layer]);
-  useEffect(() => feedFromDevice(), []);
+  const { connectionState } = useServices();
+  useEffect(() => feedFrom(connectionState), [connectionState]);
   // Memory only: the device cache stays for the next start.
   useEffect(() => () => layer.client.clear(), [layer]);
   return <QueryClientProvider client={layer.client}>{children}</QueryClientProvider>;
