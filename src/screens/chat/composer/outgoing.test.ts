@@ -2,6 +2,7 @@ import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
 import { failed, succeeded, type Result } from '@/services/api/result';
 import { MemoryKeeping } from '@/testing/memory-keeping';
+import { MemoryTabLock } from '@/testing/memory-tab-lock';
 import type { JsonObject } from '@/utils/json-fields';
 import { setLogSink } from '@/utils/logger';
 
@@ -40,7 +41,13 @@ const photo: PickedFile = {
 type UploadReply = Result<string> | Promise<Result<string>>;
 
 function setup(
-  options: { links?: UploadReply[]; exists?: boolean; size?: number; keeping?: MemoryKeeping } = {},
+  options: {
+    links?: UploadReply[];
+    exists?: boolean;
+    size?: number;
+    keeping?: MemoryKeeping;
+    lock?: MemoryTabLock;
+  } = {},
 ) {
   const keeping = options.keeping ?? new MemoryKeeping();
   const connection = new FakeConnection(keeping);
@@ -56,7 +63,7 @@ function setup(
   const reopenChat = jest.fn(() =>
     connection.send('on_open_chat', { data: { chatId: 'c1', limit: 1 } }),
   );
-  const outbox = new AccountOutbox('u1', keeping);
+  const outbox = new AccountOutbox('u1', keeping, options.lock ?? new MemoryTabLock());
   const chat = new ChatOutbox(outbox, new AccountDrafts('u1', keeping), 'c1');
   const outgoing = new OutgoingMessages({
     chat,
@@ -257,9 +264,11 @@ describe('OutgoingMessages: media', () => {
     const { connection, outbox, outgoing } = setup({ links: [upload] });
     const first = outgoing.sendMedia({ file: photo, type: 'image' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(outgoing.retry(outbox.entries[0].id)).resolves.toEqual({ kind: 'unsent' });
+    // The tap waits for the send under way, and finds the entry handed over.
+    const tapped = outgoing.retry(outbox.entries[0].id);
     finishUpload(succeeded('https://cdn.test/c.jpg'));
     await expect(first).resolves.toEqual({ kind: 'sent' });
+    await expect(tapped).resolves.toEqual({ kind: 'unsent' });
     expect(connection.messages()).toHaveLength(1);
   });
 });
