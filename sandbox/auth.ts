@@ -72,35 +72,54 @@ export function issueToken(db: Database.Database, uid: string): string {
 const ACCOUNT_COLUMNS =
   'a.uid, a.name, a.email, a.phone, a.mobile_with_country_code, a.plan, a.plan_expire, a.role';
 
-/** The account of a token issued within the sandbox's token lifetime. */
-function accountByToken(ctx: SandboxContext, token: string): Account | undefined {
-  const issuedAfter = Date.now() - ctx.options.tokenLifetimeMs;
-  return ctx.db
+/** A live connection's sign-in: whose it is, which token it holds (by its hash), until when. */
+export interface Session {
+  account: Account;
+  tokenHash: string;
+  expiresAt: number;
+}
+
+/** The session of a token issued within the sandbox's token lifetime and not ended since. */
+function sessionByHash(ctx: SandboxContext, hash: string): Session | undefined {
+  const lifetime = ctx.options.tokenLifetimeMs;
+  const row = ctx.db
     .prepare(
-      `SELECT ${ACCOUNT_COLUMNS} FROM tokens t JOIN accounts a ON a.uid = t.uid
-       WHERE t.token_hash = ? AND t.created_at > ?`,
+      `SELECT ${ACCOUNT_COLUMNS}, t.created_at AS issued_at FROM tokens t
+       JOIN accounts a ON a.uid = t.uid WHERE t.token_hash = ? AND t.created_at > ?`,
     )
-    .get(tokenHash(token), issuedAfter) as Account | undefined;
+    .get(hash, Date.now() - lifetime) as (Account & { issued_at: number }) | undefined;
+  if (!row) return undefined;
+  const { issued_at: issuedAt, ...account } = row;
+  return { account, tokenHash: hash, expiresAt: issuedAt + lifetime };
 }
 
-/** Ends every session of the account except the one `request` was made with. */
-export function endOtherSessions(db: Database.Database, uid: string, request: FastifyRequest) {
+function accountByToken(ctx: SandboxContext, token: string): Account | undefined {
+  return sessionByHash(ctx, tokenHash(token))?.account;
+}
+
+/** Ends every session of the account except the one `request` was made with, live ones too. */
+export function endOtherSessions(ctx: SandboxContext, uid: string, request: FastifyRequest) {
   const current = bearerToken(request);
-  db.prepare('DELETE FROM tokens WHERE uid = ? AND token_hash != ?').run(
-    uid,
-    current ? tokenHash(current) : '',
-  );
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE uid = ? AND token_hash != ?')
+    .run(uid, current ? tokenHash(current) : '');
+  ctx.closeEndedSessions(uid);
 }
 
-/** The account when `token` is a live token of account `uid` (the socket handshake). */
-export function accountForToken(
+/** The session when `token` is a live token of account `uid` (the socket handshake). */
+export function sessionForToken(
   ctx: SandboxContext,
   uid: unknown,
   token: unknown,
-): Account | undefined {
+): Session | undefined {
   if (typeof uid !== 'string' || typeof token !== 'string' || !uid || !token) return undefined;
-  const account = accountByToken(ctx, token);
-  return account?.uid === uid ? account : undefined;
+  const session = sessionByHash(ctx, tokenHash(token));
+  return session?.account.uid === uid ? session : undefined;
+}
+
+/** Whether the token of `hash` still signs in: neither ended nor expired. */
+export function sessionHolds(ctx: SandboxContext, hash: string): boolean {
+  return sessionByHash(ctx, hash) !== undefined;
 }
 
 export function accountById(db: Database.Database, uid: string): Account | undefined {

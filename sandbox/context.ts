@@ -34,6 +34,8 @@ export interface SandboxContext {
   uploadsDir: string;
   publicUrl(path: string): string;
   emitToAccount(uid: string, event: string, payload: unknown): void;
+  /** Disconnects the account's live connections whose sign-in no longer holds. */
+  closeEndedSessions(uid: string): void;
 }
 
 export interface RouteGroup {

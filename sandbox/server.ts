@@ -112,6 +112,8 @@ export async function createSandbox(
   const app = Fastify({ logger: false });
   const io = new Server(app.server, { cors: { origin: true } });
   let baseUrl = '';
+  // The live side is attached once the context exists; before that no connection is open.
+  let closeEnded: (uid: string) => void = () => {};
   const ctx: SandboxContext = {
     db,
     options,
@@ -120,6 +122,7 @@ export async function createSandbox(
     emitToAccount: (uid, event, payload) => {
       io.to(`account:${uid}`).emit(event, payload);
     },
+    closeEndedSessions: (uid) => closeEnded(uid),
   };
   mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(exportsDirOf(ctx), { recursive: true });
@@ -151,6 +154,7 @@ export async function createSandbox(
   await app.register(multipart, { limits: { fileSize: options.maxUploadBytes, files: 1 } });
   registerStaticFolders(app, ctx);
   const live = attachSocket(io, ctx);
+  closeEnded = live.closeEnded;
   await app.register(async (scope) => {
     for (const group of groups) group.register(scope, ctx);
     registerControl(scope, ctx, { live, groups, loopback: isLoopback(options.host) });

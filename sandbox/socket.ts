@@ -1,11 +1,13 @@
-// The live side: handshake by account token, one room per account, opening a chat, sending
-// messages with delivery receipts, and the account's tags.
+// The live side: handshake by account token, connections dropped when their sign-in ends, one
+// room per account, a rate limit per connection, opening a chat, sending messages with delivery
+// receipts, and the account's tags.
 import type { Server, Socket } from 'socket.io';
 
 import { errorText, log } from '@/utils/logger';
 
-import { accountForToken } from './auth';
+import { sessionForToken, sessionHolds } from './auth';
 import type { SandboxContext } from './context';
+import { EventRateLimit, RATE_LIMIT_ERROR } from './event-rate-limit';
 import { cloudApiProblem } from './flows/cloud-limits';
 import { readContent, requireMessageType, type CloudContent } from './inbox/content';
 import { isWindowOpen, OUTSIDE_WINDOW_ERROR, readTemplateContent } from './inbox/customer-window';
@@ -34,6 +36,9 @@ import { BadRequestError, isRecord, requireKey, type Body } from './validate';
 
 interface ConnectionData {
   uid: string;
+  /** The hash of the token the connection signed in with, and when that token expires. */
+  tokenHash: string;
+  expiresAt: number;
   openChatId?: string;
 }
 
@@ -42,10 +47,14 @@ type LiveSocket = Socket & { data: ConnectionData };
 export interface LiveConnections {
   count(): number;
   countFor(uid: string): number;
+  /** Disconnects the account's connections whose sign-in no longer holds. */
+  closeEnded(uid: string): void;
   disconnectAll(): void;
   stop(): void;
 }
 
+// Node's timers wait at most 2^31 - 1 ms (about 24.8 days); a later expiry is looked at again then.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 const DELIVERY_STEPS = ['sent', 'delivered', 'read'] as const;
 const DEFAULT_OPEN_LIMIT = 50;
 const MAX_OPEN_LIMIT = 500;
@@ -76,14 +85,37 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
 
   io.use((socket, next) => {
     const { uid, userToken } = socket.handshake.query;
-    const account = accountForToken(ctx, uid, userToken);
-    if (!account) {
+    const session = sessionForToken(ctx, uid, userToken);
+    if (!session) {
       next(new Error('Unauthorized: invalid uid or userToken'));
       return;
     }
-    (socket as LiveSocket).data.uid = account.uid;
+    const { data } = socket as LiveSocket;
+    data.uid = session.account.uid;
+    data.tokenHash = session.tokenHash;
+    data.expiresAt = session.expiresAt;
     next();
   });
+
+  /** A connection whose token was ended or has expired is dropped; says whether it was. */
+  function closeIfEnded(socket: LiveSocket): boolean {
+    if (sessionHolds(ctx, socket.data.tokenHash)) return false;
+    socket.disconnect(true);
+    return true;
+  }
+
+  function closeAtExpiry(socket: LiveSocket): void {
+    let timer: NodeJS.Timeout | undefined;
+    const wait = () => {
+      const left = Math.min(Math.max(socket.data.expiresAt - Date.now(), 0), LONGEST_TIMER_MS);
+      timer = setTimeout(() => {
+        if (!closeIfEnded(socket)) wait();
+      }, left);
+      timer.unref();
+    };
+    wait();
+    socket.once('disconnect', () => clearTimeout(timer));
+  }
 
   function later(delayMs: number, task: () => void): void {
     if (delayMs <= 0) {
@@ -259,6 +291,17 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
   io.on('connection', (raw) => {
     const socket = raw as LiveSocket;
     void socket.join(`account:${socket.data.uid}`);
+    closeAtExpiry(socket);
+    // Beyond its rate a connection's events are dropped before they reach any handler; the
+    // events of a sign-in that has ended since the handshake are not handled either.
+    const rate = new EventRateLimit();
+    socket.use(([event], next) => {
+      if (!rate.take()) {
+        if (rate.shouldTell()) socket.emit('error', { msg: RATE_LIMIT_ERROR, event });
+        return;
+      }
+      if (!closeIfEnded(socket)) next();
+    });
     for (const [event, handle] of Object.entries(handlers)) {
       socket.on(event, (payload: unknown) => {
         try {
@@ -278,6 +321,9 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
   return {
     count: () => sockets().length,
     countFor: (uid) => sockets().filter((socket) => socket.data.uid === uid).length,
+    closeEnded: (uid) => {
+      for (const socket of sockets()) if (socket.data.uid === uid) closeIfEnded(socket);
+    },
     disconnectAll: () => {
       io.disconnectSockets(true);
     },

@@ -16,7 +16,7 @@ import {
 } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
-import { SignInGuard, passwordMatches } from '../sign-in-guard';
+import { SignInGuard, migrateSignInGuard, passwordMatches } from '../sign-in-guard';
 import { apiKeyOf } from './keys';
 import {
   BadRequestError,
@@ -62,6 +62,7 @@ function migrate(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS tokens_uid ON tokens(uid);
   `);
+  migrateSignInGuard(db);
 }
 
 export function accountByEmail(db: Database.Database, email: string): { uid: string } | undefined {
@@ -132,12 +133,12 @@ function passwordHashOf(db: Database.Database, uid: string): string | undefined 
 function register(app: FastifyInstance): void {
   const db = app.sandbox.db;
 
-  const guard = new SignInGuard(app.sandbox.options.signInLockMs);
+  const guard = new SignInGuard(db, app.sandbox.options.signInLockMs);
 
   app.post('/api/user/login', async (request, reply) => {
     const email = requireText(request.body, 'email', 254).toLowerCase();
     const password = requireText(request.body, 'password', MAX_PASSWORD_LENGTH);
-    const locked = guard.minutesLocked(email);
+    const locked = guard.admit(email);
     if (locked > 0) {
       const minutes = locked === 1 ? '1 minute' : `${locked} minutes`;
       return fail(reply, 429, `Too many failed sign-in attempts. Try again in ${minutes}.`);
@@ -146,10 +147,7 @@ function register(app: FastifyInstance): void {
     const stored = found ? passwordHashOf(db, found.uid) : undefined;
     // The password is checked even when the address is unknown, so both take as long.
     const matches = await passwordMatches(password, stored);
-    if (!found || !matches) {
-      guard.failed(email);
-      return fail(reply, 401, 'Invalid email or password');
-    }
+    if (!found || !matches) return fail(reply, 401, 'Invalid email or password');
     guard.succeeded(email);
     const token = issueToken(db, found.uid);
     return ok(reply, { uid: found.uid }, { token });
@@ -212,7 +210,7 @@ function register(app: FastifyInstance): void {
       account.uid,
     );
     // Whoever knew the old password is signed out everywhere but here.
-    endOtherSessions(db, account.uid, request);
+    endOtherSessions(app.sandbox, account.uid, request);
     return ok(reply, null, { msg: 'Password changed' });
   });
 
