@@ -51,6 +51,18 @@ describe('AccountOutbox on the device', () => {
     expect(entry).toMatchObject({ state: 'refused', refusal: FILE_GONE_TEXT, file: undefined });
   });
 
+  it('writes again the record of a file that moved to where it now stays', async () => {
+    const keeping = new MemoryKeeping();
+    const outbox = new AccountOutbox('u1', keeping, new MemoryTabLock());
+    const { id } = await outbox.add({ chatId: 'c1', type: 'image', file: photo });
+    await outbox.saved();
+    keeping.restoreFile = async () => ({ file: { ...photo, uri: 'docs://moved' }, moved: true });
+    const back = await restarted(keeping);
+    await back.saved();
+    expect(back.find(id)?.file?.uri).toBe('docs://moved');
+    expect([...keeping.texts.values()][0]).toContain('"uri":"docs://moved"');
+  });
+
   it('skips what it cannot read rather than losing the rest', async () => {
     const keeping = new MemoryKeeping();
     const outbox = new AccountOutbox('u1', keeping, new MemoryTabLock());
