@@ -6,19 +6,10 @@ import type { TabLock } from '@/platform/tab-lock/types';
  */
 export class MemoryTabLock implements TabLock {
   private readonly tails = new Map<string, Promise<unknown>>();
-  /** The names held now: what a test can look into while a task runs. */
-  readonly held = new Set<string>();
 
   hold<T>(name: string, task: () => Promise<T>): Promise<T> {
     const before = this.tails.get(name) ?? Promise.resolve();
-    const run = before.then(async () => {
-      this.held.add(name);
-      try {
-        return await task();
-      } finally {
-        this.held.delete(name);
-      }
-    });
+    const run = before.then(task);
     this.tails.set(
       name,
       run.catch(() => undefined),
