@@ -166,7 +166,7 @@ async function keptOutboxStates(): Promise<Map<string, string>> {
   const kept = await page.evaluate(() =>
     Object.keys(localStorage)
       .filter((key) => key.startsWith('vexa.outbox.'))
-      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]),
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown),
   );
   const states = new Map<string, string>();
   for (const entry of kept as { text?: string; state?: string }[]) {

@@ -1,7 +1,7 @@
 // In the browser the texts live in the origin's local storage and the files in IndexedDB,
 // which keeps the chosen file's bytes across a reload (an object URL does not survive it).
-import type { PickedFile } from '@/platform/pickers/types';
-
+// Every tab of the origin shares both; a tab hears of the others' writes through the
+// "storage" event.
 import type { DeviceKeeping } from './types';
 
 const DATABASE = 'vexa-outbox';
@@ -51,16 +51,39 @@ export const deviceKeeping: DeviceKeeping = {
   writeText: async (key, value) => storage().setItem(key, value),
   removeText: async (key) => storage().removeItem(key),
 
+  async readTexts(prefix) {
+    const texts = storage();
+    const found: [string, string][] = [];
+    for (let index = 0; index < texts.length; index += 1) {
+      const key = texts.key(index);
+      const value = key?.startsWith(prefix) ? texts.getItem(key) : null;
+      if (key && value !== null) found.push([key, value]);
+    }
+    return found;
+  },
+
+  watchTexts(prefix, onChange) {
+    if (typeof window === 'undefined') return () => undefined;
+    // Fired in the other tabs only, never in the one that wrote.
+    const heard = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage || !event.key?.startsWith(prefix)) return;
+      onChange(event.key, event.newValue);
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
+
   async keepFile(folder, id, file) {
     const blob = file.blob ?? (await (await fetch(file.uri)).blob());
     await withFiles('readwrite', (files) => files.put(blob, fileKey(folder, id)));
     return { ...file, blob };
   },
 
-  async restoreFile(folder, id, kept): Promise<PickedFile | undefined> {
+  async restoreFile(folder, id, kept) {
     const blob: unknown = await withFiles('readonly', (files) => files.get(fileKey(folder, id)));
     if (!(blob instanceof Blob)) return undefined;
-    return { ...kept, uri: URL.createObjectURL(blob), size: blob.size, blob };
+    const file = { ...kept, uri: URL.createObjectURL(blob), size: blob.size, blob };
+    return { file, moved: false };
   },
 
   async removeFile(folder, id) {

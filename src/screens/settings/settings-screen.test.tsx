@@ -114,7 +114,8 @@ test('logout with unsent messages asks with their number and leaves none of them
   drafts.keep('c1', 'half typed');
   await outbox.saved();
   const kept = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('vexa.'));
-  expect(await kept()).toHaveLength(2);
+  // Each message and each chat's draft under a key of its own.
+  expect(await kept()).toHaveLength(3);
 
   renderHub(undefined, registry);
   fireEvent.press(await screen.findByTestId('settings-logout'));
@@ -134,9 +135,11 @@ test('a session the service ended (a 401) keeps the unsent messages for the next
   await outbox.saved();
   // What the REST client does on a 401.
   await registry.authService.logout();
-  expect(await AsyncStorage.getItem('vexa.outbox.00730065006c006c00650072002d0038')).toContain(
-    'still here',
-  );
+  const prefix = 'vexa.outbox.00730065006c006c00650072002d0038.';
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  expect(await AsyncStorage.multiGet(keys)).toEqual([
+    [keys[0], expect.stringContaining('still here')],
+  ]);
 });
 
 describe('bottom navigation', () => {

@@ -9,5 +9,19 @@ export function accountFolder(account: string): string {
   ).join('');
 }
 
-export const outboxKey = (account: string) => `vexa.outbox.${accountFolder(account)}`;
-export const draftsKey = (account: string) => `vexa.drafts.${accountFolder(account)}`;
+/**
+ * Each unsent message and each chat's draft has a key of its own under the account's
+ * prefix, so that tabs writing side by side never write over each other's. The dot ends
+ * the account's part: no account's prefix begins another's.
+ */
+export const outboxPrefix = (account: string) => `vexa.outbox.${accountFolder(account)}.`;
+export const draftsPrefix = (account: string) => `vexa.drafts.${accountFolder(account)}.`;
+export const draftKey = (account: string, chatId: string) =>
+  `${draftsPrefix(account)}${accountFolder(chatId)}`;
+
+/** Where earlier versions kept the whole outbox, and all the drafts, as one value each. */
+export const legacyOutboxKey = (account: string) => `vexa.outbox.${accountFolder(account)}`;
+export const legacyDraftsKey = (account: string) => `vexa.drafts.${accountFolder(account)}`;
+
+/** The Web Lock under which one tab at a time sends the account's outbox. */
+export const outboxLockName = (account: string) => `vexa-outbox-${accountFolder(account)}`;

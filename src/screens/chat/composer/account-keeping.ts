@@ -2,6 +2,8 @@
 // from the device the first time they are asked for.
 import { deviceKeeping } from '@/platform/keeping';
 import type { DeviceKeeping } from '@/platform/keeping/types';
+import { tabLock } from '@/platform/tab-lock';
+import type { TabLock } from '@/platform/tab-lock/types';
 
 import { AccountDrafts } from './drafts';
 import { AccountOutbox } from './outbox';
@@ -16,6 +18,7 @@ const held = new Map<DeviceKeeping, Map<string, AccountKeeping>>();
 export function accountKeeping(
   account: string,
   keeping: DeviceKeeping = deviceKeeping,
+  lock: TabLock = tabLock,
 ): AccountKeeping {
   let accounts = held.get(keeping);
   if (!accounts) {
@@ -25,7 +28,7 @@ export function accountKeeping(
   let kept = accounts.get(account);
   if (!kept) {
     kept = {
-      outbox: new AccountOutbox(account, keeping),
+      outbox: new AccountOutbox(account, keeping, lock),
       drafts: new AccountDrafts(account, keeping),
     };
     accounts.set(account, kept);

@@ -52,6 +52,13 @@ export class ChatOutbox {
       .map(handedMessage);
   }
 
+  /** Handed entries that the connection up now took and whose copy has not come back. */
+  handedOnThisConnection(): OutboxEntry[] {
+    return this.entries().filter(
+      (entry) => entry.state === 'handed' && this.handedHere.has(entry.id),
+    );
+  }
+
   /** From now on until `connectionLost()`, the entry is the current connection's. */
   handing(id: string): void {
     this.handedHere.add(id);

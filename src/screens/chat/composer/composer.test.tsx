@@ -9,6 +9,7 @@ import type { VoiceNoteRecorder } from '@/platform/recorder/types';
 import { failed, succeeded, type Result } from '@/services/api/result';
 import type { SocketListener } from '@/services/socket/socket-service';
 import { MemoryKeeping } from '@/testing/memory-keeping';
+import { MemoryTabLock } from '@/testing/memory-tab-lock';
 import { useNotifierVersion } from '@/utils/change-notifier';
 import type { JsonObject } from '@/utils/json-fields';
 import { setLogSink } from '@/utils/logger';
@@ -19,7 +20,7 @@ import { withHistoryReading } from '@/testing/fake-conversation-history';
 
 import { useChatMessages } from '../use-chat-messages';
 
-import { outboxKey } from './account-folder';
+import { legacyOutboxKey } from './account-folder';
 import { accountKeeping } from './account-keeping';
 import { ChatOutbox } from './chat-outbox';
 import { Composer, NOT_CONNECTED_TEXT } from './composer';
@@ -135,6 +136,7 @@ let chatNumber = 0;
 let logged: string[];
 /** The device's storage, shared by every chat screen of a test as the phone's is. */
 const keeping = new MemoryKeeping();
+const lock = new MemoryTabLock();
 
 type UploadReply = string | undefined | Promise<string | undefined>;
 
@@ -179,7 +181,7 @@ function setup(
   // The composer inside the chat's own message state, as the chat screen holds it.
   function ChatHarness() {
     const outbox = useMemo(() => {
-      const kept = accountKeeping(account, keeping);
+      const kept = accountKeeping(account, keeping, lock);
       return new ChatOutbox(kept.outbox, kept.drafts, chat.chatId);
     }, []);
     useNotifierVersion(outbox.outbox);
@@ -260,7 +262,7 @@ describe('Composer: text', () => {
     await waitFor(() => expect(live.messagesSent()).toEqual([textEvent('Your order ships today')]));
     expect(screen.getByTestId('composer-input').props.value).toBe('');
     expect(shownMessages()).toEqual([
-      expect.stringMatching(/^temp_\d+\|text\|Your order ships today\|$/),
+      expect.stringMatching(/^temp_\d+_\w+\|text\|Your order ships today\|$/),
     ]);
 
     const confirmed = {
@@ -363,7 +365,7 @@ describe('Composer: text', () => {
       text: 'Sent before the crash',
     };
     keeping.texts.set(
-      outboxKey('restarted'),
+      legacyOutboxKey('restarted'),
       JSON.stringify([{ ...handed, createdAt: at, handedAt: at, state: 'handed' }]),
     );
     const { live, shownMessages } = setup({ chat, account: 'restarted' });
@@ -431,7 +433,7 @@ describe('Composer: attachments', () => {
       data: { type: 'image', msgCon: { type: 'image', image: { link: 'https://cdn.test/m1' } } },
     });
     expect(shownMessages()).toEqual([
-      expect.stringMatching(/^temp_\d+\|image\|\|https:\/\/cdn.test\/m1$/),
+      expect.stringMatching(/^temp_\d+_\w+\|image\|\|https:\/\/cdn.test\/m1$/),
     ]);
   });
 

@@ -95,6 +95,8 @@ export function Composer({
     [chat, live, api, outbox, devices, addTemporaryMessage],
   );
 
+  useEffect(() => outgoing.listen(), [outgoing]);
+
   // A returning connection is a new one: the chat is opened on it again and the outbox sent.
   useEffect(() => {
     const onConnected: SocketListener = () => void outgoing.flush();

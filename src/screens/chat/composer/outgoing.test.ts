@@ -2,6 +2,8 @@ import type { Message } from '@/models/message';
 import type { PickedFile } from '@/platform/pickers/types';
 import { failed, succeeded, type Result } from '@/services/api/result';
 import { MemoryKeeping } from '@/testing/memory-keeping';
+import { MemoryTabLock } from '@/testing/memory-tab-lock';
+import type { SocketListener, SocketPayload } from '@/services/socket/socket-service';
 import type { JsonObject } from '@/utils/json-fields';
 import { setLogSink } from '@/utils/logger';
 
@@ -9,24 +11,59 @@ import { AccountDrafts } from './drafts';
 import { ChatOutbox } from './chat-outbox';
 import { AccountOutbox } from './outbox';
 import { OutgoingMessages } from './outgoing';
+import { RATE_LIMIT_PAUSE_MS, SEND_INTERVAL_MS, SendPacer, type PacerClock } from './send-pacer';
+
+/** Time that passes only when a pacer waits: each wait is seen to its end at once. */
+class FakeClock implements PacerClock {
+  at = 0;
+  now = () => this.at;
+  sleep = async (ms: number) => {
+    const until = this.at + ms;
+    await Promise.resolve();
+    this.at = Math.max(this.at, until);
+  };
+}
 
 class FakeConnection {
   isConnected = true;
   readonly sent: { event: string; data: JsonObject }[] = [];
+  /** The clock's time at each message handed over. */
+  readonly sentAt: number[] = [];
+  readonly listeners = new Map<string, SocketListener>();
+  /** Called for each message handed over, as the service would take it. */
+  onMessage: (body: string) => void = () => undefined;
   /** What the device held when each event left. */
   readonly keptAtSend: string[] = [];
-  constructor(private readonly keeping: MemoryKeeping) {}
+  constructor(
+    private readonly keeping: MemoryKeeping,
+    private readonly clock: FakeClock,
+  ) {}
   send(event: string, data: JsonObject): boolean {
     if (!this.isConnected) return false;
     this.sent.push({ event, data });
     this.keptAtSend.push([...this.keeping.texts.values()].join());
+    if (event === 'send_chat_message') {
+      this.sentAt.push(this.clock.now());
+      this.onMessage(bodyOf(data));
+    }
     return true;
   }
-  on() {}
-  off() {}
+  on(event: string, listener: SocketListener) {
+    this.listeners.set(event, listener);
+  }
+  off(event: string) {
+    this.listeners.delete(event);
+  }
+  emit(event: string, payload: SocketPayload) {
+    this.listeners.get(event)?.(payload);
+  }
   messages() {
     return this.sent.filter((s) => s.event === 'send_chat_message');
   }
+}
+
+function bodyOf(data: JsonObject): string {
+  return JSON.stringify(data).match(/"body":"([^"]*)"/)?.[1] ?? '';
 }
 
 const MB = 1024 * 1024;
@@ -40,10 +77,17 @@ const photo: PickedFile = {
 type UploadReply = Result<string> | Promise<Result<string>>;
 
 function setup(
-  options: { links?: UploadReply[]; exists?: boolean; size?: number; keeping?: MemoryKeeping } = {},
+  options: {
+    links?: UploadReply[];
+    exists?: boolean;
+    size?: number;
+    keeping?: MemoryKeeping;
+    lock?: MemoryTabLock;
+  } = {},
 ) {
   const keeping = options.keeping ?? new MemoryKeeping();
-  const connection = new FakeConnection(keeping);
+  const clock = new FakeClock();
+  const connection = new FakeConnection(keeping, clock);
   const links = [...(options.links ?? [succeeded('https://cdn.test/a.jpg')])];
   const uploads: FormData[] = [];
   const uploader = {
@@ -56,7 +100,7 @@ function setup(
   const reopenChat = jest.fn(() =>
     connection.send('on_open_chat', { data: { chatId: 'c1', limit: 1 } }),
   );
-  const outbox = new AccountOutbox('u1', keeping);
+  const outbox = new AccountOutbox('u1', keeping, options.lock ?? new MemoryTabLock());
   const chat = new ChatOutbox(outbox, new AccountDrafts('u1', keeping), 'c1');
   const outgoing = new OutgoingMessages({
     chat,
@@ -68,8 +112,20 @@ function setup(
     }),
     addTemporaryMessage: (message) => shown.push(message),
     reopenChat,
+    pacer: new SendPacer(clock),
   });
-  return { keeping, connection, uploader, uploads, shown, outbox, chat, outgoing, reopenChat };
+  return {
+    keeping,
+    clock,
+    connection,
+    uploader,
+    uploads,
+    shown,
+    outbox,
+    chat,
+    outgoing,
+    reopenChat,
+  };
 }
 
 const textEvent = (body: string) => ({
@@ -257,9 +313,85 @@ describe('OutgoingMessages: media', () => {
     const { connection, outbox, outgoing } = setup({ links: [upload] });
     const first = outgoing.sendMedia({ file: photo, type: 'image' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(outgoing.retry(outbox.entries[0].id)).resolves.toEqual({ kind: 'unsent' });
+    // The tap waits for the send under way, and finds the entry handed over.
+    const tapped = outgoing.retry(outbox.entries[0].id);
     finishUpload(succeeded('https://cdn.test/c.jpg'));
     await expect(first).resolves.toEqual({ kind: 'sent' });
+    await expect(tapped).resolves.toEqual({ kind: 'unsent' });
+    expect(connection.messages()).toHaveLength(1);
+  });
+});
+
+describe('OutgoingMessages: two tabs of one account', () => {
+  it('sends each waiting message once when both tabs flush the same chat', async () => {
+    const lock = new MemoryTabLock();
+    const tabA = setup({ lock });
+    const tabB = setup({ lock, keeping: tabA.keeping.otherTab() });
+    for (const tab of [tabA, tabB]) tab.connection.isConnected = false;
+    await tabA.outgoing.sendText('from A');
+    await tabB.outgoing.sendText('from B');
+    for (const tab of [tabA, tabB]) tab.connection.isConnected = true;
+
+    await Promise.all([tabA.outgoing.flush(), tabB.outgoing.flush()]);
+    const sent = [...tabA.connection.messages(), ...tabB.connection.messages()];
+    expect(sent).toHaveLength(2);
+    expect(sent).toEqual(expect.arrayContaining([textEvent('from A'), textEvent('from B')]));
+    expect(tabB.outbox.entries.map((e) => e.state)).toEqual(['handed', 'handed']);
+  });
+});
+
+describe('OutgoingMessages: the pace of sending', () => {
+  it('hands waiting messages over at most 20 a second', async () => {
+    const { connection, outgoing } = setup();
+    connection.isConnected = false;
+    for (let i = 0; i < 30; i++) await outgoing.sendText(`m${i}`);
+    connection.isConnected = true;
+    await outgoing.flush();
+    expect(connection.messages()).toHaveLength(30);
+    const gaps = connection.sentAt.slice(1).map((at, i) => at - connection.sentAt[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(SEND_INTERVAL_MS);
+  });
+
+  it('takes "Rate limit exceeded" as a pause: the dropped message goes out again, not refused', async () => {
+    const { connection, outgoing, outbox, chat, clock } = setup();
+    const stop = outgoing.listen();
+    // The service stores what it takes (its copy settles the entry) and drops "three".
+    connection.onMessage = (body) => {
+      const entry = outbox.entries.find((e) => e.text === body && e.state === 'handed');
+      if (body === 'three' && connection.messages().length === 3) {
+        connection.emit('error', {
+          msg: 'Rate limit exceeded: at most 50 events a second, bursts of 200',
+          event: 'send_chat_message',
+        });
+      } else if (entry) {
+        chat.settle({ id: entry.id, outcome: 'confirmed' });
+      }
+    };
+    connection.isConnected = false;
+    for (const text of ['one', 'two', 'three', 'four']) await outgoing.sendText(text);
+    connection.isConnected = true;
+    await outgoing.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await outgoing.flush();
+    stop();
+
+    expect(connection.messages()).toEqual(['one', 'two', 'three', 'four', 'three'].map(textEvent));
+    // Nothing left over, nothing refused; the pause held back what followed the answer.
+    expect(outbox.entries).toEqual([]);
+    expect(connection.sentAt[3] - connection.sentAt[2]).toBeGreaterThanOrEqual(RATE_LIMIT_PAUSE_MS);
+    expect(clock.now()).toBeGreaterThanOrEqual(RATE_LIMIT_PAUSE_MS);
+    expect(logged).toContain('[ChatScreen] Sending faster than the service takes; holding back');
+  });
+
+  it('treats any other "error" of the service as none of its business', async () => {
+    const { connection, outgoing, outbox } = setup();
+    const stop = outgoing.listen();
+    await outgoing.sendText('kept handed');
+    connection.emit('error', { msg: 'Chat not found', event: 'on_open_chat' });
+    connection.emit('error', { msg: 'Rate limit exceeded', event: 'set_chat_label' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(outbox.entries.map((e) => e.state)).toEqual(['handed']);
     expect(connection.messages()).toHaveLength(1);
   });
 });

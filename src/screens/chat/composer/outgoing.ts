@@ -2,13 +2,15 @@
 // outbox, then uploaded (media) and handed to the connection as "send_chat_message". What
 // the connection does not take waits, and goes out by itself once the connection is back;
 // what the service refuses for good shows its reason and is never tried again by itself.
+// In a browser one tab at a time sends the account's outbox (see `AccountOutbox.exclusive`),
+// and messages leave at a pace under the service's limit of events a connection may send.
 import type { Message } from '@/models/message';
 import type { FileStat, PickedFile } from '@/platform/pickers/types';
 import { uploadFormOf } from '@/platform/pickers/upload-form';
 import { isRetryable, type Result } from '@/services/api/result';
-import type { SocketListener } from '@/services/socket/socket-service';
+import type { SocketListener, SocketPayload } from '@/services/socket/socket-service';
 import type { JsonObject } from '@/utils/json-fields';
-import { errorText, logger } from '@/utils/logger';
+import { errorText, log, logger } from '@/utils/logger';
 import { checkUpload } from '@/utils/upload-limits';
 
 import { handedMessage, type ChatOutbox } from './chat-outbox';
@@ -20,6 +22,7 @@ import {
   type MediaType,
 } from './message-content';
 import { FILE_GONE_TEXT, goesOutByItself, type OutboxEntry } from './outbox';
+import { pacerOf, RATE_LIMIT_PAUSE_MS, type SendPacer } from './send-pacer';
 
 export interface ComposerConnection {
   readonly isConnected: boolean;
@@ -54,6 +57,21 @@ export interface OutgoingOptions {
   addTemporaryMessage: (message: Message) => void;
   /** Opens the chat on a (re)connected connection: the event that sends names no chat. */
   reopenChat: () => void;
+  /** The connection's pace of sending; its own one when none is given. */
+  pacer?: SendPacer;
+}
+
+const RATE_LIMIT_TEXT = 'Rate limit exceeded';
+
+/** The service's "error" that it dropped an event of ours beyond its limit: not a refusal. */
+function isRateLimitError(payload: SocketPayload): boolean {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return false;
+  const { msg, event } = payload;
+  return (
+    typeof msg === 'string' &&
+    msg.startsWith(RATE_LIMIT_TEXT) &&
+    (event === undefined || event === SEND_CHAT_MESSAGE)
+  );
 }
 
 export interface MediaRequest {
@@ -73,8 +91,47 @@ function contentOf(entry: OutboxEntry): JsonObject {
 export class OutgoingMessages {
   private flushing?: Promise<void>;
   private flushAgain = false;
+  private readonly pacer: SendPacer;
+  /** Counts the service's rate-limit answers: only the last one's pause ends in a resend. */
+  private pauses = 0;
 
-  constructor(private readonly options: OutgoingOptions) {}
+  constructor(private readonly options: OutgoingOptions) {
+    this.pacer = options.pacer ?? pacerOf(options.connection);
+  }
+
+  /**
+   * Hears the service's answers while the chat is open; gives the way to stop. Over the
+   * service's limit, sending holds back; what was handed over meanwhile and not stored by
+   * the end of the pause was dropped, and waits to go out again.
+   */
+  listen(): () => void {
+    const { connection } = this.options;
+    let listening = true;
+    const onError: SocketListener = (payload) => {
+      if (!isRateLimitError(payload)) return;
+      log('[ChatScreen] Sending faster than the service takes; holding back');
+      this.pacer.pause(RATE_LIMIT_PAUSE_MS);
+      const pause = (this.pauses += 1);
+      void this.pacer.pauseEnded().then(() => {
+        if (listening && pause === this.pauses) this.resendDropped();
+      });
+    };
+    connection.on('error', onError);
+    return () => {
+      listening = false;
+      connection.off('error', onError);
+    };
+  }
+
+  /** Handed entries whose copy did not come back within the pause wait to go out again. */
+  private resendDropped(): void {
+    const { chat } = this.options;
+    for (const entry of chat.handedOnThisConnection()) {
+      chat.notHanded(entry.id);
+      this.outbox.change(entry.id, { state: 'waiting', handedAt: undefined });
+    }
+    void this.flush();
+  }
 
   private get outbox() {
     return this.options.chat.outbox;
@@ -113,6 +170,11 @@ export class OutgoingMessages {
     return this.deliver(id, onProgress);
   }
 
+  /** Sends one entry while no other tab sends the account's outbox. */
+  private deliver(id: string, onProgress?: (fraction: number) => void): Promise<SendOutcome> {
+    return this.outbox.exclusive(() => this.deliverHeld(id, onProgress));
+  }
+
   /**
    * Opens the chat on the returned connection, then sends, oldest first and one after the
    * other, every entry that goes out by itself. Never what was already handed over.
@@ -133,17 +195,26 @@ export class OutgoingMessages {
       this.flushAgain = false;
       await this.outbox.ready;
       if (!this.options.connection.isConnected) return;
-      this.options.reopenChat();
-      const waiting = this.options.chat.entries().filter(goesOutByItself);
-      for (const entry of waiting) {
-        await this.deliver(entry.id);
-        // The connection went again: the rest waits for its return.
-        if (!this.options.connection.isConnected) break;
-      }
+      await this.outbox.exclusive(() => this.sendWaiting());
     } while (this.flushAgain);
   }
 
-  private async deliver(id: string, onProgress?: (fraction: number) => void): Promise<SendOutcome> {
+  /** Under the lock, with what another tab sent meanwhile already read back. */
+  private async sendWaiting(): Promise<void> {
+    if (!this.options.connection.isConnected) return;
+    this.options.reopenChat();
+    const waiting = this.options.chat.entries().filter(goesOutByItself);
+    for (const entry of waiting) {
+      await this.deliverHeld(entry.id);
+      // The connection went again: the rest waits for its return.
+      if (!this.options.connection.isConnected) break;
+    }
+  }
+
+  private async deliverHeld(
+    id: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<SendOutcome> {
     const started = this.outbox.begin(id);
     if (!started) return { kind: 'unsent' };
     let entry: OutboxEntry = started;
@@ -200,6 +271,7 @@ export class OutgoingMessages {
   private async handOver(entry: OutboxEntry): Promise<SendOutcome> {
     const { chat, connection, addTemporaryMessage } = this.options;
     const { id } = entry;
+    await this.pacer.turn();
     if (!connection.isConnected) {
       this.outbox.change(id, { state: 'waiting' });
       return { kind: 'unsent' };
