@@ -32,7 +32,7 @@ test('without a user the header shows "User", an empty address and a green U', a
   expect(screen.getByTestId('settings-user-email')).toHaveTextContent('');
   expect(screen.getByTestId('settings-avatar-initials')).toHaveTextContent('U');
   const avatar = screen.getByTestId('settings-avatar-initials').parent?.parent;
-  expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#25D366');
+  expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#157938');
   expect(screen.getByTestId('settings-plan-title')).toHaveTextContent('No Active Plan');
   expect(screen.queryByTestId('settings-plan-expiry')).toBeNull();
   expect(screen.getByText(`© ${new Date().getFullYear()} Vexa. All rights reserved.`)).toBeTruthy();
@@ -51,7 +51,7 @@ test('a plan object without a title reads "No Active Plan" in green, with its ex
   expect(screen.getByTestId('settings-avatar-initials')).toHaveTextContent('AL');
   const planTitle = screen.getByTestId('settings-plan-title');
   expect(planTitle).toHaveTextContent('No Active Plan');
-  expect(StyleSheet.flatten(planTitle.props.style).color).toBe('#25D366');
+  expect(StyleSheet.flatten(planTitle.props.style).color).toBe('#157938');
   expect(screen.getByTestId('settings-plan-expiry')).toHaveTextContent(/^Expires in 45 days \(/);
 });
 
