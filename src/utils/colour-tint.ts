@@ -37,6 +37,8 @@ function channel(value: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
+const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+
 /** The colour as it shows when drawn over an opaque backdrop. */
 function over(top: Rgba, backdrop: Rgba): Rgba {
   const mix = (a: number, b: number) => a * top.a + b * (1 - top.a);
@@ -60,14 +62,11 @@ export function relativeLuminance(colour: string): number {
 
 /**
  * The WCAG contrast ratio (1 to 21) of a foreground on a background. A translucent
- * foreground is laid over the background first; a translucent background over `backdrop`.
+ * foreground is laid over the background first; a translucent background over `backdrop`
+ * (white when none is given).
  */
-export function contrastRatio(
-  foreground: string,
-  background: string,
-  backdrop = '#FFFFFF',
-): number {
-  const ground = over(required(background), required(backdrop));
+export function contrastRatio(foreground: string, background: string, backdrop?: string): number {
+  const ground = over(required(background), backdrop === undefined ? WHITE : required(backdrop));
   const front = over(required(foreground), ground);
   const [light, dark] = [luminanceOf(front), luminanceOf(ground)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
