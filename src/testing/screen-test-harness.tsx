@@ -5,17 +5,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { AppearanceProvider } from '@/app/appearance-provider';
 import type { RootStackParamList } from '@/app/routes';
 import { ServiceRegistry } from '@/app/service-registry';
 import { ServicesProvider } from '@/app/services-context';
 import type { RingPlayer } from '@/platform/ring-player/types';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
+import { AppearanceSetting } from '@/services/appearance/appearance-setting';
 import { AuthService } from '@/services/auth/auth-service';
 import { NotificationService } from '@/services/notifications/notification-service';
-import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
+
+import { FakeSystemAppearance } from './fake-system-appearance';
+import { MemoryKeeping } from './memory-keeping';
 
 export interface SentRequest {
   method: string;
@@ -86,14 +89,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type TestRoutes = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 
+/** An appearance setting on a light phone with nothing kept. */
+export function testAppearance(): AppearanceSetting {
+  return new AppearanceSetting(new MemoryKeeping(), new FakeSystemAppearance());
+}
+
 /** Renders the stack of `routes`, starting at `initial`. */
 export function renderRoutes(
   routes: TestRoutes,
   initial: keyof RootStackParamList,
   registry: ServiceRegistry = testRegistry(),
+  appearance: AppearanceSetting = testAppearance(),
 ) {
   const screen = render(
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <AppearanceProvider setting={appearance}>
       <ServicesProvider registry={registry}>
         <SnackbarHost>
           <NavigationContainer>
@@ -109,7 +118,7 @@ export function renderRoutes(
           </NavigationContainer>
         </SnackbarHost>
       </ServicesProvider>
-    </PaperProvider>,
+    </AppearanceProvider>,
   );
-  return { ...screen, registry };
+  return { ...screen, registry, appearance };
 }
