@@ -249,7 +249,7 @@ export const lightPalette: AppPalette = {
   avatars: {
     choices: [
       Colors.brandDeep,
-      Colors.teal,
+      '#107A6D',
       Colors.appBarGreen,
       '#0277BD',
       '#8A6100',

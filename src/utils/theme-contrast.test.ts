@@ -1,11 +1,11 @@
 // Every pair of colours the app draws text or icons with, in both themes, against the WCAG AA
-// thresholds: 4.5:1 for text, 3:1 for icons and large text (the avatars' bold initials).
+// thresholds: 4.5:1 for text, 3:1 for icons.
 import { contrastRatio } from './colour-tint';
 import type { AppPalette } from './palette';
 import { AppTheme, type AppPaperTheme } from './theme';
 
 const TEXT = 4.5;
-const LARGE = 3;
+const ICON = 3;
 
 interface Pair {
   what: string;
@@ -30,7 +30,7 @@ function pairsOf(theme: AppPaperTheme): Pair[] {
     fore,
     back,
     under,
-    min: LARGE,
+    min: ICON,
   });
   const roles = ['primary', 'danger', 'success', 'warning', 'info'] as const;
   const on = {
@@ -77,7 +77,7 @@ function pairsOf(theme: AppPaperTheme): Pair[] {
     text('starter chip', p.starter.text, p.starter.card),
     text('starter badge', p.onBrand, p.starter.badge),
     ...[...p.avatars.choices, p.avatars.blank].map((colour) =>
-      icon(`avatar initials on ${colour}`, p.onBrand, colour),
+      text(`avatar initials on ${colour}`, p.onBrand, colour),
     ),
   ];
 }
