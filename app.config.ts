@@ -25,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // The phone's light or dark setting reaches the app, which follows it unless the user fixed one.
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#F5F5F5',
   android: {
     package: 'com.vexa.mobile',

@@ -2,6 +2,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 
+import { useAppTheme } from '@/hooks/use-app-theme';
 import { AppTheme } from '@/utils/theme';
 
 import type { RootStackParamList } from './routes';
@@ -17,10 +18,11 @@ const linking: LinkingOptions<RootStackParamList> = {
 const routeNames = Object.keys(screenTable) as (keyof RootStackParamList)[];
 
 export function AppNavigation() {
+  const dark = useAppTheme().dark;
   return (
     <NavigationContainer
       linking={linking}
-      theme={AppTheme.lightNavigationTheme}
+      theme={dark ? AppTheme.darkNavigationTheme : AppTheme.lightNavigationTheme}
       documentTitle={{ formatter: () => 'Vexa Mobile' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>

@@ -1,25 +1,29 @@
 // The root of the screen tree: theme, shared services, snack bars and routes.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/queries/query-provider';
+import type { AppearanceSetting } from '@/services/appearance/appearance-setting';
 import type { NotificationService } from '@/services/notifications/notification-service';
 import { errorText, log, logger } from '@/utils/logger';
-import { AppTheme } from '@/utils/theme';
-import { paperSettings } from '@/widgets/decorative-icon';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
+import { AppearanceProvider } from './appearance-provider';
 import { KeyboardAvoidingRoot } from './keyboard-avoiding-root';
 import { AppNavigation } from './navigation';
 import { ServiceRegistry } from './service-registry';
 import { ServicesProvider } from './services-context';
 import { useReconnectWhenBack } from './use-reconnect-when-back';
 
-export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
+export function VexaApp({
+  registry: given,
+  appearance,
+}: {
+  registry?: ServiceRegistry;
+  appearance?: AppearanceSetting;
+}) {
   const [registry] = useState(() => given ?? new ServiceRegistry());
   const [notificationService] = useState(() => registry.notificationService);
   useEffect(() => _initializeNotifications(notificationService), [notificationService]);
@@ -28,16 +32,15 @@ export function VexaApp({ registry: given }: { registry?: ServiceRegistry }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardAvoidingRoot>
-          <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+          <AppearanceProvider setting={appearance}>
             <ServicesProvider registry={registry}>
               <QueryProvider>
                 <SnackbarHost>
-                  <StatusBar style="light" />
                   <AppNavigation />
                 </SnackbarHost>
               </QueryProvider>
             </ServicesProvider>
-          </PaperProvider>
+          </AppearanceProvider>
         </KeyboardAvoidingRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>

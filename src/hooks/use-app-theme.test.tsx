@@ -18,7 +18,7 @@ function rowColours(wrap: (row: ReactElement) => ReactElement) {
 
 describe('screens draw with the theme they are shown in', () => {
   it.each([
-    ['the light theme', AppTheme.lightTheme, { row: '#FFFFFF', dot: '#25D366' }],
+    ['the light theme', AppTheme.lightTheme, { row: '#FFFFFF', dot: '#157938' }],
     ['the dark theme', AppTheme.darkTheme, { row: '#1E1E1E', dot: '#25D366' }],
   ])('under %s', (_name, theme, expected) => {
     expect(rowColours((row) => <PaperProvider theme={theme}>{row}</PaperProvider>)).toEqual(
@@ -27,6 +27,6 @@ describe('screens draw with the theme they are shown in', () => {
   });
 
   it('falls back to the light theme outside the app theme provider', () => {
-    expect(rowColours((row) => row)).toEqual({ row: '#FFFFFF', dot: '#25D366' });
+    expect(rowColours((row) => row)).toEqual({ row: '#FFFFFF', dot: '#157938' });
   });
 });

@@ -5,19 +5,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { AppearanceProvider } from '@/app/appearance-provider';
 import type { RootStackParamList } from '@/app/routes';
 import { ServiceRegistry } from '@/app/service-registry';
 import { ServicesProvider } from '@/app/services-context';
 import type { RingPlayer } from '@/platform/ring-player/types';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { QueryProvider } from '@/queries/query-provider';
+import { AppearanceSetting } from '@/services/appearance/appearance-setting';
 import { AuthService } from '@/services/auth/auth-service';
 import { NotificationService } from '@/services/notifications/notification-service';
-import { AppTheme } from '@/utils/theme';
 import { SnackbarHost } from '@/widgets/snackbar-host';
 
+import { FakeSystemAppearance } from './fake-system-appearance';
+import { MemoryKeeping } from './memory-keeping';
 import { MemoryQueryStore } from './memory-query-store';
 
 export interface SentRequest {
@@ -89,15 +91,26 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type TestRoutes = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 
-/** Renders the stack of `routes`, starting at `initial`, over a device cache of `queryStore`. */
+/** An appearance setting on a light phone with nothing kept. */
+export function testAppearance(): AppearanceSetting {
+  return new AppearanceSetting(new MemoryKeeping(), new FakeSystemAppearance());
+}
+
+export interface RenderRoutesOptions {
+  /** The device cache the query layer keeps its lists in. */
+  queryStore?: MemoryQueryStore;
+  appearance?: AppearanceSetting;
+}
+
+/** Renders the stack of `routes`, starting at `initial`. */
 export function renderRoutes(
   routes: TestRoutes,
   initial: keyof RootStackParamList,
   registry: ServiceRegistry = testRegistry(),
-  queryStore = new MemoryQueryStore(),
+  { queryStore = new MemoryQueryStore(), appearance = testAppearance() }: RenderRoutesOptions = {},
 ) {
   const screen = render(
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <AppearanceProvider setting={appearance}>
       <ServicesProvider registry={registry}>
         <QueryProvider store={queryStore}>
           <SnackbarHost>
@@ -115,7 +128,7 @@ export function renderRoutes(
           </SnackbarHost>
         </QueryProvider>
       </ServicesProvider>
-    </PaperProvider>,
+    </AppearanceProvider>,
   );
-  return { ...screen, registry, queryStore };
+  return { ...screen, registry, queryStore, appearance };
 }

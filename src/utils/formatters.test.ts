@@ -107,11 +107,11 @@ describe('TextFormatter.getInitials', () => {
 describe('TextFormatter.stringToColor', () => {
   // Expected colours computed apart from the app, with 64-bit wrapping arithmetic.
   test.each([
-    ['a', '#9370DB'],
-    ['Mary Smith', '#3CB371'],
+    ['a', '#8560D0'],
+    ['Mary Smith', '#2A8050'],
     ['Alexander Hamilton Washington the Third', '#075E54'],
-    ['Zoë 👋 Ωmega customer support line', '#3CB371'],
-    ['', '#9E9E9E'],
+    ['Zoë 👋 Ωmega customer support line', '#2A8050'],
+    ['', '#757575'],
   ])('%j gives %s', (text, expected) => {
     expect(TextFormatter.stringToColor(text)).toBe(expected);
     expect(TextFormatter.stringToColor(text)).toBe(expected);

@@ -3,6 +3,8 @@
 
 export const Colors = {
   brandGreen: '#25D366',
+  /** The brand green deepened until white text on it, and it as text on white, read at 5:1. */
+  brandDeep: '#157938',
   teal: '#128C7E',
   appBarGreen: '#075E54',
   outgoingBubble: '#DCF8C6',
@@ -40,15 +42,39 @@ export const materialShades = {
 export type MaterialShade = keyof typeof materialShades;
 
 /**
- * The colours screens draw with, by what they mean. Screens read them from the theme
- * (`useAppTheme().app.palette`) and never write a colour of their own.
+ * The pairs every screen draws with: a colour and the colour of text and icons on it. Each
+ * pair reads at 4.5:1 at least in both themes, and each colour also reads as text on the
+ * theme's surface and page, so a screen may use `primary` for a filled button with
+ * `onPrimary` on it as well as for a link on a card.
  */
-export interface AppPalette {
-  brand: string;
-  onBrand: string;
-  teal: string;
+export interface ThemeRoles {
+  primary: string;
+  onPrimary: string;
+  surface: string;
+  onSurface: string;
   appBar: string;
   onAppBar: string;
+  danger: string;
+  onDanger: string;
+  success: string;
+  onSuccess: string;
+  warning: string;
+  onWarning: string;
+  info: string;
+  onInfo: string;
+}
+
+/**
+ * The colours screens draw with, by what they mean. Screens read them from the theme
+ * (`useAppTheme().app.palette`) and never write a colour of their own. The older names
+ * (`brand`, `onBrand`, `textStrong`) are the roles under the names screens already use.
+ */
+export interface AppPalette extends ThemeRoles {
+  /** The primary role. */
+  brand: string;
+  /** Text and icons on any filled role colour (they all take the same one in a theme). */
+  onBrand: string;
+  teal: string;
   /** The second line of an app bar's title (a phone number under a name). */
   onAppBarMuted: string;
   /** The rim that lifts a brand-coloured button off a brand-coloured page. */
@@ -57,14 +83,14 @@ export interface AppPalette {
   brandFaint: string;
   /** Secondary text and icons. */
   textMuted: string;
+  /** The on-surface role. */
   textStrong: string;
   /** Icons of empty and failed states, disabled glyphs. */
   iconMuted: string;
   iconFaint: string;
-  surface: string;
   page: string;
   divider: string;
-  /** Filled inputs on a white surface: search and message fields. */
+  /** Filled inputs on a surface: search and message fields. */
   inputFill: string;
   /** Round controls that are not the main action (the microphone, a cancel row). */
   controlFill: string;
@@ -75,18 +101,17 @@ export interface AppPalette {
   /** Full-screen media and what is drawn over it. */
   media: string;
   onMedia: string;
-  danger: string;
   dangerContainer: string;
-  warning: string;
-  success: string;
-  info: string;
   /** Meta's own blue, on the screens of the WhatsApp Business signup. */
   metaBlue: string;
   purple: string;
   indigo: string;
   /** Dims what lies under a dialog or a full-screen viewer. */
   scrim: string;
+  /** The snack bar: one look for every message, its kind told by the icon's colour. */
   snackbar: string;
+  onSnackbar: string;
+  snackbarIcons: { error: string; success: string; info: string };
   /** A row or chip that is selected or marked. */
   highlight: string;
   /** A list card ticked for a bulk action (light blue beside the blue check avatar). */
@@ -104,8 +129,8 @@ export interface AppPalette {
   recordingHalo: string;
   levelBars: string;
   /**
-   * Avatar backgrounds: a name picks one of `choices` by its hash; a blank name gets
-   * `blank`, the toolkit's standard grey.
+   * Avatar backgrounds, each taking `onBrand` initials: a name picks one of `choices` by its
+   * hash; a blank name gets `blank`.
    */
   avatars: { choices: readonly string[]; blank: string };
   /** Six tints for items that stand side by side (attachment kinds, node kinds). */
@@ -117,20 +142,81 @@ export interface AppPalette {
   starter: { card: string; text: string; badge: string };
 }
 
-export const lightPalette: AppPalette = {
-  brand: Colors.brandGreen,
-  onBrand: Colors.white,
-  teal: Colors.teal,
+// Light: every role colour is deep enough to carry white text and to be read on white.
+const lightRoles: ThemeRoles = {
+  primary: Colors.brandDeep,
+  onPrimary: Colors.white,
+  surface: Colors.white,
+  onSurface: Colors.black,
   appBar: Colors.appBarGreen,
   onAppBar: Colors.white,
-  onAppBarMuted: 'rgba(255, 255, 255, 0.7)',
+  danger: '#C62828',
+  onDanger: Colors.white,
+  success: '#2E7D32',
+  onSuccess: Colors.white,
+  warning: '#A65200',
+  onWarning: Colors.white,
+  info: '#1565C0',
+  onInfo: Colors.white,
+};
+
+// Dark: the brand green itself, and light tones of the others, each with black on it.
+const darkRoles: ThemeRoles = {
+  primary: Colors.brandGreen,
+  onPrimary: Colors.black,
+  surface: Colors.darkSurface,
+  onSurface: Colors.white,
+  appBar: Colors.darkSurface,
+  onAppBar: Colors.white,
+  danger: '#F28B82',
+  onDanger: Colors.black,
+  success: '#81C784',
+  onSuccess: Colors.black,
+  warning: '#FFB74D',
+  onWarning: Colors.black,
+  info: '#64B5F6',
+  onInfo: Colors.black,
+};
+
+const flowNodes = {
+  TEXT: materialShades.blue,
+  BUTTON: materialShades.purple,
+  LIST: materialShades.teal,
+  IMAGE: materialShades.green,
+  AUDIO: materialShades.orange,
+  VIDEO: materialShades.red,
+  DOCUMENT: materialShades.brown,
+  LOCATION: materialShades.pink,
+  TAKE_INPUT: materialShades.indigo,
+  MAKE_REQUEST: materialShades.cyan,
+  AI_BOT: materialShades.deepPurple,
+  DISABLE_CHAT: materialShades.grey,
+  ASSIGN_AGENT: materialShades.amber,
+  CONDITION: materialShades.lime,
+  other: materialShades.grey,
+};
+
+const accents = [
+  { fill: '#E91E63', tint: '#FCE4EC' },
+  { fill: '#9C27B0', tint: '#F3E5F5' },
+  { fill: '#5F5AF6', tint: '#EEEDFF' },
+  { fill: '#00BCD4', tint: '#E0F7FA' },
+  { fill: '#FF5722', tint: '#FBE9E7' },
+  { fill: '#4CAF50', tint: '#E8F5E9' },
+] as const;
+
+export const lightPalette: AppPalette = {
+  ...lightRoles,
+  brand: lightRoles.primary,
+  onBrand: lightRoles.onPrimary,
+  textStrong: lightRoles.onSurface,
+  teal: '#107A6D',
+  onAppBarMuted: '#C5DAD7',
   onBrandRim: 'rgba(255, 255, 255, 0.85)',
-  brandFaint: 'rgba(37, 211, 102, 0.3)',
+  brandFaint: 'rgba(21, 121, 56, 0.3)',
   textMuted: Colors.textGrey,
-  textStrong: Colors.black,
   iconMuted: '#9E9E9E',
   iconFaint: '#BDBDBD',
-  surface: Colors.white,
   page: Colors.pageGrey,
   divider: Colors.outlineGrey,
   inputFill: '#F0F0F0',
@@ -139,92 +225,122 @@ export const lightPalette: AppPalette = {
   shadow: Colors.black,
   media: Colors.black,
   onMedia: Colors.white,
-  danger: Colors.errorRed,
   dangerContainer: '#FFEBEE',
-  warning: '#FF9800',
-  success: '#4CAF50',
-  info: '#2196F3',
-  metaBlue: '#1877F2',
+  metaBlue: '#1565D8',
   purple: '#9C27B0',
   indigo: '#3F51B5',
   scrim: 'rgba(0, 0, 0, 0.5)',
+  // The snack bar is the dark inverse of the page; its icons take the dark theme's tones.
   snackbar: '#323232',
-  highlight: 'rgba(37, 211, 102, 0.1)',
+  onSnackbar: Colors.white,
+  snackbarIcons: { error: darkRoles.danger, success: darkRoles.success, info: darkRoles.info },
+  highlight: 'rgba(21, 121, 56, 0.1)',
   selectedRow: '#E3F2FD',
   chatBackground: Colors.chatBackground,
   outgoingBubble: Colors.outgoingBubble,
   incomingBubble: Colors.white,
   bubbleText: 'rgba(0, 0, 0, 0.87)',
-  readTicks: Colors.readTicks,
+  readTicks: '#0277BD',
   dayHeader: 'rgba(0, 0, 0, 0.12)',
   onDayHeader: '#424242',
   recording: '#F44336',
   recordingHalo: 'rgba(244, 67, 54, 0.2)',
-  levelBars: 'rgba(37, 211, 102, 0.6)',
+  levelBars: 'rgba(21, 121, 56, 0.6)',
   avatars: {
     choices: [
-      Colors.brandGreen,
-      Colors.teal,
+      Colors.brandDeep,
+      '#107A6D',
       Colors.appBarGreen,
-      Colors.readTicks,
-      '#ECB22E',
-      '#CD5C5C',
-      '#87CEEB',
-      '#9370DB',
-      '#3CB371',
-      '#FFB347',
+      '#0277BD',
+      '#8A6100',
+      '#C04848',
+      '#2B7BA3',
+      '#8560D0',
+      '#2A8050',
+      '#B35C00',
     ],
-    blank: '#9E9E9E',
+    blank: '#757575',
   },
-  accents: [
-    { fill: '#E91E63', tint: '#FCE4EC' },
-    { fill: '#9C27B0', tint: '#F3E5F5' },
-    { fill: '#5F5AF6', tint: '#EEEDFF' },
-    { fill: '#00BCD4', tint: '#E0F7FA' },
-    { fill: '#FF5722', tint: '#FBE9E7' },
-    { fill: '#4CAF50', tint: '#E8F5E9' },
-  ],
+  accents,
   material: materialShades,
-  flowNodes: {
-    TEXT: materialShades.blue,
-    BUTTON: materialShades.purple,
-    LIST: materialShades.teal,
-    IMAGE: materialShades.green,
-    AUDIO: materialShades.orange,
-    VIDEO: materialShades.red,
-    DOCUMENT: materialShades.brown,
-    LOCATION: materialShades.pink,
-    TAKE_INPUT: materialShades.indigo,
-    MAKE_REQUEST: materialShades.cyan,
-    AI_BOT: materialShades.deepPurple,
-    DISABLE_CHAT: materialShades.grey,
-    ASSIGN_AGENT: materialShades.amber,
-    CONDITION: materialShades.lime,
-    other: materialShades.grey,
-  },
-  starter: { card: '#E8F5E9', text: '#388E3C', badge: '#4CAF50' },
+  flowNodes,
+  starter: { card: '#E8F5E9', text: '#2E7D32', badge: '#2E7D32' },
 };
 
 export const darkPalette: AppPalette = {
-  ...lightPalette,
-  appBar: Colors.darkSurface,
+  ...darkRoles,
+  brand: darkRoles.primary,
+  onBrand: darkRoles.onPrimary,
+  textStrong: darkRoles.onSurface,
+  teal: '#4DB6AC',
+  onAppBarMuted: '#B0B0B0',
+  onBrandRim: 'rgba(0, 0, 0, 0.6)',
+  brandFaint: 'rgba(37, 211, 102, 0.3)',
   textMuted: '#B0B0B0',
-  textStrong: Colors.white,
-  surface: Colors.darkSurface,
+  iconMuted: '#8A8A8A',
+  iconFaint: '#5E5E5E',
   page: Colors.darkBackground,
   divider: '#333333',
   inputFill: '#2A2A2A',
   controlFill: '#333333',
   placeholder: '#424242',
-  onDayHeader: '#E0E0E0',
-  incomingBubble: '#263238',
-  bubbleText: 'rgba(255, 255, 255, 0.87)',
+  shadow: Colors.black,
+  media: Colors.black,
+  onMedia: Colors.white,
+  dangerContainer: '#3A1F1F',
+  metaBlue: '#6EA8FE',
+  purple: '#CE93D8',
+  indigo: '#9FA8DA',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  // The light inverse of the dark page, with the light theme's tones for its icons.
+  snackbar: '#E6E6E6',
+  onSnackbar: Colors.black,
+  snackbarIcons: { error: lightRoles.danger, success: lightRoles.success, info: lightRoles.info },
+  highlight: 'rgba(37, 211, 102, 0.16)',
+  selectedRow: '#1C3550',
+  chatBackground: '#0B141A',
+  outgoingBubble: '#0B4A3E',
+  incomingBubble: '#202C33',
+  bubbleText: 'rgba(255, 255, 255, 0.9)',
+  readTicks: '#53BDEB',
+  dayHeader: '#1F2C34',
+  onDayHeader: '#C8D0D4',
+  recording: '#F44336',
+  recordingHalo: 'rgba(244, 67, 54, 0.25)',
+  levelBars: 'rgba(37, 211, 102, 0.6)',
+  // Light enough for the black initials the dark theme puts on them.
+  avatars: {
+    choices: [
+      Colors.brandGreen,
+      '#26A69A',
+      '#4DB6AC',
+      Colors.readTicks,
+      '#ECB22E',
+      '#E57373',
+      '#87CEEB',
+      '#B39DDB',
+      '#3CB371',
+      '#FFB347',
+    ],
+    blank: '#9E9E9E',
+  },
+  accents,
+  material: materialShades,
+  flowNodes,
+  starter: { card: '#1B3320', text: '#81C784', badge: '#81C784' },
 };
+
+let shown: AppPalette = lightPalette;
 
 /**
  * The palette of the theme the app shows, for rules that pick a colour outside a
  * component (the formatters' avatar colour); components read `useAppTheme()` instead.
  */
 export function shownPalette(): AppPalette {
-  return lightPalette;
+  return shown;
+}
+
+/** Set by the root whenever it shows the other theme. */
+export function setShownPalette(palette: AppPalette): void {
+  shown = palette;
 }

@@ -1,4 +1,5 @@
-// The dark green title bar of every screen.
+// The title bar of every screen: one colour, the theme's app-bar role, with its title and
+// icons in the colour made to be read on it.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
@@ -21,7 +22,10 @@ export interface AppBarProps {
   actions?: readonly AppBarAction[];
   /** Drawn after the actions: a menu with the labelled action that anchors it. */
   menu?: ReactNode;
-  /** A bar colour of its own instead of the theme's dark green. */
+  /**
+   * @deprecated Every bar now takes the theme's app-bar colour; a colour given here is no
+   * longer drawn, and the prop goes once no screen passes one.
+   */
   background?: string;
 }
 
@@ -49,11 +53,31 @@ export function BackArrow({
   );
 }
 
-export function AppBar({ title, onBack, actions = [], menu, background }: AppBarProps) {
+/**
+ * One action with its tooltip. Paper's bar hands its own colour to a Tooltip among its
+ * children, and the tooltip passes it on over the action's, which drew every icon in the
+ * toolkit's grey; inside this component the bar does not see the tooltip.
+ */
+function AppBarActionButton({ action, color }: { action: AppBarAction; color: string }) {
+  return (
+    <Tooltip title={action.label}>
+      <Appbar.Action
+        icon={action.icon}
+        color={color}
+        accessibilityLabel={action.label}
+        onPress={action.onPress}
+        disabled={action.disabled}
+        testID={action.testID}
+      />
+    </Tooltip>
+  );
+}
+
+export function AppBar({ title, onBack, actions = [], menu }: AppBarProps) {
   const { appBar } = useAppTheme().app;
   return (
     <Appbar.Header
-      style={[styles.bar, { backgroundColor: background ?? appBar.background }]}
+      style={[styles.bar, { backgroundColor: appBar.background }]}
       elevated={false}
       mode="center-aligned"
       statusBarHeight={0}
@@ -65,16 +89,7 @@ export function AppBar({ title, onBack, actions = [], menu, background }: AppBar
       )}
       <Appbar.Content title={title} color={appBar.foreground} titleStyle={styles.title} />
       {actions.map((action) => (
-        <Tooltip key={action.label} title={action.label}>
-          <Appbar.Action
-            icon={action.icon}
-            color={appBar.foreground}
-            accessibilityLabel={action.label}
-            onPress={action.onPress}
-            disabled={action.disabled}
-            testID={action.testID}
-          />
-        </Tooltip>
+        <AppBarActionButton key={action.label} action={action} color={appBar.foreground} />
       ))}
       {menu}
       {actions.length === 0 && !menu ? <View style={styles.side} /> : null}

@@ -8,6 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import { decorative } from './decorative-icon';
+import { useSnackbarClearance } from './snackbar-clearance';
+
+const BAR_HEIGHT = 60;
 
 export interface BottomNavBarProps {
   currentIndex: number;
@@ -24,6 +27,7 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const insets = useSafeAreaInsets();
+  useSnackbarClearance(BAR_HEIGHT);
   return (
     <View
       style={[styles.panel, { paddingBottom: insets.bottom }]}
@@ -70,7 +74,7 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
   },
   item: {
     flex: 1,
-    height: 60,
+    height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

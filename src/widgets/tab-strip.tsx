@@ -1,5 +1,5 @@
-// The tabs under a screen's app bar: one label with its icon per tab, the chosen one
-// underlined.
+// The tabs under a screen's app bar, in the bar's colours: one label with its icon per tab,
+// the chosen one underlined.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -15,18 +15,18 @@ export interface TabStripProps {
   tabs: readonly Tab[];
   index: number;
   onChange: (index: number) => void;
-  /** A strip colour of its own under a bar that has one. */
+  /**
+   * @deprecated The strip takes the app bar's colour, as every bar does; a colour given here
+   * is no longer drawn.
+   */
   background?: string;
 }
 
-export function TabStrip({ tabs, index, onChange, background }: TabStripProps) {
+export function TabStrip({ tabs, index, onChange }: TabStripProps) {
   const styles = useStyles();
   const { appBar } = useAppTheme().app;
   return (
-    <View
-      style={[styles.strip, background !== undefined && { backgroundColor: background }]}
-      accessibilityRole="tablist"
-    >
+    <View style={styles.strip} accessibilityRole="tablist">
       {tabs.map((tab, position) => {
         const chosen = position === index;
         return (
@@ -61,5 +61,5 @@ const useStyles = themedStyles((theme) => ({
   },
   chosen: { borderBottomColor: theme.app.appBar.foreground },
   label: { color: theme.app.appBar.foreground, fontSize: 14, fontWeight: '600' },
-  faded: { opacity: 0.7 },
+  faded: { color: theme.app.palette.onAppBarMuted },
 }));

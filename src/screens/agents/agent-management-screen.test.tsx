@@ -50,7 +50,7 @@ test('"is_active" 1 and true are on and green; 0 and false are off and grey', as
   );
   await screen.findByTestId('agents-list');
   expect([0, 1, 2, 3].map(switchOn)).toEqual([true, true, false, false]);
-  expect([0, 1, 2, 3].map(avatarColour)).toEqual(['#4CAF50', '#4CAF50', '#9E9E9E', '#9E9E9E']);
+  expect([0, 1, 2, 3].map(avatarColour)).toEqual(['#2E7D32', '#2E7D32', '#9E9E9E', '#9E9E9E']);
   expect(within(card(0)).getByText('A')).toBeTruthy();
   expect(within(card(3)).getByText('Unknown')).toBeTruthy();
   expect(within(card(3)).getByText('A')).toBeTruthy();

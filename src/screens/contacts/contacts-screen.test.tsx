@@ -37,12 +37,9 @@ async function renderContacts(
 ) {
   transport = new FakeTransport(answer);
   transport.install();
-  return renderRoutes(
-    { '/contacts': ContactsScreen },
-    '/contacts',
-    await signedInRegistry({}),
+  return renderRoutes({ '/contacts': ContactsScreen }, '/contacts', await signedInRegistry({}), {
     queryStore,
-  );
+  });
 }
 
 const unreachable = async (): Promise<Reply> => {

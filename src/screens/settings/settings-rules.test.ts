@@ -94,7 +94,7 @@ describe('getInitials', () => {
 describe('stringToColor', () => {
   // Expected colours computed independently (wrapping 64-bit hash, HLS at 0.5 / 0.6).
   test.each([
-    ['', '#25D366'],
+    ['', '#157938'],
     ['a', '#6ECC33'],
     ['User', '#CC3340'],
     ['Ann Lee', '#8CCC33'],

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { serviceOrigin } from '@/config/app-config';
 import type { ConfiguredLinkLauncher } from '@/platform/url-launcher/types';
 import { accountKeeping } from '@/screens/chat/composer/account-keeping';
+import { AppearanceSetting } from '@/services/appearance/appearance-setting';
+import { FakeSystemAppearance } from '@/testing/fake-system-appearance';
+import { MemoryKeeping } from '@/testing/memory-keeping';
 import { MainScreen } from '@/screens/main/main-screen';
 import {
   FakeTransport,
@@ -12,6 +15,7 @@ import {
   signedInRegistry,
   testRegistry,
 } from '@/testing/screen-test-harness';
+import { AppTheme } from '@/utils/theme';
 
 import { SettingsScreen } from './settings-screen';
 import { StandaloneSettingsScreen } from './standalone-settings-screen';
@@ -21,9 +25,12 @@ const LoginProbe = () => <Text>login screen shown</Text>;
 function renderHub(
   launcher: ConfiguredLinkLauncher = { openConfigured: async () => true },
   registry = testRegistry(),
+  appearance?: AppearanceSetting,
 ) {
   const Hub = () => <SettingsScreen urlLauncher={launcher} />;
-  return renderRoutes({ '/settings': Hub, '/login': LoginProbe }, '/settings', registry);
+  return renderRoutes({ '/settings': Hub, '/login': LoginProbe }, '/settings', registry, {
+    appearance,
+  });
 }
 
 test('without a user the header shows "User", an empty address and a green U', async () => {
@@ -32,7 +39,7 @@ test('without a user the header shows "User", an empty address and a green U', a
   expect(screen.getByTestId('settings-user-email')).toHaveTextContent('');
   expect(screen.getByTestId('settings-avatar-initials')).toHaveTextContent('U');
   const avatar = screen.getByTestId('settings-avatar-initials').parent?.parent;
-  expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#25D366');
+  expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#157938');
   expect(screen.getByTestId('settings-plan-title')).toHaveTextContent('No Active Plan');
   expect(screen.queryByTestId('settings-plan-expiry')).toBeNull();
   expect(screen.getByText(`© ${new Date().getFullYear()} Vexa. All rights reserved.`)).toBeTruthy();
@@ -51,7 +58,7 @@ test('a plan object without a title reads "No Active Plan" in green, with its ex
   expect(screen.getByTestId('settings-avatar-initials')).toHaveTextContent('AL');
   const planTitle = screen.getByTestId('settings-plan-title');
   expect(planTitle).toHaveTextContent('No Active Plan');
-  expect(StyleSheet.flatten(planTitle.props.style).color).toBe('#25D366');
+  expect(StyleSheet.flatten(planTitle.props.style).color).toBe('#157938');
   expect(screen.getByTestId('settings-plan-expiry')).toHaveTextContent(/^Expires in 45 days \(/);
 });
 
@@ -181,4 +188,58 @@ describe('bottom navigation', () => {
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
     expect(selected('inbox')).toBe(true);
   });
+});
+
+describe('the appearance choice', () => {
+  const pageColour = () =>
+    StyleSheet.flatten(screen.getByTestId('settings-screen').props.style).backgroundColor;
+  const light = AppTheme.lightTheme.app.palette.page;
+  const dark = AppTheme.darkTheme.app.palette.page;
+
+  async function hubOn(phone: FakeSystemAppearance, keeping = new MemoryKeeping()) {
+    const appearance = new AppearanceSetting(keeping, phone);
+    await appearance.ready;
+    renderHub(undefined, testRegistry(), appearance);
+    await screen.findByTestId('settings-item-Appearance');
+    return keeping;
+  }
+
+  async function choose(label: string) {
+    fireEvent.press(screen.getByTestId('settings-item-Appearance'));
+    fireEvent.press(await screen.findByText(label));
+    await waitFor(() => expect(screen.queryByTestId('appearance-dialog')).toBeNull());
+  }
+
+  test('is System at first, and the hub follows the phone as it is turned', async () => {
+    const phone = new FakeSystemAppearance('light');
+    await hubOn(phone);
+    expect(screen.getByTestId('settings-item-Appearance')).toHaveTextContent(/System/);
+    expect(pageColour()).toBe(light);
+    act(() => phone.turn('dark'));
+    expect(pageColour()).toBe(dark);
+  });
+
+  test('Dark and Light override the phone, at once, and are kept on the device', async () => {
+    const phone = new FakeSystemAppearance('light');
+    const keeping = await hubOn(phone);
+    await choose('Dark');
+    expect(pageColour()).toBe(dark);
+    expect(screen.getByTestId('settings-item-Appearance')).toHaveTextContent(/Dark/);
+    expect(keeping.texts.get('appearance')).toBe('dark');
+    await choose('Light');
+    act(() => phone.turn('dark'));
+    expect(pageColour()).toBe(light);
+    expect(keeping.texts.get('appearance')).toBe('light');
+  }, 20_000);
+
+  test('a choice the device could not keep still applies, and the snack bar says so', async () => {
+    const keeping = new MemoryKeeping();
+    keeping.writeText = async () => {
+      throw new Error('storage full');
+    };
+    await hubOn(new FakeSystemAppearance('light'), keeping);
+    await choose('Dark');
+    expect(pageColour()).toBe(dark);
+    expect(await screen.findByText('Failed to keep the appearance on this device')).toBeTruthy();
+  }, 20_000);
 });

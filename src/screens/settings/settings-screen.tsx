@@ -4,6 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useAppearance } from '@/app/appearance-provider';
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthState } from '@/app/services-context';
 import { serviceOrigin, supportEmail, supportWhatsAppNumber } from '@/config/app-config';
@@ -12,6 +13,7 @@ import { useStillShown } from '@/hooks/use-still-shown';
 import { urlLauncher as deviceUrlLauncher } from '@/platform/url-launcher';
 import type { ConfiguredLinkLauncher } from '@/platform/url-launcher/types';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
+import type { AppearanceChoice } from '@/services/appearance/appearance-setting';
 import { accountKeeping, discardAccountKeeping } from '@/screens/chat/composer/account-keeping';
 import { accountOf } from '@/screens/chat/composer/account-of';
 import { errorText, log } from '@/utils/logger';
@@ -19,6 +21,7 @@ import { AppBar } from '@/widgets/app-bar';
 import { BottomNavBar } from '@/widgets/bottom-nav-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
+import { AppearanceDialog, appearanceLabels } from './appearance-dialog';
 import { LogoutDialog } from './logout-dialog';
 import { ProfileHeader } from './profile-header';
 import { SectionHeader, SettingItem } from './setting-item';
@@ -53,6 +56,8 @@ export function SettingsScreen({
   const { _selectedNavIndex, _onNavItemTapped } = useStandaloneNav(SETTINGS_NAV_INDEX);
   const [askingLogout, setAskingLogout] = useState(false);
   const [unsentCount, setUnsentCount] = useState(0);
+  const [choosingAppearance, setChoosingAppearance] = useState(false);
+  const appearance = useAppearance();
   const user = auth.user;
 
   const _launchURL = async (address: string) => {
@@ -63,6 +68,14 @@ export function SettingsScreen({
   const _launchWhatsApp = () => void _launchURL(`https://wa.me/${whatsAppDigits}`);
 
   const open = (entry: SettingsEntry) => () => navigation.navigate(entry.opens);
+
+  const chooseAppearance = async (choice: AppearanceChoice) => {
+    setChoosingAppearance(false);
+    const kept = await appearance.choose(choice);
+    if (!kept && shown.current) {
+      showSnack('Failed to keep the appearance on this device', { kind: 'error' });
+    }
+  };
 
   const _handleLogout = async () => {
     const { outbox } = accountKeeping(accountOf(user));
@@ -102,6 +115,14 @@ export function SettingsScreen({
         {item(editProfileEntry)}
         <SubscriptionCard user={user} onCheckPlans={() => void _launchURL(serviceOrigin)} />
         {item(analyticsEntry)}
+        <SectionHeader title="Preferences" />
+        <SettingItem
+          icon="dark-mode"
+          title="Appearance"
+          subtitle={appearanceLabels[appearance.choice]}
+          onTap={() => setChoosingAppearance(true)}
+          testID="settings-item-Appearance"
+        />
         <SectionHeader title="Management" />
         {managementEntries.map(item)}
         <SectionHeader title="Messaging" />
@@ -131,6 +152,12 @@ export function SettingsScreen({
       </ScrollView>
       {showBottomNav && <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />}
       <LogoutDialog visible={askingLogout} unsentCount={unsentCount} onAnswer={onLogoutAnswer} />
+      <AppearanceDialog
+        visible={choosingAppearance}
+        choice={appearance.choice}
+        onChoose={(choice) => void chooseAppearance(choice)}
+        onDismiss={() => setChoosingAppearance(false)}
+      />
     </View>
   );
 }

@@ -57,9 +57,9 @@ describe('templates screen', () => {
     await renderTemplates(() => ({ status: 200, body: { success: true, data: listed } }));
     expect(await screen.findByTestId('template-card-welcome')).toBeTruthy();
     expect(screen.getByText('approved')).toBeTruthy();
-    expect(colourOf('template-status-welcome', 'approved')).toBe('#4CAF50');
+    expect(colourOf('template-status-welcome', 'approved')).toBe('#2E7D32');
     expect(colourOf('template-status-paused_one', 'PAUSED')).toBe('#666666');
-    expect(colourOf('template-status-say "hi"', 'REJECTED')).toBe('#D32F2F');
+    expect(colourOf('template-status-say "hi"', 'REJECTED')).toBe('#C62828');
     expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
     expect(
       within(screen.getByTestId('template-card-paused_one')).queryByText(/\d+\/\d+\/\d+/),

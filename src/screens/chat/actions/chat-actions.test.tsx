@@ -164,7 +164,7 @@ describe('agent assignment', () => {
     expect(within(row('a4')).getByText('Unknown')).toBeTruthy();
     expect(within(row('a4')).getByText('U')).toBeTruthy();
     const avatar = within(row('a1')).getByText('A').parent?.parent;
-    expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#4CAF50');
+    expect(StyleSheet.flatten(avatar?.props.style).backgroundColor).toBe('#2E7D32');
 
     fireEvent.press(row('a3'));
     expect(await screen.findByText('Assigned to Cem')).toBeTruthy();
