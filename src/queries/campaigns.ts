@@ -77,6 +77,19 @@ export function useCampaignList() {
   return useQuery(campaignListQuery(useApiService(), useAccount()));
 }
 
+/**
+ * One campaign of the list held, for a screen that shows its title: the list is loaded only
+ * when none is held (a screen opened by its address), not each time the screen opens.
+ */
+export function useHeldCampaign(campaignId: string): Campaign | undefined {
+  const { data } = useQuery({
+    ...campaignListQuery(useApiService(), useAccount()),
+    refetchOnMount: false,
+    select: (campaigns) => campaigns.find((campaign) => campaign.id === campaignId),
+  });
+  return data;
+}
+
 const noFigures: FiguresByCampaign = new Map();
 
 /** The figures held for the account's campaigns; loaded by each load of the list. */

@@ -20,7 +20,7 @@ import {
 import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
-import { useBroadcastLog, useCampaignList } from '@/queries/campaigns';
+import { useBroadcastLog, useHeldCampaign } from '@/queries/campaigns';
 import { failureOf } from '@/queries/failed-read';
 import { missingReason, staleReason } from '@/screens/contacts/list-load-state';
 import { RefreshFailedBanner } from '@/screens/contacts/refresh-failed-banner';
@@ -58,7 +58,7 @@ export function BroadcastLogsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { campaignId } = useRoute<RouteProp<RootStackParamList, 'BroadcastLogs'>>().params;
   const showSnack = useSnackbar();
-  const campaign = useCampaignList().data?.find((held) => held.id === campaignId);
+  const campaign = useHeldCampaign(campaignId);
   const log = useBroadcastLog(campaignId);
   const { refetch } = log;
   const logs = log.data ?? none;
