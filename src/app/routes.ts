@@ -27,10 +27,10 @@ export type RootStackParamList = {
   PhonebookManagement: undefined;
   /** One phonebook's contacts; the screen finds the phonebook's record by its id. */
   PhonebookContacts: { phonebookId: string };
-  CreateTemplate: { resultKey?: string } | undefined;
-  CreateCampaign: { resultKey?: string } | undefined;
-  /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */
-  BroadcastLogs: { campaignId: string; title?: string; scheduledAt?: string };
+  CreateTemplate: undefined;
+  CreateCampaign: undefined;
+  /** One campaign's delivery log; the screen finds the campaign's record by its id. */
+  BroadcastLogs: { campaignId: string };
   /**
    * The chat flow builder. With `flowId` (or a stored `flow` as `ChatFlow.toJson` writes it)
    * it edits that flow; with a library `template` it starts a new flow from it; with neither

@@ -3,13 +3,28 @@
 // of data, which decides how its kept copy is read back.
 import type { QueryKey } from '@tanstack/react-query';
 
-export type Domain = 'contacts' | 'phonebooks';
+export type Domain =
+  | 'contacts'
+  | 'phonebooks'
+  | 'templates'
+  | 'template-maps'
+  | 'campaigns'
+  | 'campaign-figures'
+  | 'broadcast-logs';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
   account: (account: string) => [account] as const,
   contacts: (account: string) => [account, 'contacts'] as const,
   phonebooks: (account: string) => [account, 'phonebooks'] as const,
+  templates: (account: string) => [account, 'templates'] as const,
+  /** The same templates as the service's maps, which the campaign form chooses from. */
+  templateMaps: (account: string) => [account, 'template-maps'] as const,
+  campaigns: (account: string) => [account, 'campaigns'] as const,
+  /** The delivery figures of every campaign, by campaign id. */
+  campaignFigures: (account: string) => [account, 'campaign-figures'] as const,
+  broadcastLogs: (account: string, campaignId: string) =>
+    [account, 'broadcast-logs', campaignId] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

@@ -2,7 +2,7 @@
 // the screens use hold records, so each kind names its reader, and one that does not find
 // the shape it expects throws: the copy is then dropped and the list loaded anew. Kinds
 // without a reader are not kept on the device.
-import { Contact } from '@/models';
+import { Campaign, Contact, Template } from '@/models';
 import { isObject, type JsonObject } from '@/utils/json-fields';
 
 type Reader = (stored: unknown) => unknown;
@@ -34,9 +34,63 @@ function readKeptMap(item: unknown): JsonObject {
   return item;
 }
 
+const isCount = (value: unknown): value is number => Number.isInteger(value);
+
+/** A time as `JSON.stringify` wrote it (ISO 8601 in UTC), or absent. */
+function readKeptTime(value: unknown): Date | undefined {
+  if (value === undefined) return undefined;
+  const time = isText(value) ? new Date(value) : undefined;
+  if (!time || Number.isNaN(time.getTime())) throw new TypeError('kept time is not a time');
+  return time;
+}
+
+function readKeptTemplate(item: unknown): Template {
+  if (!isObject(item)) throw new TypeError('kept template is not an object');
+  const { name, status, category, language, content, createdAt } = item;
+  if (!isText(name) || !isText(status) || !isText(category)) {
+    throw new TypeError('kept template lacks a field');
+  }
+  if (!isText(language) || !isText(content)) throw new TypeError('kept template lacks a field');
+  return new Template({
+    name,
+    status,
+    category,
+    language,
+    content,
+    createdAt: readKeptTime(createdAt),
+  });
+}
+
+function readKeptCampaign(item: unknown): Campaign {
+  if (!isObject(item)) throw new TypeError('kept campaign is not an object');
+  const { id, title, status, sentCount, failedCount, totalCount, scheduledAt, templateName } = item;
+  if (!isText(id) || !isText(title) || !isText(status)) {
+    throw new TypeError('kept campaign lacks a field');
+  }
+  if (!isCount(sentCount) || !isCount(failedCount) || !isCount(totalCount)) {
+    throw new TypeError('kept campaign lacks a figure');
+  }
+  if (templateName !== undefined && !isText(templateName)) {
+    throw new TypeError('kept campaign has a field of another type');
+  }
+  return new Campaign({
+    id,
+    title,
+    status,
+    sentCount,
+    failedCount,
+    totalCount,
+    scheduledAt: readKeptTime(scheduledAt),
+    templateName,
+  });
+}
+
 const readers: Partial<Record<string, Reader>> = {
   contacts: (stored) => listOf(stored, readKeptContact),
   phonebooks: (stored) => listOf(stored, readKeptMap),
+  templates: (stored) => listOf(stored, readKeptTemplate),
+  'template-maps': (stored) => listOf(stored, readKeptMap),
+  campaigns: (stored) => listOf(stored, readKeptCampaign),
 };
 
 export function readerOf(domain: string | undefined): Reader | undefined {

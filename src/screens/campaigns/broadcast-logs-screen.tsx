@@ -1,5 +1,7 @@
 // The delivery log of one campaign: a row per recipient with its status, time and any
-// error, the rows counted by status, and chips that narrow the list to one status.
+// error, the rows counted by status, and chips that narrow the list to one status. The route
+// names the campaign by its id; its title and schedule come from the campaign list held (or
+// loaded, for a log opened by its address).
 import {
   useNavigation,
   useRoute,
@@ -16,11 +18,13 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { useResultLoad } from '@/hooks/use-result-load';
 import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
-import { parseIso8601, type JsonObject } from '@/utils/json-fields';
+import { useBroadcastLog, useHeldCampaign } from '@/queries/campaigns';
+import { failureOf } from '@/queries/failed-read';
+import { missingReason, staleReason } from '@/screens/contacts/list-load-state';
+import { RefreshFailedBanner } from '@/screens/contacts/refresh-failed-banner';
+import type { JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
@@ -52,16 +56,17 @@ export function BroadcastLogsScreen() {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'BroadcastLogs'>>();
-  const api = useApiService();
+  const { campaignId } = useRoute<RouteProp<RootStackParamList, 'BroadcastLogs'>>().params;
   const showSnack = useSnackbar();
-  const load = useCallback(() => api.getBroadcastLogRowsResult(params.campaignId), [api, params]);
-  const { value: logs, isLoading, failure, reload } = useResultLoad(load, none);
+  const campaign = useHeldCampaign(campaignId);
+  const log = useBroadcastLog(campaignId);
+  const { refetch } = log;
+  const logs = log.data ?? none;
+  const loadFailure = missingReason(log);
+  const refreshFailure = staleReason(log);
+  const isLoading = log.data === undefined && loadFailure === undefined;
   const [filter, setFilter] = useState<LogFilter>('all');
-  const scheduledAt = useMemo(
-    () => (params.scheduledAt === undefined ? undefined : parseIso8601(params.scheduledAt)),
-    [params.scheduledAt],
-  );
+  const scheduledAt = campaign?.scheduledAt;
   // Relative times are read against the time of the last load, so rows do not redraw alone.
   const now = useMemo(() => new Date(), [logs]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -79,12 +84,12 @@ export function BroadcastLogsScreen() {
     hasLogs.current = logs.length > 0;
   }, [logs]);
   const _onRefresh = useCallback(async () => {
-    const result = await reload();
-    if (result && !result.ok && hasLogs.current) {
-      showSnack(`Failed to load logs: ${result.message}`, { kind: 'error' });
+    const { error } = await refetch();
+    if (error && hasLogs.current) {
+      showSnack(`Failed to load logs: ${failureOf(error).message}`, { kind: 'error' });
     }
-  }, [reload, showSnack]);
-  const title = `${params.title ?? ''} - Logs`;
+  }, [refetch, showSnack]);
+  const title = `${campaign?.title ?? ''} - Logs`;
   const appBar = useMemo(
     () => (
       <AppBar
@@ -133,10 +138,10 @@ export function BroadcastLogsScreen() {
   // the rows that arrive only fill a list already there.
   const rows = isLoading ? none : shownLogs;
   const list =
-    !isLoading && failure && logs.length === 0 ? (
+    loadFailure !== undefined ? (
       <FailedListState
         title="Failed to load logs"
-        reason={failure.message}
+        reason={loadFailure}
         onRetry={() => void _onRefresh()}
         testID="logs-load-failed"
       />
@@ -176,6 +181,9 @@ export function BroadcastLogsScreen() {
       {appBar}
       <LogStatsCard counts={counts} scheduledAt={scheduledAt} now={counted.now} />
       <LogFilterChips selected={filter} onSelect={setFilter} />
+      {refreshFailure !== undefined ? (
+        <RefreshFailedBanner reason={refreshFailure} testID="logs-refresh-failed" />
+      ) : null}
       {list}
     </View>
   );

@@ -149,6 +149,19 @@ export function nameOf(map: JsonObject): string {
   return value === undefined ? 'Unknown' : asText(value);
 }
 
+/**
+ * The chosen template in the list as it is now: the same map, else the map of the same name
+ * (the list was loaded again while the form was open); none once it has left the list.
+ */
+export function chosenTemplateIn(
+  templates: readonly JsonObject[],
+  chosen: JsonObject | undefined,
+): JsonObject | undefined {
+  if (chosen === undefined || templates.includes(chosen)) return chosen;
+  const name = firstPresent(chosen, ['name']);
+  return name === undefined ? undefined : templates.find((template) => template.name === name);
+}
+
 /** Only an approved template can be broadcast. */
 export function isApproved(template: JsonObject): boolean {
   const status = firstPresent(template, ['status']);

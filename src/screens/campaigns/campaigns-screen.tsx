@@ -4,10 +4,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Campaign } from '@/models';
+import { useChangeCampaignStatus, useDeleteCampaign } from '@/queries/campaigns';
+import { RefreshFailedBanner } from '@/screens/contacts/refresh-failed-banner';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
@@ -24,60 +24,46 @@ const LOAD_FAILED_TEXT = 'Failed to load campaigns';
 
 export function CampaignsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
   const showSnack = useSnackbar();
-  const shown = useStillShown();
-  const { campaigns, stats, isLoading, failure, reload } = useCampaigns();
+  // Named as a ref, so that the compiler reads it as one inside the memoised handlers.
+  const shownRef = useStillShown();
+  const { campaigns, stats, isLoading, loadFailure, refreshFailure, reload } = useCampaigns();
+  const changeStatus = useChangeCampaignStatus();
+  const deleteCampaign = useDeleteCampaign();
 
-  const _loadCampaigns = useCallback(async () => {
-    const result = await reload();
-    if (result && !result.ok && campaigns.length > 0) {
-      showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
-    }
-  }, [reload, showSnack, campaigns.length]);
-
-  const openCreate = () => {
-    void openForResult((resultKey) => navigation.navigate('CreateCampaign', { resultKey })).then(
-      (created) => {
-        if (created && shown.current) void _loadCampaigns();
-      },
-    );
-  };
-
-  const _changeCampaignStatus = async (campaign: Campaign, status: string) => {
-    const result = await api.changeBroadcastStatusResult(campaign.id, status);
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnack(`Campaign status changed to ${status}`, { kind: 'success' });
-      void _loadCampaigns();
-    } else {
-      showSnack(failureText('Failed to change campaign status', result), { kind: 'error' });
-    }
+  const hadCampaigns = campaigns.length > 0;
+  const _loadCampaigns = async () => {
+    const worked = await reload();
+    if (!worked && shownRef.current && hadCampaigns) showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
   };
 
   const deletion = useDeleteConfirmation<Campaign>({
-    remove: (campaign) => api.deleteBroadcastResult(campaign.id),
+    remove: (campaign) => deleteCampaign(campaign.id),
     deletedText: 'Campaign deleted successfully',
     failedText: 'Failed to delete campaign',
-    onDeleted: () => void _loadCampaigns(),
   });
 
+  const askDelete = deletion.ask;
   const onAction = useCallback(
     (campaign: Campaign, action: MenuAction) => {
-      if (action === 'delete') deletion.ask(campaign);
-      else void _changeCampaignStatus(campaign, statusSentBy[action]);
+      if (action === 'delete') {
+        askDelete(campaign);
+        return;
+      }
+      // A change reloads the list where it is held; the screen only says how it went.
+      const _changeCampaignStatus = async (status: string) => {
+        const result = await changeStatus({ campaignId: campaign.id, status });
+        if (!shownRef.current) return;
+        if (result.ok) showSnack(`Campaign status changed to ${status}`, { kind: 'success' });
+        else showSnack(failureText('Failed to change campaign status', result), { kind: 'error' });
+      };
+      void _changeCampaignStatus(statusSentBy[action]);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the change reads the latest list through _loadCampaigns
-    [_loadCampaigns],
+    [askDelete, changeStatus, shownRef, showSnack],
   );
 
   const onViewLogs = useCallback(
-    (campaign: Campaign) =>
-      navigation.navigate('BroadcastLogs', {
-        campaignId: campaign.id,
-        title: campaign.title,
-        scheduledAt: campaign.scheduledAt?.toISOString(),
-      }),
+    (campaign: Campaign) => navigation.navigate('BroadcastLogs', { campaignId: campaign.id }),
     [navigation],
   );
 
@@ -104,16 +90,19 @@ export function CampaignsScreen() {
       testID="campaigns-screen"
       loadingTestID="campaigns-loading"
     >
+      {refreshFailure !== undefined ? (
+        <RefreshFailedBanner reason={refreshFailure} testID="campaigns-refresh-failed" />
+      ) : null}
       <RecordList
         rows={campaigns}
         renderItem={renderItem}
         keyExtractor={(campaign, index) => `${campaign.id}-${index}`}
         extraData={stats}
         failed={
-          failure
+          loadFailure !== undefined
             ? {
                 title: LOAD_FAILED_TEXT,
-                reason: failure.message,
+                reason: loadFailure,
                 onRetry: () => void _loadCampaigns(),
                 testID: 'campaigns-load-failed',
               }
@@ -128,7 +117,11 @@ export function CampaignsScreen() {
         onRefresh={() => void _loadCampaigns()}
         testID="campaigns-list"
       />
-      <AddFab label="Create campaign" onPress={openCreate} testID="campaigns-create" />
+      <AddFab
+        label="Create campaign"
+        onPress={() => navigation.navigate('CreateCampaign')}
+        testID="campaigns-create"
+      />
       <DeleteConfirmDialog
         confirmation={deletion}
         title="Delete Campaign"

@@ -1,5 +1,10 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import { useEffect, type ComponentType } from 'react';
 
+import type { RootStackParamList } from '@/app/routes';
+import { MemoryQueryStore } from '@/testing/memory-query-store';
 import {
   FakeTransport,
   renderRoutes,
@@ -33,20 +38,31 @@ const ok = (data?: unknown, extra: Record<string, unknown> = {}): Reply => ({
   body: { success: true, ...(data !== undefined && { data }), ...extra },
 });
 
-async function renderCampaigns(answer: Answer) {
+async function renderCampaigns(
+  answer: Answer,
+  {
+    queryStore,
+    first = CampaignsScreen,
+  }: { queryStore?: MemoryQueryStore; first?: ComponentType<never> } = {},
+) {
   transport = new FakeTransport(answer);
   transport.install();
   const registry = await signedInRegistry({ name: 'Ann' });
-  renderRoutes(
+  return renderRoutes(
     {
-      '/campaigns': CampaignsScreen,
+      '/campaigns': first,
       CreateCampaign: CreateCampaignScreen,
       BroadcastLogs: BroadcastLogsScreen,
     },
     '/campaigns',
     registry,
+    queryStore,
   );
 }
+
+const unreachable = async (): Promise<Reply> => {
+  throw new AxiosError('Network Error', 'ERR_NETWORK');
+};
 
 const sentTo = (path: string) => transport.sent.filter((request) => request.url === path);
 const figure = (id: string, label: string) =>
@@ -125,6 +141,61 @@ describe('campaigns screen', () => {
     expect(await screen.findByText('Failed to load campaigns')).toBeTruthy();
     expect(screen.getByText('maintenance')).toBeTruthy();
     expect(screen.queryByText('No campaigns yet')).toBeNull();
+  });
+
+  test('a deleted campaign leaves the list at once, which is then asked for again', async () => {
+    const other = { ...campaign, broadcast_id: 'b2', title: 'Autumn' };
+    let listings = 0;
+    await renderCampaigns((request) => {
+      if (request.url === '/broadcast/get_broadcast') {
+        listings += 1;
+        return listings === 1
+          ? ok([campaign, other])
+          : { status: 503, body: { success: false, msg: 'maintenance' } };
+      }
+      return ok([]);
+    });
+    await screen.findByTestId('campaign-card-b1-menu');
+    await settled();
+    fireEvent.press(screen.getByTestId('campaign-card-b1-menu'));
+    await screen.findByTestId('campaign-menu-delete');
+    await settled();
+    fireEvent.press(screen.getByTestId('campaign-menu-delete'));
+    await screen.findByTestId('campaign-delete-dialog-confirm');
+    await settled();
+    fireEvent.press(screen.getByTestId('campaign-delete-dialog-confirm'));
+    expect(await screen.findByText('Campaign deleted successfully')).toBeTruthy();
+    expect(sentTo('/broadcast/del_broadcast').map((request) => request.body)).toEqual([
+      { broadcast_id: 'b1' },
+    ]);
+    expect(screen.queryByTestId('campaign-card-b1')).toBeNull();
+    expect(screen.getByTestId('campaign-card-b2')).toBeTruthy();
+    // The reload failed: the list without the deleted campaign stays, and says so.
+    expect(await screen.findByText('This list may be out of date. maintenance')).toBeTruthy();
+    expect(screen.queryByTestId('campaign-card-b1')).toBeNull();
+  });
+
+  test('out of reach, the kept campaigns show with their schedule and own counts, and may be out of date', async () => {
+    const kept = new MemoryQueryStore();
+    const first = await renderCampaigns(
+      (request) =>
+        request.url === '/broadcast/get_broadcast' ? ok([campaign]) : ok([], { totalLogs: 9 }),
+      { queryStore: kept },
+    );
+    await waitFor(() => expect(figure('b1', 'Total')).toHaveTextContent('9'));
+    await waitFor(() => expect(kept.entries.size).toBe(1));
+    first.unmount();
+    transport.uninstall();
+
+    await renderCampaigns(unreachable, { queryStore: kept });
+    expect(await screen.findByText('Scheduled: 5/3/2025 09:07')).toBeTruthy();
+    expect(screen.getByText('Template: promo')).toBeTruthy();
+    expect(screen.getByText('RUNNING')).toBeTruthy();
+    expect(figure('b1', 'Total')).toHaveTextContent('12');
+    expect(
+      await screen.findByText(/This list may be out of date\. Could not reach the server/),
+    ).toBeTruthy();
+    expect(screen.queryByText('Failed to load campaigns')).toBeNull();
   });
 });
 
@@ -278,11 +349,35 @@ describe('broadcast logs', () => {
       { exact: false },
     );
 
+    // The campaign was found in the list held: the list was not asked for again.
+    expect(sentTo('/broadcast/get_broadcast')).toHaveLength(1);
+
     fireEvent.press(screen.getByTestId('log-filter-sent'));
     expect(screen.getAllByText('SENT')).toHaveLength(2);
     expect(screen.queryByText('+15550005')).toBeNull();
     fireEvent.press(screen.getByTestId('log-filter-read'));
     expect(await screen.findByText('No logs found')).toBeTruthy();
     expect(stat('Total').props.children).toBe(5);
+  });
+
+  test('opened by its address, the log loads the campaign list to find its title and schedule', async () => {
+    function OpensLogsOfB1() {
+      const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+      useEffect(() => navigation.navigate('BroadcastLogs', { campaignId: 'b1' }), [navigation]);
+      return null;
+    }
+    await renderCampaigns(
+      (request) =>
+        request.url === '/broadcast/get_broadcast'
+          ? ok([{ broadcast_id: 'b1', title: 'Spring', schedule: '2025-03-05T09:07:00.000' }])
+          : ok([{ send_to: '+15550001', delivery_status: 'read' }]),
+      { first: OpensLogsOfB1 },
+    );
+    expect(await screen.findByText('Spring - Logs')).toBeTruthy();
+    expect(screen.getByTestId('log-schedule')).toHaveTextContent('Scheduled: 5/3/2025', {
+      exact: false,
+    });
+    expect(await screen.findByText('+15550001')).toBeTruthy();
+    expect(sentTo('/broadcast/get_broadcast_logs')[0].body).toEqual({ id: 'b1' });
   });
 });

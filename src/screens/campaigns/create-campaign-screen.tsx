@@ -1,27 +1,23 @@
 // Creates a broadcast campaign: one approved template sent to one phonebook, at a chosen
-// day and time or five minutes from now. Closes with the result true once created.
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+// day and time or five minutes from now. Closes once created; the campaigns held reload.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { datePickers } from '@/platform/date-picker';
+import { useCreateCampaign } from '@/queries/campaigns';
+import type { JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import {
   campaignRequest,
+  chosenTemplateIn,
   dayText,
   isApproved,
   nameOf,
@@ -40,15 +36,13 @@ export function CreateCampaignScreen() {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
+  const createCampaign = useCreateCampaign();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const resultKey = useRoute<RouteProp<RootStackParamList, 'CreateCampaign'>>().params?.resultKey;
-  useFalseResultOnClose(resultKey);
   const { templates, phonebooks } = useCampaignChoices();
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const [templateIndex, setTemplateIndex] = useState<number | undefined>(undefined);
+  const [chosenTemplate, setChosenTemplate] = useState<JsonObject | undefined>(undefined);
   const [phonebookId, setPhonebookId] = useState<string | undefined>(undefined);
   const [date, setDate] = useState<Date | undefined>(undefined);
   const [time, setTime] = useState<TimeOfDay | undefined>(undefined);
@@ -60,13 +54,13 @@ export function CreateCampaignScreen() {
   const close = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns');
 
+  const template = chosenTemplateIn(templates.value, chosenTemplate);
   const _createCampaign = async () => {
     if (isSaving) return;
     if (name.trim() === '') {
       setNameError('Please enter campaign name');
       return;
     }
-    const template = templateIndex === undefined ? undefined : templates.value[templateIndex];
     if (!template || !isApproved(template)) {
       showSnack('Please select a template', { kind: 'error' });
       return;
@@ -81,14 +75,13 @@ export function CreateCampaignScreen() {
       return;
     }
     setIsSaving(true);
-    const result = await api.createCampaignResult(
+    const result = await createCampaign(
       campaignRequest(name, template, phonebookId, schedule.timestamp),
     );
     if (!shown.current) return;
     setIsSaving(false);
     if (result.ok) {
       showSnack('Campaign created successfully', { kind: 'success' });
-      settleResult(resultKey, true);
       close();
     } else {
       showSnack(
@@ -137,11 +130,11 @@ export function CreateCampaignScreen() {
         <ChoiceBox
           heading="Select Meta Template:"
           choices={templateChoices}
-          chosen={templateIndex === undefined ? undefined : String(templateIndex)}
-          onChoose={(key) => setTemplateIndex(Number(key))}
+          chosen={template === undefined ? undefined : String(templates.value.indexOf(template))}
+          onChoose={(key) => setChosenTemplate(templates.value[Number(key)])}
           emptyText="No meta templates available. Add them in web app first."
-          failedText={templates.failure && `Failed to load templates: ${templates.failure.message}`}
-          onRetry={() => void templates.reload()}
+          failedText={templates.failure && `Failed to load templates: ${templates.failure}`}
+          onRetry={templates.reload}
           testID="campaign-templates"
         />
         <ChoiceBox
@@ -150,10 +143,8 @@ export function CreateCampaignScreen() {
           chosen={phonebookId}
           onChoose={setPhonebookId}
           emptyText="No phonebooks available"
-          failedText={
-            phonebooks.failure && `Failed to load phonebooks: ${phonebooks.failure.message}`
-          }
-          onRetry={() => void phonebooks.reload()}
+          failedText={phonebooks.failure && `Failed to load phonebooks: ${phonebooks.failure}`}
+          onRetry={phonebooks.reload}
           testID="campaign-phonebooks"
         />
         <ScheduleHeading />

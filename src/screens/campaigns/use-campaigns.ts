@@ -1,53 +1,29 @@
-// The account's campaigns, then the delivery figures of each, fetched all at once after
-// every load. Only the figures of the newest load are kept: a set of figure requests
-// that an older load started and that finishes last is dropped, so older figures never
-// overwrite newer ones. Figures already shown stay until newer ones replace them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The account's campaigns and their delivery figures, from the query layer
+// (`@/queries/campaigns`): the copy kept on the device shows at once and is asked for again
+// each time the screen opens; each load then brings the figures of every campaign. A failed
+// load with nothing held is kept apart from an account without campaigns, and a failed
+// reload over a list held says the list may be old.
+import { useCallback } from 'react';
 
-import { useApiService } from '@/app/services-context';
-import { useResultLoad } from '@/hooks/use-result-load';
 import type { Campaign } from '@/models';
-import type { BroadcastStats } from '@/services/api/broadcast-endpoints';
+import { useCampaignFigures, useCampaignList } from '@/queries/campaigns';
+import { missingReason, staleReason } from '@/screens/contacts/list-load-state';
 
-const none: Campaign[] = [];
+const none: readonly Campaign[] = [];
 
 export function useCampaigns() {
-  const api = useApiService();
-  const [stats, setStats] = useState<ReadonlyMap<string, BroadcastStats>>(new Map());
-  const loadGeneration = useRef(0);
-  // Closing the screen outdates every load still running.
-  useEffect(
-    () => () => {
-      loadGeneration.current += 1;
-    },
-    [],
-  );
-
-  const _loadCampaignStats = useCallback(
-    async (campaigns: readonly Campaign[], mine: number) => {
-      const results = await Promise.all(
-        campaigns.map(async (campaign) => {
-          const result = await api.getBroadcastStatsResult(campaign.id);
-          return [campaign.id, result] as const;
-        }),
-      );
-      if (mine !== loadGeneration.current) return;
-      setStats((current) => {
-        const next = new Map(current);
-        for (const [id, result] of results) if (result.ok) next.set(id, result.value);
-        return next;
-      });
-    },
-    [api],
-  );
-
-  const load = useCallback(async () => {
-    const mine = ++loadGeneration.current;
-    const result = await api.getCampaignsResult();
-    if (result.ok && mine === loadGeneration.current) void _loadCampaignStats(result.value, mine);
-    return result;
-  }, [api, _loadCampaignStats]);
-
-  const { value, isLoading, failure, reload } = useResultLoad(load, none);
-  return { campaigns: value, stats, isLoading, failure, reload };
+  const query = useCampaignList();
+  const stats = useCampaignFigures();
+  const { data, refetch } = query;
+  const loadFailure = missingReason(query);
+  /** Loads again; gives whether it worked. */
+  const reload = useCallback(async () => !(await refetch()).isError, [refetch]);
+  return {
+    campaigns: data ?? none,
+    stats,
+    isLoading: data === undefined && loadFailure === undefined,
+    loadFailure,
+    refreshFailure: staleReason(query),
+    reload,
+  };
 }

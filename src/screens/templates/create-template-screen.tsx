@@ -1,19 +1,13 @@
 // Submits a new WhatsApp message template for Meta's review: pick a ready-made one or
-// write one, then submit. Closes with the result true once the service has taken it.
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+// write one, then submit. Closes once the service has taken it; the templates held reload.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useCreateTemplate } from '@/queries/templates';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 import { TabStrip } from '@/widgets/tab-strip';
@@ -37,11 +31,9 @@ const CUSTOM_TAB = 1;
 export function CreateTemplateScreen() {
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
+  const createTemplate = useCreateTemplate();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const resultKey = useRoute<RouteProp<RootStackParamList, 'CreateTemplate'>>().params?.resultKey;
-  useFalseResultOnClose(resultKey);
   const [tab, setTab] = useState(0);
   const [form, setForm] = useState<TemplateForm>({
     name: '',
@@ -71,12 +63,11 @@ export function CreateTemplateScreen() {
     setErrors(found);
     if (found.name || found.body) return;
     setIsSaving(true);
-    const result = await api.createTemplateResult(templateRequest(form));
+    const result = await createTemplate(templateRequest(form));
     if (!shown.current) return;
     setIsSaving(false);
     if (result.ok) {
       showSnack('Template submitted for review', { kind: 'success' });
-      settleResult(resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('/templates');
       return;

@@ -1,13 +1,13 @@
 // The account's WhatsApp message templates with their review status; delete one, or
-// create one (the list reloads when the create screen closes having submitted).
+// create one (a submission reloads the list where it is held).
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Template } from '@/models';
+import { useDeleteTemplate } from '@/queries/templates';
+import { RefreshFailedBanner } from '@/screens/contacts/refresh-failed-banner';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { TemplatesAppBar } from '@/widgets/feature-app-bars';
@@ -22,33 +22,23 @@ const LOAD_FAILED_TEXT = 'Failed to load templates';
 
 export function TemplatesScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const { templates, isLoading, failure, reload } = useTemplates();
+  const { templates, isLoading, loadFailure, refreshFailure, reload } = useTemplates();
+  const deleteTemplate = useDeleteTemplate();
 
+  const hadTemplates = templates.length > 0;
   const _loadTemplates = useCallback(async () => {
-    const result = await reload();
+    const worked = await reload();
     // With a list on screen a failed reload keeps it and says so; with none, the
     // failed state says it.
-    if (result && !result.ok && templates.length > 0) {
-      showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
-    }
-  }, [reload, showSnack, templates.length]);
-
-  const openCreate = () => {
-    void openForResult((resultKey) => navigation.navigate('CreateTemplate', { resultKey })).then(
-      (created) => {
-        if (created && shown.current) void _loadTemplates();
-      },
-    );
-  };
+    if (!worked && shown.current && hadTemplates) showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
+  }, [reload, shown, showSnack, hadTemplates]);
 
   const deletion = useDeleteConfirmation<Template>({
-    remove: (template) => api.deleteTemplateResult(template.name),
+    remove: (template) => deleteTemplate(template.name),
     deletedText: 'Template deleted successfully',
     failedText: 'Failed to delete template',
-    onDeleted: () => void _loadTemplates(),
   });
 
   const askDelete = deletion.ask;
@@ -68,15 +58,18 @@ export function TemplatesScreen() {
       testID="templates-screen"
       loadingTestID="templates-loading"
     >
+      {refreshFailure !== undefined ? (
+        <RefreshFailedBanner reason={refreshFailure} testID="templates-refresh-failed" />
+      ) : null}
       <RecordList
         rows={templates}
         renderItem={renderItem}
         keyExtractor={(template, index) => `${template.name}-${index}`}
         failed={
-          failure
+          loadFailure !== undefined
             ? {
                 title: LOAD_FAILED_TEXT,
-                reason: failure.message,
+                reason: loadFailure,
                 onRetry: () => void _loadTemplates(),
                 testID: 'templates-load-failed',
               }
@@ -91,7 +84,11 @@ export function TemplatesScreen() {
         onRefresh={() => void _loadTemplates()}
         testID="templates-list"
       />
-      <AddFab label="Create template" onPress={openCreate} testID="templates-create" />
+      <AddFab
+        label="Create template"
+        onPress={() => navigation.navigate('CreateTemplate')}
+        testID="templates-create"
+      />
       <DeleteConfirmDialog
         confirmation={deletion}
         title="Delete Template"

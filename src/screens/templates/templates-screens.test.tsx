@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { StyleSheet } from 'react-native';
 
+import { MemoryQueryStore } from '@/testing/memory-query-store';
 import {
   FakeTransport,
   renderRoutes,
@@ -34,15 +36,37 @@ const listed = [
   { name: 'say "hi"', status: 'REJECTED', category: 'UTILITY', language: 'es' },
 ];
 
-async function renderTemplates(answer: (request: SentRequest) => Promise<Reply> | Reply) {
+async function renderTemplates(
+  answer: (request: SentRequest) => Promise<Reply> | Reply,
+  queryStore?: MemoryQueryStore,
+) {
   transport = new FakeTransport(answer);
   transport.install();
   const registry = await signedInRegistry({ name: 'Ann' });
-  renderRoutes(
+  return renderRoutes(
     { '/templates': TemplatesScreen, CreateTemplate: CreateTemplateScreen },
     '/templates',
     registry,
+    queryStore,
   );
+}
+
+const unreachable = async (): Promise<Reply> => {
+  throw new AxiosError('Network Error', 'ERR_NETWORK');
+};
+
+/** Renders the screen once with `listed`, so that the device keeps them, and closes it. */
+async function keepListed(): Promise<MemoryQueryStore> {
+  const kept = new MemoryQueryStore();
+  const first = await renderTemplates(
+    () => ({ status: 200, body: { success: true, data: listed } }),
+    kept,
+  );
+  await screen.findByTestId('template-card-welcome');
+  await waitFor(() => expect(kept.entries.size).toBe(1));
+  first.unmount();
+  transport.uninstall();
+  return kept;
 }
 
 /** The dialog takes no touches while it animates in. */
@@ -102,6 +126,32 @@ describe('templates screen', () => {
       { name: 'welcome' },
     ]);
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
+  });
+});
+
+describe('templates kept on the device', () => {
+  test('the next opening shows the kept list at once and asks again: a verdict given meanwhile replaces it', async () => {
+    const kept = await keepListed();
+    let answer!: (reply: Reply) => void;
+    await renderTemplates(() => new Promise<Reply>((resolve) => (answer = resolve)), kept);
+    expect(await screen.findByText('approved')).toBeTruthy();
+    expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
+    expect(screen.getByText('REJECTED')).toBeTruthy();
+    await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(1));
+
+    const verdict = listed.map((template) => ({ ...template, status: 'APPROVED' }));
+    await act(async () => answer({ status: 200, body: { success: true, data: verdict } }));
+    expect(await screen.findAllByText('APPROVED')).toHaveLength(3);
+  });
+
+  test('out of reach, the kept list shows and says it may be out of date', async () => {
+    const kept = await keepListed();
+    await renderTemplates(unreachable, kept);
+    expect(await screen.findByTestId('template-card-say "hi"')).toBeTruthy();
+    expect(
+      await screen.findByText(/This list may be out of date\. Could not reach the server/),
+    ).toBeTruthy();
+    expect(screen.queryByText('Failed to load templates')).toBeNull();
   });
 });
 

@@ -1,16 +1,26 @@
-// The account's templates as the service knows them, in its order. A failed load keeps
-// the last list and says so, so that an account with templates never reads as empty.
+// The account's templates as the service knows them, in its order, from the query layer
+// (`@/queries/templates`): the copy kept on the device shows at once and is asked for again
+// each time the screen opens. A failed load with nothing held is kept apart from an account
+// without templates, and a failed reload over a list held says the list may be old.
 import { useCallback } from 'react';
 
-import { useApiService } from '@/app/services-context';
-import { useResultLoad } from '@/hooks/use-result-load';
 import type { Template } from '@/models';
+import { useTemplateList } from '@/queries/templates';
+import { missingReason, staleReason } from '@/screens/contacts/list-load-state';
 
-const none: Template[] = [];
+const none: readonly Template[] = [];
 
 export function useTemplates() {
-  const api = useApiService();
-  const load = useCallback(() => api.getTemplatesResult(), [api]);
-  const { value, isLoading, failure, reload } = useResultLoad(load, none);
-  return { templates: value, isLoading, failure, reload };
+  const query = useTemplateList();
+  const { data, refetch } = query;
+  const loadFailure = missingReason(query);
+  /** Loads again; gives whether it worked. */
+  const reload = useCallback(async () => !(await refetch()).isError, [refetch]);
+  return {
+    templates: data ?? none,
+    isLoading: data === undefined && loadFailure === undefined,
+    loadFailure,
+    refreshFailure: staleReason(query),
+    reload,
+  };
 }
