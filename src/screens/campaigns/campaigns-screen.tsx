@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Campaign } from '@/models';
 import { useChangeCampaignStatus, useDeleteCampaign } from '@/queries/campaigns';
-import { RefreshFailedBanner } from '@/screens/contacts/refresh-failed-banner';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';

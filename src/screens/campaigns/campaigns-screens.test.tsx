@@ -56,7 +56,7 @@ async function renderCampaigns(
     },
     '/campaigns',
     registry,
-    queryStore,
+    { queryStore },
   );
 }
 

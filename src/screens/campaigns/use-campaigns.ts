@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 
 import type { Campaign } from '@/models';
 import { useCampaignFigures, useCampaignList } from '@/queries/campaigns';
-import { missingReason, staleReason } from '@/screens/contacts/list-load-state';
+import { missingReason, staleReason } from '@/queries/list-load-state';
 
 const none: readonly Campaign[] = [];
 

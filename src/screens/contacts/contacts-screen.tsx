@@ -17,7 +17,7 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { ContactSearchField } from './contact-search-field';
 import { ContactsResults } from './contacts-results';
 import { FailedListState } from '@/widgets/list-states';
-import { RefreshFailedBanner } from './refresh-failed-banner';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { useContacts } from './use-contacts';
 
 export const CONTACTS_LOAD_FAILED = 'Failed to load contacts';

@@ -42,8 +42,8 @@ import {
   type Selection,
 } from './phonebook-rules';
 import { ContactSearchField } from './contact-search-field';
-import { missingReason, staleReason } from './list-load-state';
-import { RefreshFailedBanner } from './refresh-failed-banner';
+import { missingReason, staleReason } from '@/queries/list-load-state';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { useContacts } from './use-contacts';
 
 export function PhonebookContactsScreen() {

@@ -18,7 +18,7 @@ import { FormDialog } from './form-dialog';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
 import { PhonebookRow } from './phonebook-row';
-import { RefreshFailedBanner } from './refresh-failed-banner';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { usePhonebooks } from './use-phonebooks';
 
 /** A phonebook without an id holds the contacts that have no phonebook. */

@@ -12,7 +12,7 @@ import {
   emptyContactIndex,
   type ContactSearchIndex,
 } from './contact-search-index';
-import { missingReason, staleReason } from './list-load-state';
+import { missingReason, staleReason } from '@/queries/list-load-state';
 
 /** Long enough for the first list to be painted first. */
 const SEARCH_KEYS_DELAY_MS = 100;

@@ -6,7 +6,7 @@ import { useContactList } from '@/queries/contacts';
 import { usePhonebookList } from '@/queries/phonebooks';
 import type { JsonObject } from '@/utils/json-fields';
 
-import { missingReason, staleReason } from './list-load-state';
+import { missingReason, staleReason } from '@/queries/list-load-state';
 import { countByPhonebook } from './phonebook-rules';
 
 export interface LoadedPhonebooks {

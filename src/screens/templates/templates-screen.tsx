@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Template } from '@/models';
 import { useDeleteTemplate } from '@/queries/templates';
-import { RefreshFailedBanner } from '@/screens/contacts/refresh-failed-banner';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { TemplatesAppBar } from '@/widgets/feature-app-bars';

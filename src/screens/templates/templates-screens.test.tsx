@@ -47,7 +47,7 @@ async function renderTemplates(
     { '/templates': TemplatesScreen, CreateTemplate: CreateTemplateScreen },
     '/templates',
     registry,
-    queryStore,
+    { queryStore },
   );
 }
 

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import type { Template } from '@/models';
 import { useTemplateList } from '@/queries/templates';
-import { missingReason, staleReason } from '@/screens/contacts/list-load-state';
+import { missingReason, staleReason } from '@/queries/list-load-state';
 
 const none: readonly Template[] = [];
 

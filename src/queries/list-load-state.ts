@@ -1,6 +1,6 @@
 // What a list query means for a screen: nothing to show because its load failed (a retry
 // under way shows the spinner instead), or a held list whose last load failed.
-import { failureOf } from '@/queries/failed-read';
+import { failureOf } from './failed-read';
 
 export interface ListQueryState {
   readonly data: unknown;
