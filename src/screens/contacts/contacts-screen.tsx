@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { openForResult } from '@/app/screen-results';
@@ -17,6 +16,7 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { ContactSearchField } from './contact-search-field';
 import { ContactsResults } from './contacts-results';
 import { FailedListState } from '@/widgets/list-states';
+import { AddFab } from '@/widgets/add-fab';
 import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { useContacts } from './use-contacts';
 
@@ -24,7 +24,7 @@ export const CONTACTS_LOAD_FAILED = 'Failed to load contacts';
 
 export function ContactsScreen() {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const showSnack = useSnackbar();
   const shown = useStillShown();
@@ -80,16 +80,14 @@ export function ContactsScreen() {
   const appBar = useMemo(() => <ContactsAppBar onBulkImport={onBulkImport} />, [onBulkImport]);
   const createButton = useMemo(
     () => (
-      <FAB
+      <AddFab
         icon="account-plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: palette.brand }]}
+        label="Create Contact"
         onPress={onCreate}
-        accessibilityLabel="Create Contact"
         testID="contacts-create"
       />
     ),
-    [fab.icon, onCreate, palette.brand, styles.fab],
+    [onCreate],
   );
 
   return (
@@ -130,5 +128,4 @@ const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 16, color: theme.app.palette.textMuted },
-  fab: { position: 'absolute', right: 16, bottom: 40 },
 }));

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { openForResult } from '@/app/screen-results';
@@ -43,12 +43,13 @@ import {
 } from './phonebook-rules';
 import { ContactSearchField } from './contact-search-field';
 import { missingReason, staleReason } from '@/queries/list-load-state';
+import { AddFab } from '@/widgets/add-fab';
 import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { useContacts } from './use-contacts';
 
 export function PhonebookContactsScreen() {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'PhonebookContacts'>>();
   const phonebookId = params.phonebookId ?? '';
@@ -243,12 +244,10 @@ export function PhonebookContactsScreen() {
         onMenu={onMenu}
       />
       {body}
-      <FAB
+      <AddFab
         icon="account-plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: palette.brand }]}
+        label="Add Contact"
         onPress={_showAddContactDialog}
-        accessibilityLabel="Add Contact"
         testID="phonebook-add-contact"
       />
       <PhonebookContactDialogs
@@ -275,5 +274,4 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.app.palette.surface,
   },
   selectionCount: { fontWeight: '700', color: theme.app.palette.info },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 }));

@@ -3,7 +3,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -18,6 +17,7 @@ import { FormDialog } from './form-dialog';
 import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
 import { PhonebookRow } from './phonebook-row';
+import { AddFab } from '@/widgets/add-fab';
 import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { usePhonebooks } from './use-phonebooks';
 
@@ -28,7 +28,7 @@ type OpenDialog = { kind: 'create' } | { kind: 'delete'; id: string; name: strin
 
 export function PhonebookManagementScreen() {
   const styles = useStyles();
-  const { palette, fab } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const showSnack = useSnackbar();
   const shown = useStillShown();
@@ -119,12 +119,9 @@ export function PhonebookManagementScreen() {
     <View style={styles.page} testID="phonebook-management-screen">
       <AppBar title="Phonebook Management" onBack={() => navigation.goBack()} />
       {body}
-      <FAB
-        icon="plus"
-        color={fab.icon}
-        style={[styles.fab, { backgroundColor: palette.brand }]}
+      <AddFab
+        label="Create Phonebook"
         onPress={() => setDialog({ kind: 'create' })}
-        accessibilityLabel="Create Phonebook"
         testID="phonebooks-create"
       />
       {dialog?.kind === 'create' ? (
@@ -155,5 +152,4 @@ const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.app.palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8, paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 }));
