@@ -32,20 +32,18 @@ export type RootStackParamList = {
   /** One campaign's delivery log; `scheduledAt` is ISO-8601 text when the campaign has one. */
   BroadcastLogs: { campaignId: string; title?: string; scheduledAt?: string };
   /**
-   * The chat flow builder. With `flowId` (or a stored `flow` as `ChatFlow.toJson` writes it)
-   * it edits that flow; with a library `template` it starts a new flow from it; with neither
-   * a new empty flow. `resultKey` names the promise that learns whether the flow was saved.
+   * The chat flow builder. With `flowId` it edits that stored flow; with `template` (a key of
+   * the flow template library) it starts a new flow from it; with neither a new empty flow.
    */
-  ChatFlowBuilder:
-    { flowId?: string; flow?: JsonObject; template?: JsonObject; resultKey?: string } | undefined;
+  ChatFlowBuilder: { flowId?: string; template?: string } | undefined;
   /** `signupResult` is what the business signup brought back, not yet saved. */
   ApiKeys: { signupResult?: MetaSignupResult } | undefined;
   MetaSignup: undefined;
   Analytics: undefined;
-  /** Creates a chatbot, or edits `chatbot` (the record as the builder reads it back). */
-  ChatbotBuilder: { chatbot?: JsonObject; resultKey?: string } | undefined;
-  /** The account's chat flows and the flow template library. */
-  ChatFlows: undefined;
+  /** Creates a chatbot, or edits the one whose id is `chatbotId`. */
+  ChatbotBuilder: { chatbotId?: string } | undefined;
+  /** The account's chat flows and the flow template library; `tab` "mine" shows the flows. */
+  ChatFlows: { tab?: 'mine' } | undefined;
 };
 
 export type NamedRoute = Exclude<

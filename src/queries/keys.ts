@@ -3,13 +3,34 @@
 // of data, which decides how its kept copy is read back.
 import type { QueryKey } from '@tanstack/react-query';
 
-export type Domain = 'contacts' | 'phonebooks';
+export type Domain =
+  | 'contacts'
+  | 'phonebooks'
+  | 'chatbots'
+  | 'chatFlows'
+  | 'flowDocument'
+  | 'tags'
+  | 'agents'
+  | 'apiAccess'
+  | 'analytics'
+  | 'signupCapture';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
   account: (account: string) => [account] as const,
   contacts: (account: string) => [account, 'contacts'] as const,
   phonebooks: (account: string) => [account, 'phonebooks'] as const,
+  chatbots: (account: string) => [account, 'chatbots'] as const,
+  chatFlows: (account: string) => [account, 'chatFlows'] as const,
+  /** One stored flow's nodes and edges, by its flow key. */
+  flowDocument: (account: string, flowId: string) => [account, 'flowDocument', flowId] as const,
+  tags: (account: string) => [account, 'tags'] as const,
+  agents: (account: string) => [account, 'agents'] as const,
+  /** The API key and the Meta identifiers: secrets, never kept on the device. */
+  apiAccess: (account: string) => [account, 'apiAccess'] as const,
+  analytics: (account: string) => [account, 'analytics'] as const,
+  /** What the business signup captured, until the API access screen takes it. */
+  signupCapture: (account: string) => [account, 'signupCapture'] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {
