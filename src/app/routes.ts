@@ -1,7 +1,6 @@
 // The named routes. Their names are the paths the web build shows.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MetaSignupResult } from '@/screens/signup/signup-result';
 import type { JsonObject } from '@/utils/json-fields';
 
 export type RootStackParamList = {
@@ -36,8 +35,7 @@ export type RootStackParamList = {
    * the flow template library) it starts a new flow from it; with neither a new empty flow.
    */
   ChatFlowBuilder: { flowId?: string; template?: string } | undefined;
-  /** `signupResult` is what the business signup brought back, not yet saved. */
-  ApiKeys: { signupResult?: MetaSignupResult } | undefined;
+  ApiKeys: undefined;
   MetaSignup: undefined;
   Analytics: undefined;
   /** Creates a chatbot, or edits the one whose id is `chatbotId`. */

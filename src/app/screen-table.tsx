@@ -90,8 +90,7 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   CreateCampaign: 'campaigns/new',
   BroadcastLogs: 'campaigns/:campaignId/logs',
   ChatFlowBuilder: 'flows/builder/:flowId?',
-  // The signup's result travels in memory only, unsaved identifiers stay out of the address.
-  ApiKeys: { path: 'settings/api-keys', stringify: { signupResult: () => 'undefined' } },
+  ApiKeys: 'settings/api-keys',
   MetaSignup: 'settings/api-keys/signup',
   Analytics: 'settings/analytics',
   ChatbotBuilder: 'chatbot/builder/:chatbotId?',

@@ -16,6 +16,8 @@ export function agentListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.agents(account),
     queryFn: async (): Promise<readonly JsonObject[]> => unwrap(await api.getAgentsResult()),
+    // A short list that changes from elsewhere: each opening asks again, showing it meanwhile.
+    staleTime: 0,
     enabled: account !== '',
   });
 }

@@ -17,16 +17,27 @@ import { FailedResult, unwrap } from './failed-read';
 import { queryKeys } from './keys';
 import { useAccount } from './query-provider';
 
+/**
+ * The lists here are small and change from elsewhere (the web app, another phone): each
+ * screen that shows one asks for it again as it opens, showing the list held meanwhile.
+ */
+const SMALL_LIST_FRESH_MS = 0;
+
 export function chatbotListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.chatbots(account),
     queryFn: async (): Promise<readonly Chatbot[]> => unwrap(await api.getChatbotsResult()),
+    staleTime: SMALL_LIST_FRESH_MS,
     enabled: account !== '',
   });
 }
 
-export function useChatbotList() {
-  return useQuery(chatbotListQuery(useApiService(), useAccount()));
+/** `findOnly`: a screen that only looks a chatbot up takes the list held, if there is one. */
+export function useChatbotList({ findOnly = false } = {}) {
+  return useQuery({
+    ...chatbotListQuery(useApiService(), useAccount()),
+    ...(findOnly && { refetchOnMount: false }),
+  });
 }
 
 /**
@@ -40,6 +51,7 @@ export function chatFlowListQuery(api: ApiService, account: string) {
       unwrap(await api.getChatFlowsResult()).map(
         (flow) => new ChatFlow({ ...flow, nodes: [], edges: [] }),
       ),
+    staleTime: SMALL_LIST_FRESH_MS,
     enabled: account !== '',
   });
 }

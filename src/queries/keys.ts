@@ -28,6 +28,8 @@ export const queryKeys = {
   agents: (account: string) => [account, 'agents'] as const,
   /** The API key and the Meta identifiers: secrets, never kept on the device. */
   apiAccess: (account: string) => [account, 'apiAccess'] as const,
+  /** The Meta keys record alone, as the business signup checks it. */
+  metaKeys: (account: string) => [account, 'apiAccess', 'metaKeys'] as const,
   analytics: (account: string) => [account, 'analytics'] as const,
   /** What the business signup captured, until the API access screen takes it. */
   signupCapture: (account: string) => [account, 'signupCapture'] as const,

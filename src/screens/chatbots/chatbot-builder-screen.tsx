@@ -34,7 +34,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
   const { palette } = useAppTheme().app;
   const chatbotId = route.params?.chatbotId;
   const editing = chatbotId !== undefined;
-  const chatbots = useListQuery(useChatbotList());
+  const chatbots = useListQuery(useChatbotList({ findOnly: true }));
   const chatbot = editing ? chatbots.rows.find((bot) => bot.id === chatbotId) : undefined;
   const close = () =>
     // Opened by its address there is nothing behind it: back leads to the chatbots.
