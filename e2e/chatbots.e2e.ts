@@ -208,33 +208,48 @@ test('a chatbot and then the flow are deleted after confirming', async () => {
   assert.equal(left.includes(gymFlowId), false);
 });
 
-test('lists that fail to load say so and load again on retry', async () => {
-  await page.route('**/api/chatbot/get_chatbot', (route) =>
-    route.fulfill({
-      status: 503,
-      contentType: 'application/json',
-      body: '{"success":false,"msg":"Service paused"}',
-    }),
-  );
+test('with the service failing the kept lists show as maybe out of date; a phone with none says the load failed, with a retry', async () => {
+  const failing = (target: Page, path: string) =>
+    target.route(`**/api${path}`, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: '{"success":false,"msg":"Service paused"}',
+      }),
+    );
+  // This phone kept both lists from the journeys above.
+  await failing(page, '/chatbot/get_chatbot');
   await page.goto(`${env.appUrl}/chatbot`);
-  await page.getByText('Failed to load chatbots').waitFor();
-  await page.getByText('Service paused').waitFor();
-  await shot('chatbots-load-failed');
+  await chatbotCard('Gym Assistant').waitFor();
+  await byTestId('chatbots-refresh-failed')
+    .getByText(/may be out of date\. Service paused/)
+    .waitFor();
+  await shot('chatbots-kept-while-failing');
   await page.unroute('**/api/chatbot/get_chatbot');
-  await button('Retry').click();
-  await page.getByText('Gym Assistant').waitFor();
 
-  await page.route('**/api/chat_flow/get_mine', (route) =>
-    route.fulfill({
-      status: 503,
-      contentType: 'application/json',
-      body: '{"success":false,"msg":"Service paused"}',
-    }),
-  );
-  await page.goto(`${env.appUrl}/flows`);
-  await page.getByText('Failed to load chat flows').waitFor();
-  assert.equal(await page.getByText('No chat flows yet').count(), 0);
-  await page.unroute('**/api/chat_flow/get_mine');
-  await button('Retry').click();
-  await page.getByText('Flow ID: ', { exact: false }).first().waitFor();
+  // Another phone of the same account, which has kept nothing yet.
+  const fresh = await newPhonePage(env.browser);
+  try {
+    const other = fresh.page;
+    await storeSession(other, env.appUrl, await signInOverRest(env.sandboxUrl));
+    const otherButton = (name: string) => other.getByRole('button', { name, exact: true }).last();
+    await failing(other, '/chatbot/get_chatbot');
+    await other.goto(`${env.appUrl}/chatbot`);
+    await other.getByText('Failed to load chatbots').waitFor();
+    await other.getByText('Service paused').waitFor();
+    await other.screenshot({ path: screenshotPath('chatbots-load-failed') });
+    await other.unroute('**/api/chatbot/get_chatbot');
+    await otherButton('Retry').click();
+    await other.getByText('Gym Assistant').waitFor();
+
+    await failing(other, '/chat_flow/get_mine');
+    await other.goto(`${env.appUrl}/flows`);
+    await other.getByText('Failed to load chat flows').waitFor();
+    assert.equal(await other.getByText('No chat flows yet').count(), 0);
+    await other.unroute('**/api/chat_flow/get_mine');
+    await otherButton('Retry').click();
+    await other.getByText('Flow ID: ', { exact: false }).first().waitFor();
+  } finally {
+    await fresh.context.close();
+  }
 });

@@ -123,14 +123,14 @@ test('register, sign in, switch pages, rename, log out and sign in again', async
   await context.close();
 });
 
-test('a wrong password shows the service message in red', async () => {
+test('a wrong password shows the service message as an error, in the one snack bar look', async () => {
   const { context, page } = await newPhonePage(env.browser);
   await page.goto(`${env.appUrl}/login`);
   await signIn(page, 'demo@vexa.test', 'not-the-password');
   const snack = byTestId(page, 'snackbar-error');
   await snack.getByText('Invalid email or password').waitFor();
   const colour = await snack.evaluate((node) => getComputedStyle(node).backgroundColor);
-  assert.equal(colour, 'rgb(211, 47, 47)');
+  assert.equal(colour, 'rgb(50, 50, 50)');
   assert.equal(new URL(page.url()).pathname, '/login');
   await context.close();
 });
@@ -145,13 +145,13 @@ test('an e-mail typed with a blank in front fails the format check and sends not
   await signIn(page, ' demo@vexa.test', 'demo1234');
   const fieldError = page.getByText('Please enter a valid email');
   await fieldError.waitFor();
-  // Readable on the green page: the error red on a white backing (4.98:1).
+  // Readable on the green page: the danger red on a white backing (5.6:1).
   assert.deepEqual(
     await fieldError.evaluate((node) => {
       const style = getComputedStyle(node);
       return [style.color, style.backgroundColor];
     }),
-    ['rgb(211, 47, 47)', 'rgb(255, 255, 255)'],
+    ['rgb(198, 40, 40)', 'rgb(255, 255, 255)'],
   );
   await page.screenshot({ path: screenshotPath('login-field-error') });
   await expectAccessible(page, 'login with a field error');

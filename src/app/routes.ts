@@ -1,7 +1,6 @@
 // The named routes. Their names are the paths the web build shows.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MetaSignupResult } from '@/screens/signup/signup-result';
 import type { JsonObject } from '@/utils/json-fields';
 
 export type RootStackParamList = {
@@ -32,20 +31,17 @@ export type RootStackParamList = {
   /** One campaign's delivery log; the screen finds the campaign's record by its id. */
   BroadcastLogs: { campaignId: string };
   /**
-   * The chat flow builder. With `flowId` (or a stored `flow` as `ChatFlow.toJson` writes it)
-   * it edits that flow; with a library `template` it starts a new flow from it; with neither
-   * a new empty flow. `resultKey` names the promise that learns whether the flow was saved.
+   * The chat flow builder. With `flowId` it edits that stored flow; with `template` (a key of
+   * the flow template library) it starts a new flow from it; with neither a new empty flow.
    */
-  ChatFlowBuilder:
-    { flowId?: string; flow?: JsonObject; template?: JsonObject; resultKey?: string } | undefined;
-  /** `signupResult` is what the business signup brought back, not yet saved. */
-  ApiKeys: { signupResult?: MetaSignupResult } | undefined;
+  ChatFlowBuilder: { flowId?: string; template?: string } | undefined;
+  ApiKeys: undefined;
   MetaSignup: undefined;
   Analytics: undefined;
-  /** Creates a chatbot, or edits `chatbot` (the record as the builder reads it back). */
-  ChatbotBuilder: { chatbot?: JsonObject; resultKey?: string } | undefined;
-  /** The account's chat flows and the flow template library. */
-  ChatFlows: undefined;
+  /** Creates a chatbot, or edits the one whose id is `chatbotId`. */
+  ChatbotBuilder: { chatbotId?: string } | undefined;
+  /** The account's chat flows and the flow template library; `tab` "mine" shows the flows. */
+  ChatFlows: { tab?: 'mine' } | undefined;
 };
 
 export type NamedRoute = Exclude<

@@ -89,20 +89,10 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   CreateTemplate: 'templates/new',
   CreateCampaign: 'campaigns/new',
   BroadcastLogs: 'campaigns/:campaignId/logs',
-  // A stored flow is named by its key; a template and the result hand-off travel in memory.
-  ChatFlowBuilder: {
-    path: 'flows/builder/:flowId?',
-    stringify: {
-      flow: () => 'undefined',
-      template: () => 'undefined',
-      resultKey: () => 'undefined',
-    },
-  },
-  // The signup's result travels in memory only, unsaved identifiers stay out of the address.
-  ApiKeys: { path: 'settings/api-keys', stringify: { signupResult: () => 'undefined' } },
+  ChatFlowBuilder: 'flows/builder/:flowId?',
+  ApiKeys: 'settings/api-keys',
   MetaSignup: 'settings/api-keys/signup',
   Analytics: 'settings/analytics',
-  // The chatbot being edited travels in memory; opened by its address the builder creates one.
-  ChatbotBuilder: { path: 'chatbot/builder', stringify: { chatbot: () => 'undefined' } },
+  ChatbotBuilder: 'chatbot/builder/:chatbotId?',
   ChatFlows: 'flows',
 };

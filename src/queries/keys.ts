@@ -10,7 +10,15 @@ export type Domain =
   | 'template-maps'
   | 'campaigns'
   | 'campaign-figures'
-  | 'broadcast-logs';
+  | 'broadcast-logs'
+  | 'chatbots'
+  | 'chatFlows'
+  | 'flowDocument'
+  | 'tags'
+  | 'agents'
+  | 'apiAccess'
+  | 'analytics'
+  | 'signupCapture';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
@@ -25,6 +33,19 @@ export const queryKeys = {
   campaignFigures: (account: string) => [account, 'campaign-figures'] as const,
   broadcastLogs: (account: string, campaignId: string) =>
     [account, 'broadcast-logs', campaignId] as const,
+  chatbots: (account: string) => [account, 'chatbots'] as const,
+  chatFlows: (account: string) => [account, 'chatFlows'] as const,
+  /** One stored flow's nodes and edges, by its flow key. */
+  flowDocument: (account: string, flowId: string) => [account, 'flowDocument', flowId] as const,
+  tags: (account: string) => [account, 'tags'] as const,
+  agents: (account: string) => [account, 'agents'] as const,
+  /** The API key and the Meta identifiers: secrets, never kept on the device. */
+  apiAccess: (account: string) => [account, 'apiAccess'] as const,
+  /** The Meta keys record alone, as the business signup checks it. */
+  metaKeys: (account: string) => [account, 'apiAccess', 'metaKeys'] as const,
+  analytics: (account: string) => [account, 'analytics'] as const,
+  /** What the business signup captured, until the API access screen takes it. */
+  signupCapture: (account: string) => [account, 'signupCapture'] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

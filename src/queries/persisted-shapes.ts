@@ -2,7 +2,7 @@
 // the screens use hold records, so each kind names its reader, and one that does not find
 // the shape it expects throws: the copy is then dropped and the list loaded anew. Kinds
 // without a reader are not kept on the device.
-import { Campaign, Contact, Template } from '@/models';
+import { Campaign, ChatFlow, Chatbot, Contact, Template } from '@/models';
 import { isObject, type JsonObject } from '@/utils/json-fields';
 
 type Reader = (stored: unknown) => unknown;
@@ -85,12 +85,64 @@ function readKeptCampaign(item: unknown): Campaign {
   });
 }
 
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
+function optionalTextOf(value: unknown): string | undefined {
+  if (value !== undefined && !isText(value)) throw new TypeError('kept field is not text');
+  return value;
+}
+
+function readKeptChatbot(item: unknown): Chatbot {
+  if (!isObject(item)) throw new TypeError('kept chatbot is not an object');
+  const { id, title, isActive, origin, flowId, forAll, createdAt, chats, originData } = item;
+  if (!isText(id) || !isText(title) || !isText(origin)) {
+    throw new TypeError('kept chatbot lacks a field');
+  }
+  if (!isFlag(isActive) || !isFlag(forAll)) throw new TypeError('kept chatbot lacks a flag');
+  if (chats !== undefined && !isTextList(chats)) throw new TypeError('kept chats are not texts');
+  if (originData !== undefined && !isObject(originData)) {
+    throw new TypeError('kept origin data is not an object');
+  }
+  return new Chatbot({
+    id,
+    title,
+    isActive,
+    origin,
+    flowId: optionalTextOf(flowId),
+    forAll,
+    createdAt: readKeptTime(createdAt),
+    chats,
+    originData,
+  });
+}
+
+/** A flow of the list: the list holds no nodes or edges (the builder loads them afresh). */
+function readKeptChatFlow(item: unknown): ChatFlow {
+  if (!isObject(item)) throw new TypeError('kept flow is not an object');
+  const { id, flowId, title, createdAt } = item;
+  if (!isText(id) || !isText(flowId) || !isText(title)) {
+    throw new TypeError('kept flow lacks a field');
+  }
+  return new ChatFlow({
+    id,
+    flowId,
+    title,
+    nodes: [],
+    edges: [],
+    createdAt: readKeptTime(createdAt),
+  });
+}
+
 const readers: Partial<Record<string, Reader>> = {
   contacts: (stored) => listOf(stored, readKeptContact),
   phonebooks: (stored) => listOf(stored, readKeptMap),
   templates: (stored) => listOf(stored, readKeptTemplate),
   'template-maps': (stored) => listOf(stored, readKeptMap),
   campaigns: (stored) => listOf(stored, readKeptCampaign),
+  chatbots: (stored) => listOf(stored, readKeptChatbot),
+  chatFlows: (stored) => listOf(stored, readKeptChatFlow),
+  tags: (stored) => listOf(stored, readKeptMap),
+  agents: (stored) => listOf(stored, readKeptMap),
 };
 
 export function readerOf(domain: string | undefined): Reader | undefined {

@@ -1,10 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeTransport, signedInRegistry, type SentRequest } from '@/testing/screen-test-harness';
-import { renderWithTheme } from '@/testing/render-with-theme';
+import {
+  FakeTransport,
+  renderRoutes,
+  signedInRegistry,
+  type SentRequest,
+} from '@/testing/screen-test-harness';
 
-import { AGENTS_LOAD_FAILED_TEXT, AgentManagementScreen } from './agent-management-screen';
+import { AGENTS_LOAD_FAILED_TEXT, AgentManagementRoute } from './agent-management-screen';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -24,7 +28,7 @@ async function showAgents(answer: (request: SentRequest) => Reply | Promise<Repl
   transport = new FakeTransport(answer);
   transport.install();
   const registry = await signedInRegistry({ name: 'Owner' });
-  renderWithTheme(<AgentManagementScreen api={registry.apiService} onBack={() => undefined} />);
+  renderRoutes({ AgentManagement: AgentManagementRoute }, 'AgentManagement', registry);
 }
 
 const sentTo = (url: string) => transport.sent.filter((r) => r.url === url).map((r) => r.body);
@@ -58,11 +62,29 @@ test('"is_active" 1 and true are on and green; 0 and false are off and grey', as
 
 test('a failed load says so with a retry instead of the empty state', async () => {
   let loads = 0;
-  await showAgents(() => (++loads === 1 ? { status: 500, body: {} } : listed([])));
+  // The load and the one more try it gets both fail.
+  await showAgents(() => (++loads <= 2 ? { status: 500, body: {} } : listed([])));
   expect(await screen.findByText(AGENTS_LOAD_FAILED_TEXT)).toBeTruthy();
   expect(screen.queryByText('No agents found')).toBeNull();
   fireEvent.press(screen.getByTestId('agents-failed-retry'));
   expect(await screen.findByText('No agents found')).toBeTruthy();
+});
+
+test('a reload that fails after a change keeps the agents shown and says they may be old', async () => {
+  let down = false;
+  await showAgents((request) => {
+    if (request.url !== '/agent/get_my_agents') return yes;
+    return down ? { status: 503, body: { success: false } } : listed([{ uid: 'a', name: 'Ann' }]);
+  });
+  const flip = await screen.findByTestId('agent-card-0-switch');
+  down = true;
+  fireEvent(flip, 'valueChange', true);
+  expect(await screen.findByText('Agent activated')).toBeTruthy();
+  expect(await screen.findByTestId('agents-refresh-failed')).toHaveTextContent(
+    /may be out of date/,
+  );
+  expect(screen.getByTestId('agent-card-0')).toBeTruthy();
+  expect(screen.queryByText(AGENTS_LOAD_FAILED_TEXT)).toBeNull();
 });
 
 test('an agent known only by "_id" is switched off (false sent) and deleted by it', async () => {

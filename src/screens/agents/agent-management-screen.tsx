@@ -1,11 +1,14 @@
-// The account's agents: listed, added, switched active or inactive, and deleted, over REST.
+// The account's agents: listed, added, switched active or inactive, and deleted, through the
+// query layer; every change loads the shared list again.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useListQuery } from '@/hooks/use-list-query';
+import { useAgentList, useCreateAgent, useDeleteAgent, useToggleAgent } from '@/queries/agents';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { failureText } from '@/utils/failure-text';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
@@ -23,7 +26,7 @@ import {
   type AgentMap,
   type NewAgentFields,
 } from './agent-rules';
-import { useAgents, useRequestsByKey, type AgentService } from './use-agents';
+import { useRequestsByKey } from './use-requests-by-key';
 
 export const AGENTS_LOAD_FAILED_TEXT = 'Failed to load agents';
 const CREATE = 'create';
@@ -31,22 +34,26 @@ const CREATE = 'create';
 type Props = NativeStackScreenProps<RootStackParamList, 'AgentManagement'>;
 
 export function AgentManagementRoute({ navigation }: Props) {
-  const api = useApiService();
   const back = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings');
-  return <AgentManagementScreen api={api} onBack={back} />;
+  return <AgentManagementScreen onBack={back} />;
 }
 
-export interface AgentManagementScreenProps {
-  api: AgentService;
-  onBack: () => void;
-}
-
-export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProps) {
+export function AgentManagementScreen({ onBack }: { onBack: () => void }) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
-  const { agents, isLoading, loadFailed, _loadAgents } = useAgents(api);
+  const {
+    rows: agents,
+    isLoading,
+    loadFailure,
+    refreshFailure,
+    reload,
+  } = useListQuery(useAgentList());
+  const _loadAgents = () => void reload();
+  const createAgent = useCreateAgent();
+  const toggleAgent = useToggleAgent();
+  const deleteAgent = useDeleteAgent();
   const { running, run } = useRequestsByKey();
   const [adding, setAdding] = useState(false);
 
@@ -58,35 +65,32 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
       showSnack('All fields are required', { kind: 'error' });
       return false;
     }
-    const result = await run(CREATE, () => api.createAgentResult({ ...body }));
+    const result = await run(CREATE, () => createAgent({ ...body }));
     if (!result) return false;
     if (!result.ok) {
       showSnack(failureText('Failed to create agent', result), { kind: 'error' });
       return false;
     }
     showSnack('Agent created successfully', { kind: 'success' });
-    _loadAgents();
     return true;
   };
 
   const _toggleAgentStatus = async (agent: AgentMap) => {
     const uid = agentUid(agent);
     const active = isAgentActive(agent);
-    const result = await run(`toggle:${uid}`, () => api.toggleAgentStatusResult(uid, !active));
+    const result = await run(`toggle:${uid}`, () => toggleAgent({ uid, active: !active }));
     if (!result) return;
     if (!result.ok) {
       showSnack(failureText('Failed to update agent status', result), { kind: 'error' });
       return;
     }
     showSnack(`Agent ${active ? 'deactivated' : 'activated'}`, { kind: 'success' });
-    _loadAgents();
   };
 
   const deletion = useDeleteConfirmation<AgentMap>({
-    remove: (agent) => api.deleteAgentResult(agentUid(agent)),
+    remove: (agent) => deleteAgent(agentUid(agent)),
     deletedText: 'Agent deleted successfully',
     failedText: 'Failed to delete agent',
-    onDeleted: _loadAgents,
   });
 
   let body;
@@ -98,37 +102,46 @@ export function AgentManagementScreen({ api, onBack }: AgentManagementScreenProp
     );
   } else {
     body = (
-      <RecordList
-        // A failed reload says so in place of the rows it could not refresh.
-        rows={loadFailed ? [] : agents}
-        keyExtractor={(agent, index) => `${index}-${agentUid(agent)}`}
-        renderItem={({ item, index }) => (
-          <AgentCard
-            agent={item}
-            busy={running.has(`toggle:${agentUid(item)}`)}
-            onToggle={(agent) => void _toggleAgentStatus(agent)}
-            onDelete={deletion.ask}
-            testID={`agent-card-${index}`}
-          />
-        )}
-        failed={
-          loadFailed
-            ? { title: AGENTS_LOAD_FAILED_TEXT, onRetry: _loadAgents, testID: 'agents-failed' }
-            : undefined
-        }
-        empty={{
-          icon: 'people-outline',
-          title: 'No agents found',
-          text: 'Add agents to help manage your conversations',
-          actionLabel: 'Add Agent',
-          actionIcon: 'account-plus',
-          onAction: _showAddAgentDialog,
-          testID: 'agents-empty',
-        }}
-        onRefresh={_loadAgents}
-        refreshWithRowsOnly
-        testID="agents-list"
-      />
+      <>
+        {refreshFailure !== undefined ? (
+          <RefreshFailedBanner reason={refreshFailure} testID="agents-refresh-failed" />
+        ) : null}
+        <RecordList
+          rows={agents}
+          keyExtractor={(agent, index) => `${index}-${agentUid(agent)}`}
+          renderItem={({ item, index }) => (
+            <AgentCard
+              agent={item}
+              busy={running.has(`toggle:${agentUid(item)}`)}
+              onToggle={(agent) => void _toggleAgentStatus(agent)}
+              onDelete={deletion.ask}
+              testID={`agent-card-${index}`}
+            />
+          )}
+          failed={
+            loadFailure !== undefined
+              ? {
+                  title: AGENTS_LOAD_FAILED_TEXT,
+                  reason: loadFailure,
+                  onRetry: _loadAgents,
+                  testID: 'agents-failed',
+                }
+              : undefined
+          }
+          empty={{
+            icon: 'people-outline',
+            title: 'No agents found',
+            text: 'Add agents to help manage your conversations',
+            actionLabel: 'Add Agent',
+            actionIcon: 'account-plus',
+            onAction: _showAddAgentDialog,
+            testID: 'agents-empty',
+          }}
+          onRefresh={_loadAgents}
+          refreshWithRowsOnly
+          testID="agents-list"
+        />
+      </>
     );
   }
 

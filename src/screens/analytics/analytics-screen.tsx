@@ -1,12 +1,11 @@
 // "Analytics & Reports": the account's headline figures and the split of its conversations.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useAuthService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { ApiService } from '@/services/api/api-service';
+import { useAnalyticsFigures } from '@/queries/account';
+import { failureOf } from '@/queries/failed-read';
 import { AppTheme } from '@/utils/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { LoadFailedState } from '@/widgets/load-failed-state';
@@ -14,7 +13,6 @@ import { LoadFailedState } from '@/widgets/load-failed-state';
 import { figureText, type FigureKey } from './analytics-rules';
 import { ChatStatsCard } from './chat-stats-card';
 import { StatCard, type StatIcon } from './stat-card';
-import { useAnalytics } from './use-analytics';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Analytics'>;
 type Palette = typeof AppTheme.lightTheme.app.palette;
@@ -31,26 +29,29 @@ const CARDS: { title: string; key: FigureKey; icon: StatIcon; colour: keyof Pale
 export function AnalyticsScreen({ navigation }: Props) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const auth = useAuthService();
-  const api = useMemo(() => new ApiService(auth), [auth]);
-  const { isLoading, failure, analytics, loadAnalytics } = useAnalytics(api);
+  // Each opening asks again; figures already held show meanwhile. A failed load with none
+  // held is said, never shown as an account without chats.
+  const figures = useAnalyticsFigures();
+  const analytics = figures.data;
+  const failure = analytics === undefined && !figures.isFetching ? figures.error : null;
+  const loadAnalytics = () => figures.refetch();
 
   const back = () =>
     // Opened by its address there is nothing behind it: back leads to the settings.
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings');
 
   let body;
-  if (isLoading) {
+  if (analytics === undefined && !failure) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={palette.brand} testID="analytics-loading" />
       </View>
     );
-  } else if (failure) {
+  } else if (analytics === undefined) {
     body = (
       <LoadFailedState
         title="Failed to load analytics"
-        reason={failure.serviceMessage}
+        reason={failure ? failureOf(failure).serviceMessage : undefined}
         onRetry={() => void loadAnalytics()}
         testID="analytics-load-failed"
       />
@@ -61,7 +62,10 @@ export function AnalyticsScreen({ navigation }: Props) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void loadAnalytics()} />
+          <RefreshControl
+            refreshing={figures.isRefetching}
+            onRefresh={() => void loadAnalytics()}
+          />
         }
         testID="analytics-list"
       >

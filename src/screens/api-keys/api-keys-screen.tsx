@@ -1,17 +1,18 @@
 // "API Access": the account's API key, its WhatsApp Cloud API identifiers (typed, or brought
 // back by the business signup and then saved here), and a short reference of the public API.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useAuthService } from '@/app/services-context';
 import { apiBaseUrl } from '@/config/app-config';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
-import { ApiService } from '@/services/api/api-service';
+import { dropSignupCapture, useSignupCapture } from '@/queries/account';
+import { useAccount } from '@/queries/query-provider';
 import type { Failure } from '@/services/api/result';
 import { AppBar } from '@/widgets/app-bar';
 import { LoadFailedState } from '@/widgets/load-failed-state';
@@ -33,25 +34,26 @@ function withReason(message: string, failure: Failure): string {
 
 const SAVE_REFUSED_TEXT = 'Failed to save Meta API keys. Please verify your credentials.';
 
-export function ApiKeysScreen({ navigation, route, clipboard = deviceClipboard }: Props) {
+export function ApiKeysScreen({ navigation, clipboard = deviceClipboard }: Props) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const auth = useAuthService();
   const showSnack = useSnackbar();
-  const api = useMemo(() => new ApiService(auth), [auth]);
-  const keys = useApiKeys(api);
+  const client = useQueryClient();
+  const account = useAccount();
+  const keys = useApiKeys();
   const [askingGenerate, setAskingGenerate] = useState(false);
-  const signupResult = route.params?.signupResult;
+  const signupResult = useSignupCapture().data;
 
-  // The signup's identifiers fill the fields once the screen has its data (a load would
-  // overwrite them); nothing is saved until "Save Meta Keys".
+  // What the business signup captured fills the fields once the screen has its data (the
+  // first record would overwrite them), and is then let go; nothing is saved until "Save
+  // Meta Keys".
   const { isLoading, setFields } = keys;
   useEffect(() => {
     if (!signupResult || isLoading) return;
     setFields((fields) => withSignupResult(fields, signupResult));
-    navigation.setParams({ signupResult: undefined });
+    dropSignupCapture(client, account);
     showSnack('Account connected! Review the IDs and tap Save.', { kind: 'success' });
-  }, [isLoading, navigation, setFields, showSnack, signupResult]);
+  }, [account, client, isLoading, setFields, showSnack, signupResult]);
 
   const copyToClipboard = async (text: string, label: string) => {
     const copied = await clipboard.copyText(text);

@@ -1,14 +1,19 @@
 // The account's programmatic access: its API key (from the profile record) and its Meta
-// identifiers (from the Meta keys record), loaded one after the other. A failed load is its
-// own state, never an account without a key. Saving the identifiers also registers the
-// webhook with the relay; when that registration fails the save still stands, and the
-// registration alone can be sent again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// identifiers (from the Meta keys record), read through the query layer and held in memory
+// only. A failed load is its own state, never an account without a key. The fields start
+// from the identifiers held and are then the user's; a new key leaves them as typed. Saving
+// the identifiers also registers the webhook with the relay; when that registration fails
+// the save still stands, and the registration alone can be sent again.
+import { useCallback, useRef, useState } from 'react';
 
 import { useStillShown } from '@/hooks/use-still-shown';
-import type { ApiService } from '@/services/api/api-service';
+import {
+  useApiAccess,
+  useGenerateApiKey,
+  useRegisterWebhook,
+  useSaveMetaKeys,
+} from '@/queries/account';
 import type { Failure, Result } from '@/services/api/result';
-import type { JsonObject } from '@/utils/json-fields';
 
 import {
   apiKeyOf,
@@ -17,15 +22,6 @@ import {
   metaFieldsOf,
   type MetaFields,
 } from './api-keys-rules';
-
-export type ApiKeysApi = Pick<
-  ApiService,
-  | 'getApiKeysResult'
-  | 'getUserProfileResult'
-  | 'generateApiKeyResult'
-  | 'updateMetaKeysResult'
-  | 'registerWebhookResult'
->;
 
 /** What a save came to, for the screen's message. */
 export type SaveOutcome =
@@ -52,11 +48,13 @@ export interface ApiKeys {
   readonly retryWebhook: () => Promise<boolean | undefined>;
 }
 
-export function useApiKeys(api: ApiKeysApi): ApiKeys {
+export function useApiKeys(): ApiKeys {
   const shownRef = useStillShown();
-  const [isLoading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [profile, setProfile] = useState<JsonObject>({});
+  const access = useApiAccess();
+  const generate = useGenerateApiKey();
+  const save = useSaveMetaKeys();
+  const register = useRegisterWebhook();
+  const [generating, setGenerating] = useState(false);
   const [fields, setFieldState] = useState(EMPTY_META_FIELDS);
   const [isSaving, setSaving] = useState(false);
   const [webhookPending, setWebhookPending] = useState<string | undefined>(undefined);
@@ -65,44 +63,31 @@ export function useApiKeys(api: ApiKeysApi): ApiKeys {
   const saving = useRef(false);
   const retrying = useRef(false);
 
-  const load = useCallback(
-    async (keepFields: boolean) => {
-      setLoading(true);
-      const keys = await api.getApiKeysResult();
-      const user = keys.ok ? await api.getUserProfileResult() : keys;
-      if (!shownRef.current) return;
-      if (keys.ok && user.ok) {
-        setProfile(user.value);
-        if (!keepFields) setFieldState(metaFieldsOf(keys.value));
-      }
-      setLoadFailed(!keys.ok || !user.ok);
-      setLoading(false);
-    },
-    [api, shownRef],
-  );
+  // The fields take the stored identifiers from the first record that comes (set while
+  // drawing, so that the fields never show empty for a frame once the record is there).
+  const keysRecord = access.data?.keys;
+  const [seeded, setSeeded] = useState(false);
+  if (!seeded && keysRecord !== undefined) {
+    setSeeded(true);
+    setFieldState(metaFieldsOf(keysRecord));
+  }
 
-  const loadData = useCallback(() => load(false), [load]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its replies have come
-    void loadData();
-  }, [loadData]);
+  const { refetch } = access;
+  const loadData = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
 
   const setFields = useCallback((update: (fields: MetaFields) => MetaFields) => {
     setFieldState(update);
   }, []);
 
   const generateNewKey = useCallback(async () => {
-    setLoading(true);
-    const generated = await api.generateApiKeyResult();
+    setGenerating(true);
+    const generated = await generate(undefined);
     if (!shownRef.current) return undefined;
-    if (!generated.ok) {
-      setLoading(false);
-      return generated;
-    }
-    await load(true);
+    setGenerating(false);
     return generated;
-  }, [api, load, shownRef]);
+  }, [generate, shownRef]);
 
   const saveMetaKeys = useCallback(async (): Promise<SaveOutcome | undefined> => {
     const complete = completeMetaFields(fields);
@@ -111,28 +96,24 @@ export function useApiKeys(api: ApiKeysApi): ApiKeys {
     saving.current = true;
     setSaving(true);
     try {
-      const saved = await api.updateMetaKeysResult(
-        complete.businessAccountId,
-        complete.phoneNumberId,
-        complete.wabaId,
-      );
+      const saved = await save(complete);
       if (!shownRef.current) return undefined;
       if (!saved.ok) return { kind: 'refused', failure: saved };
+      setFieldState(complete);
       setWebhookPending(saved.value.ok ? undefined : complete.phoneNumberId);
-      void loadData();
       return { kind: saved.value.ok ? 'saved' : 'webhookFailed' };
     } finally {
       saving.current = false;
       if (shownRef.current) setSaving(false);
     }
-  }, [api, fields, loadData, shownRef]);
+  }, [fields, save, shownRef]);
 
   const retryWebhook = useCallback(async () => {
     if (webhookPending === undefined || retrying.current) return undefined;
     retrying.current = true;
     setRetrying(true);
     try {
-      const registered = await api.registerWebhookResult(webhookPending);
+      const registered = await register(webhookPending);
       if (!shownRef.current) return undefined;
       if (registered.ok) setWebhookPending(undefined);
       return registered.ok;
@@ -140,12 +121,14 @@ export function useApiKeys(api: ApiKeysApi): ApiKeys {
       retrying.current = false;
       if (shownRef.current) setRetrying(false);
     }
-  }, [api, shownRef, webhookPending]);
+  }, [register, shownRef, webhookPending]);
 
+  const failedWithNone = access.data === undefined && access.isError && !access.isFetching;
   return {
-    isLoading,
-    loadFailed,
-    apiKey: apiKeyOf(profile),
+    // A new key shows once the record holding it has come again.
+    isLoading: generating || (access.data === undefined ? !failedWithNone : !seeded),
+    loadFailed: failedWithNone || (access.data !== undefined && access.isError),
+    apiKey: apiKeyOf(access.data?.profile ?? {}),
     fields,
     setFields,
     isSaving,

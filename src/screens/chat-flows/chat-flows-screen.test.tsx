@@ -10,8 +10,7 @@ import {
   signedInRegistry,
   type SentRequest,
 } from '@/testing/screen-test-harness';
-import { settleResult } from '@/app/screen-results';
-import type { JsonObject } from '@/utils/json-fields';
+import { ChatFlowBuilderScreen } from '@/screens/flow-builder/chat-flow-builder-screen';
 
 import { ChatFlowListScreen } from './chat-flows-screen';
 import { flowTemplates } from './flow-templates';
@@ -44,13 +43,16 @@ function BuilderProbe({ route, navigation }: BuilderProps) {
   );
 }
 
-async function renderFlows(answer: (request: SentRequest) => Reply) {
+async function renderFlows(
+  answer: (request: SentRequest) => Reply,
+  builder: typeof BuilderProbe = BuilderProbe,
+) {
   opened = [];
   transport = new FakeTransport(answer);
   transport.install();
   const registry = await signedInRegistry({ name: 'Ann' });
   return renderRoutes(
-    { ChatFlows: ChatFlowListScreen, ChatFlowBuilder: BuilderProbe },
+    { ChatFlows: ChatFlowListScreen, ChatFlowBuilder: builder },
     'ChatFlows',
     registry,
   );
@@ -95,50 +97,39 @@ test('the library shows 7 niches and 10 templates with their node counts', async
   expect(screen.getByTestId('flow-template-Gym Membership Bot')).toHaveTextContent(/5 nodes/);
 });
 
-test('a template used twice starts from the same contents, whatever the first use changed', async () => {
+test('"Use" names the template in the route; leaving the builder stays on the templates', async () => {
   await renderFlows(() => ok([]));
   fireEvent.press(await screen.findByTestId('tab-Templates'));
   fireEvent.press(screen.getByTestId('flow-template-General Support Bot-use'));
   await screen.findByTestId('builder-probe');
-  const first = opened.at(-1)!.template as JsonObject;
-  const nodes = first.nodes as { type: string; data: JsonObject }[];
-  expect(nodes).toHaveLength(8);
-  expect(nodes.filter((node) => node.data.label === '⚡ Starter')).toHaveLength(2);
-  // The builder edits what it was given.
-  nodes[1].data.label = 'changed';
-  (nodes[2].data.keyword as string[]).push('extra');
-  act(() => settleResult(opened.at(-1)!.resultKey, false));
+  expect(opened).toEqual([{ template: 'general-support-bot' }]);
   fireEvent.press(screen.getByLabelText('Back'));
   await screen.findByTestId('flow-templates');
   // Left without saving: still on the templates, and nothing was reloaded.
   expect(sentTo('/chat_flow/get_mine')).toHaveLength(1);
-
-  fireEvent.press(screen.getByTestId('flow-template-General Support Bot-use'));
-  await waitFor(() => expect(opened.length).toBeGreaterThan(1));
-  const second = opened.at(-1)!.template as JsonObject;
-  const library = flowTemplates.flatMap((group) => group.templates)[8];
-  expect(second).toEqual({
-    title: 'General Support Bot',
-    description: library.description,
-    nodes: library.nodes,
-  });
-  expect((library.nodes[1].data as JsonObject).label).toBe('Buttons: Support Type');
 });
 
 test('saving a flow made from a template shows "My Flows" with the reloaded list', async () => {
   let stored: unknown[] = [];
-  await renderFlows(() => ok(stored));
+  await renderFlows(
+    (request) => (request.url === '/chat_flow/get_mine' ? ok(stored) : ok()),
+    ChatFlowBuilderScreen as unknown as typeof BuilderProbe,
+  );
   fireEvent.press(await screen.findByTestId('tab-Templates'));
   fireEvent.press(screen.getByTestId('flow-template-Gym Membership Bot-use'));
-  await screen.findByTestId('builder-probe');
+  expect(await screen.findByDisplayValue('Gym Membership Bot')).toBeTruthy();
   stored = [{ _id: 'r1', flow_id: 'gym1', title: 'Gym Membership Bot' }];
-  act(() => settleResult(opened.at(-1)!.resultKey, true));
-  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.getByTestId('flow-save')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('flow-save'));
   expect(await screen.findByTestId('flow-card-gym1')).toBeTruthy();
+  const [saved] = sentTo('/chat_flow/add_new');
+  expect(saved.body).toMatchObject({ title: 'Gym Membership Bot' });
+  expect((saved.body as { nodes: unknown[] }).nodes).toHaveLength(5);
   expect(sentTo('/chat_flow/get_mine')).toHaveLength(2);
+  expect(screen.queryByTestId('flow-templates')).toBeNull();
 });
 
-test('a stored flow opens the builder with its key and record; delete asks and sends both ids', async () => {
+test('a stored flow opens the builder with its key alone; delete asks, sends both ids and reloads', async () => {
   await renderFlows((request) =>
     request.url === '/chat_flow/get_mine'
       ? ok([{ _id: '12', flow_id: 'fl-12', title: 'Orders', nodes: [], edges: [] }])
@@ -146,7 +137,7 @@ test('a stored flow opens the builder with its key and record; delete asks and s
   );
   fireEvent.press(await screen.findByLabelText('Open Orders'));
   await screen.findByTestId('builder-probe');
-  expect(opened[0]).toMatchObject({ flowId: 'fl-12', flow: { flow_id: 'fl-12', title: 'Orders' } });
+  expect(opened).toEqual([{ flowId: 'fl-12' }]);
   fireEvent.press(screen.getByLabelText('Back'));
 
   fireEvent.press(await screen.findByTestId('flow-card-fl-12-menu'));
@@ -160,6 +151,7 @@ test('a stored flow opens the builder with its key and record; delete asks and s
   expect(sentTo('/chat_flow/del_flow').map((request) => request.body)).toEqual([
     { id: '12', flowId: 'fl-12' },
   ]);
+  await waitFor(() => expect(sentTo('/chat_flow/get_mine')).toHaveLength(2));
 });
 
 test('a failed load says so with a retry; an empty account offers the templates', async () => {

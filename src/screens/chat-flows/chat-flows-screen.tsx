@@ -1,25 +1,28 @@
 // ChatFlowListScreen: the account's chat flows and the template library, in two tabs. The
-// builder opens empty, on a stored flow, or on a new flow made from a template; the list
-// reloads only when the builder closes having saved.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+// builder opens empty, on a stored flow, or on a new flow made from a template; its save
+// loads the shared flow list again, and a flow made from a template comes back to "My Flows".
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useApiService } from '@/app/services-context';
+import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { useResultLoad } from '@/hooks/use-result-load';
+import { useListQuery } from '@/hooks/use-list-query';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { ChatFlow } from '@/models';
-import { openChatFlowBuilder } from '@/screens/flow-builder/flow-builder-result';
-import { copyJson, type JsonObject } from '@/utils/json-fields';
-import { failureText } from '@/utils/failure-text';
+import { useChatFlowList, useDeleteChatFlow } from '@/queries/automation';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { useSnackbar } from '@/widgets/snackbar-host';
 import { TabStrip, type Tab } from '@/widgets/tab-strip';
 
-import type { FlowTemplate } from './flow-templates';
+import { flowTemplateKey, type FlowTemplate } from './flow-templates';
 import { FLOWS_LOAD_FAILED_TEXT, MyFlowsTab } from './my-flows-tab';
 import { TemplatesTab } from './templates-tab';
 
@@ -29,67 +32,58 @@ const tabs: readonly Tab[] = [
 ];
 const MY_FLOWS = 0;
 const TEMPLATES = 1;
-const none: ChatFlow[] = [];
-
-/** The template as route data: a copy, so nothing the builder does can reach the library. */
-function templateJson(template: FlowTemplate): JsonObject {
-  return {
-    title: template.title,
-    description: template.description,
-    nodes: template.nodes.map((node) => ({ type: node.type, data: copyJson(node.data) })),
-  };
-}
 
 export function ChatFlowListScreen() {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const api = useApiService();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const shownTab = useRoute<RouteProp<RootStackParamList, 'ChatFlows'>>().params?.tab;
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const [tab, setTab] = useState(MY_FLOWS);
-  const load = useCallback(() => api.getChatFlowsResult(), [api]);
-  const { value: flows, isLoading, failure, reload } = useResultLoad(load, none);
+  const {
+    rows: flows,
+    isLoading,
+    loadFailure,
+    refreshFailure,
+    reload,
+  } = useListQuery(useChatFlowList());
+  const deleteFlow = useDeleteChatFlow();
+
+  // The builder brings a flow made from a template back to the account's flows.
+  useEffect(() => {
+    if (shownTab !== 'mine') return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the route asks once for the tab
+    setTab(MY_FLOWS);
+    navigation.setParams({ tab: undefined });
+  }, [navigation, shownTab]);
 
   const _loadFlows = useCallback(async () => {
-    const result = await reload();
-    if (result && !result.ok && flows.length > 0) {
-      showSnack(failureText(FLOWS_LOAD_FAILED_TEXT, result), { kind: 'error' });
+    const worked = await reload();
+    if (!worked && shown.current && flows.length > 0) {
+      showSnack(FLOWS_LOAD_FAILED_TEXT, { kind: 'error' });
     }
-  }, [reload, showSnack, flows.length]);
+  }, [reload, showSnack, shown, flows.length]);
 
   const _openFlowBuilder = useCallback(
-    async (flow?: ChatFlow) => {
-      const saved = await openChatFlowBuilder(
-        navigation,
-        flow ? { flowId: flow.flowId, flow: flow.toJson() } : {},
-      );
-      if (saved && shown.current) void _loadFlows();
-    },
-    [navigation, shown, _loadFlows],
+    (flow?: ChatFlow) =>
+      navigation.navigate('ChatFlowBuilder', flow ? { flowId: flow.flowId } : undefined),
+    [navigation],
   );
 
   const _useTemplate = useCallback(
-    async (template: FlowTemplate) => {
-      const saved = await openChatFlowBuilder(navigation, { template: templateJson(template) });
-      if (!saved || !shown.current) return;
-      setTab(MY_FLOWS);
-      void _loadFlows();
-    },
-    [navigation, shown, _loadFlows],
+    (template: FlowTemplate) =>
+      navigation.navigate('ChatFlowBuilder', { template: flowTemplateKey(template) }),
+    [navigation],
   );
 
   const deletion = useDeleteConfirmation<ChatFlow>({
-    remove: (flow) => api.deleteChatFlowResult(flow.id, flow.flowId),
+    remove: deleteFlow,
     deletedText: 'Flow deleted successfully',
     failedText: 'Failed to delete flow',
-    onDeleted: () => void _loadFlows(),
   });
 
-  const openFlow = useCallback(
-    (flow?: ChatFlow) => void _openFlowBuilder(flow),
-    [_openFlowBuilder],
-  );
+  const openFlow = _openFlowBuilder;
   const onRefresh = useCallback(() => void _loadFlows(), [_loadFlows]);
 
   return (
@@ -107,14 +101,15 @@ export function ChatFlowListScreen() {
         <MyFlowsTab
           flows={flows}
           isLoading={isLoading}
-          failure={failure}
+          loadFailure={loadFailure}
+          refreshFailure={refreshFailure}
           onRefresh={onRefresh}
           onOpen={openFlow}
           onDelete={deletion.ask}
           onShowTemplates={() => setTab(TEMPLATES)}
         />
       ) : (
-        <TemplatesTab onUse={(template) => void _useTemplate(template)} />
+        <TemplatesTab onUse={_useTemplate} />
       )}
       <AddFab label="Create flow" onPress={() => openFlow()} testID="flows-create" />
       <DeleteConfirmDialog

@@ -1,4 +1,4 @@
-import { flowTemplates } from './flow-templates';
+import { findFlowTemplate, flowTemplateKey, flowTemplates } from './flow-templates';
 
 const templates = flowTemplates.flatMap((group) => group.templates);
 type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- node data is read key by key
@@ -242,4 +242,15 @@ describe('every template keeps the conventions and the Cloud API limits', () => 
       if (type === 'TAKE_INPUT') expect(data.variableName).toMatch(/^[a-z]+(_[a-z]+)*$/);
     }
   });
+});
+
+test('each template has a key of its own, by which the builder finds it again', () => {
+  const keys = templates.map(flowTemplateKey);
+  expect(new Set(keys).size).toBe(templates.length);
+  expect(keys[0]).toBe('e-commerce-welcome-catalog');
+  for (const template of templates) {
+    expect(findFlowTemplate(flowTemplateKey(template))).toBe(template);
+  }
+  expect(findFlowTemplate('no-such-template')).toBeUndefined();
+  expect(findFlowTemplate(undefined)).toBeUndefined();
 });

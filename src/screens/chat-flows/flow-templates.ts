@@ -474,3 +474,21 @@ export const flowTemplates: readonly FlowTemplateGroup[] = [
   fitness,
   support,
 ];
+
+/** A template's key in the builder's route: its title in lower case, words joined by "-". */
+export function flowTemplateKey(template: FlowTemplate): string {
+  return template.title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** The template a route names; none for a key the library does not hold. */
+export function findFlowTemplate(key: string | undefined): FlowTemplate | undefined {
+  if (key === undefined) return undefined;
+  for (const group of flowTemplates) {
+    const found = group.templates.find((template) => flowTemplateKey(template) === key);
+    if (found) return found;
+  }
+  return undefined;
+}

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { ChatFlow } from '@/models';
-import type { Failure } from '@/services/api/result';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
 
@@ -17,7 +17,10 @@ export const FLOWS_LOAD_FAILED_TEXT = 'Failed to load chat flows';
 export interface MyFlowsTabProps {
   flows: readonly ChatFlow[];
   isLoading: boolean;
-  failure?: Failure;
+  /** Why the flows failed to load, with none held. */
+  loadFailure?: string;
+  /** Why the flows shown may be out of date. */
+  refreshFailure?: string;
   onRefresh: () => void;
   onOpen: (flow?: ChatFlow) => void;
   onDelete: (flow: ChatFlow) => void;
@@ -25,7 +28,8 @@ export interface MyFlowsTabProps {
 }
 
 export function MyFlowsTab(props: MyFlowsTabProps) {
-  const { flows, isLoading, failure, onRefresh, onOpen, onDelete, onShowTemplates } = props;
+  const { flows, isLoading, loadFailure, refreshFailure, onRefresh, onOpen, onDelete } = props;
+  const { onShowTemplates } = props;
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const renderItem = useCallback(
@@ -33,11 +37,11 @@ export function MyFlowsTab(props: MyFlowsTabProps) {
     [onOpen, onDelete],
   );
   if (isLoading) return <LoadingState text="Loading chat flows..." testID="flows-loading" />;
-  if (flows.length === 0 && failure) {
+  if (loadFailure !== undefined) {
     return (
       <FailedListState
         title={FLOWS_LOAD_FAILED_TEXT}
-        reason={failure.message}
+        reason={loadFailure}
         onRetry={onRefresh}
         testID="flows-load-failed"
       />
@@ -77,7 +81,7 @@ export function MyFlowsTab(props: MyFlowsTabProps) {
       </View>
     );
   }
-  return (
+  const list = (
     <FlatList
       data={flows}
       keyExtractor={(flow, index) => `${flow.id}-${flow.flowId}-${index}`}
@@ -93,6 +97,13 @@ export function MyFlowsTab(props: MyFlowsTabProps) {
       }
       testID="flows-list"
     />
+  );
+  if (refreshFailure === undefined) return list;
+  return (
+    <>
+      <RefreshFailedBanner reason={refreshFailure} testID="flows-refresh-failed" />
+      {list}
+    </>
   );
 }
 

@@ -1,23 +1,24 @@
-// ChatbotBuilderScreen: creates a chatbot, or edits the one it was opened with, and closes
-// with the result true once the service has saved it. The chats a chatbot covers are chosen
-// elsewhere; an edit that leaves the scope as it was sends them back unchanged.
+// ChatbotBuilderScreen: creates a chatbot, or edits the one its route names, which it finds
+// in the chatbot list (loading the list when it is not held). A save loads the list again
+// and closes the screen. The chats a chatbot covers are chosen elsewhere; an edit that leaves
+// the scope as it was sends them back unchanged.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { useResultLoad } from '@/hooks/use-result-load';
+import { useListQuery } from '@/hooks/use-list-query';
 import { useStillShown } from '@/hooks/use-still-shown';
-import { Chatbot, type ChatFlow } from '@/models';
+import type { ChatFlow, Chatbot } from '@/models';
+import { useChatbotList, useChatFlowList, useSaveChatbot } from '@/queries/automation';
 import { LabelledField } from '@/screens/contacts/labelled-field';
 import { failureText } from '@/utils/failure-text';
 import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
+import { EmptyListState, FailedListState } from '@/widgets/list-states';
 import { LoadingState } from '@/widgets/loading-state';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -26,19 +27,62 @@ import { answersNoOne, chatbotBody, chatsToSend, flowOf } from './chatbot-rules'
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatbotBuilder'>;
 
-const noFlows: ChatFlow[] = [];
 const FLOW_REQUIRED = 'Please select a chat flow';
 
 export function ChatbotBuilderScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const api = useApiService();
+  const chatbotId = route.params?.chatbotId;
+  const editing = chatbotId !== undefined;
+  const chatbots = useListQuery(useChatbotList({ findOnly: true }));
+  const chatbot = editing ? chatbots.rows.find((bot) => bot.id === chatbotId) : undefined;
+  const close = () =>
+    // Opened by its address there is nothing behind it: back leads to the chatbots.
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace('/chatbot');
+
+  let content;
+  if (!editing || chatbot) {
+    content = <ChatbotForm chatbot={chatbot} onSaved={close} />;
+  } else if (chatbots.loadFailure !== undefined) {
+    content = (
+      <FailedListState
+        title="Failed to load chatbot"
+        reason={chatbots.loadFailure}
+        onRetry={() => void chatbots.reload()}
+        testID="chatbot-builder-load-failed"
+      />
+    );
+  } else if (chatbots.isLoading) {
+    content = <LoadingState text="Loading chatbot..." testID="chatbot-builder-loading" />;
+  } else {
+    content = (
+      <EmptyListState
+        icon="smart-toy"
+        title="Chatbot not found"
+        text="It may have been deleted."
+        testID="chatbot-builder-missing"
+      />
+    );
+  }
+  return (
+    <View style={styles.page} testID="chatbot-builder-screen">
+      <AppBar
+        title={editing ? 'Edit Chatbot' : 'Create Chatbot'}
+        background={palette.success}
+        onBack={close}
+      />
+      {content}
+    </View>
+  );
+}
+
+/** The form, started from the chatbot edited (none for a new one) as it was when found. */
+function ChatbotForm({ chatbot, onSaved }: { chatbot?: Chatbot; onSaved: () => void }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const [chatbot] = useState(() => {
-    const json = route.params?.chatbot;
-    return json ? Chatbot.fromJson(json) : undefined;
-  });
+  const saveChatbot = useSaveChatbot();
   const editing = chatbot !== undefined;
   const [name, setName] = useState(chatbot?.title ?? '');
   const [origin, setOrigin] = useState(chatbot?.origin ?? 'META');
@@ -49,11 +93,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
   // A second tap before the button redraws as busy must not send a second request.
   const saving = useRef(false);
   const [askingNoOne, setAskingNoOne] = useState(false);
-  const resultKey = route.params?.resultKey;
-  useFalseResultOnClose(resultKey);
-
-  const loadFlows = useCallback(() => api.getChatFlowsResult(), [api]);
-  const { value: flows, isLoading, failure, reload } = useResultLoad(loadFlows, noFlows);
+  const { rows: flows, isLoading, loadFailure, reload } = useListQuery(useChatFlowList());
   // Until the user chooses, an edited chatbot shows the flow it runs.
   const selectedFlow =
     chosenFlowId !== undefined
@@ -65,9 +105,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
     saving.current = true;
     setIsSaving(true);
     const body = chatbotBody({ name, flow, origin, forAll }, chatbot);
-    const result = chatbot
-      ? await api.updateChatbotResult(chatbot.id, body)
-      : await api.createChatbotResult(body);
+    const result = await saveChatbot({ id: chatbot?.id, body });
     saving.current = false;
     if (!shown.current) return;
     setIsSaving(false);
@@ -78,8 +116,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
     showSnack(editing ? 'Chatbot updated successfully' : 'Chatbot created successfully', {
       kind: 'success',
     });
-    settleResult(resultKey, true);
-    navigation.goBack();
+    onSaved();
   };
 
   const _saveChatbot = () => {
@@ -101,16 +138,8 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
     void save(selectedFlow);
   };
 
-  const appBar = (
-    <AppBar
-      title={editing ? 'Edit Chatbot' : 'Create Chatbot'}
-      background={palette.success}
-      onBack={() => navigation.goBack()}
-    />
-  );
   return (
-    <View style={styles.page} testID="chatbot-builder-screen">
-      {appBar}
+    <>
       {isLoading ? (
         <LoadingState text="Loading chat flows..." testID="chatbot-builder-loading" />
       ) : (
@@ -135,7 +164,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
               setErrors((current) => ({ ...current, flow: undefined }));
             }}
             error={errors.flow}
-            loadFailure={failure?.message}
+            loadFailure={loadFailure}
             onRetry={() => void reload()}
           />
           <Heading text="Apply To" />
@@ -161,7 +190,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
         }}
         testID="chatbot-no-one-dialog"
       />
-    </View>
+    </>
   );
 }
 

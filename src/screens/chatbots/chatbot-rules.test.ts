@@ -2,13 +2,7 @@ import { ChatFlow, Chatbot } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
 import { AppTheme } from '@/utils/theme';
 
-import {
-  answersNoOne,
-  chatbotBody,
-  chatbotRouteJson,
-  flowOf,
-  originPresentation,
-} from './chatbot-rules';
+import { answersNoOne, chatbotBody, flowOf, originPresentation } from './chatbot-rules';
 
 const palette = AppTheme.lightTheme.app.palette;
 const flow = new ChatFlow({ id: 'rec-7', flowId: 'fl-7', title: 'Gym', nodes: [], edges: [] });
@@ -121,16 +115,4 @@ test('a chatbot finds its flow by the flow key or the record id, and none for an
   expect(flowOf([other, flow], 'rec-7')).toBe(flow);
   expect(flowOf([other, flow], 'nope')).toBeUndefined();
   expect(flowOf([other, flow], undefined)).toBeUndefined();
-});
-
-test('a chatbot survives the trip through route data', () => {
-  const bot = stored({
-    active: 1,
-    origin: { code: 'qr', data: { session: 's' } },
-    flow: { id: 'rec-7' },
-    for_all: 0,
-    chats: ['4917'],
-    createdAt: '2025-03-05T10:00:00.000Z',
-  });
-  expect(Chatbot.fromJson(chatbotRouteJson(bot))).toEqual(bot);
 });

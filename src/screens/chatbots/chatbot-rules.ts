@@ -74,20 +74,3 @@ export function flowOf(flows: readonly ChatFlow[], flowId?: string): ChatFlow | 
   if (flowId === undefined) return undefined;
   return flows.find((flow) => flow.flowId === flowId || flow.id === flowId);
 }
-
-/** A chatbot as route data: everything the builder reads back with `Chatbot.fromJson`. */
-export function chatbotRouteJson(chatbot: Chatbot): JsonObject {
-  return {
-    _id: chatbot.id,
-    title: chatbot.title,
-    active: chatbot.isActive,
-    origin: {
-      code: chatbot.origin,
-      ...(chatbot.originData !== undefined && { data: chatbot.originData }),
-    },
-    ...(chatbot.flowId !== undefined && { flow_id: chatbot.flowId }),
-    for_all: chatbot.forAll,
-    ...(chatbot.chats !== undefined && { chats: [...chatbot.chats] }),
-    ...(chatbot.createdAt !== undefined && { createdAt: chatbot.createdAt.toISOString() }),
-  };
-}

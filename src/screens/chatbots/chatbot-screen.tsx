@@ -1,13 +1,14 @@
 // ChatbotScreen: the account's chatbots. Switch one on or off, delete one, or open the
-// builder to create or edit one; the list reloads when the builder closes having saved.
+// builder to create or edit one; a save there loads the shared list again.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
-import { useApiService } from '@/app/services-context';
+import { useListQuery } from '@/hooks/use-list-query';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chatbot } from '@/models';
+import { useChatbotList, useDeleteChatbot, useToggleChatbot } from '@/queries/automation';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
@@ -17,42 +18,34 @@ import { RecordListPage } from '@/widgets/record-list-page';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { ChatbotCard } from './chatbot-card';
-import { chatbotRouteJson } from './chatbot-rules';
-import { useChatbots } from './use-chatbots';
 
 const LOAD_FAILED_TEXT = 'Failed to load chatbots';
 
 export function ChatbotScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const { chatbots, isLoading, failure, reload, showActive } = useChatbots();
+  const list = useListQuery(useChatbotList());
+  const { rows: chatbots, isLoading, loadFailure, refreshFailure, reload } = list;
+  const toggle = useToggleChatbot();
+  const deleteChatbot = useDeleteChatbot();
   const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
 
-  const _loadChatbots = useCallback(async () => {
-    const result = await reload();
+  const _loadChatbots = async () => {
+    const worked = await reload();
     // A list on screen stays and the failure is said; with none, the failed state says it.
-    if (result && !result.ok && chatbots.length > 0) {
+    if (!worked && shown.current && chatbots.length > 0) {
       showSnack(LOAD_FAILED_TEXT, { kind: 'error' });
     }
-  }, [reload, showSnack, chatbots.length]);
-
-  const openBuilder = (chatbot?: Chatbot) => {
-    void openForResult((resultKey) =>
-      navigation.navigate(
-        'ChatbotBuilder',
-        chatbot ? { chatbot: chatbotRouteJson(chatbot), resultKey } : { resultKey },
-      ),
-    ).then((saved) => {
-      if (saved && shown.current) void _loadChatbots();
-    });
   };
+
+  const openBuilder = (chatbot?: Chatbot) =>
+    navigation.navigate('ChatbotBuilder', chatbot ? { chatbotId: chatbot.id } : undefined);
 
   const _toggleChatbot = async (chatbot: Chatbot) => {
     const status = !chatbot.isActive;
     setSwitching((current) => new Set(current).add(chatbot.id));
-    const result = await api.toggleChatbotResult(chatbot.id, status);
+    const result = await toggle({ id: chatbot.id, status });
     if (!shown.current) return;
     setSwitching((current) => {
       const next = new Set(current);
@@ -60,7 +53,6 @@ export function ChatbotScreen() {
       return next;
     });
     if (result.ok) {
-      showActive(chatbot.id, status);
       showSnack(`Chatbot ${status ? 'enabled' : 'disabled'}`, { kind: 'success' });
     } else {
       showSnack(failureText('Failed to update chatbot', result), { kind: 'error' });
@@ -68,10 +60,9 @@ export function ChatbotScreen() {
   };
 
   const deletion = useDeleteConfirmation<Chatbot>({
-    remove: (chatbot) => api.deleteChatbotResult(chatbot.id),
+    remove: (chatbot) => deleteChatbot(chatbot.id),
     deletedText: 'Chatbot deleted',
     failedText: 'Failed to delete chatbot',
-    onDeleted: () => void _loadChatbots(),
   });
 
   const renderItem = ({ item }: { item: Chatbot }) => (
@@ -95,16 +86,19 @@ export function ChatbotScreen() {
       testID="chatbot-screen"
       loadingTestID="chatbots-loading"
     >
+      {refreshFailure !== undefined ? (
+        <RefreshFailedBanner reason={refreshFailure} testID="chatbots-refresh-failed" />
+      ) : null}
       <RecordList
         rows={chatbots}
         renderItem={renderItem}
         keyExtractor={(chatbot, index) => `${chatbot.id}-${index}`}
         extraData={switching}
         failed={
-          failure
+          loadFailure !== undefined
             ? {
                 title: LOAD_FAILED_TEXT,
-                reason: failure.message,
+                reason: loadFailure,
                 onRetry: () => void _loadChatbots(),
                 testID: 'chatbots-load-failed',
               }

@@ -1,5 +1,7 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { RootStackParamList } from '@/app/routes';
 import {
   FakeTransport,
   renderRoutes,
@@ -11,6 +13,7 @@ import { ChatbotBuilderScreen } from './chatbot-builder-screen';
 import { ChatbotScreen } from './chatbot-screen';
 
 type Reply = { status: number; body: unknown };
+type BuilderProps = NativeStackScreenProps<RootStackParamList, 'ChatbotBuilder'>;
 
 let transport: FakeTransport;
 afterEach(() => transport.uninstall());
@@ -144,7 +147,7 @@ describe('chatbot builder', () => {
     await renderChatbots([stored]);
     fireEvent.press(await screen.findByTestId('chatbot-card-b9-edit'));
     expect(await screen.findByText('Edit Chatbot')).toBeTruthy();
-    expect(screen.getByTestId('chatbot-flow')).toHaveTextContent(/Chat FlowGym/);
+    expect(await screen.findByTestId('chatbot-flow')).toHaveTextContent(/Chat FlowGym/);
     // "qr" is neither of the two codes the cards stand for.
     expect(screen.getByTestId('chatbot-origin-META')).not.toBeChecked();
     expect(screen.getByTestId('chatbot-origin-QR')).not.toBeChecked();
@@ -243,5 +246,35 @@ describe('chatbot builder', () => {
     fail = false;
     fireEvent.press(screen.getByTestId('chatbot-flows-retry'));
     expect(await screen.findByTestId('chatbot-flow')).toBeTruthy();
+  });
+});
+
+describe('chatbot builder opened by its address', () => {
+  async function openBuilder(chatbotId: string) {
+    transport = new FakeTransport((request) => {
+      if (request.url === '/chatbot/get_chatbot') {
+        return ok([{ _id: 'b1', title: 'Greeter', flow_id: 'fl-7', for_all: 1 }]);
+      }
+      return ok(request.url === '/chat_flow/get_mine' ? flows : undefined);
+    });
+    transport.install();
+    const registry = await signedInRegistry({ name: 'Ann' });
+    function Builder(props: BuilderProps) {
+      return <ChatbotBuilderScreen {...props} route={{ ...props.route, params: { chatbotId } }} />;
+    }
+    renderRoutes({ ChatbotBuilder: Builder, '/chatbot': () => null }, 'ChatbotBuilder', registry);
+  }
+
+  test('finds the chatbot in the list it loads, and edits it', async () => {
+    await openBuilder('b1');
+    expect(await screen.findByTestId('chatbot-flow')).toHaveTextContent(/Chat FlowGym/);
+    expect(screen.getByTestId('chatbot-name').props.value).toBe('Greeter');
+    expect(screen.getByText('Update Chatbot')).toBeTruthy();
+  });
+
+  test('an id the list does not hold says the chatbot was not found', async () => {
+    await openBuilder('gone');
+    expect(await screen.findByText('Chatbot not found')).toBeTruthy();
+    expect(screen.queryByTestId('chatbot-save')).toBeNull();
   });
 });

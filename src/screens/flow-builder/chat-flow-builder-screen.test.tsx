@@ -8,6 +8,7 @@ import {
   signedInRegistry,
   type SentRequest,
 } from '@/testing/screen-test-harness';
+import { findFlowTemplate } from '@/screens/chat-flows/flow-templates';
 import type { JsonObject } from '@/utils/json-fields';
 
 import { ChatFlowBuilderScreen } from './chat-flow-builder-screen';
@@ -15,19 +16,9 @@ import { ChatFlowBuilderScreen } from './chat-flow-builder-screen';
 type Reply = { status: number; body: unknown };
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatFlowBuilder'>;
 
-const text = (body: string) => ({ type: 'text', text: { preview_url: true, body } });
-const templateNodes: { type: string; data: JsonObject }[] = [
-  {
-    type: 'TEXT',
-    data: { msgContent: text('{{OTHER_MSG}}'), keyword: ['{{OTHER_MSG}}'], label: '⚡ Starter' },
-  },
-  {
-    type: 'TAKE_INPUT',
-    data: { msgContent: text('Your name?'), variableName: 'name', label: 'Capture Name' },
-  },
-  { type: 'TEXT', data: { msgContent: text('Thanks {{name}}'), keyword: [], label: 'Thanks' } },
-];
-const template = (title: string): JsonObject => ({ title, nodes: templateNodes });
+// "Gym Membership Bot": five nodes, the first of them a starter.
+const GYM = 'gym-membership-bot';
+const gym = findFlowTemplate(GYM)!;
 
 let transport: FakeTransport;
 afterEach(() => transport.uninstall());
@@ -52,12 +43,14 @@ describe('chat flow builder', () => {
   test('a template becomes a chained flow, and a double tap on save sends it once, trimmed', async () => {
     let answerSave!: (reply: Reply) => void;
     await renderBuilder(
-      { template: template('  Gym bot ') },
+      { template: GYM },
       () => new Promise<Reply>((resolve) => (answerSave = resolve)),
     );
     expect(screen.getByText('Create Flow')).toBeTruthy();
-    expect(screen.getByText('3 nodes • 2 connections')).toBeTruthy();
+    expect(screen.getByTestId('flow-title').props.value).toBe('Gym Membership Bot');
+    expect(screen.getByText('5 nodes • 4 connections')).toBeTruthy();
     expect(screen.getByText('⚡ 1 starter')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('flow-title'), '  Gym bot ');
 
     fireEvent.press(screen.getByLabelText('Save flow'));
     fireEvent.press(screen.getByLabelText('Save flow'));
@@ -75,31 +68,36 @@ describe('chat flow builder', () => {
       { x: 50, y: 0 },
       { x: 50, y: 120 },
       { x: 50, y: 240 },
+      { x: 50, y: 360 },
+      { x: 50, y: 480 },
     ]);
-    expect(body.nodes[1].data).toEqual(templateNodes[1].data);
-    expect(body.edges).toHaveLength(2);
+    expect(body.nodes[3].data).toEqual(gym.nodes[3].data);
+    // A copy: nothing the flow carries is the library's own.
+    expect(body.nodes[3].data).not.toBe(gym.nodes[3].data);
+    expect(body.edges).toHaveLength(4);
     answerSave({ status: 200, body: { success: true } });
     expect(await screen.findByText('Flow saved successfully')).toBeTruthy();
   });
 
   test('a title of blanks is refused before anything is sent', async () => {
-    await renderBuilder({ template: template('   ') }, () => ({
+    await renderBuilder({ template: GYM }, () => ({
       status: 200,
       body: { success: true },
     }));
+    fireEvent.changeText(screen.getByTestId('flow-title'), '   ');
     fireEvent.press(screen.getByLabelText('Save flow'));
     expect(await screen.findByText('Please enter a title')).toBeTruthy();
     expect(saves()).toEqual([]);
   });
 
   test('the service refusing the save shows its reason and keeps the flow', async () => {
-    await renderBuilder({ template: template('Gym') }, () => ({
+    await renderBuilder({ template: GYM }, () => ({
       status: 400,
       body: { success: false, msg: 'At most 500 nodes per flow' },
     }));
     fireEvent.press(screen.getByLabelText('Save flow'));
     expect(await screen.findByText('Failed to save flow: At most 500 nodes per flow')).toBeTruthy();
-    expect(screen.getByText('3 nodes • 2 connections')).toBeTruthy();
+    expect(screen.getByText('5 nodes • 4 connections')).toBeTruthy();
   });
 
   test('a stored flow that failed to load cannot be saved; a retry loads it', async () => {

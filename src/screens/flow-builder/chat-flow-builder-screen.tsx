@@ -17,7 +17,6 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { settleResult, useFalseResultOnClose } from '@/app/screen-results';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { FlowNode } from '@/models';
@@ -57,7 +56,6 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   const [titleError, setTitleError] = useState<string>();
   const [leaving, setLeaving] = useState<NavigationAction>();
   const mayLeave = useRef(false);
-  const resultKey = params.resultKey;
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
   // A dialog opens as a transition: React draws it in short slices between which the screen
   // stays responsive, where a tap's own update would be drawn in one go. Closing stays
@@ -82,8 +80,6 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     },
     [addNode],
   );
-
-  useFalseResultOnClose(resultKey);
 
   const { dirty } = builder;
   useEffect(
@@ -125,12 +121,14 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
       return;
     }
     showSnack('Flow saved successfully', { kind: 'success' });
-    settleResult(resultKey, true);
     mayLeave.current = true;
     // The notice is drawn before the screen behind is brought back, each in a task of its own.
     await painted();
-    if (shown.current) close();
-  }, [showSnack, resultKey, close, shown]);
+    if (!shown.current) return;
+    // A flow made from a template is shown among the account's flows, where it now is.
+    if (params.template !== undefined) navigation.popTo('ChatFlows', { tab: 'mine' });
+    else close();
+  }, [showSnack, close, shown, params.template, navigation]);
 
   // The save action is enabled in the redraw just after a loaded flow's nodes are drawn, and
   // disabled at once: the bar is costly to draw, and the nodes are what the user waits for.

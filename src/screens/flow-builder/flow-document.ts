@@ -151,14 +151,3 @@ export function draftFromTemplate(template: FlowTemplate): FlowDraft {
     .map((node, i) => new FlowEdge({ id: newEdgeId(), source: nodes[i].id, target: node.id }));
   return { nodes, edges };
 }
-
-/** A template handed over as JSON; anything unreadable gives undefined. */
-export function readTemplate(json: JsonValue | undefined): FlowTemplate | undefined {
-  if (!isObject(json) || !Array.isArray(json.nodes)) return undefined;
-  const nodes: { type: string; data: JsonObject }[] = [];
-  for (const entry of json.nodes) {
-    if (!isObject(entry) || typeof entry.type !== 'string') return undefined;
-    nodes.push({ type: entry.type, data: isObject(entry.data) ? entry.data : {} });
-  }
-  return { title: typeof json.title === 'string' ? json.title : undefined, nodes };
-}

@@ -1,13 +1,17 @@
 // The flow being edited: its title, nodes and connections, the load of a stored flow and the
-// save of the whole document. A stored flow whose load failed is never saved, because the
-// document it would send is empty and would replace the stored flow with nothing.
+// save of the whole document, both through the query layer. A stored flow whose load failed
+// is never saved, because the document it would send is empty and would replace the stored
+// flow with nothing.
+import { useQueryClient } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuthService } from '@/app/services-context';
-import { ChatFlow, FlowEdge, FlowNode } from '@/models';
-import { ApiService } from '@/services/api/api-service';
+import type { ChatFlow } from '@/models';
+import { useFlowDocument, useSaveChatFlow } from '@/queries/automation';
+import { failureOf } from '@/queries/failed-read';
+import { queryKeys } from '@/queries/keys';
+import { useAccount } from '@/queries/query-provider';
+import { findFlowTemplate } from '@/screens/chat-flows/flow-templates';
 import type { Failure } from '@/services/api/result';
-import { errorText, log } from '@/utils/logger';
 import type { JsonObject } from '@/utils/json-fields';
 
 import {
@@ -15,7 +19,6 @@ import {
   addNode,
   draftFromTemplate,
   emptyDraft,
-  readTemplate,
   removeEdge,
   removeNode,
   updateNodeData,
@@ -25,9 +28,10 @@ import { newFlowId } from './flow-ids';
 import { painted } from './painted';
 
 export interface FlowBuilderParams {
+  /** A stored flow's key. */
   flowId?: string;
-  flow?: JsonObject;
-  template?: JsonObject;
+  /** The key of a template of the library. */
+  template?: string;
 }
 
 export type SaveOutcome =
@@ -44,15 +48,15 @@ interface Start {
   stored: boolean;
 }
 
-function startOf(params: FlowBuilderParams): Start {
-  const stored = params.flow ? ChatFlow.fromJson(params.flow) : undefined;
-  const flowId = params.flowId ?? stored?.flowId;
-  if (flowId) return { flowId, title: stored?.title ?? '', draft: emptyDraft, stored: true };
-  const template = readTemplate(params.template);
+/** `listed` is the stored flow as the flow list holds it, when it is held. */
+function startOf(params: FlowBuilderParams, listed: ChatFlow | undefined): Start {
+  const { flowId } = params;
+  if (flowId) return { flowId, title: listed?.title ?? '', draft: emptyDraft, stored: true };
+  const template = findFlowTemplate(params.template);
   if (template) {
     return {
       flowId: newFlowId(),
-      title: template.title ?? '',
+      title: template.title,
       draft: draftFromTemplate(template),
       stored: false,
     };
@@ -67,54 +71,55 @@ function loadFailureText(failure: Failure): string {
 }
 
 export function useFlowBuilder(params: FlowBuilderParams) {
-  const auth = useAuthService();
+  const client = useQueryClient();
+  const account = useAccount();
   const shown = useRef(true);
-  const [start] = useState(() => startOf(params));
+  const [start] = useState(() =>
+    startOf(
+      params,
+      client
+        .getQueryData<readonly ChatFlow[]>(queryKeys.chatFlows(account))
+        ?.find((flow) => flow.flowId === params.flowId),
+    ),
+  );
   const [title, setTitleText] = useState(start.title);
   const [draft, setDraft] = useState<FlowDraft>(start.draft);
   // The flow as edited, ahead of its redraw: a save or a leave right after an edit must see it.
   const edited = useRef<FlowDraft>(start.draft);
-  const [isLoading, setLoading] = useState(start.stored);
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
   const [loaded, setLoaded] = useState(!start.stored);
   const [isSaving, setSaving] = useState(false);
   const [dirty, setDirty] = useState(false);
   const saving = useRef(false);
+  const save = useSaveChatFlow();
 
-  const loadFlowData = useCallback(async () => {
-    setLoading(true);
-    setLoadFailure(undefined);
-    const result = await new ApiService(auth).getChatFlowNodesEdgesResult(start.flowId);
-    if (!shown.current) return;
-    if (!result.ok) {
-      setLoadFailure(loadFailureText(result));
-      setLoading(false);
-      return;
+  const document = useFlowDocument(start.stored ? start.flowId : undefined);
+  const loadedDocument = document.data;
+  // The document seeds the flow once; a later copy never replaces what is being edited.
+  useEffect(() => {
+    if (loaded || !loadedDocument) return;
+    edited.current = { nodes: loadedDocument.nodes, edges: loadedDocument.edges };
+    setDraft(edited.current);
+    if (loadedDocument.title !== undefined) {
+      setTitleText((typed) => (typed === '' ? (loadedDocument.title ?? '') : typed));
     }
-    try {
-      const nodes = result.value.nodes.map(FlowNode.fromParsedReply);
-      const edges = result.value.edges.map(FlowEdge.fromJson);
-      edited.current = { nodes, edges };
-      setDraft(edited.current);
-      if (result.value.title !== undefined) {
-        setTitleText((typed) => (typed === '' ? (result.value.title ?? '') : typed));
-      }
-      setLoaded(true);
-    } catch (error) {
-      log(`Error loading flow data: ${errorText(error)}`);
-      setLoadFailure('Failed to load flow');
-    }
-    setLoading(false);
-  }, [auth, start.flowId]);
+    setLoaded(true);
+  }, [loaded, loadedDocument]);
+  const loadFailure =
+    !loaded && document.error && !document.isFetching
+      ? loadFailureText(failureOf(document.error))
+      : undefined;
+  const isLoading = !loaded && loadFailure === undefined;
+  const { refetch } = document;
+  const retryLoad = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
 
   useEffect(() => {
     shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its reply has come
-    if (start.stored) void loadFlowData();
     return () => {
       shown.current = false;
     };
-  }, [loadFlowData, start.stored]);
+  }, []);
 
   // The lists' redraw after an edit is a transition: React draws it in short slices between
   // which the screen stays responsive, where a tap's own update would be drawn in one go.
@@ -146,12 +151,7 @@ export function useFlowBuilder(params: FlowBuilderParams) {
       saving.current = false;
       return { kind: 'busy' };
     }
-    const result = await new ApiService(auth).saveChatFlowResult(
-      start.flowId,
-      title.trim(),
-      nodes,
-      edges,
-    );
+    const result = await save({ flowId: start.flowId, title: title.trim(), nodes, edges });
     saving.current = false;
     if (!shown.current) return result.ok ? { kind: 'saved' } : { kind: 'busy' };
     setSaving(false);
@@ -164,7 +164,7 @@ export function useFlowBuilder(params: FlowBuilderParams) {
       kind: 'failed',
       message: reason ? `Failed to save flow: ${reason}` : 'Failed to save flow',
     };
-  }, [auth, loaded, start.flowId, title]);
+  }, [loaded, save, start.flowId, title]);
 
   // Stable across redraws, so that the node cards redraw only when their own node changes.
   const actions = useMemo(
@@ -192,7 +192,7 @@ export function useFlowBuilder(params: FlowBuilderParams) {
     /** Whether there are changes that a save has not stored yet. */
     dirty,
     canSave: loaded && !isSaving && !isLoading,
-    retryLoad: loadFlowData,
+    retryLoad,
     saveFlow,
   };
 }

@@ -1,5 +1,5 @@
-// The signed-in user's name and password. A name change reloads the user record so
-// that the settings hub shows it.
+// The signed-in user's name and password, changed through the query layer. A name change
+// reloads the user record so that the settings hub shows it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useAuthService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
-import { ApiService } from '@/services/api/api-service';
+import { useChangePassword, useUpdateProfile } from '@/queries/account';
 import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -32,6 +32,8 @@ export function ProfileSettingsScreen({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isLoading, setLoading] = useState(false);
+  const updateProfile = useUpdateProfile();
+  const changePassword = useChangePassword();
   // One request at a time, also for presses within the same frame.
   const running = useRef(false);
 
@@ -55,15 +57,14 @@ export function ProfileSettingsScreen({ navigation }: Props) {
       return;
     }
     const updated = await runRequest(() =>
-      new ApiService(auth).updateProfile({ name: name.trim(), email: email.trim() }),
+      updateProfile({ name: name.trim(), email: email.trim() }),
     );
     if (updated === undefined) return;
-    if (!updated) {
+    if (!updated.ok) {
       showSnack('Failed to update profile');
       return;
     }
     showSnack('Profile updated successfully');
-    await auth.loadUser();
   };
 
   const _changePassword = async () => {
@@ -72,11 +73,9 @@ export function ProfileSettingsScreen({ navigation }: Props) {
       showSnack(problem);
       return;
     }
-    const changed = await runRequest(() =>
-      new ApiService(auth).changePassword(oldPassword, newPassword),
-    );
+    const changed = await runRequest(() => changePassword({ oldPassword, newPassword }));
     if (changed === undefined) return;
-    if (!changed) {
+    if (!changed.ok) {
       showSnack('Failed to change password');
       return;
     }

@@ -1,14 +1,18 @@
-// The WhatsApp Business signup, opened from the API access screen. It closes with the
-// captured identifiers ("Save & Continue"), or with nothing when the user backs out.
+// The WhatsApp Business signup, opened from the API access screen. "Save & Continue" hands
+// the captured identifiers to that screen (through the query layer's memory) and goes back
+// to it; backing out hands over nothing.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService, useAuthState } from '@/app/services-context';
+import { useAuthState } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { appLifecycle } from '@/platform/lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
+import { handOverSignupCapture, useFreshMetaKeys } from '@/queries/account';
+import { useAccount } from '@/queries/query-provider';
 import { AppBar } from '@/widgets/app-bar';
 
 import { ManualEntryDialog } from './manual-entry-dialog';
@@ -26,10 +30,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MetaSignup'> & {
 export function MetaSignupScreen({ navigation, devices = deviceFacilities }: Props) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  // The shared instance, as the check may run while a session change rebuilds it.
-  const api = useApiService();
   const auth = useAuthState();
-  const loadKeys = useCallback(() => api.getApiKeysResult(), [api]);
+  const client = useQueryClient();
+  const account = useAccount();
+  const loadKeys = useFreshMetaKeys();
   const signup = useMetaSignup(devices, loadKeys, auth.token);
   const [askingManually, setAskingManually] = useState(false);
 
@@ -49,7 +53,10 @@ export function MetaSignupScreen({ navigation, devices = deviceFacilities }: Pro
           <AppBar title="Signup Complete" background={palette.brand} onBack={back} />
           <SignupSuccessView
             captured={signup.captured}
-            onSaveAndContinue={() => navigation.popTo('ApiKeys', { signupResult: signup.captured })}
+            onSaveAndContinue={() => {
+              handOverSignupCapture(client, account, signup.captured);
+              navigation.popTo('ApiKeys');
+            }}
           />
         </>
       ) : (

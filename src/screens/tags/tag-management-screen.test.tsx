@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
-import { renderWithTheme } from '@/testing/render-with-theme';
+import { MemoryQueryStore } from '@/testing/memory-query-store';
+import { renderRoutes, signedInRegistry } from '@/testing/screen-test-harness';
 
 import { TagManagementScreen } from './tag-management-screen';
 import { LIST_REPLY_WAIT_MS, NOT_CONNECTED_TEXT, TAGS_LOAD_FAILED_TEXT } from './use-tag-list';
@@ -18,13 +19,23 @@ const vip = { id: 't1', title: 'VIP', hex: '#F44336' };
 const lead = { id: 't2', title: 'Lead' };
 const odd = { id: 't3', title: 'Odd', hex: 'not-a-colour' };
 
-function show(live = new FakeLiveConnection()) {
-  renderWithTheme(<TagManagementScreen live={live} onBack={() => undefined} />);
+const asking = { event: 'on_label_delete', data: { data: { labelId: -1 } } };
+
+/** The screen on a fake connection; it has asked for the list once this resolves. */
+async function show(live = new FakeLiveConnection(), store = new MemoryQueryStore()) {
+  const registry = await signedInRegistry({ name: 'Ann' });
+  const Route = () => <TagManagementScreen live={live} onBack={() => undefined} />;
+  renderRoutes({ TagManagement: Route }, 'TagManagement', registry, { queryStore: store });
+  if (live.isConnected) await waitFor(() => expect(live.sent).toContainEqual(asking));
   return live;
 }
 
-function deliver(live: FakeLiveConnection, event: string, payload: unknown) {
-  act(() => live.emit(event, payload as never));
+/** Delivers a server event and lets the query layer hand its change to the screen. */
+async function deliver(live: FakeLiveConnection, event: string, payload: unknown) {
+  await act(async () => {
+    live.emit(event, payload as never);
+    await new Promise((done) => setTimeout(done, 0));
+  });
 }
 
 const iconColour = (title: string) =>
@@ -33,25 +44,25 @@ const iconColour = (title: string) =>
   ).color;
 
 test('asks for the list, then shows each tag with its colour and hex', async () => {
-  const live = show();
-  expect(live.sent).toEqual([{ event: 'on_label_delete', data: { data: { labelId: -1 } } }]);
+  const live = await show();
+  expect(live.sent).toEqual([asking]);
   expect(screen.getByTestId('tags-loading')).toBeTruthy();
-  deliver(live, 'update_labels', [vip, lead, odd]);
+  await deliver(live, 'update_labels', [vip, lead, odd]);
   expect(iconColour('VIP')).toBe('rgba(244, 67, 54, 1)');
   expect(iconColour('Lead')).toBe('rgba(33, 150, 243, 1)');
   expect(iconColour('Odd')).toBe('rgba(33, 150, 243, 1)');
   expect(within(screen.getByTestId('tag-card-Lead')).getByText('Color: N/A')).toBeTruthy();
   expect(within(screen.getByTestId('tag-card-VIP')).getByText('Color: #F44336')).toBeTruthy();
 
-  deliver(live, 'update_labels', [vip, 'not a map']);
+  await deliver(live, 'update_labels', [vip, 'not a map']);
   expect(screen.getByTestId('tag-card-Lead')).toBeTruthy();
-  deliver(live, 'update_labels', []);
+  await deliver(live, 'update_labels', []);
   expect(await screen.findByText('No tags created yet')).toBeTruthy();
 });
 
 test('creating: a blank name sends nothing; VIP in red sends "label" and "hex"', async () => {
-  const live = show();
-  deliver(live, 'update_labels', []);
+  const live = await show();
+  await deliver(live, 'update_labels', []);
   fireEvent.press(screen.getByTestId('tags-empty-action'));
   fireEvent.changeText(screen.getByTestId('create-tag-name'), '   ');
   fireEvent.press(screen.getByTestId('create-tag-confirm'));
@@ -70,8 +81,8 @@ test('creating: a blank name sends nothing; VIP in red sends "label" and "hex"',
 });
 
 test('with the connection down, a creation keeps the dialog and its name and says so', async () => {
-  const live = show();
-  deliver(live, 'update_labels', [vip]);
+  const live = await show();
+  await deliver(live, 'update_labels', [vip]);
   live.isConnected = false;
   fireEvent.press(screen.getByTestId('tags-add'));
   fireEvent.changeText(screen.getByTestId('create-tag-name'), 'Lead');
@@ -82,8 +93,8 @@ test('with the connection down, a creation keeps the dialog and its name and say
 });
 
 test('deleting removes the card at once; a later list that still holds it brings it back', async () => {
-  const live = show();
-  deliver(live, 'update_labels', [vip, lead]);
+  const live = await show();
+  await deliver(live, 'update_labels', [vip, lead]);
   fireEvent.press(screen.getByTestId('tag-delete-VIP'));
   expect(screen.getByText('Delete tag "VIP"?')).toBeTruthy();
   fireEvent.press(screen.getByTestId('delete-tag-dialog-cancel'));
@@ -94,13 +105,13 @@ test('deleting removes the card at once; a later list that still holds it brings
   expect(live.sent[1]).toEqual({ event: 'on_label_delete', data: { data: { labelId: 't1' } } });
   expect(await screen.findByText('Tag deleted')).toBeTruthy();
   expect(screen.queryByTestId('tag-card-VIP')).toBeNull();
-  deliver(live, 'update_labels', [vip, lead]);
+  await deliver(live, 'update_labels', [vip, lead]);
   expect(screen.getByTestId('tag-card-VIP')).toBeTruthy();
 });
 
 test('with the connection down, a deletion keeps the tag and says so', async () => {
-  const live = show();
-  deliver(live, 'update_labels', [vip]);
+  const live = await show();
+  await deliver(live, 'update_labels', [vip]);
   live.isConnected = false;
   fireEvent.press(screen.getByTestId('tag-delete-VIP'));
   fireEvent.press(screen.getByTestId('delete-tag-dialog-confirm'));
@@ -109,35 +120,58 @@ test('with the connection down, a deletion keeps the tag and says so', async () 
 });
 
 test('"error" with a "msg" shows it; without one shows nothing', async () => {
-  const live = show();
-  deliver(live, 'update_labels', [vip]);
-  deliver(live, 'error', { event: 'add_label' });
+  const live = await show();
+  await deliver(live, 'update_labels', [vip]);
+  await deliver(live, 'error', { event: 'add_label' });
   expect(screen.queryByTestId('snackbar-error')).toBeNull();
-  deliver(live, 'error', { msg: 'Tag "VIP" already exists' });
+  await deliver(live, 'error', { msg: 'Tag "VIP" already exists' });
   expect(await screen.findByText('Tag "VIP" already exists')).toBeTruthy();
 });
 
+test('the tags kept from the last opening show while the list is asked for again', async () => {
+  const store = new MemoryQueryStore();
+  const live = await show(new FakeLiveConnection(), store);
+  await deliver(live, 'update_labels', [vip, lead]);
+  await waitFor(() =>
+    expect([...store.entries.keys()].some((key) => key.includes('tags'))).toBe(true),
+  );
+  screen.unmount();
+
+  const offline = await show(new FakeLiveConnection(false), store);
+  expect(await screen.findByTestId('tag-card-VIP')).toBeTruthy();
+  expect(screen.getByTestId('tags-refresh-failed')).toHaveTextContent(/may be out of date/);
+  offline.isConnected = true;
+  await deliver(offline, 'socket_connected', { connected: true });
+  await waitFor(() => expect(offline.sent).toEqual([asking]));
+  await deliver(offline, 'update_labels', [lead]);
+  await waitFor(() => expect(screen.queryByTestId('tag-card-VIP')).toBeNull());
+  expect(screen.queryByTestId('tags-refresh-failed')).toBeNull();
+});
+
+// Last in the file: after its fake timers the query layer's shared schedulers stay behind.
 describe('a list that does not come', () => {
-  test('with the connection down it fails at once, and comes once the connection returns', () => {
-    const live = show(new FakeLiveConnection(false));
-    expect(screen.getByText(TAGS_LOAD_FAILED_TEXT)).toBeTruthy();
+  test('with the connection down it fails at once, and comes once the connection returns', async () => {
+    const live = await show(new FakeLiveConnection(false));
+    expect(await screen.findByText(TAGS_LOAD_FAILED_TEXT)).toBeTruthy();
     live.isConnected = true;
-    deliver(live, 'socket_connected', { connected: true });
-    expect(live.sent).toEqual([{ event: 'on_label_delete', data: { data: { labelId: -1 } } }]);
-    deliver(live, 'update_labels', [vip]);
-    expect(screen.getByTestId('tag-card-VIP')).toBeTruthy();
+    await deliver(live, 'socket_connected', { connected: true });
+    await waitFor(() => expect(live.sent).toEqual([asking]));
+    await deliver(live, 'update_labels', [vip]);
+    expect(await screen.findByTestId('tag-card-VIP')).toBeTruthy();
   });
 
-  test('without a reply it fails after the wait, and a retry asks again', () => {
+  test('without a reply it fails after the wait, and a retry asks again', async () => {
     jest.useFakeTimers();
     try {
-      const live = show();
+      const live = await show();
       act(() => jest.advanceTimersByTime(LIST_REPLY_WAIT_MS));
-      expect(screen.getByText(TAGS_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(await screen.findByText(TAGS_LOAD_FAILED_TEXT)).toBeTruthy();
       fireEvent.press(screen.getByTestId('tags-failed-retry'));
       expect(live.reconnects).toBe(1);
-      expect(live.sent).toHaveLength(2);
+      await waitFor(() => expect(live.sent).toHaveLength(2));
       expect(screen.getByTestId('tags-loading')).toBeTruthy();
+      // Taken down while its timers are the fake ones that it started.
+      screen.unmount();
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,5 @@
-// The account's conversation tags: listed, created and deleted over the live connection.
+// The account's conversation tags: listed, created and deleted over the live connection, and
+// kept on the device for the next opening.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { failed, succeeded } from '@/services/api/result';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
+import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { RecordList } from '@/widgets/record-list';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -63,26 +65,36 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
     );
   } else {
     body = (
-      <RecordList
-        rows={list.loadFailed ? [] : list.tags}
-        keyExtractor={(tag, index) => `${index}-${String(tag.id)}-${tagTitle(tag)}`}
-        renderItem={({ item }) => <TagCard tag={item} onDelete={deletion.ask} />}
-        failed={
-          list.loadFailed
-            ? { title: TAGS_LOAD_FAILED_TEXT, onRetry: list.retry, testID: 'tags-failed' }
-            : undefined
-        }
-        empty={{
-          icon: 'label-outline',
-          title: 'No tags created yet',
-          text: 'Create tags to organize and label your chats. Tags help you categorize conversations.',
-          actionLabel: 'Create Tag',
-          actionIcon: 'plus',
-          onAction: _showAddTagDialog,
-          testID: 'tags-empty',
-        }}
-        testID="tags-list"
-      />
+      <>
+        {list.refreshFailure !== undefined ? (
+          <RefreshFailedBanner reason={list.refreshFailure} testID="tags-refresh-failed" />
+        ) : null}
+        <RecordList
+          rows={list.tags}
+          keyExtractor={(tag, index) => `${index}-${String(tag.id)}-${tagTitle(tag)}`}
+          renderItem={({ item }) => <TagCard tag={item} onDelete={deletion.ask} />}
+          failed={
+            list.loadFailure !== undefined
+              ? {
+                  title: TAGS_LOAD_FAILED_TEXT,
+                  reason: list.loadFailure,
+                  onRetry: list.retry,
+                  testID: 'tags-failed',
+                }
+              : undefined
+          }
+          empty={{
+            icon: 'label-outline',
+            title: 'No tags created yet',
+            text: 'Create tags to organize and label your chats. Tags help you categorize conversations.',
+            actionLabel: 'Create Tag',
+            actionIcon: 'plus',
+            onAction: _showAddTagDialog,
+            testID: 'tags-empty',
+          }}
+          testID="tags-list"
+        />
+      </>
     );
   }
 

@@ -1,0 +1,181 @@
+// The account's own records: its programmatic access (the API key from the profile record,
+// the Meta identifiers from the Meta keys record), its figures, and the changes to its
+// profile, password, key and identifiers. None of them is kept on the device: the key and
+// the identifiers are secrets, and they are held in memory only while a screen shows them.
+import {
+  queryOptions,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useApiService, useAuthService } from '@/app/services-context';
+import { withTemplateCount } from '@/screens/analytics/analytics-rules';
+import type { MetaSignupResult } from '@/screens/signup/signup-result';
+import type { ApiService } from '@/services/api/api-service';
+import type { Result } from '@/services/api/result';
+import type { JsonObject } from '@/utils/json-fields';
+
+import { useChange } from './change';
+import { settled, unwrap } from './failed-read';
+import { queryKeys } from './keys';
+import { useAccount } from './query-provider';
+
+export interface ApiAccess {
+  /** The Meta keys record. */
+  readonly keys: JsonObject;
+  /** The profile record, which carries the API key. */
+  readonly profile: JsonObject;
+}
+
+export function apiAccessQuery(api: ApiService, account: string) {
+  return queryOptions({
+    queryKey: queryKeys.apiAccess(account),
+    // One after the other: a failed first read spares the second.
+    queryFn: async (): Promise<ApiAccess> => {
+      const keys = unwrap(await api.getApiKeysResult());
+      return { keys, profile: unwrap(await api.getUserProfileResult()) };
+    },
+    staleTime: 0,
+    gcTime: 0,
+    enabled: account !== '',
+  });
+}
+
+export function useApiAccess() {
+  return useQuery(apiAccessQuery(useApiService(), useAccount()));
+}
+
+/**
+ * The Meta keys record as the service has it now, for the business signup's check: always
+ * asked for (never an older copy), and once, since the user asks again with a tap. It is
+ * filed under the API access, so that a change there drops it too.
+ */
+export function useFreshMetaKeys(): () => Promise<Result<JsonObject>> {
+  const api = useApiService();
+  const account = useAccount();
+  const client = useQueryClient();
+  return useCallback(
+    () =>
+      settled(
+        client.fetchQuery({
+          queryKey: queryKeys.metaKeys(account),
+          queryFn: async () => unwrap(await api.getApiKeysResult()),
+          staleTime: 0,
+          gcTime: 0,
+          retry: false,
+        }),
+      ),
+    [account, api, client],
+  );
+}
+
+function useReloadApiAccess(): () => void {
+  const client = useQueryClient();
+  const account = useAccount();
+  return useCallback(
+    () => void client.invalidateQueries({ queryKey: queryKeys.apiAccess(account) }),
+    [account, client],
+  );
+}
+
+export function useGenerateApiKey() {
+  const api = useApiService();
+  return useChange(async () => unwrap(await api.generateApiKeyResult()), useReloadApiAccess());
+}
+
+export interface MetaKeys {
+  readonly businessAccountId: string;
+  readonly phoneNumberId: string;
+  readonly wabaId: string;
+}
+
+/** Saves the identifiers; the value is the webhook registration's own result. */
+export function useSaveMetaKeys() {
+  const api = useApiService();
+  return useChange(
+    async ({ businessAccountId, phoneNumberId, wabaId }: MetaKeys) =>
+      unwrap(await api.updateMetaKeysResult(businessAccountId, phoneNumberId, wabaId)),
+    useReloadApiAccess(),
+  );
+}
+
+export function useRegisterWebhook() {
+  const api = useApiService();
+  return useChange(
+    async (phoneNumberId: string) => unwrap(await api.registerWebhookResult(phoneNumberId)),
+    () => undefined,
+  );
+}
+
+/**
+ * The figures: the dashboard record with the template list's length as the template count
+ * when the list has templates. A failed dashboard fails the read; a failed template list
+ * only leaves the service's own count standing.
+ */
+export function analyticsQuery(api: ApiService, account: string) {
+  return queryOptions({
+    queryKey: queryKeys.analytics(account),
+    queryFn: async (): Promise<JsonObject> => {
+      const [dashboard, templates] = await Promise.all([
+        api.getDashboardResult(),
+        api.getTemplatesResult(),
+      ]);
+      return withTemplateCount(unwrap(dashboard), templates.ok ? templates.value.length : 0);
+    },
+    // The figures change with everything else: each opening asks again.
+    staleTime: 0,
+    enabled: account !== '',
+  });
+}
+
+export function useAnalyticsFigures() {
+  return useQuery(analyticsQuery(useApiService(), useAccount()));
+}
+
+/** A new name reloads the user record, which the settings hub and the app show. */
+export function useUpdateProfile() {
+  const api = useApiService();
+  const auth = useAuthService();
+  return useChange(
+    async (profile: JsonObject) => unwrap(await api.updateProfileResult(profile)),
+    () => void auth.loadUser(),
+  );
+}
+
+export interface PasswordChange {
+  readonly oldPassword: string;
+  readonly newPassword: string;
+}
+
+export function useChangePassword() {
+  const api = useApiService();
+  return useChange(
+    async ({ oldPassword, newPassword }: PasswordChange) =>
+      unwrap(await api.changePasswordResult(oldPassword, newPassword)),
+    () => undefined,
+  );
+}
+
+/** What the business signup captured, held in memory until the API access screen takes it. */
+export function useSignupCapture() {
+  const account = useAccount();
+  return useQuery<MetaSignupResult>({
+    queryKey: queryKeys.signupCapture(account),
+    queryFn: skipToken,
+  });
+}
+
+export function handOverSignupCapture(
+  client: QueryClient,
+  account: string,
+  captured: MetaSignupResult,
+): void {
+  client.setQueryData(queryKeys.signupCapture(account), captured);
+}
+
+export function dropSignupCapture(client: QueryClient, account: string): void {
+  client.removeQueries({ queryKey: queryKeys.signupCapture(account) });
+}
