@@ -15,8 +15,8 @@ export type RootStackParamList = {
   '/campaigns': undefined;
   '/chatbot': undefined;
   '/settings': undefined;
-  /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
-  Chat: { chatId: string; chat?: JsonObject };
+  /** One conversation, by its chat id; the screen finds its record in the inbox list. */
+  Chat: { chatId: string };
   ProfileSettings: undefined;
   TagManagement: undefined;
   AgentManagement: undefined;

@@ -6,6 +6,8 @@ import { View } from 'react-native';
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import { useKeptConversation } from '@/queries/conversation';
+import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { ChatActions } from './actions/chat-actions';
@@ -19,6 +21,7 @@ import { useChatTemplates } from './customer-window/use-approved-templates';
 import { chatPhone } from './message-merge';
 import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
 import { useChatMessages } from './use-chat-messages';
+import { useConversationKeeping } from './use-conversation-keeping';
 
 export interface ChatConversationProps {
   chat: Chat;
@@ -31,10 +34,14 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const live = useSocketService();
   const outbox = useChatOutbox(chat);
   const { connectionState } = useServices();
+  const account = useAccount();
+  const kept = useKeptConversation(account, chat.chatId);
   const { state, addTemporaryMessage, retryLoad } = useChatMessages(chat, api, live, {
     inDoubt: () => outbox.inDoubt(),
     onLoaded: () => connectionState.reportLoaded(),
+    kept: kept.messages,
   });
+  useConversationKeeping(account, chat.chatId, state);
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
   // A new list only when the outbox changed, so that the rows are not rebuilt for nothing.
@@ -86,7 +93,8 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         onBack={onBack}
         actions={actions}
       />
-      <ConnectionBanner />
+      {/* The kept copy follows every load and live change: its time is the list's. */}
+      <ConnectionBanner updatedAt={kept.updatedAt} />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
           <MessageList
