@@ -23,7 +23,7 @@ class NothingKept extends Error {
   }
 }
 
-function keptConversationQuery(account: string, chatId: string) {
+export function keptConversationQuery(account: string, chatId: string) {
   return queryOptions({
     queryKey: queryKeys.conversation(account, chatId),
     // Reached only when neither memory nor the device holds a copy.
