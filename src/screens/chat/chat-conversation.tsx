@@ -1,11 +1,13 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import { markChatListStale } from '@/queries/chats';
 import { useKeptConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
@@ -42,6 +44,10 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     kept: kept.messages,
   });
   useConversationKeeping(account, chat.chatId, state);
+  // The visit changes the chat in the inbox (read marks, replies, an archive, a deletion),
+  // whichever way it was opened: the list reloads once the chat has closed.
+  const client = useQueryClient();
+  useEffect(() => () => markChatListStale(client, account), [client, account]);
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
   // A new list only when the outbox changed, so that the rows are not rebuilt for nothing.
