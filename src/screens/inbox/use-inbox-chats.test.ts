@@ -154,6 +154,15 @@ test('a load that could not be had is a failure, not an empty inbox', async () =
   await settle(1500);
   expect(view.result.current).toMatchObject({ isLoading: false, loadFailed: true });
   expect(view.result.current.index.chats).toHaveLength(0);
+  // A retry under way stays in the failed state, which shows its progress.
+  let answer: (result: Result<Chat[]>) => void = () => undefined;
+  loadChats.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+  const retried = act(async () => void (await view.result.current.fetchChats()));
+  await settle();
+  expect(view.result.current).toMatchObject({ isLoading: false, loadFailed: true });
+  answer(failed('offline'));
+  await settle(1500);
+  await retried;
   loadChats.mockResolvedValueOnce(succeeded(chats));
   live.emit('on_open_chat', {});
   await settle();

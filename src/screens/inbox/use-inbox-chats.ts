@@ -48,7 +48,10 @@ export function useInboxChats(
   const client = useQueryClient();
   const query = useQuery({ ...chatListQuery(account, load), subscribed: focused });
   useChatListFeed(account, events);
-  const { data, isError, dataUpdatedAt, refetch } = query;
+  const { data, isError, dataUpdatedAt, errorUpdatedAt, refetch } = query;
+  // A load with nothing held puts the query back to pending; for the screen a retry after a
+  // failure is still the failed state, which shows the retry's progress itself.
+  const failedBefore = data === undefined && errorUpdatedAt > 0;
   // The first list replaces a spinner and is wanted at once; later ones are drawn while the
   // user works in the list, at a priority that yields to taps and keys.
   const deferred = useDeferredValue(data);
@@ -67,9 +70,8 @@ export function useInboxChats(
   const markStale = useCallback(() => markChatListStale(client, account), [client, account]);
   return {
     index,
-    // A retry after a failure shows its progress in the failed state, not as a spinner.
-    isLoading: data === undefined && !isError,
-    loadFailed: isError,
+    isLoading: data === undefined && !isError && !failedBefore,
+    loadFailed: isError || failedBefore,
     updatedAt: data === undefined ? undefined : new Date(dataUpdatedAt),
     fetchChats,
     markStale,
