@@ -121,40 +121,44 @@ async function replyEnd(page: Page, path: string): Promise<number> {
   return (await end.jsonValue()) as number;
 }
 
-/** Reading the kept entry whose key holds `part` and parsing it, alone, five times: the median. */
+/**
+ * Reading the kept entry whose key holds `part` and parsing it, alone, five times: the median.
+ * (No named helpers in the page's code: the page knows nothing of the bundler's naming shim.)
+ */
 function keptReadAlone(page: Page, part: string): Promise<{ ms: number; bytes: number }> {
-  return page.evaluate(
-    (keyPart) =>
-      new Promise<{ ms: number; bytes: number }>((done, fail) => {
-        const opening = indexedDB.open('vexa-query-cache');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = async () => {
-          const store = () =>
-            opening.result.transaction('entries', 'readonly').objectStore('entries');
-          const keys = await new Promise<IDBValidKey[]>((resolve) => {
-            const request = store().getAllKeys();
-            request.onsuccess = () => resolve(request.result);
-          });
-          const key = keys.find((candidate) => String(candidate).includes(keyPart));
-          if (key === undefined) return fail(new Error(`no kept entry holds ${keyPart}`));
-          const runs: number[] = [];
-          let bytes = 0;
-          for (let i = 0; i < 5; i++) {
-            const started = performance.now();
-            const text = await new Promise<string>((resolve) => {
-              const request = store().get(key);
-              request.onsuccess = () => resolve(request.result as string);
-            });
-            JSON.parse(text);
-            runs.push(performance.now() - started);
-            bytes = text.length;
-          }
-          runs.sort((a, b) => a - b);
-          done({ ms: runs[2], bytes });
-        };
-      }),
-    part,
-  );
+  return page.evaluate(async (keyPart) => {
+    const database = await new Promise<IDBDatabase>((done, fail) => {
+      const opening = indexedDB.open('vexa-query-cache');
+      opening.onerror = () => fail(opening.error);
+      opening.onsuccess = () => done(opening.result);
+    });
+    const keys = await new Promise<IDBValidKey[]>((done, fail) => {
+      const request = database
+        .transaction('entries', 'readonly')
+        .objectStore('entries')
+        .getAllKeys();
+      request.onerror = () => fail(request.error);
+      request.onsuccess = () => done(request.result);
+    });
+    const key = keys.find((candidate) => String(candidate).includes(keyPart));
+    if (key === undefined) throw new Error(`no kept entry holds ${keyPart}`);
+    const runs: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      const text = await new Promise<string>((done, fail) => {
+        const request = database.transaction('entries', 'readonly').objectStore('entries').get(key);
+        request.onerror = () => fail(request.error);
+        request.onsuccess = () => done(request.result as string);
+      });
+      JSON.parse(text);
+      runs.push(performance.now() - started);
+      bytes = text.length;
+    }
+    database.close();
+    runs.sort((a, b) => a - b);
+    return { ms: runs[2], bytes };
+  }, part);
 }
 
 async function keptInbox(round: BenchRound): Promise<void> {
@@ -242,6 +246,7 @@ runBrowserBench({
     const chat = bigChat(speed.rate);
     // A first run of the app, with the service at its own speed: the inbox is kept, and the
     // big chat opened once keeps its newest messages.
+    page.setDefaultTimeout(60_000);
     await storeSession(page, env.appUrl, { token, user });
     await page.goto(`${env.appUrl}/main`);
     await page.locator('[data-testid="inbox-search"]').first().fill(chat.name);
