@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage } from './support/browser';
 import { sandboxPort, signInOverRest, storeSession } from './support/environment';
@@ -23,6 +23,7 @@ let dataDir: string;
 let sandbox: SandboxProcess;
 let web: StaticServer;
 let browser: Browser;
+let context: BrowserContext;
 let page: Page;
 let owner: Session;
 
@@ -59,6 +60,32 @@ async function assertNotLive(what: string) {
   assert.match(text, /Connecting…|Offline · updated \d\d:\d\d/, `${what}: ${text}`);
 }
 
+/** When the kept inbox list was loaded from the service, as the banner writes a time. */
+async function keptInboxTime(): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((done, fail) => {
+        const opening = indexedDB.open('vexa-query-cache');
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const store = opening.result.transaction('entries', 'readonly').objectStore('entries');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            const key = keys.result.find((candidate) => String(candidate).includes('"chats"'));
+            if (key === undefined) return fail(new Error('no kept inbox'));
+            const entry = store.get(key);
+            entry.onsuccess = () => {
+              const at = new Date(JSON.parse(entry.result as string).state.dataUpdatedAt);
+              done(
+                `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`,
+              );
+            };
+          };
+        };
+      }),
+  );
+}
+
 /** The keys of the device cache in the page's IndexedDB. */
 async function keptKeys(): Promise<string[]> {
   return page.evaluate(
@@ -86,7 +113,7 @@ before(async () => {
   web = await serveStatic(dist);
   browser = await launchBrowser();
   owner = await signInOverRest(sandbox.url);
-  ({ page } = await newPhonePage(browser));
+  ({ context, page } = await newPhonePage(browser));
   await storeSession(page, web.url, owner);
 });
 
@@ -116,6 +143,12 @@ test('after a reload without the service the inbox and two chats show what they 
   assert.match((await row(first.from).textContent()) ?? '', /Is the blue one in stock\?/);
   await assertNotLive('the inbox');
   await page.screenshot({ path: screenshotPath('offline-reading-inbox') });
+  // Without a network too, the banner says since when the list shown is current: the time
+  // it was loaded in the run before the reload.
+  const keptAt = await keptInboxTime();
+  await context.setOffline(true);
+  await banner().getByText(`Offline · updated ${keptAt}`).waitFor({ timeout: 5_000 });
+  await context.setOffline(false);
 
   await openChat(first.from, first.text);
   await assertNotLive('a kept chat');
