@@ -1,10 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { Chat } from '@/models/chat';
 import { failed, succeeded, type Result } from '@/services/api/result';
 import { MemoryQueryStore } from '@/testing/memory-query-store';
 
-import { chatListQuery, lookUpChat } from './chats';
+import { chatListQuery, lookUpChat, reloadChatList } from './chats';
 import { DeviceCache } from './device-cache';
 import { CACHE_MAX_AGE_MS, createQueryClient } from './query-client';
 
@@ -87,5 +87,29 @@ describe('a chat opened by its id', () => {
     expect(found).toEqual({ missing });
     // A failure that may pass is tried once more.
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('a chat that closes reloads the list', () => {
+  test.each([
+    ['shown: at once', true, false, 1],
+    ['shown and already reloading: that reload does', true, true, 1],
+    ['not shown: only once it is shown again', false, false, 0],
+  ])('%s', async (_case, shown, reloading, loadsNow) => {
+    const client = startOn(new MemoryQueryStore());
+    const load = loader(succeeded([ana]));
+    const options = chatListQuery('u1', load);
+    await client.fetchQuery(options);
+    load.mockClear();
+    const observer = new QueryObserver(client, options);
+    const stop = shown ? observer.subscribe(() => undefined) : () => undefined;
+    if (reloading) void observer.refetch();
+    reloadChatList(client, 'u1');
+    await written();
+    expect(load).toHaveBeenCalledTimes(loadsNow);
+    stop();
+    observer.subscribe(() => undefined)();
+    await written();
+    expect(load).toHaveBeenCalledTimes(shown ? loadsNow : 1);
   });
 });

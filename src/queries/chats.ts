@@ -75,6 +75,14 @@ export function markChatListStale(client: QueryClient, account: string): void {
 }
 
 /**
+ * The list reloads now where it is shown, else the next time it is; a reload under way
+ * will do (it started after the change).
+ */
+export function reloadChatList(client: QueryClient, account: string): void {
+  void client.invalidateQueries({ queryKey: queryKeys.chats(account) }, { cancelRefetch: false });
+}
+
+/**
  * Turns the live connection's list events into reloads of the account's list: a burst of
  * them into one, 500 ms after the last; "on_open_chat" at once. Events of the time the
  * connection was away are lost, so its return reloads the list too (the first connection

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
-import { markChatListStale } from '@/queries/chats';
+import { reloadChatList } from '@/queries/chats';
 import { useKeptConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
@@ -45,9 +45,9 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   });
   useConversationKeeping(account, chat.chatId, state);
   // The visit changes the chat in the inbox (read marks, replies, an archive, a deletion),
-  // whichever way it was opened: the list reloads once the chat has closed.
+  // whichever way it was opened: the list reloads as the chat closes.
   const client = useQueryClient();
-  useEffect(() => () => markChatListStale(client, account), [client, account]);
+  useEffect(() => () => reloadChatList(client, account), [client, account]);
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
   // A new list only when the outbox changed, so that the rows are not rebuilt for nothing.
