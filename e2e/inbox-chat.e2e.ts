@@ -337,6 +337,10 @@ test('the inbox address reloaded with a stored session lists the chats and keeps
 });
 
 test('a first load that fails says so, a retry shows its progress and a second failure, and a later retry brings the chats', async () => {
+  // A phone that kept no list: a page of its own, whose device cache is empty.
+  const { context, page } = await newPhonePage(env.browser);
+  await storeSession(page, env.appUrl, session);
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
   await page.route('**/api/inbox/get_chats', async (route) => {
     await pause(800);
     await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
@@ -358,6 +362,7 @@ test('a first load that fails says so, a retry shows its progress and a second f
   await page.unroute('**/api/inbox/get_chats');
   await byTestId('inbox-retry').click();
   await byTestId(`chat-row-${customers.tagged.from}`).waitFor({ timeout: 5000 });
+  await context.close();
 });
 
 test('an open-chat reply without a message list still shows the conversation, over REST and long before the 5 s wait', async () => {

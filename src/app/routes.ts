@@ -1,8 +1,6 @@
 // The named routes. Their names are the paths the web build shows.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { JsonObject } from '@/utils/json-fields';
-
 export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
@@ -14,8 +12,8 @@ export type RootStackParamList = {
   '/campaigns': undefined;
   '/chatbot': undefined;
   '/settings': undefined;
-  /** One conversation; `chat` is the record as `Chat.toJson` writes it. */
-  Chat: { chatId: string; chat?: JsonObject };
+  /** One conversation, by its chat id; the screen finds its record in the inbox list. */
+  Chat: { chatId: string };
   ProfileSettings: undefined;
   TagManagement: undefined;
   AgentManagement: undefined;

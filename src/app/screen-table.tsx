@@ -77,8 +77,7 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   '/campaigns': 'campaigns',
   '/chatbot': 'chatbot',
   '/settings': 'settings',
-  // The record travels in memory only; the address names the chat by its id.
-  Chat: { path: 'chat/:chatId', stringify: { chat: () => 'undefined' } },
+  Chat: 'chat/:chatId',
   ProfileSettings: 'settings/profile',
   TagManagement: 'settings/tags',
   AgentManagement: 'settings/agents',

@@ -12,7 +12,12 @@ import {
   type AsyncStorage,
   type PersistedQuery,
 } from '@tanstack/query-persist-client-core';
-import type { Query, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  type Query,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import type { QueryStore } from '@/platform/query-store/types';
 import { errorText, logger } from '@/utils/logger';
@@ -78,6 +83,18 @@ export class DeviceCache {
     if (account === undefined || !this.keeps(query.queryKey)) return;
     if (account !== this.options.currentAccount()) return;
     await this.persisterOf(account).persistQuery(query);
+  }
+
+  /** Removes a query's kept copy, for data the app stops keeping. */
+  async forget(queryKey: QueryKey): Promise<void> {
+    const account = accountOfKey(queryKey);
+    if (account === undefined || account !== this.options.currentAccount()) return;
+    try {
+      // The persister's key: its prefix, "-" and the query's hash.
+      await this.store.removeItem(`${accountPrefix(account)}-${hashKey(queryKey)}`);
+    } catch (error) {
+      logger.warn(`[Cache] Could not remove a list from the device: ${errorText(error)}`);
+    }
   }
 
   /** Takes the device for `account` (none after a sign-out): removes every other account's entries. */

@@ -18,7 +18,10 @@ export type Domain =
   | 'agents'
   | 'apiAccess'
   | 'analytics'
-  | 'signupCapture';
+  | 'signupCapture'
+  | 'chats'
+  | 'conversation'
+  | 'opened-chats';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
@@ -46,6 +49,11 @@ export const queryKeys = {
   analytics: (account: string) => [account, 'analytics'] as const,
   /** What the business signup captured, until the API access screen takes it. */
   signupCapture: (account: string) => [account, 'signupCapture'] as const,
+  chats: (account: string) => [account, 'chats'] as const,
+  /** The newest messages of one conversation, kept from its last opening. */
+  conversation: (account: string, chatId: string) => [account, 'conversation', chatId] as const,
+  /** The conversations whose messages are kept, the one opened last first. */
+  openedChats: (account: string) => [account, 'opened-chats'] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

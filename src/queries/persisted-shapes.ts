@@ -3,6 +3,9 @@
 // the shape it expects throws: the copy is then dropped and the list loaded anew. Kinds
 // without a reader are not kept on the device.
 import { Campaign, ChatFlow, Chatbot, Contact, Template } from '@/models';
+import { Chat } from '@/models/chat';
+import { Message } from '@/models/message';
+import { Phonebook } from '@/models/phonebook';
 import { isObject, type JsonObject } from '@/utils/json-fields';
 
 type Reader = (stored: unknown) => unknown;
@@ -133,6 +136,73 @@ function readKeptChatFlow(item: unknown): ChatFlow {
   });
 }
 
+/** A text member of a kept record, which must be there. */
+function textOf(item: JsonObject, key: string): string {
+  const value = item[key];
+  if (!isText(value)) throw new TypeError(`kept record lacks "${key}"`);
+  return value;
+}
+
+/** A text member of a kept record that may be absent (`JSON.stringify` leaves it out). */
+function optionalTextAt(item: JsonObject, key: string): string | undefined {
+  const value = item[key];
+  if (value !== undefined && !isText(value)) throw new TypeError(`kept "${key}" is not a text`);
+  return value;
+}
+
+/** A conversation of the inbox as `JSON.stringify` wrote the record. */
+function readKeptChat(item: unknown): Chat {
+  if (!isObject(item)) throw new TypeError('kept chat is not an object');
+  const { isOpened, phonebook, tags } = item;
+  if (typeof isOpened !== 'number') throw new TypeError('kept chat lacks "isOpened"');
+  if (tags !== undefined && !isTextList(tags)) throw new TypeError('kept tags are not texts');
+  if (!isObject(phonebook)) throw new TypeError('kept chat has no phonebook');
+  return new Chat({
+    id: textOf(item, 'id'),
+    chatId: textOf(item, 'chatId'),
+    name: optionalTextAt(item, 'name'),
+    senderName: optionalTextAt(item, 'senderName'),
+    senderMobile: optionalTextAt(item, 'senderMobile'),
+    number: optionalTextAt(item, 'number'),
+    lastMessage: item.lastMessage,
+    lastMessageCame: item.lastMessageCame,
+    isOpened,
+    profilePic: optionalTextAt(item, 'profilePic'),
+    phonebook: new Phonebook(optionalTextAt(phonebook, 'name')),
+    tags,
+    agentId: optionalTextAt(item, 'agentId'),
+  });
+}
+
+/** A message of a kept conversation as `JSON.stringify` wrote the record. */
+function readKeptMessage(item: unknown): Message {
+  if (!isObject(item)) throw new TypeError('kept message is not an object');
+  const { fromMe, fileSize } = item;
+  const timestamp = new Date(textOf(item, 'timestamp'));
+  if (Number.isNaN(timestamp.getTime())) throw new TypeError('kept message has no time');
+  if (typeof fromMe !== 'boolean') throw new TypeError('kept message lacks "fromMe"');
+  if (fileSize !== undefined && typeof fileSize !== 'number') {
+    throw new TypeError('kept file size is not a number');
+  }
+  return new Message({
+    id: textOf(item, 'id'),
+    chatId: textOf(item, 'chatId'),
+    text: textOf(item, 'text'),
+    type: textOf(item, 'type'),
+    fromMe,
+    timestamp,
+    mediaUrl: optionalTextAt(item, 'mediaUrl'),
+    caption: optionalTextAt(item, 'caption'),
+    mimeType: optionalTextAt(item, 'mimeType'),
+    fileName: optionalTextAt(item, 'fileName'),
+    fileSize,
+    status: textOf(item, 'status'),
+    route: textOf(item, 'route'),
+    msgContext: item.msgContext,
+    errorText: optionalTextAt(item, 'errorText'),
+  });
+}
+
 const readers: Partial<Record<string, Reader>> = {
   contacts: (stored) => listOf(stored, readKeptContact),
   phonebooks: (stored) => listOf(stored, readKeptMap),
@@ -143,6 +213,13 @@ const readers: Partial<Record<string, Reader>> = {
   chatFlows: (stored) => listOf(stored, readKeptChatFlow),
   tags: (stored) => listOf(stored, readKeptMap),
   agents: (stored) => listOf(stored, readKeptMap),
+  chats: (stored) => listOf(stored, readKeptChat),
+  conversation: (stored) => listOf(stored, readKeptMessage),
+  'opened-chats': (stored) =>
+    listOf(stored, (id) => {
+      if (!isText(id)) throw new TypeError('kept chat id is not a text');
+      return id;
+    }),
 };
 
 export function readerOf(domain: string | undefined): Reader | undefined {

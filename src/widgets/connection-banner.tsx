@@ -25,13 +25,21 @@ export function connectionBannerText(
   return lastLoadedAt ? `Offline · updated ${formatTime(lastLoadedAt)}` : 'Offline';
 }
 
-export function ConnectionBanner() {
+export interface ConnectionBannerProps {
+  /**
+   * When what the screen shows was loaded, when it knows (a list kept from an earlier run
+   * is older than the app's last load); else the app's last load.
+   */
+  updatedAt?: Date;
+}
+
+export function ConnectionBanner({ updatedAt }: ConnectionBannerProps = {}) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const connection = useConnectionState();
   const text = connection.settling
     ? undefined
-    : connectionBannerText(connection.state, connection.lastLoadedAt);
+    : connectionBannerText(connection.state, updatedAt ?? connection.lastLoadedAt);
   useAnnounced(text);
   if (text === undefined) return null;
   const offline = connection.state === 'offline';

@@ -1,11 +1,15 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import { reloadChatList } from '@/queries/chats';
+import { useKeptConversation } from '@/queries/conversation';
+import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { ChatActions } from './actions/chat-actions';
@@ -19,6 +23,7 @@ import { useChatTemplates } from './customer-window/use-approved-templates';
 import { chatPhone } from './message-merge';
 import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
 import { useChatMessages } from './use-chat-messages';
+import { useConversationKeeping } from './use-conversation-keeping';
 
 export interface ChatConversationProps {
   chat: Chat;
@@ -31,10 +36,18 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const live = useSocketService();
   const outbox = useChatOutbox(chat);
   const { connectionState } = useServices();
+  const account = useAccount();
+  const kept = useKeptConversation(account, chat.chatId);
   const { state, addTemporaryMessage, retryLoad } = useChatMessages(chat, api, live, {
     inDoubt: () => outbox.inDoubt(),
     onLoaded: () => connectionState.reportLoaded(),
+    kept: kept.messages,
   });
+  useConversationKeeping(account, chat.chatId, state);
+  // The visit changes the chat in the inbox (read marks, replies, an archive, a deletion),
+  // whichever way it was opened: the list reloads as the chat closes.
+  const client = useQueryClient();
+  useEffect(() => () => reloadChatList(client, account), [client, account]);
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
   // A new list only when the outbox changed, so that the rows are not rebuilt for nothing.
@@ -86,7 +99,8 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         onBack={onBack}
         actions={actions}
       />
-      <ConnectionBanner />
+      {/* The kept copy follows every load and live change: its time is the list's. */}
+      <ConnectionBanner updatedAt={kept.updatedAt} />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
           <MessageList

@@ -125,3 +125,39 @@ describe('a history shown newest part first', () => {
     expect(state.olderPart).toBeUndefined();
   });
 });
+
+describe('messages kept from an earlier visit', () => {
+  const kept = [message('a', T0), message('b', T0 + 1)];
+  const shown = run([{ type: 'keptShown', messages: kept }]);
+
+  it('are shown at once, with the history still unread, and stay through a load that starts', () => {
+    expect(ids(shown)).toEqual(['a', 'b']);
+    expect(shown).toMatchObject({ isLoading: false, historyRead: false });
+    const loading = run([{ type: 'loadStarted' }], shown);
+    expect(loading).toBe(shown);
+    const failed = run([{ type: 'loadFailed' }, { type: 'loadStarted' }], shown);
+    expect(failed).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(ids(failed)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['the history came', [{ type: 'loaded', messages: [message('c', T0 + 2)] }], ['c']],
+    ['they are shown already', [], ['a', 'b']],
+  ] as const)('add nothing once %s', (_case, before, expected) => {
+    const state = run(before, shown);
+    expect(run([{ type: 'keptShown', messages: kept }], state)).toBe(state);
+    expect(ids(state)).toEqual(expected);
+  });
+
+  it('leave what the list holds as it is: a live message keeps its fresher ticks, a typed one stays', () => {
+    const state = run([
+      { type: 'temporaryMessage', message: typed },
+      live('b', T0 + 1),
+      { type: 'deliveryStatus', payload: { msgId: 'b', status: 'failed' } },
+      { type: 'keptShown', messages: kept },
+    ]);
+    expect(ids(state)).toEqual(['a', 'b', 'temp_1']);
+    expect(state.list.messages[1].status).toBe('failed');
+    expect(state.settlements).toEqual([]);
+  });
+});

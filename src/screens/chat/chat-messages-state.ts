@@ -88,7 +88,12 @@ export type ChatMessagesAction =
   | { type: 'olderFailed'; loadId: number }
   /** A load after the connection returned: what came meanwhile joins the list. */
   | { type: 'caughtUp'; messages: readonly Message[]; judgement?: LoadJudgement }
-  | { type: 'temporaryMessage'; message: Message };
+  | { type: 'temporaryMessage'; message: Message }
+  /**
+   * Messages kept from an earlier visit, shown until the service's history is read. They
+   * say nothing of what the customer wrote since, so the history still counts as unread.
+   */
+  | { type: 'keptShown'; messages: readonly Message[] };
 
 export function initialChatMessagesState(keys: ChatKeys): ChatMessagesState {
   return {
@@ -212,9 +217,21 @@ function withoutNewestPart(state: ChatMessagesState, part: OlderPart): ChatMessa
 function applyAction(state: ChatMessagesState, action: ChatMessagesAction): ChatMessagesState {
   switch (action.type) {
     case 'loadStarted':
+      // A load over messages already shown (kept from an earlier visit) keeps them shown.
+      if (!state.isLoading && state.list.messages.length > 0) {
+        return state.loadFailed ? { ...state, loadFailed: false } : state;
+      }
       return state.isLoading && !state.loadFailed
         ? state
         : { ...state, isLoading: true, loadFailed: false };
+    case 'keptShown': {
+      // Once the history is read a kept copy has nothing to add; what the list holds (live
+      // messages, fresher ticks) wins over it.
+      if (state.historyRead || action.messages.every(({ id }) => state.list.ids.has(id))) {
+        return state;
+      }
+      return { ...withList(state, attachOlder(state.list, action.messages)), isLoading: false };
+    }
     case 'loaded':
     case 'caughtUp':
       return mergeLoad(state, action);

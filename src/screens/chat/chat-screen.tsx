@@ -1,13 +1,17 @@
-// The pushed route of one conversation. It is opened with the conversation's record;
-// a web page reloaded on its address only has the chat id and finds the record again.
+// The pushed route of one conversation, named by its chat id. The chat is found in the inbox
+// list held (at once, when opened from the inbox), else in the one kept on the device (a web
+// page reloaded on its address), and only when neither has it in the list loaded anew.
+import { useQueryClient } from '@tanstack/react-query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService, useAuthService } from '@/app/services-context';
+import { useAuthService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { Chat } from '@/models/chat';
+import { heldChat, lookUpChat, useChatListLoad } from '@/queries/chats';
+import { useAccount } from '@/queries/query-provider';
 import { errorText, logger } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -19,16 +23,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 
 export const CHAT_NOT_FOUND_TEXT = 'This conversation was not found.';
 export const CHAT_NOT_LOADED_TEXT = 'Could not load this conversation. Please try again.';
-
-function chatFromParams(params: Props['route']['params']): Chat | undefined {
-  if (!params?.chat) return undefined;
-  try {
-    return Chat.fromJson(params.chat);
-  } catch (error) {
-    logger.error(`[ChatScreen] Error reading chat: ${errorText(error)}`);
-    return undefined;
-  }
-}
 
 async function keptChat(account: string, chatId: string): Promise<Chat | undefined> {
   const { outbox } = accountKeeping(account);
@@ -46,13 +40,16 @@ async function keptChat(account: string, chatId: string): Promise<Chat | undefin
 export function ChatScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const api = useApiService();
   const auth = useAuthService();
+  const client = useQueryClient();
+  const account = useAccount();
+  const load = useChatListLoad();
   const showSnack = useSnackbar();
-  const given = useMemo(() => chatFromParams(route.params), [route.params]);
-  const [found, setFound] = useState<Chat | undefined>(undefined);
-  const chat = given ?? found;
-  const chatId = route.params?.chatId;
+  const chatId = route.params?.chatId ?? '';
+  // Found once: the conversation stays the one opened while the inbox list reloads.
+  const [chat, setChat] = useState<Chat | undefined>(() =>
+    account === '' ? undefined : heldChat(client, account, chatId),
+  );
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -60,27 +57,27 @@ export function ChatScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   useEffect(() => {
-    if (given) return;
+    // A reloaded page has an account once the stored session has been read.
+    if (chat || account === '') return;
     let shown = true;
-    // A reloaded page starts here: the request must carry the stored session's token.
-    void auth.restored.then(async () => {
-      const chats = await api.loadChats();
+    void (async () => {
+      const lookup = await lookUpChat(client, account, load, chatId);
       if (!shown) return;
-      const match = chatId ? chats?.find((candidate) => candidate.chatId === chatId) : undefined;
       // Out of reach of the service, a chat with unsent messages still opens to show them.
-      const kept = !chats && chatId ? await keptChat(accountOf(auth.user), chatId) : undefined;
+      const found =
+        lookup.chat ?? (lookup.missing ? undefined : await keptChat(accountOf(auth.user), chatId));
       if (!shown) return;
-      if (match ?? kept) {
-        setFound(match ?? kept);
+      if (found) {
+        setChat(found);
         return;
       }
-      showSnack(chats ? CHAT_NOT_FOUND_TEXT : CHAT_NOT_LOADED_TEXT, { kind: 'error' });
+      showSnack(lookup.missing ? CHAT_NOT_FOUND_TEXT : CHAT_NOT_LOADED_TEXT, { kind: 'error' });
       close();
-    });
+    })();
     return () => {
       shown = false;
     };
-  }, [given, auth, api, chatId, close, showSnack]);
+  }, [chat, account, auth, client, load, chatId, close, showSnack]);
 
   if (!chat) {
     return (

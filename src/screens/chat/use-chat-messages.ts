@@ -48,6 +48,11 @@ export interface ChatMessagesOptions {
   inDoubt?: () => readonly Message[];
   /** Told after each load from the service that worked (the connection state's "updated"). */
   onLoaded?: () => void;
+  /**
+   * The messages kept from an earlier visit: shown at once, and when they arrive later (read
+   * back from the device), until the history has been read from the service.
+   */
+  kept?: readonly Message[];
 }
 
 export interface ChatMessages {
@@ -65,7 +70,11 @@ export function useChatMessages(
   options: ChatMessagesOptions = {},
 ): ChatMessages {
   const keys = useMemo(() => chatKeysOf(chat), [chat]);
-  const [state, dispatchNow] = useReducer(chatMessagesReducer, keys, initialChatMessagesState);
+  const [state, dispatchNow] = useReducer(chatMessagesReducer, keys, (chatKeys) => {
+    const initial = initialChatMessagesState(chatKeys);
+    const { kept } = options;
+    return kept ? chatMessagesReducer(initial, { type: 'keptShown', messages: kept }) : initial;
+  });
   // Each retry after a failed load opens the conversation anew.
   const [openings, setOpenings] = useState(0);
   // Live events wait for the next frame and are merged together; anything else first lets
@@ -251,6 +260,11 @@ export function useChatMessages(
       live.off('socket_disconnected', connectionLost);
     };
   }, [chat, api, live, liveEvents, dispatch, reportLoaded, openings]);
+
+  const { kept } = options;
+  useEffect(() => {
+    if (kept) dispatch({ type: 'keptShown', messages: kept });
+  }, [kept, dispatch]);
 
   const addTemporaryMessage = useCallback(
     (message: Message) => dispatch({ type: 'temporaryMessage', message }),

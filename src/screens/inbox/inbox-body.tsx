@@ -4,10 +4,13 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useApiService, useServices, useSocketService } from '@/app/services-context';
+import { useSocketService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import { useChatListLoad } from '@/queries/chats';
+import { useAccount } from '@/queries/query-provider';
 import { log } from '@/utils/logger';
+import { ConnectionBanner } from '@/widgets/connection-banner';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { InboxChatList } from './inbox-chat-list';
@@ -20,17 +23,11 @@ export function InboxBody() {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const api = useApiService();
   const socket = useSocketService();
   const showSnack = useSnackbar();
-  const { connectionState } = useServices();
-  const loadChats = useCallback(async () => {
-    const chats = await api.loadChats();
-    if (chats) connectionState.reportLoaded();
-    return chats;
-  }, [api, connectionState]);
-  const { index, isLoading, loadFailed, fetchChats, markStale } = useInboxChats(
-    loadChats,
+  const { index, isLoading, loadFailed, updatedAt, fetchChats, markStale } = useInboxChats(
+    useAccount(),
+    useChatListLoad(),
     socket,
     useIsFocused(),
   );
@@ -71,25 +68,31 @@ export function InboxBody() {
       }
       // The visit changes the chat (read marks, replies): reload once it has closed.
       markStale();
-      navigation.navigate('Chat', { chatId: chat.chatId, chat: chat.toJson() });
+      navigation.navigate('Chat', { chatId: chat.chatId });
     },
     [navigation, markStale],
   );
 
+  // Out of touch with the service, the banner says when the list shown was loaded.
+  const banner = <ConnectionBanner updatedAt={updatedAt} />;
   if (isLoading) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={palette.brand}
-          size="large"
-          accessibilityLabel="Loading chats"
-          testID="inbox-loading"
-        />
+      <View style={styles.body}>
+        {banner}
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={palette.brand}
+            size="large"
+            accessibilityLabel="Loading chats"
+            testID="inbox-loading"
+          />
+        </View>
       </View>
     );
   }
   return (
     <View style={styles.body}>
+      {banner}
       <InboxSearchField onQueryChange={onQueryChange} />
       <InboxChatList
         chats={filteredChats}

@@ -27,13 +27,16 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
   return (
     <View style={styles.page} testID="inbox-screen">
       <AppBar title="Inbox" />
-      <ConnectionBanner />
+      {/* The body's banner says when its list was loaded. */}
       {sessionRestored ? (
         <InboxBody />
       ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator color={palette.brand} size="large" testID="inbox-loading" />
-        </View>
+        <>
+          <ConnectionBanner />
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.brand} size="large" testID="inbox-loading" />
+          </View>
+        </>
       )}
       {showBottomNav ? (
         <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />
