@@ -109,5 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/android-manifest.js', { channelId: 'messages' }],
     './plugins/android-backup.js',
   ],
-  experiments: { tsconfigPaths: true },
+  // The React Compiler memoises our components and hooks (babel-preset-expo adds its plugin to
+  // the app's own files; Jest's transform does not ask for it, so tests run the code as written).
+  experiments: { tsconfigPaths: true, reactCompiler: true },
 });
