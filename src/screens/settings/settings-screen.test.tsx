@@ -162,7 +162,7 @@ describe('bottom navigation', () => {
     screen.getByTestId(`bottom-nav-${label}`).props.accessibilityState?.selected;
 
   test('the main screen opens on the inbox and builds each page afresh', async () => {
-    renderRoutes({ '/main': MainScreen }, '/main');
+    renderRoutes({ '/main': MainScreen }, '/main', await signedInRegistry({ uid: 'seller-9' }));
     expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
     expect(selected('inbox')).toBe(true);
     fireEvent.press(screen.getByTestId('bottom-nav-settings'));
@@ -174,8 +174,10 @@ describe('bottom navigation', () => {
     fireEvent.press(screen.getByTestId('bottom-nav-inbox'));
     expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
     expect(screen.queryByTestId('settings-screen')).toBeNull();
-    // The inbox built afresh loads its list again.
-    await waitFor(() => expect(chatLoads()).toBe(2));
+    // The inbox built afresh shows the list it holds: nothing came meanwhile that would have
+    // made it stale, so it is not asked for a second time.
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect(chatLoads()).toBe(1);
   });
 
   test('the standalone settings route leads into a main screen on the tapped page', async () => {
