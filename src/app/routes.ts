@@ -17,10 +17,9 @@ export type RootStackParamList = {
   ProfileSettings: undefined;
   TagManagement: undefined;
   AgentManagement: undefined;
-  /** `resultKey` lets the opener learn whether a contact was saved. */
-  CreateContact: { resultKey?: string } | undefined;
+  CreateContact: undefined;
   /** Opened for a phonebook, or without one (the first phonebook is chosen). */
-  BulkImport: { phonebookId?: string; phonebookName?: string; resultKey?: string } | undefined;
+  BulkImport: { phonebookId?: string; phonebookName?: string } | undefined;
   PhonebookManagement: undefined;
   /** One phonebook's contacts; the screen finds the phonebook's record by its id. */
   PhonebookContacts: { phonebookId: string };

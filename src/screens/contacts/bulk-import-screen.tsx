@@ -18,8 +18,9 @@ import { errorText } from '@/utils/logger';
 import { AppBar } from '@/widgets/app-bar';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
 import { useSnackbar } from '@/widgets/snackbar-host';
+import { useRefreshContacts } from '@/queries/contacts';
 
-import { useCloseWithResult } from './close-with-result';
+import { useCloseToOpener } from './close-to-opener';
 import { importForm, pickedFileName } from './import-form';
 import { ImportInstructions } from './import-instructions';
 import { ImportKeys } from './import-keys';
@@ -43,7 +44,8 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'BulkImport'>>();
   const given = { id: route.params?.phonebookId, name: route.params?.phonebookName };
-  const close = useCloseWithResult(route.params?.resultKey, '/contacts');
+  const close = useCloseToOpener('/contacts');
+  const refreshContacts = useRefreshContacts();
   const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
@@ -90,9 +92,11 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
       uploading.current = false;
       if (!shown.current) return;
       setIsUploading(false);
+      // Stored, or perhaps stored: the contact list is asked for again either way.
+      if (result.ok || lost) refreshContacts();
       if (result.ok) {
         showSnack('Contacts imported successfully', { kind: 'success' });
-        close(true);
+        close();
       } else if (question !== undefined) {
         setLostImport({ question, file, phonebookId });
       } else {

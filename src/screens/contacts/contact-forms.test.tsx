@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
-import { useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
 import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
+import { useContactList } from '@/queries/contacts';
 import {
   FakeTransport,
   renderRoutes,
@@ -32,28 +31,15 @@ afterEach(() => transport.uninstall());
 
 const ok = (data?: unknown): Reply => ({ status: 200, body: { success: true, data } });
 
-/** The screen that opens the form and shows what it closed with. */
+/** The screen that opens the form; it reads the shared contact list, as the contact screens do. */
 function Opener({ open }: { open: 'CreateContact' | 'BulkImport' }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [result, setResult] = useState('none');
-  const start = async () => {
-    const closedWith = await openForResult((resultKey) =>
-      open === 'CreateContact'
-        ? navigation.navigate('CreateContact', { resultKey })
-        : navigation.navigate('BulkImport', {
-            phonebookId: '1',
-            phonebookName: 'Customers',
-            resultKey,
-          }),
-    );
-    setResult(String(closedWith));
-  };
-  return (
-    <>
-      <Text>{`closed with ${result}`}</Text>
-      <Button onPress={() => void start()}>open</Button>
-    </>
-  );
+  useContactList();
+  const start = () =>
+    open === 'CreateContact'
+      ? navigation.navigate('CreateContact')
+      : navigation.navigate('BulkImport', { phonebookId: '1', phonebookName: 'Customers' });
+  return <Button onPress={start}>open</Button>;
 }
 
 async function renderForm(
@@ -75,6 +61,15 @@ async function renderForm(
 
 const sentTo = (path: string) => transport.sent.filter((request) => request.url === path);
 
+/**
+ * Back on the opener, which has read the contact list again since the form saved: `reads`
+ * counts its first read too.
+ */
+async function backWithContactsReread(reads = 2) {
+  expect(await screen.findByText('open')).toBeTruthy();
+  await waitFor(() => expect(sentTo('/phonebook/get_uid_contacts')).toHaveLength(reads));
+}
+
 describe('create contact', () => {
   const serve =
     (refuse = false) =>
@@ -84,7 +79,7 @@ describe('create contact', () => {
       return ok();
     };
 
-  test('validates, warns about the number without blocking, and closes with true once saved', async () => {
+  test('validates, warns about the number without blocking, and goes back once saved, and the contact list is read again', async () => {
     await renderForm('CreateContact', serve());
     expect(await screen.findByText('Customers')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('create-contact-name'), '   ');
@@ -98,7 +93,7 @@ describe('create contact', () => {
     expect(screen.getByTestId('create-contact-phone-warning')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('create-contact-var2'), ' gold ');
     fireEvent.press(screen.getByTestId('create-contact-save'));
-    expect(await screen.findByText('closed with true')).toBeTruthy();
+    await backWithContactsReread();
     expect(sentTo('/phonebook/add_single_contact').map((request) => request.body)).toEqual([
       {
         name: 'Ann',
@@ -154,7 +149,7 @@ describe('bulk import', () => {
     return fields;
   }
 
-  test('another phonebook chosen after opening goes with its own name; the upload closes with true', async () => {
+  test('another phonebook chosen after opening goes with its own name; the upload goes back and the contact list is read again', async () => {
     await renderForm(
       'BulkImport',
       (request) => (request.url === '/phonebook/get_by_uid' ? ok(phonebooks) : ok()),
@@ -168,7 +163,7 @@ describe('bulk import', () => {
     fireEvent.press(screen.getByTestId('bulk-import-phonebook'));
     fireEvent.press(await screen.findByText('Leads'));
     fireEvent.press(screen.getByTestId('bulk-import-upload'));
-    expect(await screen.findByText('closed with true')).toBeTruthy();
+    await backWithContactsReread();
     expect(sentTo('/phonebook/import_contacts').map(formOf)).toEqual([
       {
         file: 'file leads.csv',
@@ -245,7 +240,8 @@ describe('bulk import', () => {
       expect(screen.queryByText(/Failed to import contacts/)).toBeNull();
 
       fireEvent.press(screen.getByTestId('bulk-import-lost-reply-confirm'));
-      expect(await screen.findByText('closed with true')).toBeTruthy();
+      // The opener's read, the count, the read after the lost reply and the one after the import.
+      await backWithContactsReread(4);
       const [first, again] = sentTo('/phonebook/import_contacts').map(formOf);
       expect(again).toEqual(first);
     });
@@ -291,7 +287,8 @@ describe('bulk import', () => {
       await uploadLeads();
       expect(await screen.findByTestId('bulk-import-refusal')).toBeTruthy();
       expect(screen.queryByText(/answer was lost/)).toBeNull();
-      expect(sentTo('/phonebook/get_uid_contacts')).toHaveLength(0);
+      // Only the opener's own read of the list: the phonebook was not counted.
+      expect(sentTo('/phonebook/get_uid_contacts')).toHaveLength(1);
     });
 
     test('another file picked is another import, with a key of its own', async () => {

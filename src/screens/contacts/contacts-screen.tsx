@@ -6,10 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
-import { useRefreshContacts } from '@/queries/contacts';
 import { ContactsAppBar } from '@/widgets/feature-app-bars';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -29,7 +27,6 @@ export function ContactsScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const { index, isLoading, loadFailure, refreshFailure, loadContacts } = useContacts();
-  const refreshContacts = useRefreshContacts();
   // Kept here, so that the query outlives a failed load, which shows in the list's place.
   const [searchQuery, setSearchQuery] = useState('');
 
@@ -48,32 +45,17 @@ export function ContactsScreen() {
     }
   }, [hadContacts, loadContacts, shown, showSnack]);
 
-  // The screens opened from here change the contacts where the query layer does not see it.
-  const reloadOnTrue = useCallback(
-    async (opened: Promise<boolean>) => {
-      if (await opened) refreshContacts();
-    },
-    [refreshContacts],
-  );
   // The app bar's operation reads the screen's latest state when pressed, so that it stays
   // one callback: the bar is not drawn again in the commit that shows the loaded list.
-  const latest = useRef({ isLoading, reloadOnTrue });
+  const latest = useRef({ isLoading });
   useEffect(() => {
-    latest.current = { isLoading, reloadOnTrue };
-  }, [isLoading, reloadOnTrue]);
+    latest.current = { isLoading };
+  }, [isLoading]);
   const onBulkImport = useCallback(() => {
     if (latest.current.isLoading) return;
-    void latest.current.reloadOnTrue(
-      openForResult((resultKey) => navigation.navigate('BulkImport', { resultKey })),
-    );
+    navigation.navigate('BulkImport');
   }, [navigation]);
-  const onCreate = useCallback(
-    () =>
-      void reloadOnTrue(
-        openForResult((resultKey) => navigation.navigate('CreateContact', { resultKey })),
-      ),
-    [navigation, reloadOnTrue],
-  );
+  const onCreate = useCallback(() => navigation.navigate('CreateContact'), [navigation]);
   const onRefresh = useCallback(() => void reload(), [reload]);
 
   // A new query redraws the results alone: the app bar and the button keep their drawing.

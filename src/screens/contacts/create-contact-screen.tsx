@@ -1,11 +1,10 @@
 // A form that adds one contact to one of the account's phonebooks; it closes with the
 // result true once the service has saved it.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
@@ -13,8 +12,9 @@ import { CUSTOM_FIELD_KEYS } from '@/models';
 import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
+import { useRefreshContacts } from '@/queries/contacts';
 
-import { useCloseWithResult } from './close-with-result';
+import { useCloseToOpener } from './close-to-opener';
 import { LabelledField } from './labelled-field';
 import { createContactBody, mobileNumberWarning } from './contacts-rules';
 import { PhonebookDropdown } from './phonebook-dropdown';
@@ -32,8 +32,8 @@ export function CreateContactScreen() {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'CreateContact'>>();
-  const close = useCloseWithResult(route.params?.resultKey, '/contacts');
+  const close = useCloseToOpener('/contacts');
+  const refreshContacts = useRefreshContacts();
   const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
@@ -83,7 +83,8 @@ export function CreateContactScreen() {
     setIsSaving(false);
     if (result.ok) {
       showSnack('Contact created successfully', { kind: 'success' });
-      close(true);
+      refreshContacts();
+      close();
     } else {
       showSnack(`Failed to save contact: ${result.message}`, { kind: 'error' });
     }

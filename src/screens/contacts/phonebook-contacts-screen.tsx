@@ -12,7 +12,6 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
-import { openForResult } from '@/app/screen-results';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Contact } from '@/models';
@@ -20,7 +19,6 @@ import {
   useAddContact,
   useDeleteContact,
   useDeleteContacts,
-  useRefreshContacts,
   useReplaceContact,
 } from '@/queries/contacts';
 import { usePhonebookList } from '@/queries/phonebooks';
@@ -70,7 +68,6 @@ export function PhonebookContactsScreen() {
   const replace = useReplaceContact();
   const deleteOne = useDeleteContact();
   const deleteSeveral = useDeleteContacts();
-  const refreshContacts = useRefreshContacts();
   const [searchQuery, setSearchQuery] = useState('');
   const [selection, setSelection] = useState<Selection>(noSelection);
   const [dialog, setDialog] = useState<PhonebookDialog>(undefined);
@@ -152,22 +149,13 @@ export function PhonebookContactsScreen() {
     setDialog({ kind: 'export', count: index.contacts.length, csv: contactsCsv(index.contacts) });
   };
 
-  // The import changes the contacts where the query layer does not see it.
-  const openImport = async () => {
-    const imported = await openForResult((resultKey) =>
-      navigation.navigate('BulkImport', {
-        phonebookId: phonebook.id,
-        phonebookName: phonebook.name,
-        resultKey,
-      }),
-    );
-    if (imported) refreshContacts();
-  };
+  const openImport = () =>
+    navigation.navigate('BulkImport', { phonebookId: phonebook.id, phonebookName: phonebook.name });
 
   const onMenu = (value: PhonebookMenuValue) => {
     if (value === 'selectAll')
       setSelection((current) => toggleSelectAll(current, filteredContacts));
-    else if (value === 'import') void openImport();
+    else if (value === 'import') openImport();
     else _exportContacts();
   };
 
