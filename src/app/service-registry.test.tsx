@@ -98,7 +98,7 @@ test('the session is made on first use; the REST client is rebuilt after each an
   const first = registry.apiService;
   expect(created.count).toBe(1);
   expect(registry.apiService).toBe(first);
-  expect(first._authService).toBe(auth);
+  expect(first.session).toBe(auth);
 
   await auth.logout();
   const second = registry.apiService;

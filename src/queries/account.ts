@@ -35,8 +35,8 @@ export function apiAccessQuery(api: ApiService, account: string) {
     queryKey: queryKeys.apiAccess(account),
     // One after the other: a failed first read spares the second.
     queryFn: async (): Promise<ApiAccess> => {
-      const keys = unwrap(await api.getApiKeysResult());
-      return { keys, profile: unwrap(await api.getUserProfileResult()) };
+      const keys = unwrap(await api.admin.getApiKeysResult());
+      return { keys, profile: unwrap(await api.account.getUserProfileResult()) };
     },
     staleTime: 0,
     gcTime: 0,
@@ -62,7 +62,7 @@ export function useFreshMetaKeys(): () => Promise<Result<JsonObject>> {
       settled(
         client.fetchQuery({
           queryKey: queryKeys.metaKeys(account),
-          queryFn: async () => unwrap(await api.getApiKeysResult()),
+          queryFn: async () => unwrap(await api.admin.getApiKeysResult()),
           staleTime: 0,
           gcTime: 0,
           retry: false,
@@ -83,7 +83,10 @@ function useReloadApiAccess(): () => void {
 
 export function useGenerateApiKey() {
   const api = useApiService();
-  return useChange(async () => unwrap(await api.generateApiKeyResult()), useReloadApiAccess());
+  return useChange(
+    async () => unwrap(await api.admin.generateApiKeyResult()),
+    useReloadApiAccess(),
+  );
 }
 
 export interface MetaKeys {
@@ -97,7 +100,7 @@ export function useSaveMetaKeys() {
   const api = useApiService();
   return useChange(
     async ({ businessAccountId, phoneNumberId, wabaId }: MetaKeys) =>
-      unwrap(await api.updateMetaKeysResult(businessAccountId, phoneNumberId, wabaId)),
+      unwrap(await api.admin.updateMetaKeysResult(businessAccountId, phoneNumberId, wabaId)),
     useReloadApiAccess(),
   );
 }
@@ -105,7 +108,7 @@ export function useSaveMetaKeys() {
 export function useRegisterWebhook() {
   const api = useApiService();
   return useChange(
-    async (phoneNumberId: string) => unwrap(await api.registerWebhookResult(phoneNumberId)),
+    async (phoneNumberId: string) => unwrap(await api.admin.registerWebhookResult(phoneNumberId)),
     () => undefined,
   );
 }
@@ -120,8 +123,8 @@ export function analyticsQuery(api: ApiService, account: string) {
     queryKey: queryKeys.analytics(account),
     queryFn: async (): Promise<JsonObject> => {
       const [dashboard, templates] = await Promise.all([
-        api.getDashboardResult(),
-        api.getTemplatesResult(),
+        api.admin.getDashboardResult(),
+        api.templates.getTemplatesResult(),
       ]);
       return withTemplateCount(unwrap(dashboard), templates.ok ? templates.value.length : 0);
     },
@@ -140,7 +143,7 @@ export function useUpdateProfile() {
   const api = useApiService();
   const auth = useAuthService();
   return useChange(
-    async (profile: JsonObject) => unwrap(await api.updateProfileResult(profile)),
+    async (profile: JsonObject) => unwrap(await api.account.updateProfileResult(profile)),
     () => void auth.loadUser(),
   );
 }
@@ -154,7 +157,7 @@ export function useChangePassword() {
   const api = useApiService();
   return useChange(
     async ({ oldPassword, newPassword }: PasswordChange) =>
-      unwrap(await api.changePasswordResult(oldPassword, newPassword)),
+      unwrap(await api.account.changePasswordResult(oldPassword, newPassword)),
     () => undefined,
   );
 }

@@ -15,7 +15,7 @@ import { useAccount } from './query-provider';
 export function agentListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.agents(account),
-    queryFn: async (): Promise<readonly JsonObject[]> => unwrap(await api.getAgentsResult()),
+    queryFn: async (): Promise<readonly JsonObject[]> => unwrap(await api.admin.getAgentsResult()),
     // A short list that changes from elsewhere: each opening asks again, showing it meanwhile.
     staleTime: 0,
     enabled: account !== '',
@@ -38,7 +38,7 @@ function useReloadAgents(): () => void {
 export function useCreateAgent() {
   const api = useApiService();
   return useChange(
-    async (agent: JsonObject) => unwrap(await api.createAgentResult(agent)),
+    async (agent: JsonObject) => unwrap(await api.admin.createAgentResult(agent)),
     useReloadAgents(),
   );
 }
@@ -51,7 +51,8 @@ export interface AgentToggle {
 export function useToggleAgent() {
   const api = useApiService();
   return useChange(
-    async ({ uid, active }: AgentToggle) => unwrap(await api.toggleAgentStatusResult(uid, active)),
+    async ({ uid, active }: AgentToggle) =>
+      unwrap(await api.admin.toggleAgentStatusResult(uid, active)),
     useReloadAgents(),
   );
 }
@@ -59,7 +60,7 @@ export function useToggleAgent() {
 export function useDeleteAgent() {
   const api = useApiService();
   return useChange(
-    async (uid: string) => unwrap(await api.deleteAgentResult(uid)),
+    async (uid: string) => unwrap(await api.admin.deleteAgentResult(uid)),
     useReloadAgents(),
   );
 }

@@ -26,7 +26,8 @@ const SMALL_LIST_FRESH_MS = 0;
 export function chatbotListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.chatbots(account),
-    queryFn: async (): Promise<readonly Chatbot[]> => unwrap(await api.getChatbotsResult()),
+    queryFn: async (): Promise<readonly Chatbot[]> =>
+      unwrap(await api.automation.getChatbotsResult()),
     staleTime: SMALL_LIST_FRESH_MS,
     enabled: account !== '',
   });
@@ -48,7 +49,7 @@ export function chatFlowListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.chatFlows(account),
     queryFn: async (): Promise<readonly ChatFlow[]> =>
-      unwrap(await api.getChatFlowsResult()).map(
+      unwrap(await api.automation.getChatFlowsResult()).map(
         (flow) => new ChatFlow({ ...flow, nodes: [], edges: [] }),
       ),
     staleTime: SMALL_LIST_FRESH_MS,
@@ -75,7 +76,7 @@ export function flowDocumentQuery(api: ApiService, account: string, flowId: stri
   return queryOptions({
     queryKey: queryKeys.flowDocument(account, flowId),
     queryFn: async (): Promise<LoadedFlowDocument> => {
-      const document = unwrap(await api.getChatFlowNodesEdgesResult(flowId));
+      const document = unwrap(await api.automation.getChatFlowNodesEdgesResult(flowId));
       try {
         return {
           nodes: document.nodes.map(FlowNode.fromParsedReply),
@@ -129,7 +130,8 @@ export function useToggleChatbot() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async ({ id, status }: ChatbotToggle) => unwrap(await api.toggleChatbotResult(id, status)),
+    async ({ id, status }: ChatbotToggle) =>
+      unwrap(await api.automation.toggleChatbotResult(id, status)),
     (_done, { id, status }) => {
       client.setQueryData<readonly Chatbot[]>(queryKeys.chatbots(account), (list) => {
         const index = list?.findIndex((chatbot) => chatbot.id === id) ?? -1;
@@ -147,7 +149,7 @@ export function useDeleteChatbot() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (id: string) => unwrap(await api.deleteChatbotResult(id)),
+    async (id: string) => unwrap(await api.automation.deleteChatbotResult(id)),
     (_done, id) =>
       patchThenReload<Chatbot>(client, queryKeys.chatbots(account), (list) =>
         list.filter((chatbot) => chatbot.id !== id),
@@ -168,8 +170,8 @@ export function useSaveChatbot() {
     async ({ id, body }: ChatbotSave) =>
       unwrap(
         await (id === undefined
-          ? api.createChatbotResult(body)
-          : api.updateChatbotResult(id, body)),
+          ? api.automation.createChatbotResult(body)
+          : api.automation.updateChatbotResult(id, body)),
       ),
     reload,
   );
@@ -180,7 +182,8 @@ export function useDeleteChatFlow() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (flow: ChatFlow) => unwrap(await api.deleteChatFlowResult(flow.id, flow.flowId)),
+    async (flow: ChatFlow) =>
+      unwrap(await api.automation.deleteChatFlowResult(flow.id, flow.flowId)),
     (_done, deleted) =>
       patchThenReload<ChatFlow>(client, queryKeys.chatFlows(account), (list) =>
         list.filter((flow) => flow.id !== deleted.id || flow.flowId !== deleted.flowId),
@@ -201,7 +204,7 @@ export function useSaveChatFlow() {
   const reload = useInvalidate(queryKeys.chatFlows);
   return useChange(
     async ({ flowId, title, nodes, edges }: FlowSave) =>
-      unwrap(await api.saveChatFlowResult(flowId, title, nodes, edges)),
+      unwrap(await api.automation.saveChatFlowResult(flowId, title, nodes, edges)),
     reload,
   );
 }

@@ -59,7 +59,7 @@ describe('campaign figures', () => {
     totalRead: 0,
   });
   const answering = (answers: Record<string, Result<BroadcastStats>>) => ({
-    getBroadcastStatsResult: jest.fn(async (id: string) => answers[id]),
+    broadcasts: { getBroadcastStatsResult: jest.fn(async (id: string) => answers[id]) },
   });
 
   let client: QueryClient;
@@ -90,8 +90,10 @@ describe('campaign figures', () => {
   test('figures that arrive after the account signed out are not stored', async () => {
     let answer!: (result: Result<BroadcastStats>) => void;
     const api = {
-      getBroadcastStatsResult: () =>
-        new Promise<Result<BroadcastStats>>((resolve) => (answer = resolve)),
+      broadcasts: {
+        getBroadcastStatsResult: () =>
+          new Promise<Result<BroadcastStats>>((resolve) => (answer = resolve)),
+      },
     };
     const loading = loadCampaignFigures(client, api, 'u1', [spring]);
     client.clear();

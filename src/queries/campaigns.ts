@@ -29,7 +29,7 @@ import { useAccount } from './query-provider';
 
 export type FiguresByCampaign = ReadonlyMap<string, BroadcastStats>;
 
-type FiguresApi = Pick<ApiService, 'getBroadcastStatsResult'>;
+type FiguresApi = { broadcasts: Pick<ApiService['broadcasts'], 'getBroadcastStatsResult'> };
 
 /** The newest set of figure requests, per client and account. */
 const newestFigureLoads = new WeakMap<QueryClient, Map<string, number>>();
@@ -47,7 +47,8 @@ export async function loadCampaignFigures(
   newest.set(account, mine);
   const results = await Promise.all(
     campaigns.map(
-      async (campaign) => [campaign.id, await api.getBroadcastStatsResult(campaign.id)] as const,
+      async (campaign) =>
+        [campaign.id, await api.broadcasts.getBroadcastStatsResult(campaign.id)] as const,
     ),
   );
   // Another set started meanwhile, or the account's lists were dropped (a sign-out).
@@ -64,7 +65,7 @@ export function campaignListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.campaigns(account),
     queryFn: async ({ client }): Promise<readonly Campaign[]> => {
-      const campaigns = unwrap(await api.getCampaignsResult());
+      const campaigns = unwrap(await api.broadcasts.getCampaignsResult());
       void loadCampaignFigures(client, api, account, campaigns);
       return campaigns;
     },
@@ -105,7 +106,7 @@ export function broadcastLogQuery(api: ApiService, account: string, campaignId: 
   return queryOptions({
     queryKey: queryKeys.broadcastLogs(account, campaignId),
     queryFn: async (): Promise<readonly JsonObject[]> =>
-      unwrap(await api.getBroadcastLogRowsResult(campaignId)),
+      unwrap(await api.broadcasts.getBroadcastLogRowsResult(campaignId)),
     // A log runs to ten thousand rows: comparing them with the last load costs more than a
     // redraw. Its rows move on with every delivery, so each opening asks again.
     structuralSharing: false,
@@ -128,7 +129,7 @@ export function useCreateCampaign() {
   const api = useApiService();
   const reload = useReloadCampaigns();
   return useChange(
-    async (campaign: JsonObject) => unwrap(await api.createCampaignResult(campaign)),
+    async (campaign: JsonObject) => unwrap(await api.broadcasts.createCampaignResult(campaign)),
     // The service does not send the new campaign back: the list is asked for again.
     reload,
   );
@@ -144,7 +145,7 @@ export function useChangeCampaignStatus() {
   const reload = useReloadCampaigns();
   return useChange(
     async ({ campaignId, status }: StatusChange) =>
-      unwrap(await api.changeBroadcastStatusResult(campaignId, status)),
+      unwrap(await api.broadcasts.changeBroadcastStatusResult(campaignId, status)),
     reload,
   );
 }
@@ -156,7 +157,7 @@ export function useDeleteCampaign() {
   const account = useAccount();
   const reload = useReloadCampaigns();
   return useChange(
-    async (campaignId: string) => unwrap(await api.deleteBroadcastResult(campaignId)),
+    async (campaignId: string) => unwrap(await api.broadcasts.deleteBroadcastResult(campaignId)),
     (_done, campaignId) => {
       client.setQueryData<readonly Campaign[]>(queryKeys.campaigns(account), (list) =>
         list?.filter((campaign) => campaign.id !== campaignId),

@@ -63,7 +63,7 @@ export function useChatListLoad(): ChatListLoad {
   const api = useApiService();
   const { connectionState } = useServices();
   return useCallback(async () => {
-    const result = await api.getChatsResult();
+    const result = await api.conversations.getChatsResult();
     if (result.ok) connectionState.reportLoaded();
     return result;
   }, [api, connectionState]);

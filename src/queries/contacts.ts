@@ -15,12 +15,15 @@ import { unwrap } from './failed-read';
 import { queryKeys } from './keys';
 import { useAccount } from './query-provider';
 
-type ContactOperations = Pick<ApiService, 'deleteContactResult' | 'createContactResult'>;
+type ContactOperations = {
+  contacts: Pick<ApiService['contacts'], 'deleteContactResult' | 'createContactResult'>;
+};
 
 export function contactListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.contacts(account),
-    queryFn: async (): Promise<readonly Contact[]> => unwrap(await api.getContactsResult()),
+    queryFn: async (): Promise<readonly Contact[]> =>
+      unwrap(await api.contacts.getContactsResult()),
     // Comparing tens of thousands of records with the last list costs more than a redraw.
     structuralSharing: false,
     enabled: account !== '',
@@ -56,7 +59,7 @@ export function useAddContact() {
   const api = useApiService();
   const refresh = useRefreshContacts();
   return useChange(
-    async (contact: JsonObject) => unwrap(await api.createContactResult(contact)),
+    async (contact: JsonObject) => unwrap(await api.contacts.createContactResult(contact)),
     refresh,
   );
 }
@@ -66,7 +69,7 @@ export function useDeleteContact() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (contactId: string) => unwrap(await api.deleteContactResult(contactId)),
+    async (contactId: string) => unwrap(await api.contacts.deleteContactResult(contactId)),
     (_done, contactId) => dropContacts(client, account, (contact) => contact.id === contactId),
   );
 }
@@ -84,13 +87,13 @@ export interface DeleteEachOutcome {
  * order of selection; a failure does not stop the others.
  */
 export async function deleteEach(
-  api: Pick<ApiService, 'deleteContactResult'>,
+  api: { contacts: Pick<ApiService['contacts'], 'deleteContactResult'> },
   ids: readonly string[],
 ): Promise<DeleteEachOutcome> {
   const deletedIds = new Set<string>();
   const outcome: DeleteEachOutcome = { deleted: 0, failed: 0, deletedIds };
   for (const id of ids) {
-    const result = await api.deleteContactResult(id);
+    const result = await api.contacts.deleteContactResult(id);
     if (result.ok) {
       outcome.deleted += 1;
       deletedIds.add(id);
@@ -137,11 +140,11 @@ export async function replaceContact(
   api: ContactOperations,
   { contact, body, restoreBody }: Replacement,
 ): Promise<ReplaceOutcome> {
-  const removed = await api.deleteContactResult(contact.id);
+  const removed = await api.contacts.deleteContactResult(contact.id);
   if (!removed.ok) return { ok: false, changed: false, reason: removed.message };
-  const created = await api.createContactResult(body);
+  const created = await api.contacts.createContactResult(body);
   if (created.ok) return { ok: true };
-  const restored = await api.createContactResult(restoreBody);
+  const restored = await api.contacts.createContactResult(restoreBody);
   return { ok: false, changed: true, reason: created.message, restored: restored.ok };
 }
 

@@ -16,7 +16,8 @@ import { useAccount } from './query-provider';
 export function phonebookListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.phonebooks(account),
-    queryFn: async (): Promise<readonly JsonObject[]> => unwrap(await api.getPhonebooksResult()),
+    queryFn: async (): Promise<readonly JsonObject[]> =>
+      unwrap(await api.contacts.getPhonebooksResult()),
     enabled: account !== '',
   });
 }
@@ -30,7 +31,7 @@ export function useCreatePhonebook() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (name: string) => unwrap(await api.createPhonebookResult(name)),
+    async (name: string) => unwrap(await api.contacts.createPhonebookResult(name)),
     // The service does not send the new phonebook's id back: the list is asked for again.
     () => void client.invalidateQueries({ queryKey: queryKeys.phonebooks(account) }),
   );
@@ -42,7 +43,7 @@ export function useDeletePhonebook(idOf: (phonebook: JsonObject) => string) {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (id: string) => unwrap(await api.deletePhonebookResult(id)),
+    async (id: string) => unwrap(await api.contacts.deletePhonebookResult(id)),
     (_done, id) => {
       client.setQueryData<readonly JsonObject[]>(queryKeys.phonebooks(account), (list) =>
         list?.filter((phonebook) => idOf(phonebook) !== id),

@@ -18,7 +18,8 @@ import { useAccount } from './query-provider';
 export function templateListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.templates(account),
-    queryFn: async (): Promise<readonly Template[]> => unwrap(await api.getTemplatesResult()),
+    queryFn: async (): Promise<readonly Template[]> =>
+      unwrap(await api.templates.getTemplatesResult()),
     staleTime: 0,
     enabled: account !== '',
   });
@@ -27,7 +28,8 @@ export function templateListQuery(api: ApiService, account: string) {
 export function templateMapListQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.templateMaps(account),
-    queryFn: async (): Promise<readonly JsonObject[]> => unwrap(await api.getMetaTemplatesResult()),
+    queryFn: async (): Promise<readonly JsonObject[]> =>
+      unwrap(await api.templates.getMetaTemplatesResult()),
     staleTime: 0,
     enabled: account !== '',
   });
@@ -51,7 +53,7 @@ export function useCreateTemplate() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (template: JsonObject) => unwrap(await api.createTemplateResult(template)),
+    async (template: JsonObject) => unwrap(await api.templates.createTemplateResult(template)),
     // The service does not send the new template back: both lists are asked for again.
     () => reloadTemplates(client, account),
   );
@@ -63,7 +65,7 @@ export function useDeleteTemplate() {
   const client = useQueryClient();
   const account = useAccount();
   return useChange(
-    async (name: string) => unwrap(await api.deleteTemplateResult(name)),
+    async (name: string) => unwrap(await api.templates.deleteTemplateResult(name)),
     (_done, name) => {
       client.setQueryData<readonly Template[]>(queryKeys.templates(account), (list) =>
         list?.filter((template) => template.name !== name),

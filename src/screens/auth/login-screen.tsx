@@ -48,7 +48,7 @@ export function LoginScreen({ navigation }: Props) {
     setLoading(false);
 
     if (result.success === true) {
-      await sendPushToken(() => ({ notifications, api: services.apiService }));
+      await sendPushToken(() => ({ notifications, api: services.apiService.account }));
       if (!shown.current) return;
       navigation.replace('/main');
       return;

@@ -38,7 +38,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const { connectionState } = useServices();
   const account = useAccount();
   const kept = useKeptConversation(account, chat.chatId);
-  const { state, addTemporaryMessage, retryLoad } = useChatMessages(chat, api, live, {
+  const { state, addTemporaryMessage, retryLoad } = useChatMessages(chat, api.conversations, live, {
     inDoubt: () => outbox.inDoubt(),
     onLoaded: () => connectionState.reportLoaded(),
     kept: kept.messages,
@@ -128,7 +128,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
       )}
       <ChatInputSlot
         chat={chat}
-        api={api}
+        api={api.conversations}
         live={live}
         outbox={outbox}
         addTemporaryMessage={addTemporaryMessage}

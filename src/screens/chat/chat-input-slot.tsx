@@ -1,19 +1,19 @@
 // The place of the message composer at the foot of the chat screen. It receives what
-// composing needs from the screen: the chat, its outbox, the live connection, the REST
-// client, and the way to show a sent message before the service confirms it.
+// composing needs from the screen: the chat, its outbox, the live connection, the media
+// upload, and the way to show a sent message before the service confirms it.
 import { memo } from 'react';
 
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
-import type { ApiService } from '@/services/api/api-service';
 
 import type { ChatOutbox } from './composer/chat-outbox';
 import { Composer } from './composer/composer';
+import type { MediaUploader } from './composer/outgoing';
 import type { LiveConnection } from './use-chat-messages';
 
 export interface ChatInputSlotProps {
   chat: Chat;
-  api: ApiService;
+  api: MediaUploader;
   live: LiveConnection;
   outbox: ChatOutbox;
   addTemporaryMessage: (message: Message) => void;

@@ -72,7 +72,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
 
   /** The phonebook's contacts as the service holds them now; undefined when they could not be read. */
   const countContacts = async (phonebookId: string) => {
-    const contacts = await api.getContactsResult();
+    const contacts = await api.contacts.getContactsResult();
     return contacts.ok ? (countByPhonebook(contacts.value).get(phonebookId) ?? 0) : undefined;
   };
 
@@ -83,7 +83,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
     try {
       const name = importPhonebookName(choice.phonebooks, phonebookId, given);
       const importKey = keys.keyFor(file, phonebookId);
-      const result = await api.bulkImportContactsResult(
+      const result = await api.contacts.bulkImportContactsResult(
         importForm(file, phonebookId, name, importKey),
       );
       // Without an answer the rows may be stored already: never send again unasked.

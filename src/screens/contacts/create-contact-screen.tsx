@@ -75,7 +75,7 @@ export function CreateContactScreen() {
     }
     saving.current = true;
     setIsSaving(true);
-    const result = await api.createContactResult(
+    const result = await api.contacts.createContactResult(
       createContactBody({ name, phone, email, phonebookId, customFields }),
     );
     saving.current = false;

@@ -26,7 +26,7 @@ export function usePhonebookChoice(api: ApiService, givenId?: string): Phonebook
 
   useEffect(() => {
     void (async () => {
-      const result = await api.getPhonebooksResult();
+      const result = await api.contacts.getPhonebooksResult();
       if (!shown.current) return;
       const loaded = result.ok ? result.value : [];
       setPhonebooks(loaded);

@@ -16,20 +16,20 @@ const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
   getUserProfile: {
-    call: (api) => api.getUserProfile(),
+    call: (api) => api.account.getUserProfile(),
     request: ['GET', '/user/get_me'],
     failure: {},
     logLine: 'Error fetching user profile: ',
     wrongShape: [{ success: true, data: 'text' }, false],
   },
   updateProfile: {
-    call: (api) => api.updateProfile({ name: 'Ann', email: 'a@b.c' }),
+    call: (api) => api.account.updateProfile({ name: 'Ann', email: 'a@b.c' }),
     request: ['POST', '/user/update_profile', { name: 'Ann', email: 'a@b.c' }],
     failure: false,
     logLine: 'Error updating profile: ',
   },
   changePassword: {
-    call: (api) => api.changePassword('old', 'new'),
+    call: (api) => api.account.changePassword('old', 'new'),
     request: ['POST', '/user/change_password', { oldPassword: 'old', newPassword: 'new' }],
     failure: false,
     logLine: 'Error changing password: ',
@@ -46,7 +46,9 @@ describe('updateFCMToken does not examine the reply', () => {
     async (_label, reply) => {
       server.nextReply = reply;
       const { api } = await signedIn();
-      const { result, lines } = await captureLogs(() => api.updateFCMToken('push-token-abcdef123'));
+      const { result, lines } = await captureLogs(() =>
+        api.account.updateFCMToken('push-token-abcdef123'),
+      );
       expect(result).toBeUndefined();
       const own = lines.filter((line) => !line.startsWith(decodeWarning));
       const acceptedByClient = reply !== 'reset' && reply.status === 200;
@@ -64,7 +66,7 @@ describe('updateFCMToken does not examine the reply', () => {
 
   test('an empty token sends nothing and logs nothing', async () => {
     const { api } = await signedIn();
-    const { lines } = await captureLogs(() => api.updateFCMToken(''));
+    const { lines } = await captureLogs(() => api.account.updateFCMToken(''));
     expect(lines).toEqual([]);
     expect(server.received).toEqual([]);
   });

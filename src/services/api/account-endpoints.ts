@@ -1,15 +1,32 @@
-// The signed-in account: profile, password and push token.
-import type { JsonObject } from '@/utils/json-fields';
+// The signed-in account: the session's user, profile, password and push token.
+import { isObject, type JsonObject } from '@/utils/json-fields';
 
-import { ApiCore } from './api-core';
+import type { ApiCore } from './api-core';
+import { runOperation } from './operation';
 import { valueOr, type Result } from './result';
 import { acknowledged, no, noMap, payloadMapResult, yesNoResult } from './result-kinds';
 
-export class AccountEndpoints extends ApiCore {
+export class AccountEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
+  /** The signed-in user as the service knows them; undefined when it could not be read. */
+  getCurrentUser(): Promise<JsonObject | undefined> {
+    return runOperation<JsonObject | undefined>({
+      logLine: 'Error getting current user: ',
+      failure: () => undefined,
+      send: () => this.core.client.get('/user/get_me'),
+      read: ({ data }) => {
+        if (data === undefined || data === null) return undefined;
+        if (!isObject(data)) throw new TypeError('user data is not an object');
+        return data;
+      },
+    });
+  }
+
   getUserProfileResult(): Promise<Result<JsonObject>> {
     return payloadMapResult({
       logLine: 'Error fetching user profile: ',
-      send: () => this._client.get('/user/get_me'),
+      send: () => this.core.client.get('/user/get_me'),
     });
   }
 
@@ -20,7 +37,7 @@ export class AccountEndpoints extends ApiCore {
   updateProfileResult(profile: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error updating profile: ',
-      send: () => this._client.post('/user/update_profile', profile),
+      send: () => this.core.client.post('/user/update_profile', profile),
     });
   }
 
@@ -31,7 +48,7 @@ export class AccountEndpoints extends ApiCore {
   changePasswordResult(oldPassword: string, newPassword: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error changing password: ',
-      send: () => this._client.post('/user/change_password', { oldPassword, newPassword }),
+      send: () => this.core.client.post('/user/change_password', { oldPassword, newPassword }),
     });
   }
 
@@ -45,7 +62,7 @@ export class AccountEndpoints extends ApiCore {
     await acknowledged(
       {
         logLine: '⚠️ Failed to update FCM token: ',
-        send: () => this._client.post('/user/update_fcm_token', { fcm_token: token }),
+        send: () => this.core.client.post('/user/update_fcm_token', { fcm_token: token }),
       },
       '✅ FCM token updated on server',
     );

@@ -18,45 +18,45 @@ const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
   getAgents: {
-    call: (api) => api.getAgents(),
+    call: (api) => api.admin.getAgents(),
     request: ['GET', '/agent/get_my_agents'],
     failure: [],
     logLine: 'Error fetching agents: ',
     wrongShape: [listOfNumbers, true],
   },
   createAgent: {
-    call: (api) => api.createAgent({ name: 'Eve', email: 'eve@vexa.test' }),
+    call: (api) => api.admin.createAgent({ name: 'Eve', email: 'eve@vexa.test' }),
     request: ['POST', '/agent/add_agent', { name: 'Eve', email: 'eve@vexa.test' }],
     failure: false,
     logLine: 'Error creating agent: ',
   },
   deleteAgent: {
-    call: (api) => api.deleteAgent('a1'),
+    call: (api) => api.admin.deleteAgent('a1'),
     request: ['POST', '/agent/del_agent', { uid: 'a1' }],
     failure: false,
     logLine: 'Error deleting agent: ',
   },
   toggleAgentStatus: {
-    call: (api) => api.toggleAgentStatus('a1', true),
+    call: (api) => api.admin.toggleAgentStatus('a1', true),
     request: ['POST', '/agent/change_agent_activeness', { agentUid: 'a1', activeness: true }],
     failure: false,
     logLine: 'Error toggling agent status: ',
   },
   getDashboard: {
-    call: (api) => api.getDashboard(),
+    call: (api) => api.admin.getDashboard(),
     request: ['GET', '/user/get_dashboard'],
     failure: {},
     logLine: 'Error fetching dashboard: ',
   },
   getApiKeys: {
-    call: (api) => api.getApiKeys(),
+    call: (api) => api.admin.getApiKeys(),
     request: ['GET', '/user/get_meta_keys'],
     failure: {},
     logLine: 'Error fetching API keys: ',
     wrongShape: [{ success: true, data: 'text' }, false],
   },
   updateMetaKeys: {
-    call: (api) => api.updateMetaKeys('A', 'B', 'C'),
+    call: (api) => api.admin.updateMetaKeys('A', 'B', 'C'),
     request: [
       'POST',
       '/user/update_meta',
@@ -66,7 +66,7 @@ const operations: Record<string, OperationRow> = {
     logLine: 'Error updating meta keys: ',
   },
   generateApiKey: {
-    call: (api) => api.generateApiKey(),
+    call: (api) => api.admin.generateApiKey(),
     request: ['GET', '/user/generate_api_keys'],
     failure: undefined,
     logLine: 'Error generating API key: ',
@@ -79,13 +79,13 @@ describeFailures(server, operations);
 describeReadings(server, [
   [
     'generateApiKey from "token"',
-    (api) => api.generateApiKey(),
+    (api) => api.admin.generateApiKey(),
     { success: true, token: 'tok-1' },
     'tok-1',
   ],
   [
     'getDashboard keeps "success"',
-    (api) => api.getDashboard(),
+    (api) => api.admin.getDashboard(),
     { success: true, totalChats: 4 },
     { success: true, totalChats: 4 },
   ],
@@ -112,7 +112,7 @@ describe('the registration relay', () => {
   ])('over %s the outcome is logged and given', async (_label, reply, lastLine) => {
     server.nextReply = reply;
     const { api } = await signedIn();
-    const { result, lines } = await captureLogs(() => api.registerWebhookResult('2002'));
+    const { result, lines } = await captureLogs(() => api.admin.registerWebhookResult('2002'));
     expect(result.ok).toBe(lastLine.endsWith('sent successfully'));
     const webhook = `http://127.0.0.1:${workerSandboxPort()}/api/inbox/webhook/u1`;
     expect(lines.slice(0, 3)).toEqual([
@@ -137,7 +137,7 @@ describe('the registration relay', () => {
     const { api } = await signedIn();
     const lines: string[] = [];
     const previousSink = setLogSink((line) => lines.push(line));
-    const result = await api.updateMetaKeys('A', 'B', 'C');
+    const result = await api.admin.updateMetaKeys('A', 'B', 'C');
     // The relay post runs on after the save; wait for its outcome so it logs nowhere else.
     while (!lines.some((line) => line.includes('Webhook registration sent successfully'))) {
       await new Promise((resolve) => setTimeout(resolve, 10));

@@ -4,7 +4,7 @@ import { AppConfig, registrationRelayUrl } from '@/config/app-config';
 import type { JsonObject } from '@/utils/json-fields';
 import { errorText, log, logger } from '@/utils/logger';
 
-import { AutomationEndpoints } from './automation-endpoints';
+import type { ApiCore } from './api-core';
 import { createBareClient } from './http-client';
 import { failed, failureFromError, succeeded, valueOr, type Result } from './result';
 import {
@@ -22,11 +22,13 @@ import {
 /** How long a save waits for the relay before it reports the registration as failed. */
 const RELAY_TIMEOUT_MS = 15_000;
 
-export class AdminEndpoints extends AutomationEndpoints {
+export class AdminEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
   getAgentsResult(): Promise<Result<JsonObject[]>> {
     return rawMapListResult({
       logLine: 'Error fetching agents: ',
-      send: () => this._client.get('/agent/get_my_agents'),
+      send: () => this.core.client.get('/agent/get_my_agents'),
     });
   }
 
@@ -37,7 +39,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   createAgentResult(agent: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating agent: ',
-      send: () => this._client.post('/agent/add_agent', agent),
+      send: () => this.core.client.post('/agent/add_agent', agent),
     });
   }
 
@@ -48,7 +50,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   deleteAgentResult(uid: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting agent: ',
-      send: () => this._client.post('/agent/del_agent', { uid }),
+      send: () => this.core.client.post('/agent/del_agent', { uid }),
     });
   }
 
@@ -59,7 +61,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   toggleAgentStatusResult(agentUid: string, activeness: boolean): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error toggling agent status: ',
-      send: () => this._client.post('/agent/change_agent_activeness', { agentUid, activeness }),
+      send: () => this.core.client.post('/agent/change_agent_activeness', { agentUid, activeness }),
     });
   }
 
@@ -71,7 +73,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   getDashboardResult(): Promise<Result<JsonObject>> {
     return wholeReplyResult({
       logLine: 'Error fetching dashboard: ',
-      send: () => this._client.get('/user/get_dashboard'),
+      send: () => this.core.client.get('/user/get_dashboard'),
     });
   }
 
@@ -82,7 +84,7 @@ export class AdminEndpoints extends AutomationEndpoints {
   getApiKeysResult(): Promise<Result<JsonObject>> {
     return payloadMapResult({
       logLine: 'Error fetching API keys: ',
-      send: () => this._client.get('/user/get_meta_keys'),
+      send: () => this.core.client.get('/user/get_meta_keys'),
     });
   }
 
@@ -103,7 +105,7 @@ export class AdminEndpoints extends AutomationEndpoints {
     const saved = await yesNoResult({
       logLine: 'Error updating meta keys: ',
       send: () =>
-        this._client.post('/user/update_meta', {
+        this.core.client.post('/user/update_meta', {
           waba_id: wabaId,
           business_account_id: businessAccountId,
           business_phone_number_id: phoneNumberId,
@@ -127,7 +129,7 @@ export class AdminEndpoints extends AutomationEndpoints {
     return topLevelTextResult(
       {
         logLine: 'Error generating API key: ',
-        send: () => this._client.get('/user/generate_api_keys'),
+        send: () => this.core.client.get('/user/generate_api_keys'),
       },
       ['apiKey', 'token'],
     );
@@ -142,7 +144,7 @@ export class AdminEndpoints extends AutomationEndpoints {
    * connection or no answer within the relay's limit counts as failed; nothing is retried.
    */
   async registerWebhookResult(phoneNumberId: string): Promise<Result<true>> {
-    const uid = this._authService.user?.uid;
+    const uid = this.core.session.user?.uid;
     if (!uid) {
       logger.warn('[Google Apps Script] User UID not available');
       return failed('refused', { message: 'Sign in again to register the webhook.' });
@@ -152,7 +154,7 @@ export class AdminEndpoints extends AutomationEndpoints {
     log(`[Google Apps Script] Phone ID: ${phoneNumberId}`);
     log(`[Google Apps Script] Webhook URL: ${url}`);
     try {
-      await createBareClient({ timeoutMs: this._timeouts.relayMs ?? RELAY_TIMEOUT_MS }).post(
+      await createBareClient({ timeoutMs: this.core.timeouts.relayMs ?? RELAY_TIMEOUT_MS }).post(
         registrationRelayUrl,
         { business_phone_number_id: phoneNumberId, url },
         { validateStatus: (status) => status < 400 },

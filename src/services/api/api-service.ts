@@ -1,14 +1,22 @@
-// The one gateway to the service's REST API. Endpoint operations live in the
-// domain files beside this one, each group extending the one before it, and run
-// on this instance's client; sign-in runs on clients of its own.
+// The one gateway to the service's REST API. Endpoint operations live in the domain
+// files beside this one; the service builds one group of each on a shared core (the
+// signed-in client) and exposes them by domain. Sign-in runs on clients of its own.
 import { isAxiosError } from 'axios';
 
 import { apiBaseUrl } from '@/config/app-config';
 import { isObject, parseIntSafe, type JsonObject } from '@/utils/json-fields';
 import { errorText, logger } from '@/utils/logger';
 
+import { AccountEndpoints } from './account-endpoints';
 import { AdminEndpoints } from './admin-endpoints';
-import { createBareClient } from './http-client';
+import { ApiCore } from './api-core';
+import { AutomationEndpoints } from './automation-endpoints';
+import { BroadcastEndpoints } from './broadcast-endpoints';
+import { ContactEndpoints } from './contact-endpoints';
+import { ConversationEndpoints } from './conversation-endpoints';
+import { createBareClient, defaultTimeouts, type ClientTimeouts } from './http-client';
+import type { SessionSource } from './session-source';
+import { TemplateEndpoints } from './template-endpoints';
 
 export type SignInResult = JsonObject & { success: boolean | JsonObject[string]; msg?: string };
 
@@ -38,7 +46,29 @@ function failureMessage(error: unknown, fallback: string): string | undefined {
   return error.response ? replyMessage(error.response.data, fallback) : undefined;
 }
 
-export class ApiService extends AdminEndpoints {
+export class ApiService {
+  /** The session every request is signed with. */
+  readonly session: SessionSource;
+  readonly account: AccountEndpoints;
+  readonly conversations: ConversationEndpoints;
+  readonly contacts: ContactEndpoints;
+  readonly templates: TemplateEndpoints;
+  readonly broadcasts: BroadcastEndpoints;
+  readonly automation: AutomationEndpoints;
+  readonly admin: AdminEndpoints;
+
+  constructor(session: SessionSource, timeouts: ClientTimeouts = defaultTimeouts) {
+    const core = new ApiCore(session, timeouts);
+    this.session = session;
+    this.account = new AccountEndpoints(core);
+    this.conversations = new ConversationEndpoints(core);
+    this.contacts = new ContactEndpoints(core);
+    this.templates = new TemplateEndpoints(core);
+    this.broadcasts = new BroadcastEndpoints(core);
+    this.automation = new AutomationEndpoints(core);
+    this.admin = new AdminEndpoints(core);
+  }
+
   static async loginStatic(email: string, password: string): Promise<SignInResult> {
     const client = createBareClient({ baseURL: apiBaseUrl });
     try {

@@ -2,7 +2,7 @@
 import { ChatFlow, Chatbot, type FlowEdge, type FlowNode } from '@/models';
 import { isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
-import { BroadcastEndpoints } from './broadcast-endpoints';
+import type { ApiCore } from './api-core';
 import { runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
 import { no, noList, nothing, recordListResult, yesNoResult } from './result-kinds';
@@ -26,12 +26,14 @@ function objectList(envelope: JsonObject, key: string): JsonObject[] {
   });
 }
 
-export class AutomationEndpoints extends BroadcastEndpoints {
+export class AutomationEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
   getChatbotsResult(): Promise<Result<Chatbot[]>> {
     return recordListResult(
       {
         logLine: 'Error fetching chatbots: ',
-        send: () => this._client.get('/chatbot/get_chatbot'),
+        send: () => this.core.client.get('/chatbot/get_chatbot'),
       },
       Chatbot.fromJson,
     );
@@ -44,7 +46,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
   createChatbotResult(chatbot: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating chatbot: ',
-      send: () => this._client.post('/chatbot/add_chatbot', chatbot),
+      send: () => this.core.client.post('/chatbot/add_chatbot', chatbot),
     });
   }
 
@@ -56,7 +58,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
   updateChatbotResult(id: string, chatbot: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error updating chatbot: ',
-      send: () => this._client.post('/chatbot/update_chatbot', { id, ...chatbot }),
+      send: () => this.core.client.post('/chatbot/update_chatbot', { id, ...chatbot }),
     });
   }
 
@@ -67,7 +69,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
   toggleChatbotResult(id: string, status: boolean): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error toggling chatbot: ',
-      send: () => this._client.post('/chatbot/change_bot_status', { id, status }),
+      send: () => this.core.client.post('/chatbot/change_bot_status', { id, status }),
     });
   }
 
@@ -78,7 +80,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
   deleteChatbotResult(id: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting chatbot: ',
-      send: () => this._client.post('/chatbot/del_chatbot', { id }),
+      send: () => this.core.client.post('/chatbot/del_chatbot', { id }),
     });
   }
 
@@ -90,7 +92,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     return recordListResult(
       {
         logLine: 'Error fetching chat flows: ',
-        send: () => this._client.get('/chat_flow/get_mine'),
+        send: () => this.core.client.get('/chat_flow/get_mine'),
       },
       ChatFlow.fromJson,
       { nonListIsEmpty: true },
@@ -104,7 +106,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
   getChatFlowNodesEdgesResult(flowId: string): Promise<Result<FlowDocument>> {
     return runOperationResult<FlowDocument>({
       logLine: 'Error fetching chat flow nodes/edges: ',
-      send: () => this._client.post('/chat_flow/get_by_flow_id', { flowId }),
+      send: () => this.core.client.post('/chat_flow/get_by_flow_id', { flowId }),
       read: (envelope) => {
         const data = envelope.data;
         const title = isObject(data) && typeof data.title === 'string' ? data.title : undefined;
@@ -133,7 +135,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
     return yesNoResult({
       logLine: 'Error saving chat flow: ',
       send: () =>
-        this._client.post('/chat_flow/add_new', {
+        this.core.client.post('/chat_flow/add_new', {
           flowId,
           title,
           nodes: nodes.map((node) => node.toBody()),
@@ -154,7 +156,7 @@ export class AutomationEndpoints extends BroadcastEndpoints {
   deleteChatFlowResult(id: string, flowId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting chat flow: ',
-      send: () => this._client.post('/chat_flow/del_flow', { id, flowId }),
+      send: () => this.core.client.post('/chat_flow/del_flow', { id, flowId }),
     });
   }
 

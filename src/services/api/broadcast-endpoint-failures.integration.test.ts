@@ -14,26 +14,26 @@ const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
   getCampaigns: {
-    call: (api) => api.getCampaigns(),
+    call: (api) => api.broadcasts.getCampaigns(),
     request: ['GET', '/broadcast/get_broadcast'],
     failure: [],
     logLine: 'Error fetching campaigns: ',
     wrongShape: [notAList, true],
   },
   createCampaign: {
-    call: (api) => api.createCampaign({ title: 'Sale', templet: { name: 'promo' } }),
+    call: (api) => api.broadcasts.createCampaign({ title: 'Sale', templet: { name: 'promo' } }),
     request: ['POST', '/broadcast/add_new', { title: 'Sale', templet: { name: 'promo' } }],
     failure: false,
     logLine: 'Error creating campaign: ',
   },
   deleteBroadcast: {
-    call: (api) => api.deleteBroadcast('b1'),
+    call: (api) => api.broadcasts.deleteBroadcast('b1'),
     request: ['POST', '/broadcast/del_broadcast', { broadcast_id: 'b1' }],
     failure: false,
     logLine: 'Error deleting broadcast: ',
   },
   changeBroadcastStatus: {
-    call: (api) => api.changeBroadcastStatus('b1', 'paused'),
+    call: (api) => api.broadcasts.changeBroadcastStatus('b1', 'paused'),
     request: [
       'POST',
       '/broadcast/change_broadcast_status',
@@ -43,7 +43,7 @@ const operations: Record<string, OperationRow> = {
     logLine: 'Error changing broadcast status: ',
   },
   getBroadcastLogs: {
-    call: (api) => api.getBroadcastLogs('b1'),
+    call: (api) => api.broadcasts.getBroadcastLogs('b1'),
     request: ['POST', '/broadcast/get_broadcast_logs', { id: 'b1' }],
     failure: [],
     logLine: 'Error fetching broadcast logs: ',
@@ -51,7 +51,7 @@ const operations: Record<string, OperationRow> = {
   },
   getBroadcastLogRowsResult: {
     call: async (api) => {
-      const result = await api.getBroadcastLogRowsResult('b1');
+      const result = await api.broadcasts.getBroadcastLogRowsResult('b1');
       return result.ok ? result.value : [];
     },
     request: ['POST', '/broadcast/get_broadcast_logs', { id: 'b1' }],
@@ -60,7 +60,7 @@ const operations: Record<string, OperationRow> = {
     wrongShape: [listOfNumbers, true],
   },
   getBroadcastStats: {
-    call: (api) => api.getBroadcastStats('b1'),
+    call: (api) => api.broadcasts.getBroadcastStats('b1'),
     request: ['POST', '/broadcast/get_broadcast_logs', { id: 'b1' }],
     failure: {},
     logLine: 'Error fetching broadcast stats: ',
@@ -72,7 +72,7 @@ describeFailures(server, operations);
 describeReadings(server, [
   [
     'getBroadcastStats reads counters as integers, absent ones as 0',
-    (api) => api.getBroadcastStats('b1'),
+    (api) => api.broadcasts.getBroadcastStats('b1'),
     { success: true, data: [], totalLogs: 3, getSent: '7', totalFailed: 1.5 },
     {
       totalLogs: 3,
@@ -85,13 +85,13 @@ describeReadings(server, [
   ],
   [
     'getBroadcastLogRowsResult gives the rows as sent, in their order',
-    (api) => api.getBroadcastLogRowsResult('b1'),
+    (api) => api.broadcasts.getBroadcastLogRowsResult('b1'),
     { success: true, data: [{ send_to: '2' }, { send_to: '1', delivery_status: 'read' }] },
     { ok: true, value: [{ send_to: '2' }, { send_to: '1', delivery_status: 'read' }] },
   ],
   [
     'getBroadcastLogs of an empty list',
-    (api) => api.getBroadcastLogs('b1'),
+    (api) => api.broadcasts.getBroadcastLogs('b1'),
     { success: true, data: [] },
     [],
   ],

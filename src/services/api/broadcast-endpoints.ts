@@ -7,7 +7,7 @@ import { bulkReplyOptions } from './http-client';
 import { runOperationResult } from './operation';
 import { valueOr, type Result } from './result';
 import { no, noList, recordListResult, slicedListResult, yesNoResult } from './result-kinds';
-import { TemplateEndpoints } from './template-endpoints';
+import type { ApiCore } from './api-core';
 
 /** The counters the logs endpoint carries at the top level of its reply. */
 export const broadcastCounterKeys = [
@@ -32,12 +32,14 @@ function rowsAsSent(data: JsonValue[]): Promise<JsonObject[]> {
   return Promise.resolve(data as JsonObject[]);
 }
 
-export class BroadcastEndpoints extends TemplateEndpoints {
+export class BroadcastEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
   getCampaignsResult(): Promise<Result<Campaign[]>> {
     return recordListResult(
       {
         logLine: 'Error fetching campaigns: ',
-        send: () => this._client.get('/broadcast/get_broadcast'),
+        send: () => this.core.client.get('/broadcast/get_broadcast'),
       },
       Campaign.fromJson,
     );
@@ -50,7 +52,7 @@ export class BroadcastEndpoints extends TemplateEndpoints {
   createCampaignResult(campaign: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating campaign: ',
-      send: () => this._client.post('/broadcast/add_new', campaign),
+      send: () => this.core.client.post('/broadcast/add_new', campaign),
     });
   }
 
@@ -61,7 +63,7 @@ export class BroadcastEndpoints extends TemplateEndpoints {
   deleteBroadcastResult(broadcastId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting broadcast: ',
-      send: () => this._client.post('/broadcast/del_broadcast', { broadcast_id: broadcastId }),
+      send: () => this.core.client.post('/broadcast/del_broadcast', { broadcast_id: broadcastId }),
     });
   }
 
@@ -73,7 +75,7 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     return yesNoResult({
       logLine: 'Error changing broadcast status: ',
       send: () =>
-        this._client.post('/broadcast/change_broadcast_status', {
+        this.core.client.post('/broadcast/change_broadcast_status', {
           broadcast_id: broadcastId,
           status,
         }),
@@ -88,7 +90,7 @@ export class BroadcastEndpoints extends TemplateEndpoints {
     return recordListResult(
       {
         logLine: 'Error fetching broadcast logs: ',
-        send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
+        send: () => this.core.client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
       },
       BroadcastLog.fromJson,
       { nonListIsEmpty: true },
@@ -107,7 +109,7 @@ export class BroadcastEndpoints extends TemplateEndpoints {
         // Only a spinner waits for the log: its bytes are decoded in one go.
         send: async () =>
           finishBulkReply(
-            await this._client.post(
+            await this.core.client.post(
               '/broadcast/get_broadcast_logs',
               { id: broadcastId },
               bulkReplyOptions,
@@ -128,7 +130,7 @@ export class BroadcastEndpoints extends TemplateEndpoints {
   getBroadcastStatsResult(broadcastId: string): Promise<Result<BroadcastStats>> {
     return runOperationResult<BroadcastStats>({
       logLine: 'Error fetching broadcast stats: ',
-      send: () => this._client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
+      send: () => this.core.client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
       read: (envelope) => {
         const stats = {} as BroadcastStats;
         for (const key of broadcastCounterKeys) stats[key] = parseIntSafe(envelope[key]);

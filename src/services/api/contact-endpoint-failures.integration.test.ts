@@ -17,14 +17,14 @@ const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
   getContacts: {
-    call: (api) => api.getContacts(),
+    call: (api) => api.contacts.getContacts(),
     request: ['GET', '/phonebook/get_uid_contacts'],
     failure: [],
     logLine: 'Error fetching contacts: ',
     wrongShape: [notAList, true],
   },
   createContact: {
-    call: (api) => api.createContact({ name: 'Bo', phone: '1555', phonebookId: '3' }),
+    call: (api) => api.contacts.createContact({ name: 'Bo', phone: '1555', phonebookId: '3' }),
     request: [
       'POST',
       '/phonebook/add_single_contact',
@@ -34,32 +34,32 @@ const operations: Record<string, OperationRow> = {
     logLine: 'Error creating contact: ',
   },
   deleteContact: {
-    call: (api) => api.deleteContact('42'),
+    call: (api) => api.contacts.deleteContact('42'),
     request: ['POST', '/phonebook/del_contacts', { selected: [42] }],
     failure: false,
     logLine: 'Error deleting contact: ',
   },
   bulkImportContacts: {
-    call: (api) => api.bulkImportContacts(form()),
+    call: (api) => api.contacts.bulkImportContacts(form()),
     request: ['POST', '/phonebook/import_contacts', 'multipart'],
     failure: false,
     logLine: 'Error bulk importing contacts: ',
   },
   getPhonebooks: {
-    call: (api) => api.getPhonebooks(),
+    call: (api) => api.contacts.getPhonebooks(),
     request: ['GET', '/phonebook/get_by_uid'],
     failure: [],
     logLine: 'Error fetching phonebooks: ',
     wrongShape: [listOfNumbers, true],
   },
   createPhonebook: {
-    call: (api) => api.createPhonebook('Leads'),
+    call: (api) => api.contacts.createPhonebook('Leads'),
     request: ['POST', '/phonebook/add', { name: 'Leads' }],
     failure: false,
     logLine: 'Error creating phonebook: ',
   },
   deletePhonebook: {
-    call: (api) => api.deletePhonebook('3'),
+    call: (api) => api.contacts.deletePhonebook('3'),
     request: ['POST', '/phonebook/del_phonebook', { id: '3' }],
     failure: false,
     logLine: 'Error deleting phonebook: ',
@@ -71,7 +71,7 @@ describeFailures(server, operations);
 describeReadings(server, [
   [
     'getPhonebooks of a single object',
-    (api) => api.getPhonebooks(),
+    (api) => api.contacts.getPhonebooks(),
     { success: true, data: { id: 1, name: 'Leads' } },
     [{ id: 1, name: 'Leads' }],
   ],
@@ -88,7 +88,7 @@ describe('deleteContact', () => {
   ])('deleteContact(%j) sends %j', async (id, sent) => {
     server.nextReply = envelope({ success: true });
     const { api } = await signedIn();
-    expect(await api.deleteContact(id)).toBe(true);
+    expect(await api.contacts.deleteContact(id)).toBe(true);
     expect(server.received[0].body).toBe(JSON.stringify({ selected: [sent] }));
   });
 });

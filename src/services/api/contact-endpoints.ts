@@ -3,7 +3,7 @@ import { Contact } from '@/models';
 import { parseWholeInteger, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
-import { ConversationEndpoints } from './conversation-endpoints';
+import type { ApiCore } from './api-core';
 import { bulkReplyOptions } from './http-client';
 import { valueOr, type Result } from './result';
 import { no, noList, rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
@@ -20,7 +20,9 @@ export function contactIdentifier(id: string): JsonValue {
   return Number.isSafeInteger(number) ? number : id;
 }
 
-export class ContactEndpoints extends ConversationEndpoints {
+export class ContactEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
   getContactsResult(): Promise<Result<Contact[]>> {
     return recordListResult(
       {
@@ -29,7 +31,7 @@ export class ContactEndpoints extends ConversationEndpoints {
         // read: its bytes are decoded in one go rather than piece by piece as they arrive.
         send: async () =>
           finishBulkReply(
-            await this._client.get('/phonebook/get_uid_contacts', bulkReplyOptions),
+            await this.core.client.get('/phonebook/get_uid_contacts', bulkReplyOptions),
             DECODE_AT_ONCE,
           ),
       },
@@ -44,7 +46,7 @@ export class ContactEndpoints extends ConversationEndpoints {
   createContactResult(contact: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating contact: ',
-      send: () => this._client.post('/phonebook/add_single_contact', contact),
+      send: () => this.core.client.post('/phonebook/add_single_contact', contact),
     });
   }
 
@@ -57,7 +59,9 @@ export class ContactEndpoints extends ConversationEndpoints {
     return yesNoResult({
       logLine: 'Error deleting contact: ',
       send: () =>
-        this._client.post('/phonebook/del_contacts', { selected: [contactIdentifier(contactId)] }),
+        this.core.client.post('/phonebook/del_contacts', {
+          selected: [contactIdentifier(contactId)],
+        }),
     });
   }
 
@@ -74,7 +78,9 @@ export class ContactEndpoints extends ConversationEndpoints {
     return yesNoResult({
       logLine: 'Error bulk importing contacts: ',
       send: () =>
-        this._postForm('/phonebook/import_contacts', form, { timeout: this._timeouts.uploadMs }),
+        this.core.postForm('/phonebook/import_contacts', form, {
+          timeout: this.core.timeouts.uploadMs,
+        }),
     });
   }
 
@@ -85,7 +91,7 @@ export class ContactEndpoints extends ConversationEndpoints {
   getPhonebooksResult(): Promise<Result<JsonObject[]>> {
     return rawMapListResult({
       logLine: 'Error fetching phonebooks: ',
-      send: () => this._client.get('/phonebook/get_by_uid'),
+      send: () => this.core.client.get('/phonebook/get_by_uid'),
     });
   }
 
@@ -96,7 +102,7 @@ export class ContactEndpoints extends ConversationEndpoints {
   createPhonebookResult(name: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating phonebook: ',
-      send: () => this._client.post('/phonebook/add', { name }),
+      send: () => this.core.client.post('/phonebook/add', { name }),
     });
   }
 
@@ -107,7 +113,7 @@ export class ContactEndpoints extends ConversationEndpoints {
   deletePhonebookResult(id: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting phonebook: ',
-      send: () => this._client.post('/phonebook/del_phonebook', { id }),
+      send: () => this.core.client.post('/phonebook/del_phonebook', { id }),
     });
   }
 

@@ -3,7 +3,7 @@
 import { Chat, Message } from '@/models';
 import { isObject, optionalText, type JsonObject } from '@/utils/json-fields';
 
-import { AccountEndpoints } from './account-endpoints';
+import type { ApiCore } from './api-core';
 import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { ChatListReader, READ_AT_ONCE, READ_IN_SLICES } from './chat-list-reader';
 import { readHistory, type ConversationHistory } from './conversation-history';
@@ -38,7 +38,9 @@ function noteIn(envelope: JsonObject, chatId: string): { note: string | undefine
   return isObject(chat) ? { note: optionalText(chat, ['chat_note']) } : undefined;
 }
 
-export class ConversationEndpoints extends AccountEndpoints {
+export class ConversationEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
   /** Keeps the records of the last list, for the conversations that did not change. */
   private readonly _chatListReader = new ChatListReader();
 
@@ -52,7 +54,7 @@ export class ConversationEndpoints extends AccountEndpoints {
           // in slices while a list is on screen.
           const slices = this._chatListReader.hasList ? READ_IN_SLICES : READ_AT_ONCE;
           return finishBulkReply(
-            await this._client.get('/inbox/get_chats', bulkReplyOptions),
+            await this.core.client.get('/inbox/get_chats', bulkReplyOptions),
             slices,
           );
         },
@@ -75,7 +77,7 @@ export class ConversationEndpoints extends AccountEndpoints {
     return recordListResult(
       {
         logLine: 'Error fetching conversation: ',
-        send: () => this._client.post('/inbox/get_convo', { chatId }),
+        send: () => this.core.client.post('/inbox/get_convo', { chatId }),
       },
       Message.fromJson,
     );
@@ -93,7 +95,7 @@ export class ConversationEndpoints extends AccountEndpoints {
       // instead of by the browser as it arrives.
       send: async () =>
         finishBulkReply(
-          await this._client.post('/inbox/get_convo', { chatId }, bulkReplyOptions),
+          await this.core.client.post('/inbox/get_convo', { chatId }, bulkReplyOptions),
           DECODE_AT_ONCE,
         ),
       read: ({ data }) => {
@@ -111,7 +113,7 @@ export class ConversationEndpoints extends AccountEndpoints {
   archiveConversationResult(chatId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error archiving conversation: ',
-      send: () => this._client.post('/inbox/archive_chat', { chatId }),
+      send: () => this.core.client.post('/inbox/archive_chat', { chatId }),
     });
   }
 
@@ -122,7 +124,7 @@ export class ConversationEndpoints extends AccountEndpoints {
   deleteConversationResult(chatId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting conversation: ',
-      send: () => this._client.post('/inbox/del_chat', { chatId }),
+      send: () => this.core.client.post('/inbox/del_chat', { chatId }),
     });
   }
 
@@ -134,7 +136,7 @@ export class ConversationEndpoints extends AccountEndpoints {
     return topLevelTextResult(
       {
         logLine: 'Error exporting conversation: ',
-        send: () => this._client.post('/inbox/export_chat', { chatId }),
+        send: () => this.core.client.post('/inbox/export_chat', { chatId }),
       },
       ['exportUrl'],
     );
@@ -150,8 +152,8 @@ export class ConversationEndpoints extends AccountEndpoints {
       {
         logLine: '[API] Error uploading media: ',
         send: () =>
-          this._postForm('/user/return_media_url', form, {
-            timeout: this._timeouts.uploadMs,
+          this.core.postForm('/user/return_media_url', form, {
+            timeout: this.core.timeouts.uploadMs,
             onUploadProgress: onProgress
               ? (event) => {
                   if (event.progress !== undefined) onProgress(event.progress);
@@ -174,7 +176,7 @@ export class ConversationEndpoints extends AccountEndpoints {
   getNoteResult(chatId: string): Promise<Result<string>> {
     return runOperationResult<string>({
       logLine: 'Error fetching note: ',
-      send: () => this._client.get('/inbox/get_chats'),
+      send: () => this.core.client.get('/inbox/get_chats'),
       read: (envelope) => {
         const found = noteIn(envelope, chatId);
         return found && (found.note ?? '');
@@ -187,7 +189,7 @@ export class ConversationEndpoints extends AccountEndpoints {
     return runOperation<string | undefined>({
       logLine: 'Error fetching note: ',
       failure: nothing,
-      send: () => this._client.get('/inbox/get_chats'),
+      send: () => this.core.client.get('/inbox/get_chats'),
       read: (envelope) => noteIn(envelope, chatId)?.note,
     });
   }
@@ -195,7 +197,7 @@ export class ConversationEndpoints extends AccountEndpoints {
   saveNoteResult(chatId: string, note: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error saving note: ',
-      send: () => this._client.post('/user/save_note', { chatId, note }),
+      send: () => this.core.client.post('/user/save_note', { chatId, note }),
     });
   }
 
@@ -207,7 +209,8 @@ export class ConversationEndpoints extends AccountEndpoints {
   assignAgentResult(chatId: string, agent: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error assigning agent: ',
-      send: () => this._client.post('/agent/update_agent_in_chat', { chatId, assignAgent: agent }),
+      send: () =>
+        this.core.client.post('/agent/update_agent_in_chat', { chatId, assignAgent: agent }),
     });
   }
 
@@ -219,7 +222,7 @@ export class ConversationEndpoints extends AccountEndpoints {
     return yesNoResult({
       logLine: 'Error unassigning agent: ',
       send: () =>
-        this._client.post('/agent/del_assign_chat_by_owner', { uid: agentId, chat_id: chatId }),
+        this.core.client.post('/agent/del_assign_chat_by_owner', { uid: agentId, chat_id: chatId }),
     });
   }
 

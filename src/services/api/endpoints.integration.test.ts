@@ -65,13 +65,17 @@ describe('against the demo account', () => {
   describe('account', () => {
     test('profile read and update, password change and back', async () => {
       await withoutErrors(async () => {
-        expect(await api.getUserProfile()).toMatchObject({ email: demo.email });
-        expect(await api.updateProfile({ name: 'Demo Shop', email: demo.email })).toBe(true);
-        expect(await api.getUserProfile()).toMatchObject({ name: 'Demo Shop' });
-        expect(await api.changePassword(demo.password, 'another-pass')).toBe(true);
-        expect(await api.changePassword('another-pass', demo.password)).toBe(true);
+        expect(await api.account.getUserProfile()).toMatchObject({ email: demo.email });
+        expect(await api.account.updateProfile({ name: 'Demo Shop', email: demo.email })).toBe(
+          true,
+        );
+        expect(await api.account.getUserProfile()).toMatchObject({ name: 'Demo Shop' });
+        expect(await api.account.changePassword(demo.password, 'another-pass')).toBe(true);
+        expect(await api.account.changePassword('another-pass', demo.password)).toBe(true);
       });
-      const refused = await captureLogs(() => api.changePassword('wrong-password', 'x-123456'));
+      const refused = await captureLogs(() =>
+        api.account.changePassword('wrong-password', 'x-123456'),
+      );
       expect(refused.result).toBe(false);
       expect(
         refused.lines.filter((line) => line.startsWith('Error changing password: ')),
@@ -87,14 +91,14 @@ describe('against the demo account', () => {
         ).fcm_token;
       const token = 'push-token-0123456789abcdef';
 
-      const sent = await captureLogs(() => api.updateFCMToken(token));
+      const sent = await captureLogs(() => api.account.updateFCMToken(token));
       expect(sent.lines).toContain('✅ FCM token updated on server');
       expect(sent.lines.join('\n')).not.toContain(token);
       expect(storedToken()).toBe(token);
 
       const empty = await captureLogs(async () => {
-        await api.updateFCMToken('');
-        await api.updateFCMToken(undefined);
+        await api.account.updateFCMToken('');
+        await api.account.updateFCMToken(undefined);
       });
       expect(empty.lines).toEqual([]);
       expect(storedToken()).toBe(token);
@@ -104,34 +108,36 @@ describe('against the demo account', () => {
   describe('conversations', () => {
     test('list, history, note, export, archive and delete', async () => {
       await withoutErrors(async () => {
-        const chats = await api.getChats();
+        const chats = await api.conversations.getChats();
         expect(chats.length).toBeGreaterThan(2);
         const [first, second] = chats;
 
-        const messages = await api.getConversation(first.chatId);
+        const messages = await api.conversations.getConversation(first.chatId);
         expect(messages.length).toBeGreaterThan(0);
         // The opening's reading of the same history: its two parts make the whole, in order.
-        const history = await api.getConversationHistoryResult(first.chatId);
+        const history = await api.conversations.getConversationHistoryResult(first.chatId);
         if (!history.ok) throw new Error(history.message);
         const parts = [...(await history.value.readOlder()), ...history.value.newest];
         expect(parts.map((message) => message.id)).toEqual(messages.map((message) => message.id));
 
-        expect(await api.saveNote(first.chatId, 'Call back on Monday')).toBe(true);
-        expect(await api.getNote(first.chatId)).toBe('Call back on Monday');
-        expect(await api.getNote('no-such-chat')).toBeUndefined();
+        expect(await api.conversations.saveNote(first.chatId, 'Call back on Monday')).toBe(true);
+        expect(await api.conversations.getNote(first.chatId)).toBe('Call back on Monday');
+        expect(await api.conversations.getNote('no-such-chat')).toBeUndefined();
 
-        expect(await api.exportConversation(first.chatId)).toMatch(/^http:\/\/.+\/exports\//);
+        expect(await api.conversations.exportConversation(first.chatId)).toMatch(
+          /^http:\/\/.+\/exports\//,
+        );
 
-        expect(await api.archiveConversation(second.chatId)).toBe(true);
-        expect(await api.deleteConversation(second.chatId)).toBe(true);
-        const after = await api.getChats();
+        expect(await api.conversations.archiveConversation(second.chatId)).toBe(true);
+        expect(await api.conversations.deleteConversation(second.chatId)).toBe(true);
+        const after = await api.conversations.getChats();
         expect(after.some((chat) => chat.chatId === second.chatId)).toBe(false);
       });
     });
 
     test('a new message: its conversation comes first, read afresh; the others keep their records', async () => {
       await withoutErrors(async () => {
-        const before = await api.getChats();
+        const before = await api.conversations.getChats();
         const [, writer] = before;
         const reply = await fetch(`${sandbox.url}/sandbox/customer-message`, {
           method: 'POST',
@@ -145,7 +151,7 @@ describe('against the demo account', () => {
           }),
         });
         expect(reply.ok).toBe(true);
-        const after = await api.getChats();
+        const after = await api.conversations.getChats();
         expect(after[0].chatId).toBe(writer.chatId);
         expect(after[0]).not.toBe(writer);
         expect(after[0].lastMessage).toMatchObject({
@@ -159,14 +165,16 @@ describe('against the demo account', () => {
 
     test('assigning an agent from the agent list, then unassigning', async () => {
       await withoutErrors(async () => {
-        const [chat] = await api.getChats();
-        const [agent] = await api.getAgents();
+        const [chat] = await api.conversations.getChats();
+        const [agent] = await api.admin.getAgents();
         expect(agent).toBeDefined();
-        expect(await api.assignAgent(chat.chatId, agent)).toBe(true);
-        const assigned = (await api.getChats()).find((c) => c.chatId === chat.chatId);
+        expect(await api.conversations.assignAgent(chat.chatId, agent)).toBe(true);
+        const assigned = (await api.conversations.getChats()).find((c) => c.chatId === chat.chatId);
         expect(assigned?.agentId).toBe(agent.uid);
-        expect(await api.unassignAgent(chat.chatId, String(agent.uid))).toBe(true);
-        const unassigned = (await api.getChats()).find((c) => c.chatId === chat.chatId);
+        expect(await api.conversations.unassignAgent(chat.chatId, String(agent.uid))).toBe(true);
+        const unassigned = (await api.conversations.getChats()).find(
+          (c) => c.chatId === chat.chatId,
+        );
         expect(unassigned?.agentId).toBeUndefined();
       });
     });
@@ -174,7 +182,7 @@ describe('against the demo account', () => {
     test('an upload gives the file link and reports its progress up to the whole', async () => {
       const fractions: number[] = [];
       const url = await withoutErrors(() =>
-        api.uploadMedia(pngForm(), (fraction) => fractions.push(fraction)),
+        api.conversations.uploadMedia(pngForm(), (fraction) => fractions.push(fraction)),
       );
       expect(url).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]+\.png$/);
       const download = await fetch(url!);
@@ -188,28 +196,30 @@ describe('against the demo account', () => {
   describe('contacts', () => {
     test('phonebook and contact life cycle, CSV import included', async () => {
       await withoutErrors(async () => {
-        expect(await api.createPhonebook('Trade fair')).toBe(true);
-        const book = (await api.getPhonebooks()).find((b) => b.name === 'Trade fair');
+        expect(await api.contacts.createPhonebook('Trade fair')).toBe(true);
+        const book = (await api.contacts.getPhonebooks()).find((b) => b.name === 'Trade fair');
         expect(book).toBeDefined();
         const bookId = String(book!.id);
 
         const contact = { name: 'Ann Lee', phone: '15551234567', phonebookId: bookId };
-        expect(await api.createContact(contact)).toBe(true);
-        const created = (await api.getContacts()).find((c) => c.mobile === '15551234567');
+        expect(await api.contacts.createContact(contact)).toBe(true);
+        const created = (await api.contacts.getContacts()).find((c) => c.mobile === '15551234567');
         expect(created).toBeDefined();
-        expect(await api.deleteContact(created!.id)).toBe(true);
-        expect((await api.getContacts()).some((c) => c.id === created!.id)).toBe(false);
+        expect(await api.contacts.deleteContact(created!.id)).toBe(true);
+        expect((await api.contacts.getContacts()).some((c) => c.id === created!.id)).toBe(false);
 
         const form = new FormData();
         form.append('id', bookId);
         const csv = 'name,phone\nBo,15550001111\nCy,15550002222\n';
         form.append('file', new Blob([csv], { type: 'text/csv' }), 'contacts.csv');
-        expect(await api.bulkImportContacts(form)).toBe(true);
-        const imported = (await api.getContacts()).filter((c) => c.phonebookId === bookId);
+        expect(await api.contacts.bulkImportContacts(form)).toBe(true);
+        const imported = (await api.contacts.getContacts()).filter((c) => c.phonebookId === bookId);
         expect(imported.map((c) => c.mobile).sort()).toEqual(['15550001111', '15550002222']);
 
-        expect(await api.deletePhonebook(bookId)).toBe(true);
-        expect((await api.getPhonebooks()).some((b) => b.name === 'Trade fair')).toBe(false);
+        expect(await api.contacts.deletePhonebook(bookId)).toBe(true);
+        expect((await api.contacts.getPhonebooks()).some((b) => b.name === 'Trade fair')).toBe(
+          false,
+        );
       });
     });
   });
@@ -223,27 +233,31 @@ describe('against the demo account', () => {
           category: 'MARKETING',
           components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
         };
-        expect(await api.createTemplate(template)).toBe(true);
-        expect((await api.getTemplates()).find((t) => t.name === 'spring_offer')).toBeDefined();
-        const raw = (await api.getMetaTemplates()).find((t) => t.name === 'spring_offer');
+        expect(await api.templates.createTemplate(template)).toBe(true);
+        expect(
+          (await api.templates.getTemplates()).find((t) => t.name === 'spring_offer'),
+        ).toBeDefined();
+        const raw = (await api.templates.getMetaTemplates()).find((t) => t.name === 'spring_offer');
         expect(raw).toMatchObject({ name: 'spring_offer', status: expect.any(String) });
-        expect(await api.deleteTemplate('spring_offer')).toBe(true);
-        expect((await api.getTemplates()).some((t) => t.name === 'spring_offer')).toBe(false);
+        expect(await api.templates.deleteTemplate('spring_offer')).toBe(true);
+        expect((await api.templates.getTemplates()).some((t) => t.name === 'spring_offer')).toBe(
+          false,
+        );
       });
     });
 
     test('campaign life cycle with its logs and counters', async () => {
       await withoutErrors(async () => {
-        await api.createTemplate({
+        await api.templates.createTemplate({
           name: 'launch_note',
           language: 'en_US',
           category: 'MARKETING',
           components: [{ type: 'BODY', text: 'We launched' }],
         });
-        await api.createPhonebook('Launch list');
-        const book = (await api.getPhonebooks()).find((b) => b.name === 'Launch list')!;
+        await api.contacts.createPhonebook('Launch list');
+        const book = (await api.contacts.getPhonebooks()).find((b) => b.name === 'Launch list')!;
         for (const phone of ['15557770001', '15557770002']) {
-          await api.createContact({ name: 'Guest', phone, phonebookId: String(book.id) });
+          await api.contacts.createContact({ name: 'Guest', phone, phonebookId: String(book.id) });
         }
         const campaign = {
           title: 'Launch day',
@@ -252,13 +266,13 @@ describe('against the demo account', () => {
           scheduleTimestamp: '2999-01-01T09:00:00.000',
           example: [],
         };
-        expect(await api.createCampaign(campaign)).toBe(true);
-        const created = (await api.getCampaigns()).find((c) => c.title === 'Launch day');
+        expect(await api.broadcasts.createCampaign(campaign)).toBe(true);
+        const created = (await api.broadcasts.getCampaigns()).find((c) => c.title === 'Launch day');
         expect(created).toBeDefined();
 
-        const logs = await api.getBroadcastLogs(created!.id);
+        const logs = await api.broadcasts.getBroadcastLogs(created!.id);
         expect(logs.map((row) => row.recipient).sort()).toEqual(['15557770001', '15557770002']);
-        expect(await api.getBroadcastStats(created!.id)).toEqual({
+        expect(await api.broadcasts.getBroadcastStats(created!.id)).toEqual({
           totalLogs: 2,
           getSent: 0,
           totalFailed: 0,
@@ -267,11 +281,11 @@ describe('against the demo account', () => {
           totalRead: 0,
         });
 
-        expect(await api.changeBroadcastStatus(created!.id, 'paused')).toBe(true);
-        const paused = (await api.getCampaigns()).find((c) => c.id === created!.id);
+        expect(await api.broadcasts.changeBroadcastStatus(created!.id, 'paused')).toBe(true);
+        const paused = (await api.broadcasts.getCampaigns()).find((c) => c.id === created!.id);
         expect(paused?.status.toLowerCase()).toBe('paused');
-        expect(await api.deleteBroadcast(created!.id)).toBe(true);
-        expect((await api.getCampaigns()).some((c) => c.id === created!.id)).toBe(false);
+        expect(await api.broadcasts.deleteBroadcast(created!.id)).toBe(true);
+        expect((await api.broadcasts.getCampaigns()).some((c) => c.id === created!.id)).toBe(false);
       });
     });
   });
@@ -289,24 +303,28 @@ describe('against the demo account', () => {
           }),
         ];
         const edges = [new FlowEdge({ id: 'e1', source: 'n1', target: 'n2' })];
-        expect(await api.saveChatFlow('flow-test-1', 'Welcome flow', nodes, edges)).toBe(true);
+        expect(await api.automation.saveChatFlow('flow-test-1', 'Welcome flow', nodes, edges)).toBe(
+          true,
+        );
 
-        const document = await api.getChatFlowNodesEdges('flow-test-1');
+        const document = await api.automation.getChatFlowNodesEdges('flow-test-1');
         expect(document).toEqual({
           nodes: nodes.map((node) => node.toJson()),
           edges: edges.map((edge) => edge.toJson()),
         });
 
-        const flow = (await api.getChatFlows()).find((f) => f.flowId === 'flow-test-1');
+        const flow = (await api.automation.getChatFlows()).find((f) => f.flowId === 'flow-test-1');
         expect(flow?.title).toBe('Welcome flow');
-        expect(await api.deleteChatFlow(flow!.id, 'flow-test-1')).toBe(true);
-        expect((await api.getChatFlows()).some((f) => f.flowId === 'flow-test-1')).toBe(false);
+        expect(await api.automation.deleteChatFlow(flow!.id, 'flow-test-1')).toBe(true);
+        expect((await api.automation.getChatFlows()).some((f) => f.flowId === 'flow-test-1')).toBe(
+          false,
+        );
       });
     });
 
     test('chatbot life cycle', async () => {
       await withoutErrors(async () => {
-        const [flow] = await api.getChatFlows();
+        const [flow] = await api.automation.getChatFlows();
         const chatbot = {
           title: 'Night shift',
           flow: { flow_id: flow.flowId },
@@ -314,17 +332,19 @@ describe('against the demo account', () => {
           chats: [],
           origin: { title: 'Manual', code: 'manual', data: {} },
         };
-        expect(await api.createChatbot(chatbot)).toBe(true);
-        const created = (await api.getChatbots()).find((b) => b.title === 'Night shift');
+        expect(await api.automation.createChatbot(chatbot)).toBe(true);
+        const created = (await api.automation.getChatbots()).find((b) => b.title === 'Night shift');
         expect(created).toBeDefined();
 
-        expect(await api.updateChatbot(created!.id, { ...chatbot, title: 'Day shift' })).toBe(true);
-        expect(await api.toggleChatbot(created!.id, false)).toBe(true);
-        const updated = (await api.getChatbots()).find((b) => b.id === created!.id);
+        expect(
+          await api.automation.updateChatbot(created!.id, { ...chatbot, title: 'Day shift' }),
+        ).toBe(true);
+        expect(await api.automation.toggleChatbot(created!.id, false)).toBe(true);
+        const updated = (await api.automation.getChatbots()).find((b) => b.id === created!.id);
         expect(updated).toMatchObject({ title: 'Day shift', isActive: false });
 
-        expect(await api.deleteChatbot(created!.id)).toBe(true);
-        expect((await api.getChatbots()).some((b) => b.id === created!.id)).toBe(false);
+        expect(await api.automation.deleteChatbot(created!.id)).toBe(true);
+        expect((await api.automation.getChatbots()).some((b) => b.id === created!.id)).toBe(false);
       });
     });
   });
@@ -338,30 +358,32 @@ describe('against the demo account', () => {
           mobile: '15550009999',
           password: 'agent-pass',
         };
-        expect(await api.createAgent(agent)).toBe(true);
-        const created = (await api.getAgents()).find((a) => a.email === agent.email);
+        expect(await api.admin.createAgent(agent)).toBe(true);
+        const created = (await api.admin.getAgents()).find((a) => a.email === agent.email);
         expect(created).toBeDefined();
         const uid = String(created!.uid);
-        expect(await api.toggleAgentStatus(uid, false)).toBe(true);
-        const toggled = (await api.getAgents()).find((a) => a.uid === uid);
+        expect(await api.admin.toggleAgentStatus(uid, false)).toBe(true);
+        const toggled = (await api.admin.getAgents()).find((a) => a.uid === uid);
         expect(Boolean(toggled?.is_active)).toBe(false);
-        expect(await api.deleteAgent(uid)).toBe(true);
-        expect((await api.getAgents()).some((a) => a.uid === uid)).toBe(false);
+        expect(await api.admin.deleteAgent(uid)).toBe(true);
+        expect((await api.admin.getAgents()).some((a) => a.uid === uid)).toBe(false);
       });
     });
 
     test('dashboard figures come as the whole reply', async () => {
-      const dashboard = await withoutErrors(() => api.getDashboard());
+      const dashboard = await withoutErrors(() => api.admin.getDashboard());
       expect(dashboard).toMatchObject({ success: true, totalChats: expect.any(Number) });
     });
 
     test('saving the keys registers the webhook with the relay; a refused save posts nothing', async () => {
       const before = (await relayRegistrations(sandbox)).length;
-      const refused = await captureLogs(() => api.updateMetaKeys('1001', 'not an id!', '3003'));
+      const refused = await captureLogs(() =>
+        api.admin.updateMetaKeys('1001', 'not an id!', '3003'),
+      );
       expect(refused.result).toBe(false);
 
       const saved = await captureLogs(async () => {
-        const result = await api.updateMetaKeys('1001', '2002', '3003');
+        const result = await api.admin.updateMetaKeys('1001', '2002', '3003');
         await eventually(async () => (await relayRegistrations(sandbox)).length > before);
         return result;
       });
@@ -380,7 +402,7 @@ describe('against the demo account', () => {
           '[Google Apps Script] Webhook registration sent successfully',
         ]),
       );
-      expect(await api.getApiKeys()).toMatchObject({
+      expect(await api.admin.getApiKeys()).toMatchObject({
         waba_id: '3003',
         business_account_id: '1001',
         business_phone_number_id: '2002',
@@ -392,15 +414,15 @@ describe('against the demo account', () => {
       const signedOut = new AuthService(new MemorySessionStore());
       await signedOut.restored;
       const { lines } = await captureLogs(() =>
-        new ApiService(signedOut)._sendToGoogleAppsScript('2002'),
+        new ApiService(signedOut).admin._sendToGoogleAppsScript('2002'),
       );
       expect(lines).toEqual(['[Google Apps Script] User UID not available']);
       expect(await relayRegistrations(sandbox)).toHaveLength(before);
     });
 
     test('a new API key is text and differs from the last', async () => {
-      const first = await withoutErrors(() => api.generateApiKey());
-      const second = await withoutErrors(() => api.generateApiKey());
+      const first = await withoutErrors(() => api.admin.generateApiKey());
+      const second = await withoutErrors(() => api.admin.generateApiKey());
       expect(first).toEqual(expect.any(String));
       expect(second).toEqual(expect.any(String));
       expect(second).not.toBe(first);
@@ -423,25 +445,25 @@ describe('over a slow link', () => {
     const auth = await signedInAuth();
     const api = new ApiService(auth, { requestMs: 300, uploadMs: 5000 });
     // The abandoned call first: the sandbox finishes it while the upload is under way.
-    const { result: chats, lines } = await captureLogs(() => api.getChats());
+    const { result: chats, lines } = await captureLogs(() => api.conversations.getChats());
     expect(chats).toEqual([]);
     expect(lines.filter((line) => line.startsWith('Error fetching chats: '))).toHaveLength(1);
 
-    const { result: url } = await captureLogs(() => api.uploadMedia(pngForm()));
+    const { result: url } = await captureLogs(() => api.conversations.uploadMedia(pngForm()));
     expect(url).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
   });
 
   test('a contacts import outlasting the ordinary time-out is reported as done, once', async () => {
     const auth = await signedInAuth();
     const api = new ApiService(auth, { requestMs: 300, uploadMs: 5000 });
-    const [book] = await new ApiService(auth).getPhonebooks();
+    const [book] = await new ApiService(auth).contacts.getPhonebooks();
     const form = new FormData();
     form.append('id', String(book.id));
     form.append('phonebook_name', String(book.name));
     form.append('file', new Blob(['name,phone\nSlow Sam,15550009999\n']), 'slow.csv');
-    const imported = await api.bulkImportContactsResult(form);
+    const imported = await api.contacts.bulkImportContactsResult(form);
     expect(imported).toEqual({ ok: true, value: true });
-    const contacts = await new ApiService(auth).getContacts();
+    const contacts = await new ApiService(auth).contacts.getContacts();
     expect(contacts.filter((contact) => contact.mobile === '15550009999')).toHaveLength(1);
     // Every request of the slow link waits a second: give the four of them time.
   }, 15_000);

@@ -86,7 +86,9 @@ describe('getCurrentUser over replies of every shape', () => {
   ])('%s', async (_name, reply, expected, errorLines) => {
     nextReply = reply;
     const auth = await signedInAuth();
-    const { result, lines } = await captureLogs(() => new ApiService(auth).getCurrentUser());
+    const { result, lines } = await captureLogs(() =>
+      new ApiService(auth).account.getCurrentUser(),
+    );
     const errors = lines.filter((line) => line.startsWith('Error getting current user: '));
     // The lines are part of the comparison so that a failure shows what was logged.
     expect({ result, errors: errors.length, lines }).toEqual({

@@ -13,27 +13,27 @@ const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
   getTemplates: {
-    call: (api) => api.getTemplates(),
+    call: (api) => api.templates.getTemplates(),
     request: ['GET', '/user/get_my_meta_templets'],
     failure: [],
     logLine: 'Error fetching templates: ',
     wrongShape: [notAList, true],
   },
   getMetaTemplates: {
-    call: (api) => api.getMetaTemplates(),
+    call: (api) => api.templates.getMetaTemplates(),
     request: ['GET', '/user/get_my_meta_templets'],
     failure: [],
     logLine: 'Error fetching meta templates: ',
     wrongShape: [listOfNumbers, true],
   },
   createTemplate: {
-    call: (api) => api.createTemplate({ name: 'promo', category: 'MARKETING' }),
+    call: (api) => api.templates.createTemplate({ name: 'promo', category: 'MARKETING' }),
     request: ['POST', '/user/add_meta_templet', { name: 'promo', category: 'MARKETING' }],
     failure: false,
     logLine: 'Error creating template: ',
   },
   deleteTemplate: {
-    call: (api) => api.deleteTemplate('promo'),
+    call: (api) => api.templates.deleteTemplate('promo'),
     request: ['POST', '/user/del_meta_templet', { name: 'promo' }],
     failure: false,
     logLine: 'Error deleting template: ',

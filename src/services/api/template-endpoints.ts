@@ -2,16 +2,18 @@
 import { Template } from '@/models';
 import type { JsonObject } from '@/utils/json-fields';
 
-import { ContactEndpoints } from './contact-endpoints';
+import type { ApiCore } from './api-core';
 import { valueOr, type Result } from './result';
 import { no, noList, rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
 
-export class TemplateEndpoints extends ContactEndpoints {
+export class TemplateEndpoints {
+  constructor(private readonly core: ApiCore) {}
+
   getTemplatesResult(): Promise<Result<Template[]>> {
     return recordListResult(
       {
         logLine: 'Error fetching templates: ',
-        send: () => this._client.get('/user/get_my_meta_templets'),
+        send: () => this.core.client.get('/user/get_my_meta_templets'),
       },
       Template.fromJson,
     );
@@ -25,7 +27,7 @@ export class TemplateEndpoints extends ContactEndpoints {
   getMetaTemplatesResult(): Promise<Result<JsonObject[]>> {
     return rawMapListResult({
       logLine: 'Error fetching meta templates: ',
-      send: () => this._client.get('/user/get_my_meta_templets'),
+      send: () => this.core.client.get('/user/get_my_meta_templets'),
     });
   }
 
@@ -36,7 +38,7 @@ export class TemplateEndpoints extends ContactEndpoints {
   createTemplateResult(template: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating template: ',
-      send: () => this._client.post('/user/add_meta_templet', template),
+      send: () => this.core.client.post('/user/add_meta_templet', template),
     });
   }
 
@@ -48,7 +50,7 @@ export class TemplateEndpoints extends ContactEndpoints {
   deleteTemplateResult(name: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting template: ',
-      send: () => this._client.post('/user/del_meta_templet', { name }),
+      send: () => this.core.client.post('/user/del_meta_templet', { name }),
     });
   }
 

@@ -41,27 +41,29 @@ test.each([
     const api = new ApiService(auth, { ...defaultTimeouts, relayMs: RELAY_LIMIT_MS });
     const started = Date.now();
     const { result, lines } = await captureLogs(() =>
-      api.updateMetaKeysResult('556677889900112', '109876543210987', '102938475610293'),
+      api.admin.updateMetaKeysResult('556677889900112', '109876543210987', '102938475610293'),
     );
     expect(Date.now() - started).toBeLessThan(RELAY_LIMIT_MS + 2000);
     expect(result).toMatchObject({ ok: true, value: webhook });
-    expect(await api.getApiKeys()).toMatchObject({ business_phone_number_id: '109876543210987' });
+    expect(await api.admin.getApiKeys()).toMatchObject({
+      business_phone_number_id: '109876543210987',
+    });
     expect(lines.at(-1)).toMatch(
       mode === 'accept'
         ? /^\[Google Apps Script\] Webhook registration sent successfully$/
         : /^\[Google Apps Script\] Error sending webhook registration: /,
     );
     // The named operation keeps telling only whether the service took the identifiers.
-    expect(await api.updateMetaKeys('556677889900112', '109876543210987', '102938475610293')).toBe(
-      true,
-    );
+    expect(
+      await api.admin.updateMetaKeys('556677889900112', '109876543210987', '102938475610293'),
+    ).toBe(true);
   },
 );
 
 test('a refused save sends nothing to the relay', async () => {
   const api = new ApiService(auth);
   const { result, lines } = await captureLogs(() =>
-    api.updateMetaKeysResult('1001', 'not an id!', '3003'),
+    api.admin.updateMetaKeysResult('1001', 'not an id!', '3003'),
   );
   expect(result).toMatchObject({ ok: false, kind: 'refused', status: 400 });
   expect(lines.some((line) => line.startsWith('[Google Apps Script]'))).toBe(false);

@@ -80,7 +80,9 @@ describe('the signed-in client', () => {
   test('a 401 from any call removes both stored keys and the call still gives its failure value', async () => {
     const { auth, store } = await signedIn();
     (auth as { token?: string }).token = 'not-a-valid-token';
-    const { result, lines } = await captureLogs(() => new ApiService(auth).getCurrentUser());
+    const { result, lines } = await captureLogs(() =>
+      new ApiService(auth).account.getCurrentUser(),
+    );
     expect(result).toBeUndefined();
     expect(store.values.size).toBe(0);
     expect(auth.isLoggedIn).toBe(false);
@@ -92,7 +94,7 @@ describe('the signed-in client', () => {
     const { auth, store } = await signedIn();
     const current = auth.token;
     (auth as { token?: string }).token = 'an-earlier-sessions-token';
-    const call = new ApiService(auth).getCurrentUser();
+    const call = new ApiService(auth).account.getCurrentUser();
     // The request has gone out with the earlier token; a newer session takes over meanwhile.
     await new Promise((resolve) => setTimeout(resolve, 0));
     (auth as { token?: string }).token = current;
@@ -111,7 +113,7 @@ describe('the signed-in client', () => {
       await restored.restored;
       expect(restored.isLoggedIn).toBe(true);
       (restored as { token?: string }).token = `${token}x`;
-      await new ApiService(restored).getCurrentUser();
+      await new ApiService(restored).account.getCurrentUser();
     });
     expect(lines.some((line) => line.startsWith('Error getting current user: '))).toBe(true);
     for (const line of lines) expect(line).not.toContain(token.slice(0, 12));

@@ -116,7 +116,7 @@ export class AuthService extends ChangeNotifier implements SessionSource {
     const token = this.token;
     if (!token) return;
     try {
-      const data = await new ApiService(this).getCurrentUser();
+      const data = await new ApiService(this).account.getCurrentUser();
       // A reply for a session that ended (or was replaced) meanwhile belongs to nobody now.
       if (data === undefined || this.token !== token) return;
       this.user = User.fromJson(data);

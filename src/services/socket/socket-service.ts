@@ -45,7 +45,7 @@ export interface SocketServiceOptions {
   checkSession?: (auth: AuthService) => Promise<unknown>;
 }
 
-const askGetMe = (auth: AuthService) => new ApiService(auth).getCurrentUser();
+const askGetMe = (auth: AuthService) => new ApiService(auth).account.getCurrentUser();
 
 /** The reason socket.io gives when the server closed the connection on purpose. */
 const SERVER_DISCONNECT = 'io server disconnect';

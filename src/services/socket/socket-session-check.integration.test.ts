@@ -46,7 +46,7 @@ function open(auth: AuthService): SocketService {
   service = new SocketService(auth, {
     backoff: new ReconnectBackoff({ firstMs: 40, maxMs: 80 }),
     checkSession: (session) =>
-      new ApiService(session, { requestMs: 400, uploadMs: 400 }).getCurrentUser(),
+      new ApiService(session, { requestMs: 400, uploadMs: 400 }).account.getCurrentUser(),
   });
   return service;
 }

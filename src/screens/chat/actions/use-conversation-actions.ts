@@ -15,15 +15,17 @@ import type { ShowSnack } from '@/widgets/snackbar-host';
 
 import { agentName, agentUid, type AgentMap } from '@/screens/agents/agent-rules';
 
-export type ConversationService = Pick<
-  ApiService,
-  | 'archiveConversationResult'
-  | 'exportConversationResult'
-  | 'deleteConversationResult'
-  | 'getAgentsResult'
-  | 'assignAgentResult'
-  | 'unassignAgentResult'
->;
+export interface ConversationService {
+  conversations: Pick<
+    ApiService['conversations'],
+    | 'archiveConversationResult'
+    | 'exportConversationResult'
+    | 'deleteConversationResult'
+    | 'assignAgentResult'
+    | 'unassignAgentResult'
+  >;
+  admin: Pick<ApiService['admin'], 'getAgentsResult'>;
+}
 
 /** Long enough to read the link and reach its "Open" button. */
 const EXPORTED_SNACK_MS = 8000;
@@ -85,7 +87,7 @@ export function useConversationActions(
   );
 
   const _archiveConversation = useCallback(async () => {
-    const result = await once(() => api.archiveConversationResult(chat.chatId));
+    const result = await once(() => api.conversations.archiveConversationResult(chat.chatId));
     if (!result) return;
     if (!result.ok) return fail(ARCHIVE_FAILED, result);
     showSnack('Conversation archived', { kind: 'success' });
@@ -93,7 +95,7 @@ export function useConversationActions(
   }, [once, api, chat.chatId, fail, showSnack, onClosed]);
 
   const _exportConversation = useCallback(async () => {
-    const result = await once(() => api.exportConversationResult(chat.chatId));
+    const result = await once(() => api.conversations.exportConversationResult(chat.chatId));
     if (!result) return;
     if (!result.ok) return fail(EXPORT_FAILED, result);
     const link = result.value;
@@ -105,7 +107,7 @@ export function useConversationActions(
   }, [once, api, chat.chatId, fail, showSnack, openLink]);
 
   const deleteConfirmed = useCallback(async () => {
-    const result = await once(() => api.deleteConversationResult(chat.chatId));
+    const result = await once(() => api.conversations.deleteConversationResult(chat.chatId));
     if (!result) return;
     if (!result.ok) return fail(DELETE_FAILED, result);
     showSnack('Conversation deleted', { kind: 'success' });
@@ -113,7 +115,7 @@ export function useConversationActions(
   }, [once, api, chat.chatId, fail, showSnack, onClosed]);
 
   const loadAgents = useCallback(async () => {
-    const result = await once(() => api.getAgentsResult());
+    const result = await once(() => api.admin.getAgentsResult());
     if (!result) return undefined;
     if (!result.ok) {
       showSnack(failureText('Failed to load agents', result), { kind: 'error' });
@@ -128,7 +130,7 @@ export function useConversationActions(
 
   const assign = useCallback(
     async (agent: AgentMap) => {
-      const result = await once(() => api.assignAgentResult(chat.chatId, agent));
+      const result = await once(() => api.conversations.assignAgentResult(chat.chatId, agent));
       if (!result) return;
       if (!result.ok) return fail(ASSIGN_FAILED, result);
       setAgentId(agentUid(agent));
@@ -138,7 +140,9 @@ export function useConversationActions(
   );
 
   const unassign = useCallback(async () => {
-    const result = await once(() => api.unassignAgentResult(chat.chatId, agentId ?? ''));
+    const result = await once(() =>
+      api.conversations.unassignAgentResult(chat.chatId, agentId ?? ''),
+    );
     if (!result) return;
     if (!result.ok) return fail(UNASSIGN_FAILED, result);
     setAgentId(undefined);

@@ -9,7 +9,7 @@ import type { Template } from '@/models';
 const none: Template[] = [];
 
 export function useChatTemplates(api: ApiService) {
-  const load = useCallback(() => api.getTemplatesResult(), [api]);
+  const load = useCallback(() => api.templates.getTemplatesResult(), [api]);
   const { value, isLoading, failure, reload } = useResultLoad(load, none);
   const approved = useMemo(
     () => value.filter((template) => template.status.toUpperCase() === 'APPROVED'),

@@ -17,7 +17,9 @@ import { failureText } from '@/utils/failure-text';
 
 export const NOTE_LOAD_FAILED_TEXT = 'Failed to load note';
 
-export type NoteService = Pick<ApiService, 'getNoteResult' | 'saveNoteResult'>;
+export interface NoteService {
+  conversations: Pick<ApiService['conversations'], 'getNoteResult' | 'saveNoteResult'>;
+}
 
 export interface NotesPanelProps {
   chatId: string;
@@ -44,7 +46,7 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
     let current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each read shows its progress until its reply
     setReadState('loading');
-    void api.getNoteResult(chatId).then((result) => {
+    void api.conversations.getNoteResult(chatId).then((result) => {
       if (!current) return;
       if (result.ok) setNote(result.value);
       setReadState(result.ok ? 'read' : 'failed');
@@ -57,7 +59,7 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
   const _saveNote = async () => {
     if (isSaving || readState !== 'read') return;
     setIsSaving(true);
-    const result = await api.saveNoteResult(chatId, note.trim());
+    const result = await api.conversations.saveNoteResult(chatId, note.trim());
     if (!shown.current) return;
     setIsSaving(false);
     if (result.ok) {

@@ -56,7 +56,7 @@ export function MediaNodeEditor({
         showSnack(fits.reason, { kind: 'error' });
         return;
       }
-      const result = await new ApiService(auth).uploadMediaResult(uploadFormOf(file));
+      const result = await new ApiService(auth).conversations.uploadMediaResult(uploadFormOf(file));
       if (!shown.current) return;
       if (!result.ok || !result.value) {
         const reason = result.ok ? 'the server gave no link' : result.message;
