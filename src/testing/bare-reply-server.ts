@@ -7,6 +7,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { ApiService } from '@/services/api/api-service';
 import { AuthService } from '@/services/auth/auth-service';
+import type { FailureKind } from '@/services/api/result';
 import type { JsonObject } from '@/utils/json-fields';
 
 import { captureLogs, workerSandboxPort } from './sandbox-harness';
@@ -79,22 +80,28 @@ export const envelope = (body: JsonObject): Reply => ({
 });
 export const decodeWarning = 'Warning: Failed to decode response as JSON: ';
 
-/** Replies every operation must turn into its failure value; `logs` says whether with its line. */
-export const failureReplies: { name: string; reply: Reply; logs: boolean }[] = [
+/**
+ * Replies every operation must turn into its failure value, or a failure of `kind` for the
+ * result-returning operations; `logs` says whether with its line.
+ */
+export const failureReplies: { name: string; reply: Reply; logs: boolean; kind: FailureKind }[] = [
   {
     name: 'a 404',
     reply: { status: 404, type: json, body: '{"success":false,"msg":"Nope"}' },
     logs: true,
+    kind: 'refused',
   },
   {
     name: 'a 500 page',
     reply: { status: 500, type: 'text/html', body: '<h1>500</h1>' },
     logs: true,
+    kind: 'server',
   },
   {
     name: 'a text body that is not JSON',
     reply: { status: 200, type: 'text/plain', body: 'Service down' },
     logs: true,
+    kind: 'unreadable',
   },
   {
     name: '"success" as the text "true"',
@@ -108,13 +115,15 @@ export const failureReplies: { name: string; reply: Reply; logs: boolean }[] = [
       edges: [],
     }),
     logs: false,
+    kind: 'refused',
   },
   {
     name: 'a 401',
     reply: { status: 401, type: json, body: '{"success":false,"msg":"Unauthorized"}' },
     logs: true,
+    kind: 'refused',
   },
-  { name: 'a dropped connection', reply: 'reset', logs: true },
+  { name: 'a dropped connection', reply: 'reset', logs: true, kind: 'offline' },
 ];
 
 export type Request = [method: 'GET' | 'POST', path: string, body?: JsonObject | 'multipart'];
@@ -123,7 +132,8 @@ export type Request = [method: 'GET' | 'POST', path: string, body?: JsonObject |
 export interface OperationRow {
   call: (api: ApiService) => Promise<unknown>;
   request: Request;
-  failure: unknown;
+  /** The default value of an operation that gives one; without it, the call gives a Result. */
+  failure?: unknown;
   logLine: string;
   /** A successful envelope whose payload has the wrong shape, and whether that logs. */
   wrongShape?: [reply: JsonObject, logs: boolean];
@@ -161,15 +171,18 @@ export function expectRequest(got: Received | undefined, [method, path, body]: R
 }
 
 /** The failure replies, plus the operation's own payload of the wrong shape where it has one. */
-function casesOf(row: OperationRow): [label: string, reply: Reply, logs: boolean][] {
-  const cases = failureReplies.map(({ name, reply, logs }): [string, Reply, boolean] => [
-    name,
-    reply,
-    logs,
-  ]);
+function casesOf(row: OperationRow): [label: string, reply: Reply, logs: boolean, FailureKind][] {
+  const cases = failureReplies.map(
+    ({ name, reply, logs, kind }): [string, Reply, boolean, FailureKind] => [
+      name,
+      reply,
+      logs,
+      kind,
+    ],
+  );
   if (row.wrongShape) {
     const [body, logs] = row.wrongShape;
-    cases.push(['a payload of the wrong shape', envelope(body), logs]);
+    cases.push(['a payload of the wrong shape', envelope(body), logs, 'unreadable']);
   }
   return cases;
 }
@@ -183,12 +196,13 @@ export function describeFailures(
   operations: Record<string, OperationRow>,
 ) {
   describe.each(Object.entries(operations))('%s', (_name, row) => {
-    test.each(casesOf(row))('over %s', async (_label, reply, logs) => {
+    test.each(casesOf(row))('over %s', async (_label, reply, logs, kind) => {
       server.nextReply = reply;
       const { auth, store, api } = await signedIn();
       const { result, lines } = await captureLogs(() => row.call(api));
 
-      expect(result).toEqual(row.failure);
+      if ('failure' in row) expect(result).toEqual(row.failure);
+      else expect(result).toMatchObject({ ok: false, kind });
       const own = lines.filter((line) => !line.startsWith(decodeWarning));
       expect(own.map((line) => line.slice(0, row.logLine.length))).toEqual(
         logs ? [row.logLine] : [],

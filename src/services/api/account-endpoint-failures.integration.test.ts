@@ -1,9 +1,10 @@
 // The account operations over the failure replies the real service may send, from a bare HTTP
 // server on the port the app is configured for (see bare-reply-server). Each row gives the
-// call, the request it must send, its failure value and its own log line.
+// call, the request it must send and its own log line; the call fails with the reply's kind.
 import {
   decodeWarning,
   describeFailures,
+  describeReadings,
   expectRequest,
   failureReplies,
   type OperationRow,
@@ -15,28 +16,33 @@ import { captureLogs } from '@/testing/sandbox-harness';
 const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
-  getUserProfile: {
-    call: (api) => api.account.getUserProfile(),
+  getUserProfileResult: {
+    call: (api) => api.account.getUserProfileResult(),
     request: ['GET', '/user/get_me'],
-    failure: {},
     logLine: 'Error fetching user profile: ',
-    wrongShape: [{ success: true, data: 'text' }, false],
   },
-  updateProfile: {
-    call: (api) => api.account.updateProfile({ name: 'Ann', email: 'a@b.c' }),
+  updateProfileResult: {
+    call: (api) => api.account.updateProfileResult({ name: 'Ann', email: 'a@b.c' }),
     request: ['POST', '/user/update_profile', { name: 'Ann', email: 'a@b.c' }],
-    failure: false,
     logLine: 'Error updating profile: ',
   },
-  changePassword: {
-    call: (api) => api.account.changePassword('old', 'new'),
+  changePasswordResult: {
+    call: (api) => api.account.changePasswordResult('old', 'new'),
     request: ['POST', '/user/change_password', { oldPassword: 'old', newPassword: 'new' }],
-    failure: false,
     logLine: 'Error changing password: ',
   },
 };
 
 describeFailures(server, operations);
+
+describeReadings(server, [
+  [
+    'getUserProfileResult of a "data" that is not an object is an empty profile',
+    (api) => api.account.getUserProfileResult(),
+    { success: true, data: 'text' },
+    { ok: true, value: {} },
+  ],
+]);
 
 describe('updateFCMToken does not examine the reply', () => {
   const failed = '⚠️ Failed to update FCM token: ';

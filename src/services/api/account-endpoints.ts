@@ -3,8 +3,8 @@ import { isObject, type JsonObject } from '@/utils/json-fields';
 
 import type { ApiCore } from './api-core';
 import { runOperation } from './operation';
-import { valueOr, type Result } from './result';
-import { acknowledged, no, noMap, payloadMapResult, yesNoResult } from './result-kinds';
+import type { Result } from './result';
+import { acknowledged, payloadMapResult, yesNoResult } from './result-kinds';
 
 export class AccountEndpoints {
   constructor(private readonly core: ApiCore) {}
@@ -30,10 +30,6 @@ export class AccountEndpoints {
     });
   }
 
-  getUserProfile(): Promise<JsonObject> {
-    return valueOr(this.getUserProfileResult(), noMap);
-  }
-
   updateProfileResult(profile: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error updating profile: ',
@@ -41,19 +37,11 @@ export class AccountEndpoints {
     });
   }
 
-  updateProfile(profile: JsonObject): Promise<boolean> {
-    return valueOr(this.updateProfileResult(profile), no);
-  }
-
   changePasswordResult(oldPassword: string, newPassword: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error changing password: ',
       send: () => this.core.client.post('/user/change_password', { oldPassword, newPassword }),
     });
-  }
-
-  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return valueOr(this.changePasswordResult(oldPassword, newPassword), no);
   }
 
   /** Sends the device's push token; an absent or empty token sends nothing. */

@@ -7,6 +7,7 @@ import { isObject, type JsonObject } from '@/utils/json-fields';
 
 import { makePng } from '../../../sandbox/seed/png';
 import { ApiService } from './api-service';
+import type { Result } from './result';
 
 const demo = { email: 'demo@vexa.test', password: 'demo1234' };
 
@@ -16,6 +17,13 @@ async function signedInAuth(): Promise<AuthService> {
   const result = await auth.login(demo.email, demo.password);
   if (!result.success) throw new Error(`demo sign-in failed: ${result.msg}`);
   return auth;
+}
+
+/** The value of a result that must have succeeded. */
+async function valueOf<T>(pending: Promise<Result<T>>): Promise<T> {
+  const result = await pending;
+  if (!result.ok) throw new Error(`operation failed (${result.kind}): ${result.message}`);
+  return result.value;
 }
 
 /** Runs `body` and fails when any operation wrote an error line meanwhile. */
@@ -65,18 +73,26 @@ describe('against the demo account', () => {
   describe('account', () => {
     test('profile read and update, password change and back', async () => {
       await withoutErrors(async () => {
-        expect(await api.account.getUserProfile()).toMatchObject({ email: demo.email });
-        expect(await api.account.updateProfile({ name: 'Demo Shop', email: demo.email })).toBe(
+        expect(await valueOf(api.account.getUserProfileResult())).toMatchObject({
+          email: demo.email,
+        });
+        expect(
+          await valueOf(api.account.updateProfileResult({ name: 'Demo Shop', email: demo.email })),
+        ).toBe(true);
+        expect(await valueOf(api.account.getUserProfileResult())).toMatchObject({
+          name: 'Demo Shop',
+        });
+        expect(await valueOf(api.account.changePasswordResult(demo.password, 'another-pass'))).toBe(
           true,
         );
-        expect(await api.account.getUserProfile()).toMatchObject({ name: 'Demo Shop' });
-        expect(await api.account.changePassword(demo.password, 'another-pass')).toBe(true);
-        expect(await api.account.changePassword('another-pass', demo.password)).toBe(true);
+        expect(await valueOf(api.account.changePasswordResult('another-pass', demo.password))).toBe(
+          true,
+        );
       });
       const refused = await captureLogs(() =>
-        api.account.changePassword('wrong-password', 'x-123456'),
+        api.account.changePasswordResult('wrong-password', 'x-123456'),
       );
-      expect(refused.result).toBe(false);
+      expect(refused.result).toMatchObject({ ok: false, kind: 'refused' });
       expect(
         refused.lines.filter((line) => line.startsWith('Error changing password: ')),
       ).toHaveLength(1);
@@ -233,27 +249,35 @@ describe('against the demo account', () => {
           category: 'MARKETING',
           components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
         };
-        expect(await api.templates.createTemplate(template)).toBe(true);
+        expect(await valueOf(api.templates.createTemplateResult(template))).toBe(true);
         expect(
-          (await api.templates.getTemplates()).find((t) => t.name === 'spring_offer'),
+          (await valueOf(api.templates.getTemplatesResult())).find(
+            (t) => t.name === 'spring_offer',
+          ),
         ).toBeDefined();
-        const raw = (await api.templates.getMetaTemplates()).find((t) => t.name === 'spring_offer');
-        expect(raw).toMatchObject({ name: 'spring_offer', status: expect.any(String) });
-        expect(await api.templates.deleteTemplate('spring_offer')).toBe(true);
-        expect((await api.templates.getTemplates()).some((t) => t.name === 'spring_offer')).toBe(
-          false,
+        const raw = (await valueOf(api.templates.getMetaTemplatesResult())).find(
+          (t) => t.name === 'spring_offer',
         );
+        expect(raw).toMatchObject({ name: 'spring_offer', status: expect.any(String) });
+        expect(await valueOf(api.templates.deleteTemplateResult('spring_offer'))).toBe(true);
+        expect(
+          (await valueOf(api.templates.getTemplatesResult())).some(
+            (t) => t.name === 'spring_offer',
+          ),
+        ).toBe(false);
       });
     });
 
     test('campaign life cycle with its logs and counters', async () => {
       await withoutErrors(async () => {
-        await api.templates.createTemplate({
-          name: 'launch_note',
-          language: 'en_US',
-          category: 'MARKETING',
-          components: [{ type: 'BODY', text: 'We launched' }],
-        });
+        await valueOf(
+          api.templates.createTemplateResult({
+            name: 'launch_note',
+            language: 'en_US',
+            category: 'MARKETING',
+            components: [{ type: 'BODY', text: 'We launched' }],
+          }),
+        );
         await api.contacts.createPhonebook('Launch list');
         const book = (await api.contacts.getPhonebooks()).find((b) => b.name === 'Launch list')!;
         for (const phone of ['15557770001', '15557770002']) {
