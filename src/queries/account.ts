@@ -9,7 +9,7 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useApiService, useAuthService } from '@/app/services-context';
 import { withTemplateCount } from '@/screens/analytics/analytics-rules';
@@ -22,6 +22,7 @@ import { useChange } from './change';
 import { settled, unwrap } from './failed-read';
 import { queryKeys } from './keys';
 import { useAccount } from './query-provider';
+import { useTemplateList } from './templates';
 
 export interface ApiAccess {
   /** The Meta keys record. */
@@ -113,29 +114,55 @@ export function useRegisterWebhook() {
   );
 }
 
-/**
- * The figures: the dashboard record with the template list's length as the template count
- * when the list has templates. A failed dashboard fails the read; a failed template list
- * only leaves the service's own count standing.
- */
+/** The dashboard record, as the service counts it. */
 export function analyticsQuery(api: ApiService, account: string) {
   return queryOptions({
     queryKey: queryKeys.analytics(account),
-    queryFn: async (): Promise<JsonObject> => {
-      const [dashboard, templates] = await Promise.all([
-        api.admin.getDashboardResult(),
-        api.templates.getTemplatesResult(),
-      ]);
-      return withTemplateCount(unwrap(dashboard), templates.ok ? templates.value.length : 0);
-    },
+    queryFn: async (): Promise<JsonObject> => unwrap(await api.admin.getDashboardResult()),
     // The figures change with everything else: each opening asks again.
     staleTime: 0,
     enabled: account !== '',
   });
 }
 
-export function useAnalyticsFigures() {
-  return useQuery(analyticsQuery(useApiService(), useAccount()));
+export interface AnalyticsFigures {
+  /** The figures, once the dashboard came and the template list came or failed. */
+  readonly data: JsonObject | undefined;
+  readonly error: Error | null;
+  readonly isFetching: boolean;
+  readonly isRefetching: boolean;
+  /** Asks for the dashboard and the template list again. */
+  readonly refetch: () => Promise<void>;
+}
+
+/**
+ * The figures: the dashboard record with the shared template list's length as the template
+ * count when the list has templates. A failed dashboard fails the read; a failed template
+ * list only leaves the service's own count standing.
+ */
+export function useAnalyticsFigures(): AnalyticsFigures {
+  const dashboard = useQuery(analyticsQuery(useApiService(), useAccount()));
+  const templates = useTemplateList();
+  const templatesSettled = templates.data !== undefined || templates.isError;
+  const figures = dashboard.data;
+  const count = templates.data?.length ?? 0;
+  const data = useMemo(
+    () =>
+      figures !== undefined && templatesSettled ? withTemplateCount(figures, count) : undefined,
+    [figures, templatesSettled, count],
+  );
+  const { refetch: refetchDashboard } = dashboard;
+  const { refetch: refetchTemplates } = templates;
+  const refetch = useCallback(async () => {
+    await Promise.all([refetchDashboard(), refetchTemplates()]);
+  }, [refetchDashboard, refetchTemplates]);
+  return {
+    data,
+    error: dashboard.error,
+    isFetching: dashboard.isFetching || templates.isFetching,
+    isRefetching: dashboard.isRefetching || templates.isRefetching,
+    refetch,
+  };
 }
 
 /** A new name reloads the user record, which the settings hub and the app show. */

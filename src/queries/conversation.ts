@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { Message } from '@/models/message';
 
+import { reloadChatList } from './chats';
 import type { DeviceCache } from './device-cache';
 import { queryKeys } from './keys';
 import { useDeviceCache } from './query-provider';
@@ -111,5 +112,25 @@ export function useKeepConversation(
       void noteOpened(client, cache, account, chatId);
     },
     [account, cache, chatId, client],
+  );
+}
+
+/**
+ * What the chat screen calls once a conversation is gone from the inbox (archived, deleted):
+ * its kept messages go, in memory and on the device, and the inbox list reloads.
+ */
+export function useForgetConversation(account: string): (chatId: string) => void {
+  const client = useQueryClient();
+  const cache = useDeviceCache();
+  return useCallback(
+    (chatId: string) => {
+      if (account === '') return;
+      forget(client, cache, account, chatId);
+      client.setQueryData<readonly string[]>(queryKeys.openedChats(account), (opened) =>
+        opened?.filter((id) => id !== chatId),
+      );
+      reloadChatList(client, account);
+    },
+    [account, cache, client],
   );
 }

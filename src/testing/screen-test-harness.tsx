@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { AppearanceProvider } from '@/app/appearance-provider';
 import type { RootStackParamList } from '@/app/routes';
@@ -131,4 +131,31 @@ export function renderRoutes(
     </AppearanceProvider>,
   );
   return { ...screen, registry, queryStore, appearance };
+}
+
+/** What a component under test needs around it: the shared services and the query layer. */
+export function layerWrapper(
+  registry: ServiceRegistry,
+  { queryStore = new MemoryQueryStore(), appearance = testAppearance() }: RenderRoutesOptions = {},
+) {
+  return function LayerWrapper({ children }: { children: ReactNode }) {
+    return (
+      <AppearanceProvider setting={appearance}>
+        <ServicesProvider registry={registry}>
+          <QueryProvider store={queryStore}>
+            <SnackbarHost>{children}</SnackbarHost>
+          </QueryProvider>
+        </ServicesProvider>
+      </AppearanceProvider>
+    );
+  };
+}
+
+/** Renders one component (no routes) inside `layerWrapper`. */
+export function renderInLayer(
+  element: ReactElement,
+  registry: ServiceRegistry,
+  options: RenderRoutesOptions = {},
+) {
+  return render(element, { wrapper: layerWrapper(registry, options) });
 }

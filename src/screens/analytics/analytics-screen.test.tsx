@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MemoryQueryStore } from '@/testing/memory-query-store';
 import {
   FakeTransport,
   renderRoutes,
@@ -23,12 +24,20 @@ function service(dashboard: () => Reply, templates: unknown[] = []) {
       : { status: 200, body: { success: true, data: templates } };
 }
 
-async function renderAnalytics(answer: (request: SentRequest) => Reply, shownFirst: string) {
+async function renderAnalytics(
+  answer: (request: SentRequest) => Reply,
+  shownFirst: string,
+  queryStore = new MemoryQueryStore(),
+) {
+  transport?.uninstall();
   transport = new FakeTransport(answer);
   transport.install();
   const registry = await signedInRegistry({ name: 'Ann', email: 'ann@example.com' });
-  renderRoutes({ Analytics: AnalyticsScreen }, 'Analytics', registry);
+  const shown = renderRoutes({ Analytics: AnalyticsScreen }, 'Analytics', registry, {
+    queryStore,
+  });
   await screen.findByTestId(shownFirst);
+  return shown;
 }
 
 const figure = (key: string) => screen.getByTestId(`stat-${key}-value`).props.children as string;
@@ -65,6 +74,30 @@ test('the figures as the record holds them, the template list counting, the spli
     { count: 0, fill: 0 },
     { count: 3, fill: 30 },
   ]);
+});
+
+test('a template list that cannot be had now still counts the templates kept from the last one', async () => {
+  const dashboard = (): Reply => ({ status: 200, body: { success: true, totalTemplets: 5 } });
+  const queryStore = new MemoryQueryStore();
+  const first = await renderAnalytics(
+    service(dashboard, ['1', '2', '3'].map(template)),
+    'analytics-list',
+    queryStore,
+  );
+  expect(figure('totalTemplets')).toBe('3');
+  await waitFor(() => expect(queryStore.entries.size).toBeGreaterThan(0));
+  first.unmount();
+
+  const refused: Reply = { status: 403, body: { success: false, msg: 'Not now' } };
+  await renderAnalytics(
+    (request) => (request.url === '/user/get_dashboard' ? dashboard() : refused),
+    'analytics-list',
+    queryStore,
+  );
+  await waitFor(() =>
+    expect(transport.sent.map((request) => request.url)).toContain('/user/get_my_meta_templets'),
+  );
+  expect(figure('totalTemplets')).toBe('3');
 });
 
 test('an account without chats shows zeros and empty bars, not a failure', async () => {

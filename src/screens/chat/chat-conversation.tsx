@@ -1,7 +1,7 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
@@ -76,9 +76,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
     [outbox],
   );
-  const templates = useChatTemplates(api);
-  const { reload: reloadTemplates } = templates;
-  const retryTemplates = useCallback(() => void reloadTemplates(), [reloadTemplates]);
+  const templates = useChatTemplates();
   // Made once per chat, so that the title bar is not drawn again with every message.
   const actions = useMemo(
     () => <ChatActions chat={chat} api={api} live={live} onClosed={onBack} />,
@@ -122,7 +120,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
           live={live}
           templates={templates.approved}
           templatesFailure={templates.failure?.message}
-          onRetryTemplates={retryTemplates}
+          onRetryTemplates={templates.reload}
           addTemporaryMessage={addTemporaryMessage}
         />
       )}

@@ -49,7 +49,7 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const choice = usePhonebookChoice(api, given.id);
+  const choice = usePhonebookChoice(given.id);
   const [selectedFile, setSelectedFile] = useState<PickedFile | undefined>(undefined);
   const [isUploading, setIsUploading] = useState(false);
   // Two taps within one frame both see the state before the first: the ref is current.

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import type { RootStackParamList } from '@/app/routes';
 import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
 import { useContactList } from '@/queries/contacts';
+import { usePhonebookList } from '@/queries/phonebooks';
 import {
   FakeTransport,
   renderRoutes,
@@ -31,26 +32,44 @@ afterEach(() => transport.uninstall());
 
 const ok = (data?: unknown): Reply => ({ status: 200, body: { success: true, data } });
 
+/** The phonebook list read on the screen that opens the form, as the phonebooks screen does. */
+function PhonebookReader() {
+  usePhonebookList();
+  return null;
+}
+
 /** The screen that opens the form; it reads the shared contact list, as the contact screens do. */
-function Opener({ open }: { open: 'CreateContact' | 'BulkImport' }) {
+function Opener({
+  open,
+  phonebooksHeld,
+}: {
+  open: 'CreateContact' | 'BulkImport';
+  phonebooksHeld?: boolean;
+}) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   useContactList();
   const start = () =>
     open === 'CreateContact'
       ? navigation.navigate('CreateContact')
       : navigation.navigate('BulkImport', { phonebookId: '1', phonebookName: 'Customers' });
-  return <Button onPress={start}>open</Button>;
+  return (
+    <>
+      {phonebooksHeld ? <PhonebookReader /> : null}
+      <Button onPress={start}>open</Button>
+    </>
+  );
 }
 
 async function renderForm(
   open: 'CreateContact' | 'BulkImport',
   answer: (request: SentRequest) => Reply | Promise<Reply>,
   picker?: CsvFilePicker,
+  phonebooksHeld = false,
 ) {
   transport = new FakeTransport(answer);
   transport.install();
   const Import = () => <BulkImportScreen picker={picker} />;
-  const OpenerRoute = () => <Opener open={open} />;
+  const OpenerRoute = () => <Opener open={open} phonebooksHeld={phonebooksHeld} />;
   renderRoutes(
     { '/contacts': OpenerRoute, CreateContact: CreateContactScreen, BulkImport: Import },
     '/contacts',
@@ -107,6 +126,12 @@ describe('create contact', () => {
         var5: '',
       },
     ]);
+  });
+
+  test('the form chooses from the phonebooks the app holds, without asking for them again', async () => {
+    await renderForm('CreateContact', serve(), undefined, true);
+    expect(await screen.findByText('Customers')).toBeTruthy();
+    expect(sentTo('/phonebook/get_by_uid')).toHaveLength(1);
   });
 
   test("a refused save shows the service's reason and keeps the input", async () => {

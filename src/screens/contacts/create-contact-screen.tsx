@@ -37,7 +37,7 @@ export function CreateContactScreen() {
   const api = useApiService();
   const showSnack = useSnackbar();
   const shown = useStillShown();
-  const choice = usePhonebookChoice(api);
+  const choice = usePhonebookChoice();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');

@@ -1,9 +1,9 @@
-// The phonebooks a form chooses from: loaded once when it opens, with the first one that
-// can be chosen selected unless the form was opened for one.
-import { useEffect, useState } from 'react';
+// The phonebooks a form chooses from, from the shared phonebook list, with the first one that
+// can be chosen selected unless the form was opened for one or the user chose another.
+import { useMemo, useState } from 'react';
 
-import type { ApiService } from '@/services/api/api-service';
-import { useStillShown } from '@/hooks/use-still-shown';
+import { failureOf } from '@/queries/failed-read';
+import { usePhonebookList } from '@/queries/phonebooks';
 import type { JsonObject } from '@/utils/json-fields';
 
 import { phonebookIdOf } from './phonebook-rules';
@@ -17,26 +17,18 @@ export interface PhonebookChoice {
   readonly select: (id: string) => void;
 }
 
-export function usePhonebookChoice(api: ApiService, givenId?: string): PhonebookChoice {
-  const shown = useStillShown();
-  const [phonebooks, setPhonebooks] = useState<readonly JsonObject[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
-  const [selectedId, setSelectedId] = useState<string | undefined>(givenId);
+const none: readonly JsonObject[] = [];
 
-  useEffect(() => {
-    void (async () => {
-      const result = await api.contacts.getPhonebooksResult();
-      if (!shown.current) return;
-      const loaded = result.ok ? result.value : [];
-      setPhonebooks(loaded);
-      setLoadFailure(result.ok ? undefined : result.message);
-      setSelectedId(
-        (current) => current ?? loaded.map(phonebookIdOf).find((id) => id !== undefined),
-      );
-      setIsLoading(false);
-    })();
-  }, [api, shown]);
-
-  return { phonebooks, isLoading, loadFailure, selectedId, select: setSelectedId };
+export function usePhonebookChoice(givenId?: string): PhonebookChoice {
+  const query = usePhonebookList();
+  const phonebooks = query.data ?? none;
+  const [chosenId, select] = useState<string | undefined>(givenId);
+  const firstId = useMemo(
+    () => phonebooks.map(phonebookIdOf).find((id) => id !== undefined),
+    [phonebooks],
+  );
+  const isLoading = query.data === undefined && !query.isError;
+  const loadFailure =
+    query.data === undefined && query.isError ? failureOf(query.error).message : undefined;
+  return { phonebooks, isLoading, loadFailure, selectedId: chosenId ?? firstId, select };
 }

@@ -2,9 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { Chat } from '@/models/chat';
-import { FakeTransport, signedInRegistry, type SentRequest } from '@/testing/screen-test-harness';
+import { useEffect } from 'react';
+
+import { Message } from '@/models/message';
+import { useKeepConversation, useKeptConversation } from '@/queries/conversation';
 import { FakeLiveConnection } from '@/testing/fake-live-connection';
-import { renderWithTheme } from '@/testing/render-with-theme';
+import { MemoryQueryStore } from '@/testing/memory-query-store';
+import {
+  FakeTransport,
+  renderInLayer,
+  signedInRegistry,
+  type SentRequest,
+} from '@/testing/screen-test-harness';
 
 import { ChatActions } from './chat-actions';
 
@@ -44,25 +53,61 @@ const agents = [
 let transport: FakeTransport;
 afterEach(() => transport.uninstall());
 
+/** The open chat's part in it: the messages it shows are kept, as the chat screen keeps them. */
+function KeptHistory({ chatId }: { chatId: string }) {
+  useKeptConversation('u1', chatId);
+  const keep = useKeepConversation('u1', chatId);
+  useEffect(() => {
+    // Once the layer runs, as a history that loaded would come.
+    const loaded = setTimeout(() =>
+      keep([
+        new Message({
+          id: `${chatId}-m`,
+          chatId,
+          text: 'Hello',
+          type: 'text',
+          fromMe: false,
+          timestamp: new Date('2026-12-30T10:00:00Z'),
+          status: 'read',
+          route: 'INCOMING',
+        }),
+      ]),
+    );
+    return () => clearTimeout(loaded);
+  }, [chatId, keep]);
+  return null;
+}
+
 async function showActions(
   answer: (request: SentRequest) => Reply | Promise<Reply>,
   agentId?: string,
+  queryStore = new MemoryQueryStore(),
 ) {
   transport = new FakeTransport(answer);
   transport.install();
   const registry = await signedInRegistry({ name: 'Owner' });
   const chat = Chat.fromJson({ _id: 'row-1', chatId: '4915550001', agentId: agentId ?? null });
   const onClosed = jest.fn();
-  renderWithTheme(
-    <ChatActions
-      chat={chat}
-      api={registry.apiService}
-      live={new FakeLiveConnection()}
-      onClosed={onClosed}
-    />,
+  renderInLayer(
+    <>
+      <KeptHistory chatId="4915550001" />
+      <KeptHistory chatId="4915550002" />
+      <ChatActions
+        chat={chat}
+        api={registry.apiService}
+        live={new FakeLiveConnection()}
+        onClosed={onClosed}
+      />
+    </>,
+    registry,
+    { queryStore },
   );
   return onClosed;
 }
+
+/** The conversations whose messages the device keeps. */
+const keptOnDevice = (store: MemoryQueryStore) =>
+  [...store.entries.keys()].flatMap((key) => /"conversation","([^"]+)"/.exec(key)?.[1] ?? []);
 
 const sentTo = (url: string) => transport.sent.filter((r) => r.url === url).map((r) => r.body);
 
@@ -138,6 +183,23 @@ describe('archive, export and delete', () => {
     expect(sentTo('/inbox/del_chat')).toEqual([{ chatId: '4915550001' }]);
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['an archive', 'archive', 'Conversation archived'],
+  ['a deletion', 'delete', 'Conversation deleted'],
+])("%s forgets the conversation's kept messages, and no other's", async (_case, entry, done) => {
+  const queryStore = new MemoryQueryStore();
+  await showActions(() => yes, undefined, queryStore);
+  await waitFor(() =>
+    expect(keptOnDevice(queryStore).sort()).toEqual(['4915550001', '4915550002']),
+  );
+  await fromMenu(entry);
+  if (entry === 'delete') {
+    fireEvent.press(await screen.findByTestId('delete-conversation-dialog-confirm'));
+  }
+  expect(await screen.findByText(done)).toBeTruthy();
+  await waitFor(() => expect(keptOnDevice(queryStore)).toEqual(['4915550002']));
 });
 
 describe('agent assignment', () => {

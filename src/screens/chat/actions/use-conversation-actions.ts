@@ -3,12 +3,15 @@
 // door for the service's links (web links only). One action runs at a time, so a second tap while one waits
 // does nothing. A refusal says so, with the service's reason when it gave one. After an
 // assignment the open chat knows its new agent, so the sheet and an unassignment that
-// follow use it.
+// follow use it. An archived or deleted conversation leaves the inbox: its messages kept on
+// the phone are forgotten, and the inbox list reloads.
 import { useCallback, useRef, useState } from 'react';
 
 import { useOpenServiceLink } from '@/hooks/use-open-service-link';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
+import { useForgetConversation } from '@/queries/conversation';
+import { useAccount } from '@/queries/query-provider';
 import type { ApiService } from '@/services/api/api-service';
 import { failureText } from '@/utils/failure-text';
 import type { ShowSnack } from '@/widgets/snackbar-host';
@@ -64,6 +67,7 @@ export function useConversationActions(
   const running = useRef(false);
   const [agentId, setAgentId] = useState(chat.agentId);
   const openLink = useOpenServiceLink();
+  const forgetConversation = useForgetConversation(useAccount());
 
   /** Runs `work` unless another action is running; its result only while the screen shows. */
   const once = useCallback(
@@ -90,9 +94,10 @@ export function useConversationActions(
     const result = await once(() => api.conversations.archiveConversationResult(chat.chatId));
     if (!result) return;
     if (!result.ok) return fail(ARCHIVE_FAILED, result);
+    forgetConversation(chat.chatId);
     showSnack('Conversation archived', { kind: 'success' });
     onClosed();
-  }, [once, api, chat.chatId, fail, showSnack, onClosed]);
+  }, [once, api, chat.chatId, fail, showSnack, onClosed, forgetConversation]);
 
   const _exportConversation = useCallback(async () => {
     const result = await once(() => api.conversations.exportConversationResult(chat.chatId));
@@ -110,9 +115,10 @@ export function useConversationActions(
     const result = await once(() => api.conversations.deleteConversationResult(chat.chatId));
     if (!result) return;
     if (!result.ok) return fail(DELETE_FAILED, result);
+    forgetConversation(chat.chatId);
     showSnack('Conversation deleted', { kind: 'success' });
     onClosed();
-  }, [once, api, chat.chatId, fail, showSnack, onClosed]);
+  }, [once, api, chat.chatId, fail, showSnack, onClosed, forgetConversation]);
 
   const loadAgents = useCallback(async () => {
     const result = await once(() => api.admin.getAgentsResult());

@@ -1,16 +1,17 @@
-// The account's templates for the chat: the approved ones can be sent when the customer
-// window has closed, and every known body draws the template messages of the chat.
+// The account's templates for the chat, from the shared template list (the copy kept on the
+// phone shows while the service is out of reach): the approved ones can be sent when the
+// customer window has closed, and every known body draws the template messages of the chat.
 import { useCallback, useMemo } from 'react';
 
-import type { ApiService } from '@/services/api/api-service';
-import { useResultLoad } from '@/hooks/use-result-load';
 import type { Template } from '@/models';
+import { failureOf } from '@/queries/failed-read';
+import { useTemplateList } from '@/queries/templates';
 
-const none: Template[] = [];
+const none: readonly Template[] = [];
 
-export function useChatTemplates(api: ApiService) {
-  const load = useCallback(() => api.templates.getTemplatesResult(), [api]);
-  const { value, isLoading, failure, reload } = useResultLoad(load, none);
+export function useChatTemplates() {
+  const query = useTemplateList();
+  const value = query.data ?? none;
   const approved = useMemo(
     () => value.filter((template) => template.status.toUpperCase() === 'APPROVED'),
     [value],
@@ -19,5 +20,12 @@ export function useChatTemplates(api: ApiService) {
     () => new Map(value.map((template) => [template.name, template.content])),
     [value],
   );
-  return { approved, bodies, isLoading, failure, reload };
+  // Only a list that never came is a failure: templates held are offered as they are.
+  const failure =
+    query.data === undefined && query.isError && !query.isFetching
+      ? failureOf(query.error)
+      : undefined;
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  return { approved, bodies, failure, reload };
 }
