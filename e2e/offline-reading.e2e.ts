@@ -2,24 +2,22 @@
 // after a reload of the page, with the line that says the app is not live; the service back,
 // they catch up by themselves. What one account kept on the device is nothing to another.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage } from './support/browser';
-import { sandboxPort, signInOverRest, storeSession } from './support/environment';
-import { startSandboxProcess, type SandboxProcess } from './support/sandbox-process';
+import { newPhonePage } from './support/browser';
+import { signInOverRest, storeSession } from './support/environment';
+import { startProcessEnvironment, type ProcessEnvironment } from './support/process-environment';
+import type { SandboxProcess } from './support/sandbox-process';
 import { screenshotPath } from './support/screenshots';
-import { serveStatic, type StaticServer } from './support/static-server';
+import type { StaticServer } from './support/static-server';
 
 type Session = { token: string; user: Record<string, unknown> };
 
 const first = { from: '491700000141', name: 'Kira Kept', text: 'Is the blue one in stock?' };
 const second = { from: '491700000142', name: 'Lars Later', text: 'Can I pick it up on Friday?' };
 
-let dataDir: string;
+let env: ProcessEnvironment;
 let sandbox: SandboxProcess;
 let web: StaticServer;
 let browser: Browser;
@@ -106,22 +104,15 @@ async function keptKeys(): Promise<string[]> {
 }
 
 before(async () => {
-  const dist = process.env.E2E_DIST;
-  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through e2e/run.mjs');
-  dataDir = mkdtempSync(join(tmpdir(), 'vexa-offline-'));
-  sandbox = await startSandboxProcess(sandboxPort(), dataDir);
-  web = await serveStatic(dist);
-  browser = await launchBrowser();
+  env = await startProcessEnvironment('vexa-offline-');
+  ({ sandbox, web, browser } = env);
   owner = await signInOverRest(sandbox.url);
   ({ context, page } = await newPhonePage(browser));
   await storeSession(page, web.url, owner);
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await env?.close();
 });
 
 test('after a reload without the service the inbox and two chats show what they showed; the service back, they catch up by themselves', async () => {

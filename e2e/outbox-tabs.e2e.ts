@@ -2,19 +2,17 @@
 // tab's unsent messages erase the other's, and once the service is back each message is on
 // it exactly once, whether the tabs write in different chats or in the same one.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, phoneViewport } from './support/browser';
-import { sandboxPort, signInOverRest, storeSession } from './support/environment';
-import { startSandboxProcess, type SandboxProcess } from './support/sandbox-process';
+import { phoneViewport } from './support/browser';
+import { signInOverRest, storeSession } from './support/environment';
+import { startProcessEnvironment, type ProcessEnvironment } from './support/process-environment';
+import type { SandboxProcess } from './support/sandbox-process';
 import { screenshotPath } from './support/screenshots';
-import { serveStatic, type StaticServer } from './support/static-server';
+import type { StaticServer } from './support/static-server';
 
-let dataDir: string;
+let env: ProcessEnvironment;
 let sandbox: SandboxProcess;
 let web: StaticServer;
 let browser: Browser;
@@ -123,12 +121,8 @@ async function writeOfflineThenDeliver(
 }
 
 before(async () => {
-  const dist = process.env.E2E_DIST;
-  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through e2e/run.mjs');
-  dataDir = mkdtempSync(join(tmpdir(), 'vexa-outbox-tabs-'));
-  sandbox = await startSandboxProcess(sandboxPort(), dataDir);
-  web = await serveStatic(dist);
-  browser = await launchBrowser();
+  env = await startProcessEnvironment('vexa-outbox-tabs-');
+  ({ sandbox, web, browser } = env);
   session = await signInOverRest(sandbox.url);
   context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   tabA = await context.newPage();
@@ -137,10 +131,7 @@ before(async () => {
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await env?.close();
 });
 
 test('two tabs writing offline in different chats: each message goes out once', async () => {

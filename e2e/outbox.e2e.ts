@@ -2,22 +2,20 @@
 // go out once each when the service is back, and a crash of the service at any moment
 // leaves every message on the service exactly once or visibly unsent with retry.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { makePng } from '../sandbox/seed/png';
-import { launchBrowser, newPhonePage, phoneViewport } from './support/browser';
-import { sandboxPort, signInOverRest, storeSession } from './support/environment';
-import { startSandboxProcess, type SandboxProcess } from './support/sandbox-process';
-import { serveStatic, type StaticServer } from './support/static-server';
+import { newPhonePage, phoneViewport } from './support/browser';
+import { signInOverRest, storeSession } from './support/environment';
+import { startProcessEnvironment, type ProcessEnvironment } from './support/process-environment';
+import type { SandboxProcess } from './support/sandbox-process';
+import type { StaticServer } from './support/static-server';
 import { screenshotPath } from './support/screenshots';
 
 const RETRY = 'Not sent. Tap to retry.';
 
-let dataDir: string;
+let env: ProcessEnvironment;
 let sandbox: SandboxProcess;
 let web: StaticServer;
 let browser: Browser;
@@ -176,22 +174,15 @@ async function keptOutboxStates(): Promise<Map<string, string>> {
 }
 
 before(async () => {
-  const dist = process.env.E2E_DIST;
-  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through e2e/run.mjs');
-  dataDir = mkdtempSync(join(tmpdir(), 'vexa-outbox-'));
-  sandbox = await startSandboxProcess(sandboxPort(), dataDir);
-  web = await serveStatic(dist);
-  browser = await launchBrowser();
+  env = await startProcessEnvironment('vexa-outbox-');
+  ({ sandbox, web, browser } = env);
   session = await signInOverRest(sandbox.url);
   ({ page } = await newPhonePage(browser));
   await storeSession(page, web.url, session);
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await env?.close();
 });
 
 test('100 messages sent with the service down stand in the conversation; the screen stays usable', async () => {

@@ -1,17 +1,15 @@
 // The service away for a minute and back: the app says it is not live while it is away, comes
 // back by itself, catches up, and what was typed meanwhile reaches the service once.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage } from './support/browser';
-import { sandboxPort, signInOverRest, storeSession } from './support/environment';
-import { startSandboxProcess, type SandboxProcess } from './support/sandbox-process';
+import { newPhonePage } from './support/browser';
+import { signInOverRest, storeSession } from './support/environment';
+import { startProcessEnvironment, type ProcessEnvironment } from './support/process-environment';
+import type { SandboxProcess } from './support/sandbox-process';
 import { screenshotPath } from './support/screenshots';
-import { serveStatic, type StaticServer } from './support/static-server';
+import type { StaticServer } from './support/static-server';
 
 const OUTAGE_MS = 60_000;
 /** The longest wait between attempts is 30 s; the connection itself takes a moment more. */
@@ -19,7 +17,7 @@ const BACK_WITHIN_MS = 35_000;
 
 const customer = { from: '491700000131', name: 'Rhea Return' };
 
-let dataDir: string;
+let env: ProcessEnvironment;
 let sandbox: SandboxProcess;
 let web: StaticServer;
 let browser: Browser;
@@ -78,22 +76,15 @@ async function openChat() {
 }
 
 before(async () => {
-  const dist = process.env.E2E_DIST;
-  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through e2e/run.mjs');
-  dataDir = mkdtempSync(join(tmpdir(), 'vexa-reconnect-'));
-  sandbox = await startSandboxProcess(sandboxPort(), dataDir);
-  web = await serveStatic(dist);
-  browser = await launchBrowser();
+  env = await startProcessEnvironment('vexa-reconnect-');
+  ({ sandbox, web, browser } = env);
   session = await signInOverRest(sandbox.url);
   ({ context, page } = await newPhonePage(browser));
   await storeSession(page, web.url, session);
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await env?.close();
 });
 
 test('a minute without the service: the banner says so, the app comes back by itself, catches up and sends what was typed once', async () => {
