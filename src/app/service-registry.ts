@@ -11,6 +11,9 @@ import { HeldInstances } from '@/services/socket/held-instances';
 
 export type DerivedFactory<T> = (auth: AuthService) => T;
 
+/** What the live connection asks after a refusal: "/user/get_me", whose 401 ends the session. */
+export const askAboutSession = (auth: AuthService) => new ApiService(auth).account.getCurrentUser();
+
 /** One service derived from the session, rebuilt on the first request after a change. */
 export class Derived<T> {
   private current?: { version: number; value: T };
@@ -60,7 +63,7 @@ export class ServiceRegistry {
   ) {
     this.factories = {
       createAuth,
-      createSocket: (auth) => new SocketService(auth),
+      createSocket: (auth) => new SocketService(auth, { checkSession: askAboutSession }),
       createNotifications: () => new NotificationService(),
       createConnectionState: () => new ConnectionState(),
       ...factories,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Socket as ServerSocket } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
+import { askAboutSession } from '@/app/service-registry';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { AuthService } from '@/services/auth/auth-service';
 import { captureLogs, startTestSandbox, type RunningSandbox } from '@/testing/sandbox-harness';
@@ -125,7 +126,7 @@ describe('against a running sandbox', () => {
     auth.token = wrongToken;
     let connects = 0;
     const { result: service, lines } = await captureLogs(async () => {
-      const opening = track(new SocketService(auth));
+      const opening = track(new SocketService(auth, { checkSession: askAboutSession }));
       opening.on('socket_connected', () => (connects += 1));
       await new Promise((resolve) => socketOf(opening)!.once('connect_error', resolve));
       await new Promise((resolve) => setTimeout(resolve, 500));

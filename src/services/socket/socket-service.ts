@@ -5,7 +5,6 @@
 import { Manager, type Socket } from 'socket.io-client';
 
 import { serviceOrigin } from '@/config/app-config';
-import { ApiService } from '@/services/api/api-service';
 import type { AuthService } from '@/services/auth/auth-service';
 import { ChangeNotifier } from '@/utils/change-notifier';
 import type { JsonObject, JsonValue } from '@/utils/json-fields';
@@ -45,7 +44,8 @@ export interface SocketServiceOptions {
   checkSession?: (auth: AuthService) => Promise<unknown>;
 }
 
-const askGetMe = (auth: AuthService) => new ApiService(auth).account.getCurrentUser();
+/** Without a way to ask, a refusal is taken as the service's own and tried again later. */
+const askNothing = async () => undefined;
 
 /** The reason socket.io gives when the server closed the connection on purpose. */
 const SERVER_DISCONNECT = 'io server disconnect';
@@ -68,7 +68,7 @@ export class SocketService extends ChangeNotifier {
   ) {
     super();
     this._backoff = options.backoff ?? new ReconnectBackoff();
-    this._checkSession = options.checkSession ?? askGetMe;
+    this._checkSession = options.checkSession ?? askNothing;
     if (_authService.isLoggedIn) void this.connect();
   }
 
