@@ -5,14 +5,12 @@ import { ApiService } from '@/services/api/api-service';
 import { AuthService } from '@/services/auth/auth-service';
 import { ConnectionState } from '@/services/connection/connection-state';
 import { NotificationService } from '@/services/notifications/notification-service';
+import { askAboutSession } from '@/services/session-check';
 import { SocketService } from '@/services/socket/socket-service';
 
 import { HeldInstances } from '@/services/socket/held-instances';
 
 export type DerivedFactory<T> = (auth: AuthService) => T;
-
-/** What the live connection asks after a refusal: "/user/get_me", whose 401 ends the session. */
-export const askAboutSession = (auth: AuthService) => new ApiService(auth).account.getCurrentUser();
 
 /** One service derived from the session, rebuilt on the first request after a change. */
 export class Derived<T> {

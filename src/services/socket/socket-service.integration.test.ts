@@ -5,9 +5,9 @@ import path from 'node:path';
 import type { Socket as ServerSocket } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
-import { askAboutSession } from '@/app/service-registry';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { AuthService } from '@/services/auth/auth-service';
+import { askAboutSession } from '@/services/session-check';
 import { captureLogs, startTestSandbox, type RunningSandbox } from '@/testing/sandbox-harness';
 
 import { ReconnectBackoff } from './reconnect-backoff';
