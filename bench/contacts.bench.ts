@@ -102,6 +102,13 @@ function watchFirstCard(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Removes the lists the app keeps in the browser; done once the page that holds them goes. */
+async function forgetKeptLists(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    indexedDB.deleteDatabase('vexa-query-cache');
+  });
+}
+
 /** The first list of one page load, from the page's request to its painted cards, beside fetch + parse. */
 async function firstListRatio({ page, env, token }: BenchRound): Promise<number> {
   await page.waitForFunction(
@@ -248,6 +255,8 @@ async function openings(round: BenchRound): Promise<void> {
   const ratios: number[] = [];
   const passes: number[][] = [];
   for (let opening = 0; opening < OPENINGS; opening++) {
+    // Each opening reads the list from the service: the copy the last one kept goes first.
+    if (opening > 0) await forgetKeptLists(page);
     await page.goto(`${env.appUrl}/contacts`);
     ratios.push(await firstListRatio(round));
     const samples = await timeKeystrokes(page, '[data-testid="contacts-search"]');
