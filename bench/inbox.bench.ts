@@ -10,18 +10,11 @@
 //    main-thread task (goal: none over 50 ms) and when the last one is shown (goal ≤ 500 ms).
 //    Each printed at full speed and with the CPU slowed four times.
 
-import { buildContent } from '../sandbox/inbox/content';
-import { messageWriter, unixSeconds } from '../sandbox/inbox/store';
 import { storeSession, type Environment } from '../e2e/support/environment';
+import { BIG_MESSAGES, seedBigChat, type BigChat } from './support/big-chat';
 import { runBrowserBench, SPEEDS, type BenchRound } from './support/phone-speeds';
 
 const CONVERSATIONS = 10_000;
-const BIG_MESSAGES = 5_000;
-
-interface BigChat {
-  from: string;
-  name: string;
-}
 
 /** One big chat per speed, so that each round's burst lands on a chat of the same size. */
 const bigChat = (rate: number): BigChat => ({
@@ -38,30 +31,6 @@ const wanted = (step: string) => !chosenSteps || chosenSteps.includes(step);
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** A chat of many messages, written straight into the sandbox's store. */
-function seedBigChat(env: Environment, uid: string, chat: BigChat): void {
-  const { db } = env.sandbox.ctx;
-  const writer = messageWriter(db);
-  const start = unixSeconds() - 3 * 86_400;
-  db.transaction(() => {
-    writer.ensureChat(uid, chat.from, chat.name, chat.from);
-    for (let i = 0; i < BIG_MESSAGES; i++) {
-      const incoming = i % 3 !== 0;
-      writer.add({
-        uid,
-        chatId: chat.from,
-        type: 'text',
-        msgContext: buildContent('text', `History message ${i}`),
-        route: incoming ? 'INCOMING' : 'OUTGOING',
-        status: incoming ? '' : 'read',
-        timestamp: start + i * 40,
-        senderName: incoming ? chat.name : '',
-        senderMobile: chat.from,
-      });
-    }
-  })();
-}
 
 /** Records, from the page's start, when the first inbox row appears and the frame after it. */
 function watchFirstRow(): void {
@@ -535,7 +504,8 @@ async function liveBurst(round: BenchRound): Promise<void> {
 runBrowserBench({
   sandbox: { seedConversations: CONVERSATIONS },
   prepare(env, { user }) {
-    for (const speed of SPEEDS) seedBigChat(env, String(user.uid), bigChat(speed.rate));
+    for (const speed of SPEEDS)
+      seedBigChat(env, String(user.uid), bigChat(speed.rate), 'History message');
   },
   async round(round) {
     const { page, env, token, user } = round;

@@ -8,19 +8,12 @@
 // Each printed at full speed and with the CPU slowed four times.
 import type { Page } from 'playwright-core';
 
-import { buildContent } from '../sandbox/inbox/content';
-import { messageWriter, unixSeconds } from '../sandbox/inbox/store';
 import { storeSession, type Environment } from '../e2e/support/environment';
+import { BIG_MESSAGES, seedBigChat, type BigChat } from './support/big-chat';
 import { runBrowserBench, SPEEDS, type BenchRound } from './support/phone-speeds';
 
 const CONVERSATIONS = 10_000;
-const BIG_MESSAGES = 5_000;
 const SERVICE_DELAY_MS = 2000;
-
-interface BigChat {
-  from: string;
-  name: string;
-}
 
 const bigChat = (rate: number): BigChat => ({
   from: `49178888888${rate}`,
@@ -28,30 +21,6 @@ const bigChat = (rate: number): BigChat => ({
 });
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** A chat of many messages, written straight into the sandbox's store. */
-function seedBigChat(env: Environment, uid: string, chat: BigChat): void {
-  const { db } = env.sandbox.ctx;
-  const writer = messageWriter(db);
-  const start = unixSeconds() - 3 * 86_400;
-  db.transaction(() => {
-    writer.ensureChat(uid, chat.from, chat.name, chat.from);
-    for (let i = 0; i < BIG_MESSAGES; i++) {
-      const incoming = i % 3 !== 0;
-      writer.add({
-        uid,
-        chatId: chat.from,
-        type: 'text',
-        msgContext: buildContent('text', `Kept message ${i}`),
-        route: incoming ? 'INCOMING' : 'OUTGOING',
-        status: incoming ? '' : 'read',
-        timestamp: start + i * 40,
-        senderName: incoming ? chat.name : '',
-        senderMobile: chat.from,
-      });
-    }
-  })();
-}
 
 /** Holds live connections off at the sandbox, so that the app waits on REST alone. */
 function holdLiveOff(env: Environment, refused: boolean): void {
@@ -239,7 +208,8 @@ async function keptChat(round: BenchRound): Promise<void> {
 runBrowserBench({
   sandbox: { seedConversations: CONVERSATIONS },
   prepare(env, { user }) {
-    for (const speed of SPEEDS) seedBigChat(env, String(user.uid), bigChat(speed.rate));
+    for (const speed of SPEEDS)
+      seedBigChat(env, String(user.uid), bigChat(speed.rate), 'Kept message');
   },
   async round(round) {
     const { page, env, token, user, speed } = round;
