@@ -4,6 +4,12 @@ import { isRecord } from '../validate';
 
 type Problem = string | undefined;
 
+/**
+ * WhatsApp documents no length for a document's "filename"; this is the longest name most
+ * file systems take (255 bytes) less room for a suffix the receiving phone may add.
+ */
+const MAX_FILE_NAME_LENGTH = 240;
+
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function length(what: string, value: unknown, max: number, required: boolean): Problem {
@@ -92,7 +98,13 @@ function checkMedia(type: string, media: unknown): Problem {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     return `The ${type} link must be an http or https address`;
   }
-  return type === 'audio' ? undefined : length('The caption', media.caption, 1024, false);
+  if (type === 'audio') return undefined;
+  return firstProblem(
+    length('The caption', media.caption, 1024, false),
+    type === 'document'
+      ? length('The file name', media.filename, MAX_FILE_NAME_LENGTH, false)
+      : undefined,
+  );
 }
 
 function coordinate(what: string, value: unknown, bound: number): Problem {

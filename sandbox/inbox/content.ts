@@ -66,10 +66,12 @@ export function readContent(type: MessageType, content: unknown): CloudContent {
       text: { preview_url: member.preview_url === true, body: requireTextBody(member.body) },
     };
   }
-  const caption = typeof member.caption === 'string' ? member.caption.slice(0, 1024) : undefined;
+  // Caption and file name are kept whole: one over the Cloud API's limit makes the message
+  // fail as WhatsApp would fail it, never go out shortened.
+  const caption = typeof member.caption === 'string' ? member.caption : undefined;
   const built = buildContent(type, member.link, caption);
-  if (type === 'document' && typeof member.filename === 'string') {
-    (built.document as Record<string, unknown>).filename = member.filename.slice(0, 255);
+  if (type === 'document' && typeof member.filename === 'string' && member.filename !== '') {
+    (built.document as Record<string, unknown>).filename = member.filename;
   }
   return built;
 }

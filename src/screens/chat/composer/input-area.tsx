@@ -1,5 +1,5 @@
-// The strip at the foot of the chat: attach, the message field with its emoji button,
-// and the action button that sends text or, held down, records a voice note.
+// The strip at the foot of the chat: attach, the message field (emoji come from the phone's
+// keyboard, which carries them), and the action button that sends text or, held down, records a voice note.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import {
@@ -85,15 +85,6 @@ export function InputArea({
           style={[styles.input, webGrowth, noFocusRing]}
           testID="composer-input"
         />
-        <Pressable
-          onPress={() => undefined}
-          disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityLabel="Emoji"
-          testID="composer-emoji"
-        >
-          <MaterialIcons name="insert-emoticon" size={24} color={palette.textMuted} />
-        </Pressable>
       </View>
       {hasText ? (
         <Pressable
