@@ -39,6 +39,7 @@ export type RootStackParamList = {
   ChatbotBuilder: { chatbotId?: string } | undefined;
   /** The account's chat flows and the flow template library; `tab` "mine" shows the flows. */
   ChatFlows: { tab?: 'mine' } | undefined;
+  QuickReplies: undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -61,6 +62,7 @@ export type NamedRoute = Exclude<
   | 'Analytics'
   | 'ChatbotBuilder'
   | 'ChatFlows'
+  | 'QuickReplies'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

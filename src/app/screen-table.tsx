@@ -26,6 +26,7 @@ import { ProfileSettingsScreen } from '@/screens/settings/profile-settings-scree
 import { MetaSignupScreen } from '@/screens/signup/meta-signup-screen';
 import { StandaloneSettingsScreen } from '@/screens/settings/standalone-settings-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
+import { QuickRepliesRoute } from '@/screens/quick-replies/quick-replies-screen';
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
 import { CreateTemplateScreen } from '@/screens/templates/create-template-screen';
 import { TemplatesScreen } from '@/screens/templates/templates-screen';
@@ -63,6 +64,7 @@ export const screenTable: ScreenTable = {
   Analytics: requireSession(AnalyticsScreen),
   ChatbotBuilder: requireSession(ChatbotBuilderScreen),
   ChatFlows: requireSession(ChatFlowListScreen),
+  QuickReplies: requireSession(QuickRepliesRoute),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -94,4 +96,5 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   Analytics: 'settings/analytics',
   ChatbotBuilder: 'chatbot/builder/:chatbotId?',
   ChatFlows: 'flows',
+  QuickReplies: 'settings/quick-replies',
 };

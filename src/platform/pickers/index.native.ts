@@ -5,7 +5,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, type Permission } from 'react-native';
 
 import { statFile } from './native-files';
-import type { CsvFilePicker, MediaPermission, MediaPickers, PickedFile } from './types';
+import type {
+  CsvFilePicker,
+  JsonFilePicker,
+  MediaPermission,
+  MediaPickers,
+  PickedFile,
+} from './types';
 
 const ANDROID_PERMISSIONS: Record<MediaPermission, Permission> = {
   photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
@@ -78,6 +84,17 @@ export const csvFilePicker: CsvFilePicker = {
     // Android names CSV files by several types; the picker offers only files of these.
     return fromDocumentPicker(
       await DocumentPicker.getDocumentAsync({ type: CSV_TYPES, multiple: false }),
+    );
+  },
+};
+
+// A JSON file sent through a chat app or mail often arrives typed as plain text or as bytes.
+const JSON_TYPES = ['application/json', 'text/plain', 'application/octet-stream'];
+
+export const jsonFilePicker: JsonFilePicker = {
+  async pickJsonFile() {
+    return fromDocumentPicker(
+      await DocumentPicker.getDocumentAsync({ type: JSON_TYPES, multiple: false }),
     );
   },
 };

@@ -1,5 +1,5 @@
 // In the browser every picker is a hidden file input; the browser asks for nothing beforehand.
-import type { CsvFilePicker, FileStat, MediaPickers, PickedFile } from './types';
+import type { CsvFilePicker, FileStat, JsonFilePicker, MediaPickers, PickedFile } from './types';
 
 function chooseFile(accept: string, capture?: 'environment'): Promise<PickedFile | null> {
   return new Promise((resolve) => {
@@ -47,4 +47,8 @@ export const mediaPickers: MediaPickers = {
 
 export const csvFilePicker: CsvFilePicker = {
   pickCsvFile: () => chooseFile('.csv,text/csv'),
+};
+
+export const jsonFilePicker: JsonFilePicker = {
+  pickJsonFile: () => chooseFile('.json,application/json'),
 };

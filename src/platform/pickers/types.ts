@@ -38,3 +38,8 @@ export interface MediaPickers {
 export interface CsvFilePicker {
   pickCsvFile(): Promise<PickedFile | null>;
 }
+
+/** The picker of a shared JSON file (quick replies): one file, or null when the user cancelled. */
+export interface JsonFilePicker {
+  pickJsonFile(): Promise<PickedFile | null>;
+}

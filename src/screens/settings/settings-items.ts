@@ -12,7 +12,8 @@ export type HubScreen =
   | 'ApiKeys'
   | 'Analytics'
   | '/chatbot'
-  | 'ChatFlows';
+  | 'ChatFlows'
+  | 'QuickReplies';
 
 export interface SettingsEntry {
   title: string;
@@ -71,6 +72,12 @@ export const messagingEntries: readonly SettingsEntry[] = [
     subtitle: 'Message templates library',
     icon: 'description',
     opens: '/templates',
+  },
+  {
+    title: 'Quick Replies',
+    subtitle: 'Saved answers, inserted with "/"',
+    icon: 'quickreply',
+    opens: 'QuickReplies',
   },
 ];
 

@@ -12,7 +12,9 @@ import type { PickedFile } from '@/platform/pickers/types';
 import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
+import type { QuickReply } from '@/screens/quick-replies/quick-reply-rules';
 import { errorText, logger } from '@/utils/logger';
+import { contactFieldToken, fillContactFields } from '@/utils/placeholders';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { buildChatPayload } from '../chat-payload';
@@ -23,6 +25,8 @@ import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
 import type { MediaType } from './message-content';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
+import { QuickReplySuggestions } from './quick-reply-suggestions';
+import type { ChatQuickReplies } from './use-chat-quick-replies';
 import { useVoiceNote } from './use-voice-note';
 
 export interface ComposerProps {
@@ -33,6 +37,8 @@ export interface ComposerProps {
   live: ComposerConnection & { reconnect(): void };
   addTemporaryMessage: (message: Message) => void;
   devices?: ComposerDevices;
+  /** Offered while the field starts with "/"; none when absent. */
+  quickReplies?: ChatQuickReplies;
 }
 
 const REOPEN_LIMIT = 1;
@@ -45,6 +51,7 @@ export function Composer({
   live,
   addTemporaryMessage,
   devices = platformDevices,
+  quickReplies,
 }: ComposerProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
@@ -174,6 +181,20 @@ export function Composer({
     );
   }, [text, isSending, outgoing, showError, shownRef, live]);
 
+  // The reply's text replaces the "/" and what followed, to be edited before it is sent.
+  const chooseQuickReply = useCallback(
+    (reply: QuickReply) => {
+      const filled = fillContactFields(reply.text, quickReplies?.values ?? {});
+      setText(filled.text);
+      inputRef.current?.focus();
+      if (filled.missing.length > 0) {
+        const tokens = filled.missing.map(contactFieldToken).join(', ');
+        showSnack(`Not known for this customer: ${tokens}`);
+      }
+    },
+    [quickReplies, showSnack],
+  );
+
   const pick = useCallback(
     async (kind: PickKind) => {
       setShowAttachments(false);
@@ -225,6 +246,13 @@ export function Composer({
           <ProgressBar progress={uploadProgress} color={palette.brand} />
         </View>
       )}
+      {quickReplies ? (
+        <QuickReplySuggestions
+          text={text}
+          replies={quickReplies.replies}
+          onChoose={chooseQuickReply}
+        />
+      ) : null}
       <InputArea
         text={text}
         onChangeText={setText}
