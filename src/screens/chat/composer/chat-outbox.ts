@@ -12,13 +12,22 @@ import type { AccountOutbox, OutboxEntry } from './outbox';
 
 /** The temporary message shown for an entry handed to the connection. */
 export function handedMessage(entry: OutboxEntry): Message {
-  const value = entry.type === 'text' ? entry.text : (entry.link ?? '');
+  if (entry.type === 'text') {
+    return temporaryMessage(
+      entry.chatId,
+      'text',
+      entry.text,
+      new Date(entry.handedAt ?? entry.createdAt),
+      entry.id,
+    );
+  }
   return temporaryMessage(
     entry.chatId,
     entry.type,
-    value,
+    entry.link ?? '',
     new Date(entry.handedAt ?? entry.createdAt),
     entry.id,
+    { caption: entry.text || undefined, fileName: entry.fileName, fileSize: entry.fileSize },
   );
 }
 

@@ -27,6 +27,7 @@ import { Composer, NOT_CONNECTED_TEXT } from './composer';
 import { isUnsent } from './outbox';
 import { UnsentBubble } from './unsent-bubble';
 import { useOutboxInConversation } from './use-chat-outbox';
+import type { ChatQuickReplies } from './use-chat-quick-replies';
 
 // Icon fonts count as loaded: their loading would redraw icons outside the test's act().
 jest.mock('expo-font', () => ({
@@ -151,6 +152,7 @@ function setup(
     links?: UploadReply[];
     chat?: Chat;
     account?: string;
+    quickReplies?: ChatQuickReplies;
   } = {},
 ) {
   chatNumber += 1;
@@ -215,6 +217,7 @@ function setup(
           live={live}
           addTemporaryMessage={addTemporaryMessage}
           devices={devices}
+          quickReplies={options.quickReplies}
         />
       </>
     );
@@ -405,6 +408,42 @@ describe('Composer: text', () => {
   });
 });
 
+describe('Composer: quick replies', () => {
+  const quickReplies: ChatQuickReplies = {
+    replies: [
+      { id: 'q1', title: 'Greeting', text: 'Hello {{name}}, we will call {{phone}}.' },
+      { id: 'q2', title: 'Invoice', text: 'Your invoice goes to {{email}}.' },
+      { id: 'q3', title: 'Hours', text: 'We open at nine.' },
+    ],
+    values: { name: 'Clara', phone: '15550001' },
+  };
+
+  it('lists the replies a "/" narrows to and puts the chosen one, filled, in the field', async () => {
+    const { live } = setup({ quickReplies });
+    fireEvent.changeText(screen.getByTestId('composer-input'), '/');
+    expect(screen.getByTestId('quick-reply-suggestion-Hours')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), '/gree');
+    expect(screen.queryByTestId('quick-reply-suggestion-Hours')).toBeNull();
+    fireEvent.press(screen.getByTestId('quick-reply-suggestion-Greeting'));
+    expect(screen.getByTestId('composer-input').props.value).toBe(
+      'Hello Clara, we will call 15550001.',
+    );
+    expect(screen.queryByTestId('quick-reply-suggestions')).toBeNull();
+    // Inserted to be edited: nothing was sent.
+    expect(live.messagesSent()).toHaveLength(0);
+  });
+
+  it('keeps a placeholder the customer has no value for, and says so', async () => {
+    setup({ quickReplies });
+    fireEvent.changeText(screen.getByTestId('composer-input'), '/invoice');
+    fireEvent.press(screen.getByTestId('quick-reply-suggestion-Invoice'));
+    expect(screen.getByTestId('composer-input').props.value).toBe(
+      'Your invoice goes to {{email}}.',
+    );
+    expect(await screen.findByText('Not known for this customer: {{email}}')).toBeTruthy();
+  });
+});
+
 describe('Composer: attachments', () => {
   it.each([
     ['attachment-gallery', 'Photo access permission required', ['photos', 'storage']],
@@ -422,27 +461,38 @@ describe('Composer: attachments', () => {
     expect(screen.queryByTestId('attachment-modal')).toBeNull();
   });
 
-  it('falls back to the storage permission and uploads the photo from the gallery', async () => {
+  it('falls back to the storage permission and uploads the photo from the gallery with its caption', async () => {
     const { asked, live, uploads, shownMessages } = setup({ granted: ['storage'] });
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId('attachment-gallery'));
+    // Nothing leaves before the preview's Send.
+    expect(await screen.findByTestId('media-preview-image')).toBeTruthy();
+    expect(uploads).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('media-preview-caption'), '  The new label  ');
+    expect(screen.getByTestId('media-preview-count').props.children).toBe('13 / 1024');
+    fireEvent.press(screen.getByTestId('media-preview-send'));
     await waitFor(() => expect(live.messagesSent()).toHaveLength(1));
     expect(asked).toEqual(['photos', 'storage']);
     expect(uploads).toHaveLength(1);
     expect(live.messagesSent()[0]).toEqual({
-      data: { type: 'image', msgCon: { type: 'image', image: { link: 'https://cdn.test/m1' } } },
+      data: {
+        type: 'image',
+        msgCon: { type: 'image', image: { link: 'https://cdn.test/m1', caption: 'The new label' } },
+      },
     });
     expect(shownMessages()).toEqual([
       expect.stringMatching(/^temp_\d+_\w+\|image\|\|https:\/\/cdn.test\/m1$/),
     ]);
   });
 
-  it('sends a document as its link only, and keeps it for a retry when the upload fails', async () => {
+  it('sends a document with its file name, and keeps it for a retry when the upload fails', async () => {
     const { live } = setup({ links: [undefined, 'https://cdn.test/doc'] });
     // Past the chat's opening, when what waits from earlier goes out by itself.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId('attachment-document'));
+    expect(await screen.findByText('8.8 KB')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('media-preview-send'));
     expect(await screen.findByText('Failed to send document')).toBeTruthy();
     expect(screen.getByText('Document: Price list.pdf')).toBeTruthy();
     expect(logged).toContain(
@@ -454,10 +504,28 @@ describe('Composer: attachments', () => {
     expect(live.messagesSent()[0]).toEqual({
       data: {
         type: 'document',
-        msgCon: { type: 'document', document: { link: 'https://cdn.test/doc' } },
+        msgCon: {
+          type: 'document',
+          document: { link: 'https://cdn.test/doc', filename: 'Price list.pdf' },
+        },
       },
     });
     expect(screen.queryByTestId('unsent-message')).toBeNull();
+  });
+
+  it('sends nothing when the preview is cancelled, and no caption over 1024 characters', async () => {
+    const { live, uploads } = setup();
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId('attachment-gallery'));
+    fireEvent.changeText(await screen.findByTestId('media-preview-caption'), 'c'.repeat(1025));
+    expect(screen.getByText('A caption may have at most 1024 characters')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('media-preview-send'));
+    expect(screen.getByTestId('media-preview')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('media-preview-cancel'));
+    expect(screen.queryByTestId('media-preview')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(uploads).toHaveLength(0);
+    expect(live.messagesSent()).toHaveLength(0);
   });
 
   it('shows the progress of an upload while it runs, and removes it when the upload ends', async () => {
@@ -466,6 +534,7 @@ describe('Composer: attachments', () => {
     const { live } = setup({ links: [upload] });
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId('attachment-document'));
+    fireEvent.press(await screen.findByTestId('media-preview-send'));
     expect(await screen.findByText('Uploading... 50%')).toBeTruthy();
     expect(screen.getByTestId('composer-input').props.editable).toBe(false);
 

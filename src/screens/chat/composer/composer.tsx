@@ -1,4 +1,5 @@
-// The sending half of the chat screen: the input area, the share sheet, voice notes, and
+// The sending half of the chat screen: the input area, the share sheet, the preview of a
+// chosen file with its caption, quick replies, voice notes, and
 // the sending of the chat's outbox (its unsent messages stand in the conversation).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
@@ -22,6 +23,7 @@ import { buildChatPayload } from '../chat-payload';
 import type { ChatOutbox } from './chat-outbox';
 import { InputArea } from './input-area';
 import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
+import { MediaPreviewSheet } from './media-preview-sheet';
 import type { MediaType } from './message-content';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
@@ -64,6 +66,7 @@ export function Composer({
   const [isSending, setIsSending] = useState(false);
   const [uploadProgress, setUploadProgress] = useState<number | undefined>(undefined);
   const [showAttachments, setShowAttachments] = useState(false);
+  const [preview, setPreview] = useState<{ file: PickedFile; type: MediaType }>();
   const hasText = text.trim() !== '';
 
   useEffect(() => {
@@ -143,9 +146,9 @@ export function Composer({
   );
 
   const uploadAndSendMedia = useCallback(
-    async (file: PickedFile, type: MediaType) => {
+    async (file: PickedFile, type: MediaType, caption?: string) => {
       const outcome = await withUpload(type, (onProgress) =>
-        outgoing.sendMedia({ file, type, onProgress }),
+        outgoing.sendMedia({ file, type, caption, onProgress }),
       );
       if (outcome?.kind === 'refused') showError(outcome.reason);
       if (outcome?.kind === 'failed') showError(`Failed to send ${type}`);
@@ -205,13 +208,14 @@ export function Composer({
           return;
         }
         const file = await rule.pick(devices.pickers);
-        if (file) await uploadAndSendMedia(file, rule.type);
+        // Shown first: it goes out with its caption once the user sends it.
+        if (file && shownRef.current) setPreview({ file, type: rule.type });
       } catch (error) {
         logger.error(`${rule.failureLog}${errorText(error)}`);
         showError(rule.failureText);
       }
     },
-    [devices, uploadAndSendMedia, showError],
+    [devices, showError, shownRef],
   );
 
   const retry = useCallback(
@@ -278,6 +282,17 @@ export function Composer({
           onCamera={() => void pick('camera')}
           onVideo={() => void pick('video')}
           onDocument={() => void pick('document')}
+        />
+      )}
+      {preview && (
+        <MediaPreviewSheet
+          file={preview.file}
+          type={preview.type}
+          onCancel={() => setPreview(undefined)}
+          onSend={(caption) => {
+            setPreview(undefined);
+            void uploadAndSendMedia(preview.file, preview.type, caption);
+          }}
         />
       )}
     </View>

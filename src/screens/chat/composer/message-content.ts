@@ -14,9 +14,29 @@ export function textContent(body: string): JsonObject {
   return { type: 'text', text: { preview_url: true, body } };
 }
 
-/** Media carry only the uploaded link: no caption and no file name. */
-export function mediaContent(type: MediaType, link: string): JsonObject {
-  return { type, [type]: { link } };
+/** WhatsApp takes media captions up to 1024 characters; audio takes none. */
+export const MAX_CAPTION_LENGTH = 1024;
+
+export function takesCaption(type: MediaType): boolean {
+  return type !== 'audio';
+}
+
+export interface MediaMembers {
+  caption?: string;
+  /** A document's name as the customer's phone shows and saves it. */
+  fileName?: string;
+}
+
+/** The uploaded link, with the caption where the type takes one and a document's file name. */
+export function mediaContent(
+  type: MediaType,
+  link: string,
+  { caption, fileName }: MediaMembers = {},
+): JsonObject {
+  const media: JsonObject = { link };
+  if (caption && takesCaption(type)) media.caption = caption;
+  if (fileName && type === 'document') media.filename = fileName;
+  return { type, [type]: media };
 }
 
 export function sendChatMessageData(type: OutgoingType, msgCon: JsonObject): JsonObject {
@@ -34,15 +54,20 @@ export function temporaryId(nowMs: number): string {
   return `${TEMPORARY_ID_PREFIX}${lastTemporaryMs}`;
 }
 
-/** The message shown at once after sending: `value` is the text, or the media link. */
+/**
+ * The message shown at once after sending: `value` is the text, or the media link, which
+ * `media` completes with its caption, file name and size.
+ */
 export function temporaryMessage(
   chatId: string,
   type: OutgoingType,
   value: string,
   now: Date = new Date(),
   id: string = temporaryId(now.getTime()),
+  media: MediaMembers & { fileSize?: number } = {},
 ): Message {
   return new Message({
+    ...media,
     id,
     chatId,
     text: type === 'text' ? value : '',

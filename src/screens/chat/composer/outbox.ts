@@ -41,8 +41,12 @@ export interface OutboxEntry {
    */
   readonly chatRecord?: JsonObject;
   readonly type: OutgoingType;
-  /** The typed text of a text message, empty for media. */
+  /** The typed text of a text message, or the caption of media ("" for none). */
   readonly text: string;
+  /** A document's own name, sent with its link; it stays after the kept file is dropped. */
+  readonly fileName?: string;
+  /** The chosen file's size in bytes, when the device told it. */
+  readonly fileSize?: number;
   /** The uploaded file's link, once the upload succeeded. */
   readonly link?: string;
   /** The chosen file, kept on the device until it is uploaded. */
@@ -62,7 +66,7 @@ interface ChatOfEntry {
 }
 
 export type NewOutboxEntry = ChatOfEntry &
-  ({ type: 'text'; text: string } | { type: MediaType; file: PickedFile });
+  ({ type: 'text'; text: string } | { type: MediaType; file: PickedFile; caption?: string });
 
 export const FILE_GONE_TEXT = 'The chosen file is no longer on this device';
 
@@ -201,7 +205,9 @@ export class AccountOutbox extends ChangeNotifier {
       chatId: draft.chatId,
       chatRecord: draft.chatRecord,
       type: draft.type,
-      text: draft.type === 'text' ? draft.text : '',
+      text: draft.type === 'text' ? draft.text : (draft.caption ?? ''),
+      fileName: draft.type === 'document' ? draft.file.name : undefined,
+      fileSize: 'file' in draft ? draft.file.size : undefined,
       file,
       createdAt,
       state: 'waiting',

@@ -15,9 +15,11 @@ import { checkUpload } from '@/utils/upload-limits';
 
 import { handedMessage, type ChatOutbox } from './chat-outbox';
 import {
+  MAX_CAPTION_LENGTH,
   mediaContent,
   SEND_CHAT_MESSAGE,
   sendChatMessageData,
+  takesCaption,
   textContent,
   type MediaType,
 } from './message-content';
@@ -62,6 +64,7 @@ export interface OutgoingOptions {
 }
 
 const RATE_LIMIT_TEXT = 'Rate limit exceeded';
+export const CAPTION_TOO_LONG_TEXT = `A caption may have at most ${MAX_CAPTION_LENGTH} characters`;
 
 /** The service's "error" that it dropped an event of ours beyond its limit: not a refusal. */
 function isRateLimitError(payload: SocketPayload): boolean {
@@ -79,13 +82,15 @@ export interface MediaRequest {
   type: MediaType;
   /** The name the upload form gives the file; the file's own name when none. */
   fileName?: string;
+  /** Sent in the media object where the type takes one (see `takesCaption`). */
+  caption?: string;
   onProgress?: (fraction: number) => void;
 }
 
 function contentOf(entry: OutboxEntry): JsonObject {
   return entry.type === 'text'
     ? textContent(entry.text)
-    : mediaContent(entry.type, entry.link ?? '');
+    : mediaContent(entry.type, entry.link ?? '', { caption: entry.text, fileName: entry.fileName });
 }
 
 export class OutgoingMessages {
@@ -145,7 +150,13 @@ export class OutgoingMessages {
   }
 
   /** Checks the file, writes it down (a copy is kept on the device), uploads and sends it. */
-  async sendMedia({ file, type, fileName, onProgress }: MediaRequest): Promise<SendOutcome> {
+  async sendMedia({
+    file,
+    type,
+    fileName,
+    caption,
+    onProgress,
+  }: MediaRequest): Promise<SendOutcome> {
     const named = fileName ? { ...file, name: fileName } : file;
     try {
       const stat = await this.options.statFile(file);
@@ -161,7 +172,17 @@ export class OutgoingMessages {
       return { kind: 'failed' };
     }
     const { chatId, chatRecord } = this.options.chat;
-    const entry = await this.outbox.add({ chatId, chatRecord, type, file: named });
+    const written = caption?.trim() && takesCaption(type) ? caption.trim() : undefined;
+    if (written && written.length > MAX_CAPTION_LENGTH) {
+      return { kind: 'refused', reason: CAPTION_TOO_LONG_TEXT };
+    }
+    const entry = await this.outbox.add({
+      chatId,
+      chatRecord,
+      type,
+      file: named,
+      caption: written,
+    });
     return this.deliver(entry.id, onProgress);
   }
 
