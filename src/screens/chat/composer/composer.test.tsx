@@ -586,6 +586,25 @@ describe('Composer: voice notes', () => {
     );
   });
 
+  const at = (pageX: number) => ({ nativeEvent: { pageX } });
+
+  it.each([
+    { what: 'slid 80 to the left while held', moves: [300, 260, 220], releasedAt: 300, sent: 0 },
+    { what: 'released 80 to the left', moves: [300, 250], releasedAt: 220, sent: 0 },
+    { what: 'released 60 to the left', moves: [300, 260], releasedAt: 240, sent: 1 },
+    { what: 'slid to the right', moves: [300, 400], releasedAt: 420, sent: 1 },
+  ])('a note $what is sent $sent times', async ({ moves, releasedAt, sent }) => {
+    const { live, recorder } = setup();
+    fireEvent(screen.getByTestId('composer-mic'), 'pressIn', at(300));
+    await holdMicrophone();
+    for (const x of moves) fireEvent(screen.getByTestId('composer-mic'), 'pressMove', at(x));
+    fireEvent(screen.getByTestId('composer-mic'), 'pressOut', at(releasedAt));
+    // Either way the recording ends once: sent, or thrown away.
+    await waitFor(() => expect(live.messagesSent().length + recorder.removed.length).toBe(1));
+    expect(live.messagesSent()).toHaveLength(sent);
+    expect(screen.queryByTestId('voice-recorder')).toBeNull();
+  });
+
   it('sends the note once when send is tapped twice while the recorder stops', async () => {
     const { live, recorder } = setup();
     await holdMicrophone();

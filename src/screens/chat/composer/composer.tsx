@@ -268,6 +268,7 @@ export function Composer({
         onSend={sendTextMessage}
         onRecordStart={() => void voice.startRecording()}
         onRecordEnd={() => void voice.stopRecording()}
+        onRecordCancel={() => void voice.cancelRecording()}
       />
       {voice.isRecording && (
         <VoiceRecorder

@@ -9,11 +9,14 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
+
+import { HOLD_ROOM, pageXOf, slideCancels } from './voice-slide';
 
 export const MAX_MESSAGE_LENGTH = 4096;
 const LINE_HEIGHT = 20;
@@ -38,6 +41,8 @@ export interface InputAreaProps {
   onSend: () => void;
   onRecordStart: () => void;
   onRecordEnd: () => void;
+  /** The held microphone was slid to the left: the recording is thrown away. */
+  onRecordCancel: () => void;
 }
 
 export function InputArea({
@@ -51,12 +56,23 @@ export function InputArea({
   onSend,
   onRecordStart,
   onRecordEnd,
+  onRecordCancel,
 }: InputAreaProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const enabled = !isSending && !isRecording;
   // Lifting the finger ends a recording only when the press became a long press.
   const longPressed = useRef(false);
+  const pressedAt = useRef<number | undefined>(undefined);
+  // The recording ends once: slid away, or released.
+  const endHold = (event: GestureResponderEvent | undefined, released: boolean) => {
+    if (!longPressed.current) return;
+    const cancelled = slideCancels(pressedAt.current, pageXOf(event));
+    if (!cancelled && !released) return;
+    longPressed.current = false;
+    if (cancelled) onRecordCancel();
+    else onRecordEnd();
+  };
 
   return (
     <View style={styles.strip} testID="composer">
@@ -103,18 +119,19 @@ export function InputArea({
         </Pressable>
       ) : (
         <Pressable
+          onPressIn={(event) => {
+            pressedAt.current = pageXOf(event);
+          }}
           onLongPress={() => {
             longPressed.current = true;
             onRecordStart();
           }}
-          onPressOut={() => {
-            if (!longPressed.current) return;
-            longPressed.current = false;
-            onRecordEnd();
-          }}
+          onPressMove={(event) => endHold(event, false)}
+          onPressOut={(event) => endHold(event, true)}
+          pressRetentionOffset={HOLD_ROOM}
           accessibilityRole="button"
           accessibilityLabel="Record voice note"
-          accessibilityHint="Hold to record"
+          accessibilityHint="Hold to record, slide left to cancel"
           testID="composer-mic"
           style={[styles.action, styles.micAction]}
         >
