@@ -38,7 +38,14 @@ async function rest(path: string, body?: unknown) {
 
 /** The conversation as the service stored it. */
 async function storedMessages(): Promise<
-  { type: string; text?: string; msgContext?: Record<string, { link?: string; body?: string }> }[]
+  {
+    type: string;
+    text?: string;
+    msgContext?: Record<
+      string,
+      { link?: string; body?: string; caption?: string; filename?: string }
+    >;
+  }[]
 > {
   const reply = await rest('/inbox/get_convo', { chatId: customer.from });
   return reply.data;
@@ -129,26 +136,67 @@ test('the message field starts at one line, grows with its text up to five lines
   assert.equal(emptied, oneLine);
 });
 
-test('an image and a document chosen through the file input appear in the chat', async () => {
+test('an image and a document are previewed, sent with caption and file name, and shown so', async () => {
   const images = await page.locator('[data-testid="image-content"]').count();
   await chooseFile('attachment-gallery', {
     name: 'label.png',
     mimeType: 'image/png',
     buffer: makePng(32),
   });
+  await byTestId('media-preview-image').waitFor({ timeout: 5000 });
+  await byTestId('media-preview-caption').fill('The label for order 1042');
+  assert.equal(await byTestId('media-preview-count').textContent(), '24 / 1024');
+  await page.screenshot({ path: screenshotPath('composer-media-preview') });
+  await expectAccessible(page, 'media preview');
+  await byTestId('media-preview-send').click();
   await page.locator('[data-testid="image-content"]').nth(images).waitFor({ timeout: 15_000 });
+  await page.getByText('The label for order 1042').waitFor({ timeout: 10_000 });
 
+  const pdf = makePdf('Invoice 1042');
   await chooseFile('attachment-document', {
     name: 'Invoice 1042.pdf',
     mimeType: 'application/pdf',
-    buffer: makePdf('Invoice 1042'),
+    buffer: pdf,
   });
-  await page.locator('[data-testid="document-content"]').first().waitFor({ timeout: 15_000 });
+  await byTestId('media-preview-file').getByText('Invoice 1042.pdf').waitFor({ timeout: 5000 });
+  await byTestId('media-preview-caption').fill('Due in May');
+  await byTestId('media-preview-send').click();
+  // The service's confirmed copy names the file.
+  const bubble = page.locator('[data-testid^="bubble-"]:not([data-testid^="bubble-temp_"])', {
+    hasText: 'Invoice 1042.pdf',
+  });
+  await bubble.getByText('Due in May').waitFor({ timeout: 15_000 });
   await page.screenshot({ path: screenshotPath('composer-media') });
   await expectAccessible(page, 'chat with sent media');
 
-  const types = (await storedMessages()).map((m) => m.type);
-  assert.ok(types.includes('image') && types.includes('document'), types.join(','));
+  const stored = await storedMessages();
+  const image = stored.filter((m) => m.type === 'image').pop();
+  const document = stored.filter((m) => m.type === 'document').pop();
+  assert.equal(image?.msgContext?.image?.caption, 'The label for order 1042');
+  assert.equal(document?.msgContext?.document?.filename, 'Invoice 1042.pdf');
+  assert.equal(document?.msgContext?.document?.caption, 'Due in May');
+
+  // Saved under its own name, not the upload's.
+  const download = page.waitForEvent('download');
+  await bubble.locator('[data-testid="document-download"]').click();
+  assert.equal((await download).suggestedFilename(), 'Invoice 1042.pdf');
+  // Its snack bar lies over the composer's buttons until it goes.
+  const saved = page.getByText('Saved to: Invoice 1042.pdf');
+  await saved.waitFor({ timeout: 5000 });
+  await saved.waitFor({ state: 'detached', timeout: 10_000 });
+});
+
+test('a cancelled preview sends nothing', async () => {
+  const before = (await storedMessages()).length;
+  await chooseFile('attachment-gallery', {
+    name: 'other.png',
+    mimeType: 'image/png',
+    buffer: makePng(16),
+  });
+  await byTestId('media-preview-cancel').click();
+  await byTestId('media-preview').waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(500);
+  assert.equal((await storedMessages()).length, before);
 });
 
 test('a held microphone records a voice note that is stored as Ogg Opus and plays', async () => {
@@ -192,6 +240,25 @@ test('a held microphone records a voice note that is stored as Ogg Opus and play
   );
 });
 
+test('a held microphone slid to the left throws the recording away', async () => {
+  const before = (await storedMessages()).filter((m) => m.type === 'audio').length;
+  const mic = byTestId('composer-mic');
+  const box = await mic.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await byTestId('voice-recorder').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(1500);
+  await page.mouse.move(x - 150, y, { steps: 10 });
+  await byTestId('voice-recorder').waitFor({ state: 'detached', timeout: 5000 });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+  const after = (await storedMessages()).filter((m) => m.type === 'audio').length;
+  assert.equal(after, before);
+});
+
 test('a text sent while the service is down is marked unsent and delivered once when it returns', async () => {
   await env.stopSandbox();
   await page.waitForTimeout(500);
@@ -230,6 +297,7 @@ test('a 6 MB PNG is refused before any upload, with the reason', async () => {
     mimeType: 'image/png',
     buffer: png,
   });
+  await byTestId('media-preview-send').click();
   await page
     .getByText('This image is 6.0 MB; WhatsApp accepts images up to 5 MB.')
     .waitFor({ timeout: 5000 });

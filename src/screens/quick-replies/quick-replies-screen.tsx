@@ -72,21 +72,21 @@ export function QuickRepliesScreen({ onBack, store, files }: QuickRepliesScreenP
         rows={replies}
         keyExtractor={(reply) => reply.id}
         renderItem={({ item }) => (
-          <Pressable
-            style={styles.card}
-            onPress={() => setEditing({ reply: item })}
-            accessibilityRole="button"
-            accessibilityLabel={`Edit quick reply ${item.title}`}
-            testID={`quick-reply-${item.title}`}
-          >
-            <View style={styles.texts}>
+          <View style={styles.card}>
+            <Pressable
+              style={styles.texts}
+              onPress={() => setEditing({ reply: item })}
+              accessibilityRole="button"
+              accessibilityHint="Edits the quick reply"
+              testID={`quick-reply-${item.title}`}
+            >
               <Text style={styles.title} numberOfLines={1}>
                 {item.title}
               </Text>
               <Text style={styles.text} numberOfLines={2}>
                 {item.text}
               </Text>
-            </View>
+            </Pressable>
             <IconButton
               icon="delete"
               iconColor={palette.danger}
@@ -94,7 +94,7 @@ export function QuickRepliesScreen({ onBack, store, files }: QuickRepliesScreenP
               accessibilityLabel={`Delete quick reply ${item.title}`}
               testID={`quick-reply-delete-${item.title}`}
             />
-          </Pressable>
+          </View>
         )}
         failed={
           loadFailure !== undefined

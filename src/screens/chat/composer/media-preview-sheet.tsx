@@ -36,6 +36,7 @@ export function MediaPreviewSheet({ file, type, onSend, onCancel }: MediaPreview
         <Pressable
           style={styles.backdrop}
           onPress={onCancel}
+          accessibilityRole="button"
           accessibilityLabel="Cancel sending"
           testID="media-preview-backdrop"
         />

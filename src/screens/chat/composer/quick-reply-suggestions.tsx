@@ -39,7 +39,6 @@ export function QuickReplySuggestions({ text, replies, onChoose }: QuickReplySug
               style={styles.row}
               onPress={() => onChoose(reply)}
               accessibilityRole="button"
-              accessibilityLabel={`Insert quick reply ${reply.title}`}
               testID={`quick-reply-suggestion-${reply.title}`}
             >
               <Text style={styles.title} numberOfLines={1}>
