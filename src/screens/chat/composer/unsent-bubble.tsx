@@ -25,8 +25,10 @@ const SENDING_TEXT = 'Sending...';
 
 function unsentContent(entry: OutboxEntry): string {
   if (entry.type === 'text') return entry.text;
-  const name = entry.file?.name;
-  return name ? `${MEDIA_LABELS[entry.type]}: ${name}` : MEDIA_LABELS[entry.type];
+  const name = entry.fileName ?? entry.file?.name;
+  const label = name ? `${MEDIA_LABELS[entry.type]}: ${name}` : MEDIA_LABELS[entry.type];
+  // A media entry's text is its caption.
+  return entry.text ? `${label}\n${entry.text}` : label;
 }
 
 function unsentStatus(entry: OutboxEntry): string {
