@@ -244,6 +244,7 @@ test('three texts and an image written offline survive a reload and are each del
   const chooser = page.waitForEvent('filechooser');
   await byTestId('attachment-gallery').click();
   await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: makePng(32) });
+  await byTestId('media-preview-send').click();
   await unsentBubble('Photo: label.png').waitFor({ timeout: 10_000 });
 
   await page.reload();
@@ -287,6 +288,7 @@ test('a file the service refuses shows its reason and offers removal, not retry'
     mimeType: 'application/octet-stream',
     buffer: Buffer.concat([Buffer.from('MZ'), Buffer.alloc(2048, 7)]),
   });
+  await byTestId('media-preview-send').click();
   const bubble = unsentBubble('Document: tool.exe');
   await bubble.getByText(/^Not sent: Unsupported file type/).waitFor({ timeout: 15_000 });
   assert.equal(await bubble.getByText(RETRY).count(), 0);
@@ -438,6 +440,7 @@ test('logout with unsent messages asks first and leaves none of them on the devi
   const chooser = page.waitForEvent('filechooser');
   await byTestId('attachment-gallery').click();
   await (await chooser).setFiles({ name: 'keep.png', mimeType: 'image/png', buffer: makePng(16) });
+  await byTestId('media-preview-send').click();
   await unsentBubble('Photo: keep.png').waitFor({ timeout: 10_000 });
   await byTestId('composer-input').fill('A draft not yet sent');
   await pause(300);
