@@ -10,7 +10,7 @@ import { setLogSink } from '@/utils/logger';
 import { AccountDrafts } from './drafts';
 import { ChatOutbox } from './chat-outbox';
 import { AccountOutbox } from './outbox';
-import { OutgoingMessages } from './outgoing';
+import { CAPTION_TOO_LONG_TEXT, OutgoingMessages } from './outgoing';
 import { RATE_LIMIT_PAUSE_MS, SEND_INTERVAL_MS, SendPacer, type PacerClock } from './send-pacer';
 
 /** Time that passes only when a pacer waits: each wait is seen to its end at once. */
@@ -210,6 +210,69 @@ describe('OutgoingMessages: media', () => {
     expect(shown[0]).toMatchObject({ type: 'image', text: '', mediaUrl: 'https://cdn.test/a.jpg' });
     // Once uploaded, the device's copy of the file is not needed any more.
     expect(keeping.files.size).toBe(0);
+  });
+
+  it("sends a document's caption and file name even after a restart, once its file is gone", async () => {
+    const document = { uri: 'file:///cache/x1', name: 'Price list.pdf', size: 9000 };
+    const first = setup({ links: [succeeded('https://cdn.test/p.pdf')] });
+    first.connection.isConnected = false;
+    await expect(
+      first.outgoing.sendMedia({ file: document, type: 'document', caption: '  For May ' }),
+    ).resolves.toEqual({ kind: 'unsent' });
+    // Uploaded: the device's copy went, the name and caption stay with the entry.
+    expect(first.keeping.files.size).toBe(0);
+
+    const again = setup({ keeping: first.keeping });
+    await again.outbox.ready;
+    await again.outgoing.flush();
+    expect(again.connection.messages()).toEqual([
+      {
+        event: 'send_chat_message',
+        data: {
+          data: {
+            type: 'document',
+            msgCon: {
+              type: 'document',
+              document: {
+                link: 'https://cdn.test/p.pdf',
+                caption: 'For May',
+                filename: 'Price list.pdf',
+              },
+            },
+          },
+        },
+      },
+    ]);
+    expect(again.shown[0]).toMatchObject({
+      caption: 'For May',
+      fileName: 'Price list.pdf',
+      fileSize: 9000,
+    });
+  });
+
+  it.each([
+    {
+      what: 'a caption over 1024 characters is refused before any upload',
+      type: 'image',
+      file: photo,
+      outcome: { kind: 'refused', reason: CAPTION_TOO_LONG_TEXT },
+      sent: [],
+    },
+    {
+      what: 'audio goes without a caption',
+      type: 'audio',
+      file: { uri: 'file:///cache/a.ogg', name: 'a.ogg', mimeType: 'audio/ogg', size: 2048 },
+      outcome: { kind: 'sent' },
+      sent: [{ link: 'https://cdn.test/a.jpg' }],
+    },
+  ] as const)('$what', async ({ type, file, outcome, sent }) => {
+    const { connection, uploader, outgoing } = setup();
+    const caption = type === 'audio' ? 'spoken' : 'c'.repeat(1025);
+    await expect(outgoing.sendMedia({ file, type, caption })).resolves.toEqual(outcome);
+    expect(uploader.uploadMediaResult).toHaveBeenCalledTimes(sent.length);
+    expect(connection.messages().map((m) => m.data)).toEqual(
+      sent.map((member) => ({ data: { type, msgCon: { type, [type]: member } } })),
+    );
   });
 
   it('refuses a 6 MB PNG before anything is uploaded or kept', async () => {
