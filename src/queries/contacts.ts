@@ -150,12 +150,15 @@ export async function replaceContact(
 
 export function useReplaceContact() {
   const api = useApiService();
-  const refresh = useRefreshContacts();
+  const client = useQueryClient();
+  const account = useAccount();
   return useChange(
     (replacement: Replacement) => replaceContact(api, replacement),
-    (outcome) => {
-      // The record's id changed on the service, or it may be gone: the list is asked for again.
-      if (outcome.ok || outcome.changed) refresh();
-    },
+    (outcome) =>
+      // The record's id changed on the service, or it may be gone: the list is asked for
+      // again, and the edit answers once it has come, so that a second try finds the record.
+      outcome.ok || outcome.changed
+        ? client.invalidateQueries({ queryKey: queryKeys.contacts(account) })
+        : undefined,
   );
 }

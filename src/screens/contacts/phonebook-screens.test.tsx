@@ -195,21 +195,34 @@ describe("a phonebook's contacts", () => {
     ]);
   });
 
-  test('a refused edit puts the old contact back with every field and says the update failed', async () => {
-    let creations = 0;
-    await openCustomers(
-      serve((request) => {
-        if (request.url !== '/phonebook/add_single_contact') return undefined;
-        creations += 1;
-        return creations === 1
-          ? { status: 400, body: { success: false, msg: '"name" is too long' } }
-          : undefined;
-      }),
-    );
+  test('a refused edit puts the old contact back and keeps the dialog; a second try replaces it', async () => {
+    // The service's records: a creation makes a new id, a deletion removes one.
+    let records: Record<string, unknown>[] = contacts.map((record) => ({ ...record }));
+    let nextId = 100;
+    await openCustomers((request) => {
+      const body = request.body as Record<string, unknown>;
+      if (request.url === '/phonebook/get_uid_contacts') return ok(records);
+      if (request.url === '/phonebook/del_contacts') {
+        const gone = body.selected as unknown[];
+        records = records.filter((record) => !gone.includes(record._id));
+        return ok();
+      }
+      if (request.url === '/phonebook/add_single_contact') {
+        if (String(body.name).length > 12) {
+          return { status: 400, body: { success: false, msg: '"name" is too long' } };
+        }
+        nextId += 1;
+        records.push({ ...body, _id: nextId, phonebook_id: Number(body.id) });
+        return ok();
+      }
+      return serve()(request);
+    });
     fireEvent.press(screen.getByTestId('phonebook-contact-11-edit'));
     fireEvent.changeText(await screen.findByTestId('edit-contact-name'), 'Ana Maria Lima');
     fireEvent.press(screen.getByTestId('edit-contact-dialog-submit'));
     expect(await screen.findByText('Failed to update contact: "name" is too long')).toBeTruthy();
+    expect(screen.getByTestId('edit-contact-dialog')).toBeTruthy();
+    expect(screen.getByTestId('edit-contact-name').props.value).toBe('Ana Maria Lima');
     const kept = {
       email: 'ana@example.com',
       var1: 'Recife',
@@ -219,11 +232,11 @@ describe("a phonebook's contacts", () => {
       var5: 'gold',
     };
     const place = { id: '1', phonebook_name: 'Customers' };
-    expect(
+    const posts = () =>
       transport.sent
         .filter((request) => request.method === 'POST')
-        .map((request) => [request.url, request.body]),
-    ).toEqual([
+        .map((request) => [request.url, request.body]);
+    expect(posts()).toEqual([
       ['/phonebook/del_contacts', { selected: [11] }],
       [
         '/phonebook/add_single_contact',
@@ -234,6 +247,21 @@ describe("a phonebook's contacts", () => {
         { name: 'Ana Lima', mobile: '5511999990001', ...place, ...kept },
       ],
     ]);
+
+    // The old contact came back as record 101: the second try replaces that one.
+    fireEvent.changeText(screen.getByTestId('edit-contact-name'), 'Ana M. Lima');
+    fireEvent.press(screen.getByTestId('edit-contact-dialog-submit'));
+    expect(await screen.findByText('Contact updated')).toBeTruthy();
+    expect(screen.queryByTestId('edit-contact-dialog')).toBeNull();
+    expect(posts().slice(3)).toEqual([
+      ['/phonebook/del_contacts', { selected: [101] }],
+      [
+        '/phonebook/add_single_contact',
+        { name: 'Ana M. Lima', mobile: '5511999990001', ...place, ...kept },
+      ],
+    ]);
+    expect(await screen.findByText('Ana M. Lima')).toBeTruthy();
+    expect(screen.getByText('Customers (3)')).toBeTruthy();
   });
 });
 
