@@ -194,6 +194,8 @@ test('an exported conversation is a file of its messages; an archived one leaves
 
   await byTestId('chat-menu').click();
   await byTestId('chat-menu-archive').click();
+  await page.getByText(/may come back when the customer writes again/).waitFor();
+  await byTestId('archive-conversation-dialog-confirm').click();
   await snack('Conversation archived');
   await byTestId('inbox-list').waitFor();
   await byTestId(`chat-row-${customers.archived.from}`).waitFor({ state: 'detached' });
