@@ -17,6 +17,28 @@ import { PhonebookManagementScreen } from './phonebook-management-screen';
 
 type Reply = { status: number; body: unknown };
 
+// The system's clipboard and share sheet: what reached them, and whether they took it.
+const mockCopied: string[] = [];
+const mockShared: string[] = [];
+let mockClipboardTakes = true;
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: {
+    copyText: async (text: string) => {
+      mockCopied.push(text);
+      return mockClipboardTakes;
+    },
+  },
+}));
+jest.mock('@/platform/share', () => ({
+  sharer: {
+    available: true,
+    shareText: async (text: string) => {
+      mockShared.push(text);
+      return 'shared';
+    },
+  },
+}));
+
 // Each journey waits on several redraws; a machine under load needs more than the default.
 jest.setTimeout(15_000);
 
@@ -263,6 +285,33 @@ describe("a phonebook's contacts", () => {
     expect(await screen.findByText('Ana M. Lima')).toBeTruthy();
     expect(screen.getByText('Customers (3)')).toBeTruthy();
   });
+});
+
+test("export shows the importer's columns, copies them, shares them, and says when the clipboard refuses", async () => {
+  mockCopied.length = 0;
+  mockShared.length = 0;
+  mockClipboardTakes = true;
+  await openCustomers(serve());
+  fireEvent.press(screen.getByTestId('phonebook-menu'));
+  fireEvent.press(await screen.findByTestId('phonebook-menu-export'));
+  const csv = [
+    'name,phone,email,var1,var2,var3,var4,var5',
+    'Ana Lima,5511999990001,ana@example.com,Recife,,,,gold',
+    'Anabel Cruz,5511999990002,,,,,,',
+    'Bruno Dias,5511999990003,,,,,,',
+    '',
+  ].join('\n');
+  expect(await screen.findByText('Export 3 Contacts')).toBeTruthy();
+  expect(screen.getByTestId('export-csv')).toHaveTextContent(csv.trim());
+  expect(screen.getByText(/start with an apostrophe/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('export-copy'));
+  expect(await screen.findByText('Contacts copied to clipboard')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('export-share'));
+  await waitFor(() => expect(mockShared).toEqual([csv]));
+  mockClipboardTakes = false;
+  fireEvent.press(screen.getByTestId('export-copy'));
+  expect(await screen.findByText('Could not copy: the system refused the clipboard')).toBeTruthy();
+  expect(mockCopied).toEqual([csv, csv]);
 });
 
 describe('one contact list for the three screens', () => {
