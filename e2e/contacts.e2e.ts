@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { parse } from 'csv-parse/sync';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
 import {
@@ -19,6 +19,7 @@ import { screenshotPath } from './support/screenshots';
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
 let page: Page;
+let context: BrowserContext;
 
 const BOOK = 'Trade Fair';
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -51,11 +52,11 @@ interface StoredContact {
   var5: string;
 }
 
-async function storedContacts(): Promise<StoredContact[]> {
+async function storedContacts(book = BOOK): Promise<StoredContact[]> {
   const reply = await fetch(`${env.sandboxUrl}/api/phonebook/get_uid_contacts`, {
     headers: { Authorization: `Bearer ${session.token}` },
   }).then((response) => response.json());
-  return (reply.data as StoredContact[]).filter((contact) => contact.phonebook_name === BOOK);
+  return (reply.data as StoredContact[]).filter((contact) => contact.phonebook_name === book);
 }
 
 async function contactId(mobile: string): Promise<number> {
@@ -83,7 +84,7 @@ async function addByDialog(name: string, mobile: string): Promise<void> {
 before(async () => {
   env = await startEnvironment();
   session = await signInOverRest(env.sandboxUrl);
-  ({ page } = await newPhonePage(env.browser));
+  ({ page, context } = await newPhonePage(env.browser));
   await storeSession(page, env.appUrl, session);
 });
 
@@ -187,6 +188,9 @@ test('an edit the sandbox refuses leaves the old contact with all its fields', a
   await byTestId('edit-contact-name').fill('x'.repeat(201));
   await byTestId('edit-contact-dialog-submit').click();
   await page.getByText(/^Failed to update contact: /).waitFor();
+  // The dialog stays with what was typed; the old contact is back behind it.
+  assert.equal(await byTestId('edit-contact-name').inputValue(), 'x'.repeat(201));
+  await byTestId('edit-contact-dialog-cancel').click();
   await page.getByText('Carl Edited', { exact: true }).waitFor();
   const kept = (await storedContacts()).filter((contact) => contact.mobile === '491702222222');
   assert.equal(kept.length, 1);
@@ -225,11 +229,21 @@ test('the export shows CSV that a parser reads back, a name with a comma and a q
   const csv = await byTestId('export-csv').innerText();
   const rows: string[][] = parse(csv);
   assert.deepEqual(rows, [
-    ['name', 'mobile'],
-    ['Carl Edited', '491702222222'],
-    ['Lee, "Ann"', '+491704444444'],
-    ["'=SUM(A1)", '491705555555'],
+    ['name', 'phone', 'email', 'var1', 'var2', 'var3', 'var4', 'var5'],
+    [
+      'Carl Edited',
+      '491702222222',
+      'carl@example.com',
+      'field 1',
+      'field 2',
+      'field 3',
+      'field 4',
+      'field 5',
+    ],
+    ['Lee, "Ann"', '+491704444444', '', '', '', '', '', ''],
+    ["'=SUM(A1)", '491705555555', '', '', '', '', '', ''],
   ]);
+  await page.getByText(/start with an apostrophe/).waitFor();
   await byTestId('export-close').click();
 });
 
@@ -262,6 +276,55 @@ test('a CSV file chosen through the file input is imported into the phonebook', 
   await page.getByText('Kim, Jo', { exact: true }).waitFor();
   const ivy = (await storedContacts()).find((contact) => contact.name === 'Ivy Import');
   assert.deepEqual([ivy?.email, ivy?.var1, ivy?.var5], ['ivy@example.com', 'Lagos', 'gold']);
+});
+
+test('an export copied and imported into a new phonebook brings its contacts back as they were', async () => {
+  const COPY = 'Fair Copy';
+  await openBook();
+  const original = await storedContacts();
+  await chooseFromPhonebookMenu('Export Contacts');
+  await page.getByText(`Export ${original.length} Contacts`).waitFor();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.appUrl });
+  await byTestId('export-copy').click();
+  await page.getByText('Contacts copied to clipboard').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.deepEqual(parse(copied), parse(await byTestId('export-csv').innerText()));
+  await byTestId('export-close').click();
+
+  await page.goto(`${env.appUrl}/settings/phonebooks`);
+  await byTestId('phonebooks-create').click();
+  await byTestId('create-phonebook-name').fill(COPY);
+  await byTestId('create-phonebook-dialog-submit').click();
+  await page.getByText('Phonebook created successfully').waitFor();
+  await page.getByText(COPY, { exact: true }).click();
+  await byTestId('phonebook-contacts-screen').waitFor();
+  await page.getByText('No contacts in this phonebook').waitFor();
+  await chooseFromPhonebookMenu('Bulk Import');
+  await byTestId('bulk-import-phonebook-value').getByText(COPY).waitFor();
+  await chooseCsv('export.csv', copied);
+  await byTestId('bulk-import-upload').click();
+  await page.getByText('Contacts imported successfully').waitFor();
+  await page.getByText(`${COPY} (${original.length})`).waitFor();
+
+  const fields = (contact: StoredContact) =>
+    [
+      contact.name,
+      contact.mobile,
+      contact.email,
+      contact.var1,
+      contact.var2,
+      contact.var3,
+      contact.var4,
+      contact.var5,
+    ].map((field) => field ?? '');
+  const byNumber = (a: string[], b: string[]) => a[1].localeCompare(b[1]);
+  // A name a spreadsheet would run as a formula comes back with the apostrophe that guards it.
+  const expected = original
+    .map(fields)
+    .map(([name, ...rest]) => [/^[=+\-@]/.test(name) ? `'${name}` : name, ...rest])
+    .sort(byNumber);
+  assert.deepEqual((await storedContacts(COPY)).map(fields).sort(byNumber), expected);
+  assert.ok(expected.some((row) => row[5] === 'field 3'));
 });
 
 test('a file with bad rows is refused with the lines named, and nothing is imported', async () => {
