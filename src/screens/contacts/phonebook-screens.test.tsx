@@ -194,6 +194,25 @@ describe("a phonebook's contacts", () => {
     await waitFor(() => expect(screen.queryByText(/selected$/)).toBeNull());
   });
 
+  test('a contact whose delete fails is read again: one deleted elsewhere disappears', async () => {
+    let lists = 0;
+    await openCustomers((request) => {
+      if (request.url === '/phonebook/del_contacts') {
+        return { status: 404, body: { success: false, msg: 'Contact not found' } };
+      }
+      if (request.url === '/phonebook/get_uid_contacts') {
+        lists += 1;
+        return ok(lists === 1 ? contacts : contacts.filter((record) => record._id !== 12));
+      }
+      return serve()(request);
+    });
+    fireEvent.press(screen.getByTestId('phonebook-contact-12-delete'));
+    fireEvent.press(await screen.findByTestId('delete-contact-dialog-confirm'));
+    expect(await screen.findByText('Failed to delete contact: Contact not found')).toBeTruthy();
+    expect(await screen.findByText('Customers (2)')).toBeTruthy();
+    expect(screen.queryByText('Anabel Cruz')).toBeNull();
+  });
+
   test('a phonebook without an id lists the contacts that have no phonebook', async () => {
     await renderPhonebooks(serve());
     fireEvent.press(screen.getByText('Imported without id'));
