@@ -327,13 +327,15 @@ test('an export copied and imported into a new phonebook brings its contacts bac
   assert.ok(expected.some((row) => row[5] === 'field 3'));
 });
 
-test('a file with bad rows is refused with the lines named, and nothing is imported', async () => {
+test('a file with bad rows: the phone lists them, the rest is imported, and a row the service refuses is named', async () => {
   const before = (await storedContacts()).length;
   await page.goto(`${env.appUrl}/contacts`);
   await byTestId('contacts-list').waitFor();
   await byTestId('contacts-bulk-import').click();
   await byTestId('bulk-import-screen').waitFor();
   await byTestId('bulk-import-phonebook-value').getByText('Customers').waitFor();
+  await byTestId('bulk-import-upload').click();
+  await page.getByText('Please select a CSV file').waitFor();
   await byTestId('bulk-import-phonebook').click();
   await byTestId('bulk-import-phonebook-choices').getByText(BOOK, { exact: true }).click();
   await byTestId('bulk-import-phonebook-value').getByText(BOOK).waitFor();
@@ -341,12 +343,35 @@ test('a file with bad rows is refused with the lines named, and nothing is impor
     'broken.csv',
     'name,phone\nGood Row,491708888888\nNo Phone,\nAlso Good,491709999999\nBad,1,extra\n',
   );
+  assert.equal(await page.getByText('Please select a CSV file').count(), 0);
+  await byTestId('bulk-import-upload').click();
+  const review = byTestId('bulk-import-review');
+  await review.getByText('Line 3: no phone number').waitFor();
+  await review.getByText('Line 5: 3 fields where the header has 2').waitFor();
+  await shot('bulk-import-review');
+  await byTestId('bulk-import-review-cancel').click();
+  await review.waitFor({ state: 'detached' });
+  assert.equal((await storedContacts()).length, before);
+
+  // The service judges rows its own way: a name over its limit is refused, with the line.
+  await chooseCsv('long.csv', `name,phone\nFine,491708888880\n${'x'.repeat(201)},491708888881\n`);
   await byTestId('bulk-import-upload').click();
   await byTestId('bulk-import-refusal')
-    .getByText(/lines 3, 5/)
+    .getByText(/lines 3\b/)
     .waitFor();
   await shot('bulk-import-refused');
   assert.equal((await storedContacts()).length, before);
+
+  await chooseCsv(
+    'broken.csv',
+    'name,phone\nGood Row,491708888888\nNo Phone,\nAlso Good,491709999999\nBad,1,extra\n',
+  );
+  await byTestId('bulk-import-upload').click();
+  await byTestId('bulk-import-review-rest').click();
+  await page.getByText('Contacts imported successfully').waitFor();
+  const numbers = (await storedContacts()).map((contact) => contact.mobile);
+  assert.equal(numbers.length, before + 2);
+  assert.ok(numbers.includes('491708888888') && numbers.includes('491709999999'));
 });
 
 test('with the service failing, the list kept on the phone shows; a phone with none says the load failed, with a retry', async () => {
