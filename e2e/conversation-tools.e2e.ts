@@ -225,15 +225,22 @@ test('a tags sheet whose list did not come scrolls to its retry within the scree
   try {
     await storeSession(other, env.appUrl, session);
     // The service's tag lists never reach this phone: neither as "update_labels" nor in the
-    // reply to opening a chat.
+    // reply to opening a chat, which tells of a chat holding many tags.
+    const assigned = ['Returning customer', 'Wholesale', 'Needs invoice', 'Follow up Monday'];
     await other.routeWebSocket('**/socket.io/**', (socket) => {
       const server = socket.connectToServer();
       server.onMessage((message) => {
         if (typeof message !== 'string') return socket.send(message);
         if (message.startsWith('42["update_labels"')) return;
         if (message.startsWith('42["on_open_chat"')) {
-          const [event, payload] = JSON.parse(message.slice(2)) as [string, object];
-          return socket.send(`42${JSON.stringify([event, { ...payload, labelsAdded: null }])}`);
+          const [event, payload] = JSON.parse(message.slice(2)) as [string, { chatinfo?: object }];
+          const chatinfo = {
+            ...payload.chatinfo,
+            chat_tags: assigned.map((title) => ({ title, hex: '#2196F3' })),
+          };
+          return socket.send(
+            `42${JSON.stringify([event, { ...payload, chatinfo, labelsAdded: null }])}`,
+          );
         }
         socket.send(message);
       });
@@ -244,18 +251,22 @@ test('a tags sheet whose list did not come scrolls to its retry within the scree
     await find('message-list').waitFor({ timeout: 10_000 });
     await find('chat-tags').click();
     await other.getByText('Failed to load tags').waitFor({ timeout: 15_000 });
-    const retry = find('tags-panel-failed-retry');
-    await retry.scrollIntoViewIfNeeded();
+    await find(`assigned-tag-${assigned[3]}`).waitFor();
+    // Scrolled as a person does, with the wheel over the sheet: a program could scroll even
+    // a box whose overflow is cut off.
     const sheet = (await find('tags-panel').boundingBox())!;
-    const button = (await retry.boundingBox())!;
+    assert.ok(sheet.y + sheet.height <= other.viewportSize()!.height, 'the sheet is on the screen');
+    await other.mouse.move(sheet.x + sheet.width / 2, sheet.y + sheet.height / 2);
+    await other.mouse.wheel(0, 600);
+    await other.waitForTimeout(500);
+    const button = (await find('tags-panel-failed-retry').boundingBox())!;
     assert.ok(button.y >= sheet.y, 'the retry starts inside the sheet');
     assert.ok(
       button.y + button.height <= sheet.y + sheet.height,
       'the retry ends inside the sheet',
     );
-    assert.ok(sheet.y + sheet.height <= other.viewportSize()!.height, 'the sheet is on the screen');
     await other.screenshot({ path: screenshotPath('tags-panel-failed') });
-    await retry.click();
+    await other.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
     await find('tags-panel-loading').waitFor();
   } finally {
     await context.close();
