@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { parse } from 'csv-parse/sync';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
 import {
@@ -19,6 +19,7 @@ import { screenshotPath } from './support/screenshots';
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
 let page: Page;
+let context: BrowserContext;
 
 const BOOK = 'Trade Fair';
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -51,11 +52,11 @@ interface StoredContact {
   var5: string;
 }
 
-async function storedContacts(): Promise<StoredContact[]> {
+async function storedContacts(book = BOOK): Promise<StoredContact[]> {
   const reply = await fetch(`${env.sandboxUrl}/api/phonebook/get_uid_contacts`, {
     headers: { Authorization: `Bearer ${session.token}` },
   }).then((response) => response.json());
-  return (reply.data as StoredContact[]).filter((contact) => contact.phonebook_name === BOOK);
+  return (reply.data as StoredContact[]).filter((contact) => contact.phonebook_name === book);
 }
 
 async function contactId(mobile: string): Promise<number> {
@@ -83,7 +84,7 @@ async function addByDialog(name: string, mobile: string): Promise<void> {
 before(async () => {
   env = await startEnvironment();
   session = await signInOverRest(env.sandboxUrl);
-  ({ page } = await newPhonePage(env.browser));
+  ({ page, context } = await newPhonePage(env.browser));
   await storeSession(page, env.appUrl, session);
 });
 
@@ -187,6 +188,9 @@ test('an edit the sandbox refuses leaves the old contact with all its fields', a
   await byTestId('edit-contact-name').fill('x'.repeat(201));
   await byTestId('edit-contact-dialog-submit').click();
   await page.getByText(/^Failed to update contact: /).waitFor();
+  // The dialog stays with what was typed; the old contact is back behind it.
+  assert.equal(await byTestId('edit-contact-name').inputValue(), 'x'.repeat(201));
+  await byTestId('edit-contact-dialog-cancel').click();
   await page.getByText('Carl Edited', { exact: true }).waitFor();
   const kept = (await storedContacts()).filter((contact) => contact.mobile === '491702222222');
   assert.equal(kept.length, 1);
@@ -225,11 +229,21 @@ test('the export shows CSV that a parser reads back, a name with a comma and a q
   const csv = await byTestId('export-csv').innerText();
   const rows: string[][] = parse(csv);
   assert.deepEqual(rows, [
-    ['name', 'mobile'],
-    ['Carl Edited', '491702222222'],
-    ['Lee, "Ann"', '+491704444444'],
-    ["'=SUM(A1)", '491705555555'],
+    ['name', 'phone', 'email', 'var1', 'var2', 'var3', 'var4', 'var5'],
+    [
+      'Carl Edited',
+      '491702222222',
+      'carl@example.com',
+      'field 1',
+      'field 2',
+      'field 3',
+      'field 4',
+      'field 5',
+    ],
+    ['Lee, "Ann"', '+491704444444', '', '', '', '', '', ''],
+    ["'=SUM(A1)", '491705555555', '', '', '', '', '', ''],
   ]);
+  await page.getByText(/start with an apostrophe/).waitFor();
   await byTestId('export-close').click();
 });
 
@@ -264,13 +278,64 @@ test('a CSV file chosen through the file input is imported into the phonebook', 
   assert.deepEqual([ivy?.email, ivy?.var1, ivy?.var5], ['ivy@example.com', 'Lagos', 'gold']);
 });
 
-test('a file with bad rows is refused with the lines named, and nothing is imported', async () => {
+test('an export copied and imported into a new phonebook brings its contacts back as they were', async () => {
+  const COPY = 'Fair Copy';
+  await openBook();
+  const original = await storedContacts();
+  await chooseFromPhonebookMenu('Export Contacts');
+  await page.getByText(`Export ${original.length} Contacts`).waitFor();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.appUrl });
+  await byTestId('export-copy').click();
+  await page.getByText('Contacts copied to clipboard').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.deepEqual(parse(copied), parse(await byTestId('export-csv').innerText()));
+  await byTestId('export-close').click();
+
+  await page.goto(`${env.appUrl}/settings/phonebooks`);
+  await byTestId('phonebooks-create').click();
+  await byTestId('create-phonebook-name').fill(COPY);
+  await byTestId('create-phonebook-dialog-submit').click();
+  await page.getByText('Phonebook created successfully').waitFor();
+  await page.getByText(COPY, { exact: true }).click();
+  await byTestId('phonebook-contacts-screen').waitFor();
+  await page.getByText('No contacts in this phonebook').waitFor();
+  await chooseFromPhonebookMenu('Bulk Import');
+  await byTestId('bulk-import-phonebook-value').getByText(COPY).waitFor();
+  await chooseCsv('export.csv', copied);
+  await byTestId('bulk-import-upload').click();
+  await page.getByText('Contacts imported successfully').waitFor();
+  await page.getByText(`${COPY} (${original.length})`).waitFor();
+
+  const fields = (contact: StoredContact) =>
+    [
+      contact.name,
+      contact.mobile,
+      contact.email,
+      contact.var1,
+      contact.var2,
+      contact.var3,
+      contact.var4,
+      contact.var5,
+    ].map((field) => field ?? '');
+  const byNumber = (a: string[], b: string[]) => a[1].localeCompare(b[1]);
+  // A name a spreadsheet would run as a formula comes back with the apostrophe that guards it.
+  const expected = original
+    .map(fields)
+    .map(([name, ...rest]) => [/^[=+\-@]/.test(name) ? `'${name}` : name, ...rest])
+    .sort(byNumber);
+  assert.deepEqual((await storedContacts(COPY)).map(fields).sort(byNumber), expected);
+  assert.ok(expected.some((row) => row[5] === 'field 3'));
+});
+
+test('a file with bad rows: the phone lists them, the rest is imported, and a row the service refuses is named', async () => {
   const before = (await storedContacts()).length;
   await page.goto(`${env.appUrl}/contacts`);
   await byTestId('contacts-list').waitFor();
   await byTestId('contacts-bulk-import').click();
   await byTestId('bulk-import-screen').waitFor();
   await byTestId('bulk-import-phonebook-value').getByText('Customers').waitFor();
+  await byTestId('bulk-import-upload').click();
+  await page.getByText('Please select a CSV file').waitFor();
   await byTestId('bulk-import-phonebook').click();
   await byTestId('bulk-import-phonebook-choices').getByText(BOOK, { exact: true }).click();
   await byTestId('bulk-import-phonebook-value').getByText(BOOK).waitFor();
@@ -278,12 +343,35 @@ test('a file with bad rows is refused with the lines named, and nothing is impor
     'broken.csv',
     'name,phone\nGood Row,491708888888\nNo Phone,\nAlso Good,491709999999\nBad,1,extra\n',
   );
+  assert.equal(await page.getByText('Please select a CSV file').count(), 0);
+  await byTestId('bulk-import-upload').click();
+  const review = byTestId('bulk-import-review');
+  await review.getByText('Line 3: no phone number').waitFor();
+  await review.getByText('Line 5: 3 fields where the header has 2').waitFor();
+  await shot('bulk-import-review');
+  await byTestId('bulk-import-review-cancel').click();
+  await review.waitFor({ state: 'detached' });
+  assert.equal((await storedContacts()).length, before);
+
+  // The service judges rows its own way: a name over its limit is refused, with the line.
+  await chooseCsv('long.csv', `name,phone\nFine,491708888880\n${'x'.repeat(201)},491708888881\n`);
   await byTestId('bulk-import-upload').click();
   await byTestId('bulk-import-refusal')
-    .getByText(/lines 3, 5/)
+    .getByText(/lines 3\b/)
     .waitFor();
   await shot('bulk-import-refused');
   assert.equal((await storedContacts()).length, before);
+
+  await chooseCsv(
+    'broken.csv',
+    'name,phone\nGood Row,491708888888\nNo Phone,\nAlso Good,491709999999\nBad,1,extra\n',
+  );
+  await byTestId('bulk-import-upload').click();
+  await byTestId('bulk-import-review-rest').click();
+  await page.getByText('Contacts imported successfully').waitFor();
+  const numbers = (await storedContacts()).map((contact) => contact.mobile);
+  assert.equal(numbers.length, before + 2);
+  assert.ok(numbers.includes('491708888888') && numbers.includes('491709999999'));
 });
 
 test('with the service failing, the list kept on the phone shows; a phone with none says the load failed, with a retry', async () => {

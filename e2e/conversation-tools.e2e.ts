@@ -1,6 +1,7 @@
 // Journeys of the conversation tools against the sandbox: tags from their management
 // screen to a chat and its inbox row, the note, agents and their assignment, archive,
-// export and delete, and a tag that cannot be created while the service is away.
+// export and delete, a tags sheet whose list did not come and that reaches its retry by
+// scrolling, and a tag that cannot be created while the service is away.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -194,6 +195,8 @@ test('an exported conversation is a file of its messages; an archived one leaves
 
   await byTestId('chat-menu').click();
   await byTestId('chat-menu-archive').click();
+  await page.getByText(/may come back when the customer writes again/).waitFor();
+  await byTestId('archive-conversation-dialog-confirm').click();
   await snack('Conversation archived');
   await byTestId('inbox-list').waitFor();
   await byTestId(`chat-row-${customers.archived.from}`).waitFor({ state: 'detached' });
@@ -215,6 +218,59 @@ test('a conversation is deleted only after confirming', async () => {
   await snack('Conversation deleted');
   await byTestId(`chat-row-${customers.deleted.from}`).waitFor({ state: 'detached' });
   assert.ok(!(await chatsOverRest()).some((c) => c.chat_id === customers.deleted.from));
+});
+
+test('a tags sheet whose list did not come scrolls to its retry within the screen', async () => {
+  const { context, page: other } = await newPhonePage(env.browser);
+  try {
+    await storeSession(other, env.appUrl, session);
+    // The service's tag lists never reach this phone: neither as "update_labels" nor in the
+    // reply to opening a chat, which tells of a chat holding many tags.
+    const assigned = ['Returning customer', 'Wholesale', 'Needs invoice', 'Follow up Monday'];
+    await other.routeWebSocket('**/socket.io/**', (socket) => {
+      const server = socket.connectToServer();
+      server.onMessage((message) => {
+        if (typeof message !== 'string') return socket.send(message);
+        if (message.startsWith('42["update_labels"')) return;
+        if (message.startsWith('42["on_open_chat"')) {
+          const [event, payload] = JSON.parse(message.slice(2)) as [string, { chatinfo?: object }];
+          const chatinfo = {
+            ...payload.chatinfo,
+            chat_tags: assigned.map((title) => ({ title, hex: '#2196F3' })),
+          };
+          return socket.send(
+            `42${JSON.stringify([event, { ...payload, chatinfo, labelsAdded: null }])}`,
+          );
+        }
+        socket.send(message);
+      });
+    });
+    const find = (id: string) => other.locator(`[data-testid="${id}"]:visible`).first();
+    await other.goto(`${env.appUrl}/main`);
+    await find(`chat-row-${customers.tagged.from}`).click();
+    await find('message-list').waitFor({ timeout: 10_000 });
+    await find('chat-tags').click();
+    await other.getByText('Failed to load tags').waitFor({ timeout: 15_000 });
+    await find(`assigned-tag-${assigned[3]}`).waitFor();
+    // Scrolled as a person does, with the wheel over the sheet: a program could scroll even
+    // a box whose overflow is cut off.
+    const sheet = (await find('tags-panel').boundingBox())!;
+    assert.ok(sheet.y + sheet.height <= other.viewportSize()!.height, 'the sheet is on the screen');
+    await other.mouse.move(sheet.x + sheet.width / 2, sheet.y + sheet.height / 2);
+    await other.mouse.wheel(0, 600);
+    await other.waitForTimeout(500);
+    const button = (await find('tags-panel-failed-retry').boundingBox())!;
+    assert.ok(button.y >= sheet.y, 'the retry starts inside the sheet');
+    assert.ok(
+      button.y + button.height <= sheet.y + sheet.height,
+      'the retry ends inside the sheet',
+    );
+    await other.screenshot({ path: screenshotPath('tags-panel-failed') });
+    await other.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await find('tags-panel-loading').waitFor();
+  } finally {
+    await context.close();
+  }
 });
 
 test('with the sandbox stopped, creating a tag says it was not created', async () => {

@@ -13,6 +13,7 @@ import { dashboardGroup } from './dashboard';
 import { flowsGroup } from './flows';
 import { keysGroup } from './keys';
 import { onboardingGroup } from './onboarding';
+import { plansGroup } from './plans';
 import { publicApiGroup } from './public-api';
 import { relayGroup } from './relay';
 import { templatesGroup } from './templates';
@@ -34,4 +35,5 @@ export const routeGroups: RouteGroup[] = [
   relayGroup,
   onboardingGroup,
   publicApiGroup,
+  plansGroup,
 ];

@@ -57,10 +57,13 @@ export function useToggleAgent() {
   );
 }
 
+/** A refused delete also loads the list again: the agent may be gone already. */
 export function useDeleteAgent() {
   const api = useApiService();
-  return useChange(
-    async (uid: string) => unwrap(await api.admin.deleteAgentResult(uid)),
-    useReloadAgents(),
-  );
+  const reload = useReloadAgents();
+  return useChange(async (uid: string) => {
+    const result = await api.admin.deleteAgentResult(uid);
+    if (!result.ok) reload();
+    return unwrap(result);
+  }, reload);
 }

@@ -10,7 +10,8 @@ import { settled } from './failed-read';
 
 export function useChange<TInput, T>(
   run: (input: TInput) => Promise<T>,
-  onDone: (value: T, input: TInput) => void,
+  /** When it gives a promise, the change answers once that has settled. */
+  onDone: (value: T, input: TInput) => void | Promise<unknown>,
 ): (input: TInput) => Promise<Result<T>> {
   const { mutateAsync } = useMutation({ mutationFn: run, onSuccess: onDone });
   return useCallback((input: TInput) => settled(mutateAsync(input)), [mutateAsync]);

@@ -68,8 +68,15 @@ export function useDeleteContact() {
   const api = useApiService();
   const client = useQueryClient();
   const account = useAccount();
+  const refresh = useRefreshContacts();
   return useChange(
-    async (contactId: string) => unwrap(await api.contacts.deleteContactResult(contactId)),
+    async (contactId: string) => {
+      const result = await api.contacts.deleteContactResult(contactId);
+      // A refusal may mean the contact is gone already (deleted elsewhere): the list is
+      // asked for again, so that such a row disappears.
+      if (!result.ok) refresh();
+      return unwrap(result);
+    },
     (_done, contactId) => dropContacts(client, account, (contact) => contact.id === contactId),
   );
 }
@@ -109,9 +116,13 @@ export function useDeleteContacts() {
   const api = useApiService();
   const client = useQueryClient();
   const account = useAccount();
+  const refresh = useRefreshContacts();
   return useChange(
     (ids: readonly string[]) => deleteEach(api, ids),
-    ({ deletedIds }) => dropContacts(client, account, (contact) => deletedIds.has(contact.id)),
+    ({ deletedIds, failed }) => {
+      dropContacts(client, account, (contact) => deletedIds.has(contact.id));
+      if (failed > 0) refresh();
+    },
   );
 }
 
@@ -150,12 +161,15 @@ export async function replaceContact(
 
 export function useReplaceContact() {
   const api = useApiService();
-  const refresh = useRefreshContacts();
+  const client = useQueryClient();
+  const account = useAccount();
   return useChange(
     (replacement: Replacement) => replaceContact(api, replacement),
-    (outcome) => {
-      // The record's id changed on the service, or it may be gone: the list is asked for again.
-      if (outcome.ok || outcome.changed) refresh();
-    },
+    (outcome) =>
+      // The record's id changed on the service, or it may be gone: the list is asked for
+      // again, and the edit answers once it has come, so that a second try finds the record.
+      outcome.ok || outcome.changed
+        ? client.invalidateQueries({ queryKey: queryKeys.contacts(account) })
+        : undefined,
   );
 }

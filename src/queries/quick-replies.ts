@@ -45,7 +45,9 @@ function useListChange<TInput, T>(
       await store.write(account, changed.list);
       return changed;
     },
-    ({ list }) => client.setQueryData(queryKeys.quickReplies(account), list),
+    ({ list }) => {
+      client.setQueryData(queryKeys.quickReplies(account), list);
+    },
   );
   return useCallback(
     async (input: TInput) => {

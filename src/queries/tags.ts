@@ -6,9 +6,10 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { tagMapsOf, type TagMap } from '@/screens/tags/tag-rules';
-import { failed } from '@/services/api/result';
+import { tagMapsOf, tagTitle, type TagMap } from '@/screens/tags/tag-rules';
+import { failed, succeeded, type Result } from '@/services/api/result';
 import type { SocketPayload, SocketService } from '@/services/socket/socket-service';
+import { isObject } from '@/utils/json-fields';
 
 import { FailedResult } from './failed-read';
 import { queryKeys } from './keys';
@@ -104,11 +105,71 @@ export function useTagList(live: TagEvents) {
   return useQuery(tagListQuery(live, useAccount()));
 }
 
-/** Sends a new tag; false when the connection could not take it. The service sends the list. */
-export function useCreateTag(live: TagEvents): (name: string, hex: string) => boolean {
+/** How long a new tag may wait for the service's answer before it counts as unanswered. */
+export const CREATE_REPLY_WAIT_MS = 5000;
+
+export const CREATE_NO_ANSWER_TEXT =
+  'No answer from the service. The tag may not have been created.';
+
+/**
+ * Sends a new tag and waits for the service's answer: a list that holds a tag of that name
+ * which was not there before is the creation, an "error" is its refusal (with the service's
+ * "msg"), and neither within `CREATE_REPLY_WAIT_MS` is no answer.
+ */
+function createAndWait(
+  live: TagEvents,
+  before: readonly TagMap[] | undefined,
+  name: string,
+  hex: string,
+): Promise<Result<void>> {
+  const known = new Set((before ?? []).filter((tag) => tagTitle(tag) === name).map(tagIdText));
+  return new Promise((resolve) => {
+    const finish = (result: Result<void>) => {
+      clearTimeout(timer);
+      live.off('update_labels', onLabels);
+      live.off('error', onError);
+      resolve(result);
+    };
+    const onLabels = (payload: SocketPayload) => {
+      const list = tagMapsOf(payload);
+      const made = list?.some((tag) => tagTitle(tag) === name && !known.has(tagIdText(tag)));
+      if (made) finish(succeeded(undefined));
+    };
+    const onError = (payload: SocketPayload) => {
+      if (!isObject(payload)) return;
+      // An error that names another event is not this creation's answer.
+      if (typeof payload.event === 'string' && payload.event !== 'add_label') return;
+      const message =
+        typeof payload.msg === 'string' && payload.msg !== '' ? payload.msg : undefined;
+      finish(failed('refused', { serviceMessage: message }));
+    };
+    const timer = setTimeout(
+      () => finish(failed('timeout', { message: CREATE_NO_ANSWER_TEXT })),
+      CREATE_REPLY_WAIT_MS,
+    );
+    live.on('update_labels', onLabels);
+    live.on('error', onError);
+    if (!live.send('add_label', { data: { label: name, hex } })) finish(failed('offline'));
+  });
+}
+
+const tagIdText = (tag: TagMap) => JSON.stringify(tag.id ?? null);
+
+/** Sends a new tag and gives the service's answer; the service sends the list. */
+export function useCreateTag(
+  live: TagEvents,
+): (name: string, hex: string) => Promise<Result<void>> {
+  const client = useQueryClient();
+  const account = useAccount();
   return useCallback(
-    (name: string, hex: string) => live.send('add_label', { data: { label: name, hex } }),
-    [live],
+    (name: string, hex: string) =>
+      createAndWait(
+        live,
+        client.getQueryData<readonly TagMap[]>(queryKeys.tags(account)),
+        name,
+        hex,
+      ),
+    [account, client, live],
   );
 }
 

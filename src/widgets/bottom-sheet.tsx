@@ -1,7 +1,15 @@
 // A modal sheet that rises from the bottom of the screen, a share of the screen high,
-// lifted above the on-screen keyboard. Tapping outside it closes it.
+// lifted above the on-screen keyboard. Tapping outside it closes it. Its content scrolls
+// within the sheet when it is taller (a failure with its retry on a short sheet), and a
+// sheet that fits its content stays within the screen.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,8 +33,10 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const sheetHeight = heightFraction === undefined ? undefined : height * heightFraction;
+  // A sheet that fits its content leaves the status bar and a strip of the screen above it.
+  const maxHeight = height - top - MIN_GAP_ABOVE;
   return (
     <Portal>
       <Modal
@@ -40,11 +50,21 @@ export function BottomSheet({
             style={[
               styles.sheet,
               { paddingBottom: bottom },
-              sheetHeight !== undefined && { height: sheetHeight + bottom },
+              sheetHeight !== undefined
+                ? { height: Math.min(sheetHeight + bottom, maxHeight) }
+                : { maxHeight },
             ]}
             testID={testID}
           >
-            {children}
+            <ScrollView
+              style={sheetHeight !== undefined && styles.filled}
+              contentContainerStyle={styles.scrolled}
+              keyboardShouldPersistTaps="handled"
+              nestedScrollEnabled
+              testID={testID && `${testID}-scroll`}
+            >
+              {children}
+            </ScrollView>
           </View>
         </KeyboardAvoidingView>
       </Modal>
@@ -52,7 +72,12 @@ export function BottomSheet({
   );
 }
 
+const MIN_GAP_ABOVE = 48;
+
 const useStyles = themedStyles((theme) => ({
+  filled: { flex: 1 },
+  // Content shorter than the sheet still fills it (a note field, a centred state).
+  scrolled: { flexGrow: 1 },
   modal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   anchor: { marginTop: 'auto' },
   sheet: {

@@ -106,16 +106,25 @@ test('an agent known only by "_id" is switched off (false sent) and deleted by i
   expect(await screen.findByText('No agents found')).toBeTruthy();
 });
 
-test('a refused delete keeps the agent and says so', async () => {
-  await showAgents((request) =>
-    request.url === '/agent/get_my_agents'
-      ? listed([{ uid: 'a', name: 'Ann', is_active: 1 }])
-      : { status: 200, body: { success: false } },
-  );
+test.each([
+  ['keeps an agent the service still lists', true],
+  ['drops an agent deleted elsewhere meanwhile', false],
+])('a refused delete says so, reloads the list and %s', async (_case, stillListed) => {
+  let lists = 0;
+  const ann = { uid: 'a', name: 'Ann', is_active: 1 };
+  const bob = { uid: 'b', name: 'Bob', is_active: 1 };
+  await showAgents((request) => {
+    if (request.url !== '/agent/get_my_agents') return { status: 200, body: { success: false } };
+    lists += 1;
+    return listed(lists === 1 || stillListed ? [ann, bob] : [bob]);
+  });
   fireEvent.press(await screen.findByTestId('agent-card-0-delete'));
   fireEvent.press(await screen.findByTestId('delete-agent-dialog-confirm'));
   expect(await screen.findByText('Failed to delete agent')).toBeTruthy();
-  expect(screen.getByTestId('agent-card-0')).toBeTruthy();
+  await waitFor(() => expect(lists).toBe(2));
+  if (stillListed) expect(await screen.findByText('Ann')).toBeTruthy();
+  else await waitFor(() => expect(screen.queryByText('Ann')).toBeNull());
+  expect(screen.getByText('Bob')).toBeTruthy();
 });
 
 describe('adding', () => {

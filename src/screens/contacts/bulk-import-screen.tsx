@@ -1,5 +1,7 @@
-// Uploads a CSV file of contacts into one phonebook. The file is sent whole; the service
-// reads it and, when a row is bad, refuses the file and names the lines. Each import carries
+// Uploads a CSV file of contacts into one phonebook. The device reads the file first, in
+// slices: rows it would not send are listed with their lines, and the rest can go as a file
+// of their own. The service reads what it gets and, when a row is bad to it, refuses the
+// file and names the lines; its answer is shown once, under the button. Each import carries
 // a key, so that the service stores a repeated one once; when an import's reply is lost the
 // screen counts the phonebook again and asks before it sends the file a second time.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,6 +14,8 @@ import type { RootStackParamList } from '@/app/routes';
 import { useApiService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { fileText as deviceFileText } from '@/platform/file-text';
+import type { FileText } from '@/platform/file-text/types';
 import { csvFilePicker } from '@/platform/pickers';
 import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
 import { errorText } from '@/utils/logger';
@@ -24,6 +28,8 @@ import { useCloseToOpener } from './close-to-opener';
 import { importForm, pickedFileName } from './import-form';
 import { ImportInstructions } from './import-instructions';
 import { ImportKeys } from './import-keys';
+import { checkImportRows, filteredCsv, type RowCheck } from './import-row-check';
+import { ImportRowReview } from './import-row-review';
 import { isLostReply, lostReplyQuestion } from './import-lost-reply';
 import { PhonebookDropdown } from './phonebook-dropdown';
 import { countByPhonebook, importPhonebookName } from './phonebook-rules';
@@ -38,7 +44,20 @@ interface LostImport {
   phonebookId: string;
 }
 
-export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFilePicker }) {
+/** A file whose bad rows the user is looking at, before anything is sent. */
+interface Review {
+  check: RowCheck;
+  file: PickedFile;
+  phonebookId: string;
+}
+
+export function BulkImportScreen({
+  picker = csvFilePicker,
+  fileText = deviceFileText,
+}: {
+  picker?: CsvFilePicker;
+  fileText?: FileText;
+}) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const navigation = useNavigation();
@@ -58,6 +77,10 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [keys] = useState(() => new ImportKeys());
   const [lostImport, setLostImport] = useState<LostImport | undefined>(undefined);
+  /** What is missing before an upload can go; it goes once the missing thing is chosen. */
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [isChecking, setIsChecking] = useState(false);
+  const [review, setReview] = useState<Review | undefined>(undefined);
 
   const _pickFile = async () => {
     try {
@@ -65,6 +88,8 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
       if (!shown.current || !file) return;
       setSelectedFile(file);
       setRefusal(undefined);
+      setNotice(undefined);
+      setReview(undefined);
     } catch (error) {
       if (shown.current) showSnack(`Error picking file: ${errorText(error)}`, { kind: 'error' });
     }
@@ -101,7 +126,6 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
         setLostImport({ question, file, phonebookId });
       } else {
         setRefusal(result.message);
-        showSnack(`${IMPORT_FAILED}\n${result.message}`, { kind: 'error' });
       }
     } catch (error) {
       uploading.current = false;
@@ -114,15 +138,49 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
   const _uploadContacts = async () => {
     if (uploading.current) return;
     if (!selectedFile) {
-      showSnack('Please select a CSV file', { kind: 'error' });
+      setNotice('Please select a CSV file');
       return;
     }
     const phonebookId = choice.selectedId;
     if (phonebookId === undefined) {
-      showSnack('Please select a phonebook', { kind: 'error' });
+      setNotice('Please select a phonebook');
       return;
     }
-    await sendImport(selectedFile, phonebookId);
+    setNotice(undefined);
+    setRefusal(undefined);
+    uploading.current = true;
+    setIsChecking(true);
+    let check: RowCheck;
+    try {
+      check = await checkImportRows(fileText.readSlices(selectedFile));
+    } catch (error) {
+      uploading.current = false;
+      if (shown.current) {
+        setIsChecking(false);
+        showSnack(`Error: ${errorText(error)}`, { kind: 'error' });
+      }
+      return;
+    }
+    uploading.current = false;
+    if (!shown.current) return;
+    setIsChecking(false);
+    if (check.badRows.length > 0) setReview({ check, file: selectedFile, phonebookId });
+    else await sendImport(selectedFile, phonebookId);
+  };
+
+  const importRest = async () => {
+    const reviewed = review;
+    if (!reviewed || uploading.current) return;
+    setReview(undefined);
+    try {
+      const rest = await fileText.writeTextFile(
+        pickedFileName(reviewed.file),
+        filteredCsv(reviewed.check),
+      );
+      if (shown.current) await sendImport(rest, reviewed.phonebookId);
+    } catch (error) {
+      if (shown.current) showSnack(`Error: ${errorText(error)}`, { kind: 'error' });
+    }
   };
 
   const answerLostImport = (again: boolean) => {
@@ -148,7 +206,10 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
             label="Select Phonebook"
             phonebooks={choice.phonebooks}
             selectedId={choice.selectedId}
-            onSelect={choice.select}
+            onSelect={(id) => {
+              choice.select(id);
+              setNotice(undefined);
+            }}
             testID="bulk-import-phonebook"
           />
           {choice.loadFailure ? (
@@ -174,7 +235,10 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
               <IconButton
                 icon="close"
                 size={20}
-                onPress={() => setSelectedFile(undefined)}
+                onPress={() => {
+                  setSelectedFile(undefined);
+                  setReview(undefined);
+                }}
                 accessibilityLabel="Clear file"
                 testID="bulk-import-clear"
               />
@@ -183,19 +247,31 @@ export function BulkImportScreen({ picker = csvFilePicker }: { picker?: CsvFileP
           <Button
             mode="contained"
             icon={
-              isUploading
+              isUploading || isChecking
                 ? () => <ActivityIndicator size={16} color={palette.onBrand} />
                 : 'cloud-upload'
             }
-            disabled={isUploading}
+            disabled={isUploading || isChecking || review !== undefined}
             onPress={() => void _uploadContacts()}
             buttonColor={palette.brand}
             textColor={palette.onBrand}
             contentStyle={styles.uploadContent}
             testID="bulk-import-upload"
           >
-            {isUploading ? 'Uploading...' : 'Upload Contacts'}
+            {isChecking ? 'Checking...' : isUploading ? 'Uploading...' : 'Upload Contacts'}
           </Button>
+          {notice ? (
+            <Text style={styles.failure} testID="bulk-import-notice">
+              {notice}
+            </Text>
+          ) : null}
+          {review ? (
+            <ImportRowReview
+              check={review.check}
+              onImportRest={() => void importRest()}
+              onCancel={() => setReview(undefined)}
+            />
+          ) : null}
           {refusal ? (
             <View style={styles.refusal} testID="bulk-import-refusal">
               <Text style={styles.refusalTitle}>{IMPORT_FAILED}</Text>

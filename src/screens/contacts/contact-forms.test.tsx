@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
+import type { FileText } from '@/platform/file-text/types';
 import type { CsvFilePicker, PickedFile } from '@/platform/pickers/types';
 import { useContactList } from '@/queries/contacts';
 import { usePhonebookList } from '@/queries/phonebooks';
@@ -60,6 +61,17 @@ function Opener({
   );
 }
 
+/** The phone's file reading over the picked file's bytes in memory, in small slices. */
+const memoryFileText: FileText = {
+  async *readSlices(file) {
+    const text = await new Response(file.blob).text();
+    for (let start = 0; start < text.length; start += 8) yield text.slice(start, start + 8);
+  },
+  async writeTextFile(name, text) {
+    return { uri: `memory:${name}`, name, mimeType: 'text/csv', blob: new Blob([text]) };
+  },
+};
+
 async function renderForm(
   open: 'CreateContact' | 'BulkImport',
   answer: (request: SentRequest) => Reply | Promise<Reply>,
@@ -68,7 +80,7 @@ async function renderForm(
 ) {
   transport = new FakeTransport(answer);
   transport.install();
-  const Import = () => <BulkImportScreen picker={picker} />;
+  const Import = () => <BulkImportScreen picker={picker} fileText={memoryFileText} />;
   const OpenerRoute = () => <Opener open={open} phonebooksHeld={phonebooksHeld} />;
   renderRoutes(
     { '/contacts': OpenerRoute, CreateContact: CreateContactScreen, BulkImport: Import },
@@ -185,6 +197,7 @@ describe('bulk import', () => {
     expect(await screen.findByText('Please select a CSV file')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bulk-import-pick'));
     expect(await screen.findByText('File: leads.csv')).toBeTruthy();
+    expect(screen.queryByText('Please select a CSV file')).toBeNull();
     fireEvent.press(screen.getByTestId('bulk-import-phonebook'));
     fireEvent.press(await screen.findByText('Leads'));
     fireEvent.press(screen.getByTestId('bulk-import-upload'));
@@ -217,9 +230,46 @@ describe('bulk import', () => {
     expect(await screen.findByTestId('bulk-import-refusal')).toHaveTextContent(
       `Failed to import contacts${reason}`,
     );
+    // Told once: not in a snack bar as well.
+    expect(screen.getAllByText(/nothing was imported/)).toHaveLength(1);
     expect(screen.getByText('Selected: leads.csv')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bulk-import-clear'));
     expect(await screen.findByText('Select CSV File')).toBeTruthy();
+  });
+
+  test('a file with bad rows lists them; the rest goes as a file of its own, or nothing goes', async () => {
+    const broken: PickedFile = {
+      uri: 'blob:broken',
+      name: 'broken.csv',
+      mimeType: 'text/csv',
+      blob: new Blob([
+        'name,phone\nGood Row,491708888888\nNo Phone,\n"Also, Good",491709999999\nBad,1,extra\n',
+      ]),
+    };
+    await renderForm(
+      'BulkImport',
+      (request) => (request.url === '/phonebook/get_by_uid' ? ok(phonebooks) : ok()),
+      { pickCsvFile: async () => broken },
+    );
+    fireEvent.press(await screen.findByTestId('bulk-import-pick'));
+    await screen.findByText('File: broken.csv');
+    fireEvent.press(screen.getByTestId('bulk-import-upload'));
+    const review = await screen.findByTestId('bulk-import-review');
+    expect(review).toHaveTextContent(/Line 3: no phone number/);
+    expect(review).toHaveTextContent(/Line 5: 3 fields where the header has 2/);
+    fireEvent.press(screen.getByTestId('bulk-import-review-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('bulk-import-review')).toBeNull());
+    expect(sentTo('/phonebook/import_contacts')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('bulk-import-upload'));
+    fireEvent.press(await screen.findByTestId('bulk-import-review-rest'));
+    await backWithContactsReread();
+    const [sent] = sentTo('/phonebook/import_contacts');
+    const file = (sent.body as FormData).get('file') as File;
+    expect(file.name).toBe('broken.csv');
+    expect(await new Response(file).text()).toBe(
+      'name,phone\nGood Row,491708888888\n"Also, Good",491709999999\n',
+    );
   });
 
   describe('an import whose reply was lost', () => {

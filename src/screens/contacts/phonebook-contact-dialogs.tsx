@@ -8,7 +8,8 @@ import { FormDialog, type DialogField } from './form-dialog';
 
 export type PhonebookDialog =
   | { kind: 'add' }
-  | { kind: 'edit'; contact: Contact }
+  /** `gone`: an earlier try deleted the contact and could not put it back. */
+  | { kind: 'edit'; contact: Contact; gone?: boolean }
   | { kind: 'delete'; contact: Contact }
   | { kind: 'deleteSelected'; count: number }
   | { kind: 'export'; count: number; csv: string }
@@ -18,7 +19,12 @@ export interface PhonebookContactDialogsProps {
   dialog: PhonebookDialog;
   onClose: () => void;
   onAdd: (name: string, mobile: string) => Promise<string | undefined>;
-  onEdit: (contact: Contact, name: string, mobile: string) => Promise<string | undefined>;
+  onEdit: (
+    contact: Contact,
+    name: string,
+    mobile: string,
+    gone: boolean,
+  ) => Promise<string | undefined>;
   onDelete: (contact: Contact) => Promise<void>;
   onDeleteSelected: () => Promise<void>;
 }
@@ -65,7 +71,7 @@ export function PhonebookContactDialogs({
           title="Edit Contact"
           fields={contactFields('edit-contact', dialog.contact)}
           submitLabel="Save"
-          onSubmit={([name, mobile]) => onEdit(dialog.contact, name, mobile)}
+          onSubmit={([name, mobile]) => onEdit(dialog.contact, name, mobile, dialog.gone === true)}
           onCancel={onClose}
           testID="edit-contact-dialog"
         />

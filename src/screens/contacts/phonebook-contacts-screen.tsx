@@ -32,6 +32,7 @@ import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-conta
 import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';
 import { PhonebookContactsList } from './phonebook-contacts-list';
 import {
+  currentRecordOf,
   noSelection,
   phonebookIdOf,
   phonebookNameOf,
@@ -96,25 +97,38 @@ export function PhonebookContactsScreen() {
     return undefined;
   };
 
-  const editContact = async (contact: Contact, name: string, mobile: string) => {
+  // A refused edit keeps the dialog with what was typed and the service's reason. The old
+  // contact was put back as a new record, which a second try replaces; when it could not be
+  // put back, a second try creates the contact.
+  const editContact = async (contact: Contact, name: string, mobile: string, gone: boolean) => {
+    const body = editedContactBody(contact, name, mobile, phonebook);
+    if (gone) {
+      const created = await add(body);
+      if (!shown.current) return undefined;
+      if (!created.ok) return `Failed to update contact: ${created.message}`;
+      setDialog(undefined);
+      showSnack('Contact updated', { kind: 'success' });
+      return undefined;
+    }
+    const record = currentRecordOf(index.contacts, contact) ?? contact;
     const replaced = await replace({
-      contact,
-      body: editedContactBody(contact, name, mobile, phonebook),
-      restoreBody: restoredContactBody(contact, phonebook),
+      contact: record,
+      body,
+      restoreBody: restoredContactBody(record, phonebook),
     });
     if (!shown.current) return undefined;
     const outcome = replaced.ok
       ? replaced.value
       : { ok: false as const, changed: false as const, reason: replaced.message };
-    if (!outcome.ok && !outcome.changed) return `Failed to update contact: ${outcome.reason}`;
-    setDialog(undefined);
     if (outcome.ok) {
+      setDialog(undefined);
       showSnack('Contact updated', { kind: 'success' });
-    } else {
-      const lost = outcome.restored ? '' : ' The old contact could not be put back.';
-      showSnack(`Failed to update contact: ${outcome.reason}${lost}`, { kind: 'error' });
+      return undefined;
     }
-    return undefined;
+    if (!outcome.changed) return `Failed to update contact: ${outcome.reason}`;
+    if (outcome.restored) return `Failed to update contact: ${outcome.reason}`;
+    setDialog({ kind: 'edit', contact: record, gone: true });
+    return `Failed to update contact: ${outcome.reason}. The old contact could not be put back; Save creates it as typed.`;
   };
 
   const _deleteContact = async (contact: Contact) => {

@@ -62,3 +62,22 @@ export function toggleSelect(
 export function toggleSelectAll(selection: Selection, shown: readonly Contact[]): Selection {
   return selection.all ? noSelection : { ids: shown.map((contact) => contact.id), all: true };
 }
+
+/**
+ * The record an edit works on now: the contact itself, or, after a refused edit put it back
+ * as a new record, the one in its phonebook with its name and number.
+ */
+export function currentRecordOf(
+  contacts: readonly Contact[],
+  contact: Contact,
+): Contact | undefined {
+  return (
+    contacts.find((other) => other.id === contact.id) ??
+    contacts.find(
+      (other) =>
+        other.phonebookId === contact.phonebookId &&
+        other.name === contact.name &&
+        other.mobile === contact.mobile,
+    )
+  );
+}

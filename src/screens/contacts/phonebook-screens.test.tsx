@@ -17,6 +17,28 @@ import { PhonebookManagementScreen } from './phonebook-management-screen';
 
 type Reply = { status: number; body: unknown };
 
+// The system's clipboard and share sheet: what reached them, and whether they took it.
+const mockCopied: string[] = [];
+const mockShared: string[] = [];
+let mockClipboardTakes = true;
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: {
+    copyText: async (text: string) => {
+      mockCopied.push(text);
+      return mockClipboardTakes;
+    },
+  },
+}));
+jest.mock('@/platform/share', () => ({
+  sharer: {
+    available: true,
+    shareText: async (text: string) => {
+      mockShared.push(text);
+      return 'shared';
+    },
+  },
+}));
+
 // Each journey waits on several redraws; a machine under load needs more than the default.
 jest.setTimeout(15_000);
 
@@ -172,6 +194,25 @@ describe("a phonebook's contacts", () => {
     await waitFor(() => expect(screen.queryByText(/selected$/)).toBeNull());
   });
 
+  test('a contact whose delete fails is read again: one deleted elsewhere disappears', async () => {
+    let lists = 0;
+    await openCustomers((request) => {
+      if (request.url === '/phonebook/del_contacts') {
+        return { status: 404, body: { success: false, msg: 'Contact not found' } };
+      }
+      if (request.url === '/phonebook/get_uid_contacts') {
+        lists += 1;
+        return ok(lists === 1 ? contacts : contacts.filter((record) => record._id !== 12));
+      }
+      return serve()(request);
+    });
+    fireEvent.press(screen.getByTestId('phonebook-contact-12-delete'));
+    fireEvent.press(await screen.findByTestId('delete-contact-dialog-confirm'));
+    expect(await screen.findByText('Failed to delete contact: Contact not found')).toBeTruthy();
+    expect(await screen.findByText('Customers (2)')).toBeTruthy();
+    expect(screen.queryByText('Anabel Cruz')).toBeNull();
+  });
+
   test('a phonebook without an id lists the contacts that have no phonebook', async () => {
     await renderPhonebooks(serve());
     fireEvent.press(screen.getByText('Imported without id'));
@@ -195,21 +236,34 @@ describe("a phonebook's contacts", () => {
     ]);
   });
 
-  test('a refused edit puts the old contact back with every field and says the update failed', async () => {
-    let creations = 0;
-    await openCustomers(
-      serve((request) => {
-        if (request.url !== '/phonebook/add_single_contact') return undefined;
-        creations += 1;
-        return creations === 1
-          ? { status: 400, body: { success: false, msg: '"name" is too long' } }
-          : undefined;
-      }),
-    );
+  test('a refused edit puts the old contact back and keeps the dialog; a second try replaces it', async () => {
+    // The service's records: a creation makes a new id, a deletion removes one.
+    let records: Record<string, unknown>[] = contacts.map((record) => ({ ...record }));
+    let nextId = 100;
+    await openCustomers((request) => {
+      const body = request.body as Record<string, unknown>;
+      if (request.url === '/phonebook/get_uid_contacts') return ok(records);
+      if (request.url === '/phonebook/del_contacts') {
+        const gone = body.selected as unknown[];
+        records = records.filter((record) => !gone.includes(record._id));
+        return ok();
+      }
+      if (request.url === '/phonebook/add_single_contact') {
+        if (String(body.name).length > 12) {
+          return { status: 400, body: { success: false, msg: '"name" is too long' } };
+        }
+        nextId += 1;
+        records.push({ ...body, _id: nextId, phonebook_id: Number(body.id) });
+        return ok();
+      }
+      return serve()(request);
+    });
     fireEvent.press(screen.getByTestId('phonebook-contact-11-edit'));
     fireEvent.changeText(await screen.findByTestId('edit-contact-name'), 'Ana Maria Lima');
     fireEvent.press(screen.getByTestId('edit-contact-dialog-submit'));
     expect(await screen.findByText('Failed to update contact: "name" is too long')).toBeTruthy();
+    expect(screen.getByTestId('edit-contact-dialog')).toBeTruthy();
+    expect(screen.getByTestId('edit-contact-name').props.value).toBe('Ana Maria Lima');
     const kept = {
       email: 'ana@example.com',
       var1: 'Recife',
@@ -219,11 +273,11 @@ describe("a phonebook's contacts", () => {
       var5: 'gold',
     };
     const place = { id: '1', phonebook_name: 'Customers' };
-    expect(
+    const posts = () =>
       transport.sent
         .filter((request) => request.method === 'POST')
-        .map((request) => [request.url, request.body]),
-    ).toEqual([
+        .map((request) => [request.url, request.body]);
+    expect(posts()).toEqual([
       ['/phonebook/del_contacts', { selected: [11] }],
       [
         '/phonebook/add_single_contact',
@@ -234,7 +288,49 @@ describe("a phonebook's contacts", () => {
         { name: 'Ana Lima', mobile: '5511999990001', ...place, ...kept },
       ],
     ]);
+
+    // The old contact came back as record 101: the second try replaces that one.
+    fireEvent.changeText(screen.getByTestId('edit-contact-name'), 'Ana M. Lima');
+    fireEvent.press(screen.getByTestId('edit-contact-dialog-submit'));
+    expect(await screen.findByText('Contact updated')).toBeTruthy();
+    expect(screen.queryByTestId('edit-contact-dialog')).toBeNull();
+    expect(posts().slice(3)).toEqual([
+      ['/phonebook/del_contacts', { selected: [101] }],
+      [
+        '/phonebook/add_single_contact',
+        { name: 'Ana M. Lima', mobile: '5511999990001', ...place, ...kept },
+      ],
+    ]);
+    expect(await screen.findByText('Ana M. Lima')).toBeTruthy();
+    expect(screen.getByText('Customers (3)')).toBeTruthy();
   });
+});
+
+test("export shows the importer's columns, copies them, shares them, and says when the clipboard refuses", async () => {
+  mockCopied.length = 0;
+  mockShared.length = 0;
+  mockClipboardTakes = true;
+  await openCustomers(serve());
+  fireEvent.press(screen.getByTestId('phonebook-menu'));
+  fireEvent.press(await screen.findByTestId('phonebook-menu-export'));
+  const csv = [
+    'name,phone,email,var1,var2,var3,var4,var5',
+    'Ana Lima,5511999990001,ana@example.com,Recife,,,,gold',
+    'Anabel Cruz,5511999990002,,,,,,',
+    'Bruno Dias,5511999990003,,,,,,',
+    '',
+  ].join('\n');
+  expect(await screen.findByText('Export 3 Contacts')).toBeTruthy();
+  expect(screen.getByTestId('export-csv')).toHaveTextContent(csv.trim());
+  expect(screen.getByText(/start with an apostrophe/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('export-copy'));
+  expect(await screen.findByText('Contacts copied to clipboard')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('export-share'));
+  await waitFor(() => expect(mockShared).toEqual([csv]));
+  mockClipboardTakes = false;
+  fireEvent.press(screen.getByTestId('export-copy'));
+  expect(await screen.findByText('Could not copy: the system refused the clipboard')).toBeTruthy();
+  expect(mockCopied).toEqual([csv, csv]);
 });
 
 describe('one contact list for the three screens', () => {

@@ -1,5 +1,7 @@
-// An outlined, labelled field of the profile screen.
-import { TextInput } from 'react-native-paper';
+// An outlined, labelled field of the profile screen; a password field has the eye that
+// shows its text, and a field in error says why under it.
+import { View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
@@ -11,7 +13,9 @@ export interface ProfileFieldProps {
   value: string;
   onChangeText?: (text: string) => void;
   disabled?: boolean;
-  secret?: boolean;
+  /** Given for password fields: masks the text unless visible, and shows the eye button. */
+  secret?: { visible: boolean; onToggle: () => void };
+  error?: string;
   testID?: string;
 }
 
@@ -22,34 +26,54 @@ export function ProfileField({
   onChangeText,
   disabled,
   secret,
+  error,
   testID,
 }: ProfileFieldProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const look = useTextFieldLook();
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      disabled={disabled}
-      secureTextEntry={secret}
-      autoCapitalize={secret ? 'none' : 'words'}
-      autoCorrect={false}
-      // Paper makes the icon a button that focuses the field: it is named after the field.
-      left={<TextInput.Icon icon={icon} color={palette.textMuted} accessibilityLabel={label} />}
-      outlineColor={look.outlineColor}
-      activeOutlineColor={look.activeOutlineColor}
-      outlineStyle={look.outlineStyle}
-      style={[look.fill, styles.input]}
-      contentStyle={noFocusRing}
-      testID={testID}
-    />
+    <View style={styles.row}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        disabled={disabled}
+        secureTextEntry={secret ? !secret.visible : false}
+        autoCapitalize={secret ? 'none' : 'words'}
+        error={error !== undefined}
+        autoCorrect={false}
+        // Paper makes the icon a button that focuses the field: it is named after the field.
+        left={<TextInput.Icon icon={icon} color={palette.textMuted} accessibilityLabel={label} />}
+        right={
+          secret ? (
+            <TextInput.Icon
+              icon={secret.visible ? 'eye-off-outline' : 'eye-outline'}
+              color={palette.textMuted}
+              onPress={secret.onToggle}
+              accessibilityLabel={secret.visible ? 'Hide password' : 'Show password'}
+              testID={testID ? `${testID}-eye` : undefined}
+            />
+          ) : undefined
+        }
+        outlineColor={look.outlineColor}
+        activeOutlineColor={look.activeOutlineColor}
+        outlineStyle={look.outlineStyle}
+        style={look.fill}
+        contentStyle={noFocusRing}
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
 const useStyles = themedStyles(() => ({
-  input: { marginBottom: 16 },
+  row: { marginBottom: 16 },
 }));

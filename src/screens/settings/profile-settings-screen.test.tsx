@@ -129,33 +129,51 @@ test('an update that finishes after going back still shows its message and the n
 });
 
 describe('password change', () => {
-  test.each<[string, string, [string, string, string]]>([
-    ['everything empty', 'Please enter old password', ['', '', '']],
+  test.each<[string, string, [string, string, string], string]>([
+    ['everything empty', 'Please enter old password', ['', '', ''], 'profile-old-password'],
     [
       'a five-character new password, confirmed',
       'New password must be at least 6 characters',
       ['old', '12345', '12345'],
+      'profile-new-password',
     ],
     [
       'a short, mismatched new password',
       'New password must be at least 6 characters',
       ['old', '123', 'abc'],
+      'profile-new-password',
     ],
     [
       'a confirmation with a trailing blank',
       'Passwords do not match',
       ['old', 'secret1', 'secret1 '],
+      'profile-confirm-password',
     ],
   ])(
-    '%s shows %j and sends nothing',
-    async (_case, message, [oldPassword, newPassword, confirm]) => {
+    '%s shows %j under its field and sends nothing',
+    async (_case, message, [oldPassword, newPassword, confirm], field) => {
       await renderProfile(() => ({ status: 200, body: { success: true } }));
       fillPasswords(oldPassword, newPassword, confirm);
       fireEvent.press(screen.getByTestId('profile-change-password'));
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(message);
+      expect(screen.getAllByText(message)).toHaveLength(1);
       expect(transport.sent).toEqual([]);
+      // Typing in the field takes the mark away.
+      fireEvent.changeText(screen.getByTestId(field), 'x');
+      expect(screen.queryByTestId(`${field}-error`)).toBeNull();
     },
   );
+
+  test('the eye shows and hides the three passwords', async () => {
+    await renderProfile(() => ({ status: 200, body: { success: true } }));
+    const ids = ['profile-old-password', 'profile-new-password', 'profile-confirm-password'];
+    const masked = () => ids.map((id) => screen.getByTestId(id).props.secureTextEntry);
+    expect(masked()).toEqual([true, true, true]);
+    fireEvent.press(screen.getByTestId('profile-new-password-eye'));
+    expect(masked()).toEqual([false, false, false]);
+    fireEvent.press(screen.getByTestId('profile-old-password-eye'));
+    expect(masked()).toEqual([true, true, true]);
+  });
 
   test('passwords go as typed; success empties the three fields', async () => {
     await renderProfile(() => ({ status: 200, body: { success: true } }));
@@ -169,16 +187,31 @@ describe('password change', () => {
       expect(screen.getByTestId(id).props.value).toBe('');
   });
 
-  test('a refused change shows the fixed message and keeps the fields', async () => {
-    await renderProfile(() => ({
-      status: 400,
-      body: { success: false, msg: 'Old password wrong' },
-    }));
+  test.each([
+    ['Current password is incorrect', 'profile-old-password'],
+    ['Password must have at least 6 characters', 'profile-new-password'],
+  ])('a slow change refused with %j marks %s and keeps the fields', async (msg, field) => {
+    const reply = deferred<Reply>();
+    await renderProfile(() => reply.promise);
     fillPasswords('old-pass', 'secret1', 'secret1');
     fireEvent.press(screen.getByTestId('profile-change-password'));
-    expect(await screen.findByText('Failed to change password')).toBeTruthy();
-    expect(screen.queryByText('Old password wrong')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-change-password').props.accessibilityState.disabled).toBe(
+        true,
+      ),
+    );
+    reply.resolve({ status: 400, body: { success: false, msg } });
+    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(msg);
+    expect(screen.getAllByText(msg)).toHaveLength(1);
     expect(screen.getByTestId('profile-old-password').props.value).toBe('old-pass');
     expect(screen.getByTestId('profile-confirm-password').props.value).toBe('secret1');
+  });
+
+  test('a failure about no field says so with its reason', async () => {
+    await renderProfile(() => ({ status: 503, body: { success: false } }));
+    fillPasswords('old-pass', 'secret1', 'secret1');
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    expect(await screen.findByText(/^Failed to change password: /)).toBeTruthy();
+    expect(screen.queryByTestId('profile-old-password-error')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The signed-in user's name and password, changed through the query layer. A name change
-// reloads the user record so that the settings hub shows it.
+// reloads the user record so that the settings hub shows it. A password change that cannot
+// go, or that the service refuses, marks the field it is about and says why under it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -14,7 +15,11 @@ import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
-import { passwordChangeProblem } from './password-change-check';
+import {
+  passwordChangeProblem,
+  refusedPasswordField,
+  type PasswordProblem,
+} from './password-change-check';
 import { ProfileField } from './profile-field';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfileSettings'>;
@@ -31,6 +36,17 @@ export function ProfileSettingsScreen({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
+  const [passwordProblem, setPasswordProblem] = useState<PasswordProblem | undefined>(undefined);
+  const [showPasswords, setShowPasswords] = useState(false);
+  const secret = { visible: showPasswords, onToggle: () => setShowPasswords((shown) => !shown) };
+  const problemOf = (field: PasswordProblem['field']) =>
+    passwordProblem?.field === field ? passwordProblem.message : undefined;
+  // Typing in the field in error takes its mark away.
+  const typing =
+    (field: PasswordProblem['field'], set: (text: string) => void) => (text: string) => {
+      set(text);
+      if (passwordProblem?.field === field) setPasswordProblem(undefined);
+    };
   const [isLoading, setLoading] = useState(false);
   const updateProfile = useUpdateProfile();
   const changePassword = useChangePassword();
@@ -69,14 +85,18 @@ export function ProfileSettingsScreen({ navigation }: Props) {
 
   const _changePassword = async () => {
     const problem = passwordChangeProblem(oldPassword, newPassword, confirmPassword);
-    if (problem !== undefined) {
-      showSnack(problem);
-      return;
-    }
+    setPasswordProblem(problem);
+    if (problem !== undefined) return;
     const changed = await runRequest(() => changePassword({ oldPassword, newPassword }));
     if (changed === undefined) return;
     if (!changed.ok) {
-      showSnack('Failed to change password');
+      const reason = changed.serviceMessage;
+      const field = reason === undefined ? undefined : refusedPasswordField(reason);
+      if (reason !== undefined && field !== undefined && shown.current) {
+        setPasswordProblem({ field, message: reason });
+      } else {
+        showSnack(`Failed to change password: ${changed.message}`);
+      }
       return;
     }
     showSnack('Password changed successfully');
@@ -125,24 +145,27 @@ export function ProfileSettingsScreen({ navigation }: Props) {
           label="Old Password"
           icon="lock"
           value={oldPassword}
-          onChangeText={setOldPassword}
-          secret
+          onChangeText={typing('old', setOldPassword)}
+          secret={secret}
+          error={problemOf('old')}
           testID="profile-old-password"
         />
         <ProfileField
           label="New Password"
           icon="lock-outline"
           value={newPassword}
-          onChangeText={setNewPassword}
-          secret
+          onChangeText={typing('new', setNewPassword)}
+          secret={secret}
+          error={problemOf('new')}
           testID="profile-new-password"
         />
         <ProfileField
           label="Confirm New Password"
           icon="lock-outline"
           value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          secret
+          onChangeText={typing('confirm', setConfirmPassword)}
+          secret={secret}
+          error={problemOf('confirm')}
           testID="profile-confirm-password"
         />
         <BusyButton

@@ -1,17 +1,19 @@
 // The dialog that names a new tag and picks its colour. A blank name keeps it open and
-// sends nothing; so does a connection that cannot take the tag, with the name kept.
+// sends nothing. Create waits busy for the service's answer; a refusal, no answer or a
+// connection that cannot take the tag keeps the dialog with the name and says why.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
 
 import { colorCss, colorToHex, TAG_COLOR_OPTIONS, type Argb } from './tag-rules';
 
 export interface CreateTagDialogProps {
-  /** Sends the tag; true when it went out, and the dialog closes. */
-  onCreate: (name: string, hex: string) => boolean;
+  /** Creates the tag: no reason when it was made (the dialog closes), else why not. */
+  onCreate: (name: string, hex: string) => Promise<string | undefined>;
   onClose: () => void;
 }
 
@@ -21,15 +23,24 @@ export function CreateTagDialog({ onCreate, onClose }: CreateTagDialogProps) {
   const { palette } = useAppTheme().app;
   const [name, setName] = useState('');
   const [selected, setSelected] = useState<Argb>(TAG_COLOR_OPTIONS[0].value);
-  // A second tap before the dialog has gone sends nothing more.
-  const sent = useRef(false);
+  const shown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const [reason, setReason] = useState<string | undefined>(undefined);
+  // A second tap while the first waits sends nothing more.
+  const sending = useRef(false);
 
-  const create = () => {
+  const create = async () => {
     const trimmed = name.trim();
-    if (sent.current || trimmed === '') return;
-    if (!onCreate(trimmed, colorToHex(selected))) return;
-    sent.current = true;
-    onClose();
+    if (sending.current || trimmed === '') return;
+    sending.current = true;
+    setBusy(true);
+    setReason(undefined);
+    const refusal = await onCreate(trimmed, colorToHex(selected));
+    sending.current = false;
+    if (!shown.current) return;
+    setBusy(false);
+    if (refusal === undefined) onClose();
+    else setReason(refusal);
   };
 
   return (
@@ -46,9 +57,15 @@ export function CreateTagDialog({ onCreate, onClose }: CreateTagDialogProps) {
             autoFocus
             outlineColor={palette.divider}
             activeOutlineColor={palette.brand}
-            onSubmitEditing={create}
+            onSubmitEditing={() => void create()}
+            error={reason !== undefined}
             testID="create-tag-name"
           />
+          {reason !== undefined ? (
+            <HelperText type="error" testID="create-tag-reason">
+              {reason}
+            </HelperText>
+          ) : null}
           <Text style={styles.colorLabel}>Color:</Text>
           <View style={styles.circles}>
             {TAG_COLOR_OPTIONS.map((option) => {
@@ -83,7 +100,9 @@ export function CreateTagDialog({ onCreate, onClose }: CreateTagDialogProps) {
             mode="contained"
             buttonColor={palette.brand}
             textColor={palette.onBrand}
-            onPress={create}
+            onPress={() => void create()}
+            loading={busy}
+            disabled={busy}
             testID="create-tag-confirm"
           >
             Create

@@ -5,6 +5,8 @@ import { FakeLiveConnection } from '@/testing/fake-live-connection';
 import { MemoryQueryStore } from '@/testing/memory-query-store';
 import { renderRoutes, signedInRegistry } from '@/testing/screen-test-harness';
 
+import { CREATE_NO_ANSWER_TEXT, CREATE_REPLY_WAIT_MS } from '@/queries/tags';
+
 import { TagManagementScreen } from './tag-management-screen';
 import { LIST_REPLY_WAIT_MS, NOT_CONNECTED_TEXT, TAGS_LOAD_FAILED_TEXT } from './use-tag-list';
 
@@ -74,10 +76,31 @@ test('creating: a blank name sends nothing; VIP in red sends "label" and "hex"',
   expect(live.sent.slice(1)).toEqual([
     { event: 'add_label', data: { data: { label: 'VIP', hex: '#f44336' } } },
   ]);
+  // Nothing is reported until the service answers with a list that holds the new tag.
+  fireEvent.press(screen.getByTestId('create-tag-confirm'));
+  expect(live.sent).toHaveLength(2);
+  await deliver(live, 'update_labels', [lead]);
+  expect(screen.queryByText('Tag created')).toBeNull();
+  expect(screen.getByTestId('create-tag-dialog')).toBeTruthy();
+  await deliver(live, 'update_labels', [lead, vip]);
   expect(await screen.findByText('Tag created')).toBeTruthy();
   expect(screen.queryByTestId('create-tag-dialog')).toBeNull();
-  // The list waits for the service.
-  expect(screen.getByText('No tags created yet')).toBeTruthy();
+  expect(screen.getByTestId('tag-card-VIP')).toBeTruthy();
+});
+
+test('a refused creation keeps the dialog with the name and the reason, told once', async () => {
+  const live = await show();
+  await deliver(live, 'update_labels', [vip]);
+  fireEvent.press(screen.getByTestId('tags-add'));
+  fireEvent.changeText(screen.getByTestId('create-tag-name'), 'VIP');
+  fireEvent.press(screen.getByTestId('create-tag-confirm'));
+  // The account's list arriving again with the old VIP is not the new tag.
+  await deliver(live, 'update_labels', [vip]);
+  await deliver(live, 'error', { msg: 'Tag "VIP" already exists' });
+  expect(screen.getByTestId('create-tag-reason')).toHaveTextContent('Tag "VIP" already exists');
+  expect(screen.getAllByText('Tag "VIP" already exists')).toHaveLength(1);
+  expect(screen.queryByText('Tag created')).toBeNull();
+  expect(screen.getByTestId('create-tag-name').props.value).toBe('VIP');
 });
 
 test('with the connection down, a creation keeps the dialog and its name and says so', async () => {
@@ -158,6 +181,24 @@ describe('a list that does not come', () => {
     await waitFor(() => expect(live.sent).toEqual([asking]));
     await deliver(live, 'update_labels', [vip]);
     expect(await screen.findByTestId('tag-card-VIP')).toBeTruthy();
+  });
+
+  test('a creation without an answer keeps the dialog and says there was none', async () => {
+    const live = await show();
+    await deliver(live, 'update_labels', [vip]);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('tags-add'));
+      fireEvent.changeText(screen.getByTestId('create-tag-name'), 'Lead');
+      fireEvent.press(screen.getByTestId('create-tag-confirm'));
+      await act(async () => jest.advanceTimersByTime(CREATE_REPLY_WAIT_MS));
+      expect(await screen.findByText(CREATE_NO_ANSWER_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('create-tag-name').props.value).toBe('Lead');
+      expect(screen.queryByText('Tag created')).toBeNull();
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('without a reply it fails after the wait, and a retry asks again', async () => {

@@ -40,13 +40,15 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
 
   const _showAddTagDialog = () => setCreating(true);
 
-  const onCreate = (name: string, hex: string) => {
-    if (!list.createTag(name, hex)) {
-      showSnack(NOT_CONNECTED_TEXT, { kind: 'error' });
-      return false;
+  // The dialog stays open with the name until the service has answered, and shows why when
+  // it refused or did not answer.
+  const onCreate = async (name: string, hex: string) => {
+    const result = await list.createTag(name, hex);
+    if (result.ok) {
+      showSnack('Tag created', { kind: 'success' });
+      return undefined;
     }
-    showSnack('Tag created', { kind: 'success' });
-    return true;
+    return result.kind === 'offline' ? NOT_CONNECTED_TEXT : result.message;
   };
 
   const deletion = useDeleteConfirmation<TagMap>({

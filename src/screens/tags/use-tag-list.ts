@@ -1,7 +1,7 @@
 // The tag screen's list: the account's tags from the tags query (`@/queries/tags`), which
 // the live connection keeps, with the service's refusals (its "error" events) shown to the
 // user, and a retry that asks the connection to come back first.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import {
   useCreateTag,
@@ -10,6 +10,7 @@ import {
   type TagEvents,
 } from '@/queries/tags';
 import { missingReason, staleReason } from '@/queries/list-load-state';
+import type { Result } from '@/services/api/result';
 import type { SocketPayload } from '@/services/socket/socket-service';
 import { isObject } from '@/utils/json-fields';
 
@@ -28,8 +29,8 @@ export interface TagList {
   /** Why the tags shown may be out of date: the last ask for them failed. */
   readonly refreshFailure: string | undefined;
   readonly retry: () => void;
-  /** Sends the new tag; false when the connection could not take it. */
-  readonly createTag: (name: string, hex: string) => boolean;
+  /** Sends the new tag and gives the service's answer (the dialog shows a refusal). */
+  readonly createTag: (name: string, hex: string) => Promise<Result<void>>;
   /** Sends the deletion and removes the tag at once; false when nothing was sent. */
   readonly deleteTag: (tag: TagMap) => boolean;
 }
@@ -39,12 +40,25 @@ const none: readonly TagMap[] = [];
 /** `showError` must keep its identity across redraws (a callback of the screen). */
 export function useTagList(live: TagEvents, showError: (message: string) => void): TagList {
   const query = useTagQuery(live);
-  const createTag = useCreateTag(live);
+  const sendTag = useCreateTag(live);
   const deleteTag = useDeleteTag(live);
+  // While a creation waits, an "error" is its answer, told in its dialog rather than here.
+  const creations = useRef(0);
+  const createTag = useCallback(
+    async (name: string, hex: string) => {
+      creations.current += 1;
+      try {
+        return await sendTag(name, hex);
+      } finally {
+        creations.current -= 1;
+      }
+    },
+    [sendTag],
+  );
 
   useEffect(() => {
     const onError = (payload: SocketPayload) => {
-      if (!isObject(payload)) return;
+      if (!isObject(payload) || creations.current > 0) return;
       const message = payload.msg;
       if (message === undefined || message === null) return;
       showError(typeof message === 'string' ? message : JSON.stringify(message));

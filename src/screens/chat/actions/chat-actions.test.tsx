@@ -15,7 +15,8 @@ import {
   type SentRequest,
 } from '@/testing/screen-test-harness';
 
-import { ChatActions } from './chat-actions';
+import { ARCHIVE_QUESTION, ChatActions } from './chat-actions';
+import { EXPORT_FAILED } from './use-conversation-actions';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -117,17 +118,23 @@ async function fromMenu(entry: string) {
 }
 
 describe('archive, export and delete', () => {
-  test('a refused archive stays open and gives the reason; a second try archives and closes', async () => {
+  test('archive asks first; a refusal stays open with the reason; a second try archives and closes', async () => {
     let tries = 0;
     const onClosed = await showActions(() =>
       ++tries === 1 ? { status: 404, body: { success: false, msg: 'Chat not found' } } : yes,
     );
     await fromMenu('archive');
+    expect(await screen.findByText(ARCHIVE_QUESTION)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('archive-conversation-dialog-cancel'));
+    expect(sentTo('/inbox/archive_chat')).toEqual([]);
+    await fromMenu('archive');
+    fireEvent.press(screen.getByTestId('archive-conversation-dialog-confirm'));
     expect(
       await screen.findByText('Could not archive the conversation: Chat not found'),
     ).toBeTruthy();
     expect(onClosed).not.toHaveBeenCalled();
     await fromMenu('archive');
+    fireEvent.press(screen.getByTestId('archive-conversation-dialog-confirm'));
     expect(await screen.findByText('Conversation archived')).toBeTruthy();
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(sentTo('/inbox/archive_chat')).toEqual([
@@ -185,6 +192,62 @@ describe('archive, export and delete', () => {
   });
 });
 
+describe('an action under way', () => {
+  /** Serves everything at once but the one address, which waits until released. */
+  function holding(url: string, reply: Reply) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const answer = async (request: SentRequest) => {
+      if (request.url !== url) return yes;
+      await held;
+      return reply;
+    };
+    return { answer, release: () => release() };
+  }
+
+  test.each([
+    ['an export', 'export', 'chat-menu', '/inbox/export_chat', 'Exporting the conversation…'],
+    ['an agent list', 'agents', 'chat-assign', '/agent/get_my_agents', 'Loading agents…'],
+  ])(
+    '%s spins its control; a second tap says what it waits for',
+    async (_c, kind, id, url, wait) => {
+      const slow = holding(url, { status: 500, body: {} });
+      await showActions(slow.answer);
+      if (kind === 'export') await fromMenu('export');
+      else fireEvent.press(screen.getByTestId(id));
+      expect(await screen.findByTestId(`${id}-busy`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('chat-assign'));
+      fireEvent.press(screen.getByTestId('chat-menu'));
+      expect(screen.getAllByText(`Please wait: ${wait}`).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('chat-menu-card')).toBeNull();
+      expect(transport.sent.filter((request) => request.url === url)).toHaveLength(1);
+      slow.release();
+      await waitFor(() => expect(screen.queryByTestId(`${id}-busy`)).toBeNull());
+      expect(
+        await screen.findByText(
+          kind === 'export' ? EXPORT_FAILED.otherwise : 'Failed to load agents',
+        ),
+      ).toBeTruthy();
+    },
+  );
+
+  test('a deletion waits busy in its dialog, then closes the chat', async () => {
+    const slow = holding('/inbox/del_chat', yes);
+    const onClosed = await showActions(slow.answer);
+    await fromMenu('delete');
+    fireEvent.press(screen.getByTestId('delete-conversation-dialog-confirm'));
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('delete-conversation-dialog-confirm').props.accessibilityState?.disabled,
+      ).toBe(true),
+    );
+    expect(screen.getByText('Are you sure you want to delete this conversation?')).toBeTruthy();
+    slow.release();
+    expect(await screen.findByText('Conversation deleted')).toBeTruthy();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
+
 test.each([
   ['an archive', 'archive', 'Conversation archived'],
   ['a deletion', 'delete', 'Conversation deleted'],
@@ -195,9 +258,7 @@ test.each([
     expect(keptOnDevice(queryStore).sort()).toEqual(['4915550001', '4915550002']),
   );
   await fromMenu(entry);
-  if (entry === 'delete') {
-    fireEvent.press(await screen.findByTestId('delete-conversation-dialog-confirm'));
-  }
+  fireEvent.press(await screen.findByTestId(`${entry}-conversation-dialog-confirm`));
   expect(await screen.findByText(done)).toBeTruthy();
   await waitFor(() => expect(keptOnDevice(queryStore)).toEqual(['4915550002']));
 });

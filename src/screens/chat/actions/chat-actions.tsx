@@ -1,9 +1,12 @@
 // The chat app bar's actions on the whole conversation: assign an agent, the note, the
 // tags, and the menu with archive, export and delete. Each opens its sheet or dialog here.
+// While an action waits on the service its control spins (archive and delete in their
+// dialogs), and a tap on the assign or menu button says what it waits for.
 import { useState } from 'react';
+import { ActivityIndicator, Pressable } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/hooks/use-app-theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import type { AgentMap } from '@/screens/agents/agent-rules';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
@@ -14,7 +17,11 @@ import { TagsPanel } from '../panels/tags-panel';
 import type { ChatTagEvents } from '../panels/use-chat-tags';
 import { AgentSheet } from './agent-sheet';
 import { ChatMenu, type ChatMenuEntry } from './chat-menu';
-import { useConversationActions, type ConversationService } from './use-conversation-actions';
+import {
+  useConversationActions,
+  type ConversationAction,
+  type ConversationService,
+} from './use-conversation-actions';
 
 export interface ChatActionsProps {
   chat: Chat;
@@ -24,7 +31,14 @@ export interface ChatActionsProps {
   onClosed: () => void;
 }
 
-type Open = 'none' | 'menu' | 'notes' | 'tags' | 'confirm-delete';
+type Open = 'none' | 'menu' | 'notes' | 'tags' | 'confirm-archive' | 'confirm-delete';
+
+const AGENT_ACTIONS: readonly ConversationAction[] = ['agents', 'assign', 'unassign'];
+const MENU_ACTIONS: readonly ConversationAction[] = ['archive', 'export', 'delete'];
+
+/** The contract has no unarchive: a customer's next message brings the conversation back. */
+export const ARCHIVE_QUESTION =
+  'The conversation leaves the inbox. It may come back when the customer writes again.';
 
 const MENU_ENTRIES: readonly ChatMenuEntry[] = [
   { title: 'Archive', value: 'archive', icon: 'archive' },
@@ -33,49 +47,86 @@ const MENU_ENTRIES: readonly ChatMenuEntry[] = [
 ];
 
 export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
+  const styles = useStyles();
   const { appBar } = useAppTheme().app;
   const showSnack = useSnackbar();
   const actions = useConversationActions(chat, api, showSnack, onClosed);
   const [open, setOpen] = useState<Open>('none');
   const [agents, setAgents] = useState<AgentMap[] | undefined>(undefined);
 
+  const { busy } = actions;
   const _showAgentAssignment = async () => {
     const list = await actions.loadAgents();
     if (list) setAgents(list);
   };
   const closeAgents = () => setAgents(undefined);
+  // A button whose own action is under way spins; any button that would start a second
+  // action says what the first waits for.
+  const unlessBusy = (run: () => void) => () => (busy ? actions.sayBusy() : run());
+  const answered = async (confirmed: boolean, run: () => Promise<void>) => {
+    if (confirmed) await run();
+    setOpen('none');
+  };
 
-  const action = (icon: string, label: string, onPress: () => void, testID: string) => (
+  const action = (
+    icon: string,
+    label: string,
+    onPress: () => void,
+    testID: string,
+    spinning = false,
+  ) => (
     <Tooltip title={label}>
-      <Appbar.Action
-        icon={icon}
-        color={appBar.foreground}
-        accessibilityLabel={label}
-        onPress={onPress}
-        testID={testID}
-      />
+      {spinning ? (
+        <Pressable
+          onPress={onPress}
+          style={styles.busy}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ busy: true }}
+          testID={testID}
+        >
+          <ActivityIndicator color={appBar.foreground} testID={`${testID}-busy`} />
+        </Pressable>
+      ) : (
+        <Appbar.Action
+          icon={icon}
+          color={appBar.foreground}
+          accessibilityLabel={label}
+          onPress={onPress}
+          testID={testID}
+        />
+      )}
     </Tooltip>
   );
 
   return (
     <>
-      {action('account-plus', 'Assign Agent', () => void _showAgentAssignment(), 'chat-assign')}
+      {action(
+        'account-plus',
+        'Assign Agent',
+        unlessBusy(() => void _showAgentAssignment()),
+        'chat-assign',
+        busy !== undefined && AGENT_ACTIONS.includes(busy),
+      )}
       {action('note-text-outline', 'Notes', () => setOpen('notes'), 'chat-notes')}
       {action('label', 'Tags', () => setOpen('tags'), 'chat-tags')}
-      <Appbar.Action
-        icon="dots-vertical"
-        color={appBar.foreground}
-        accessibilityLabel="More options"
-        onPress={() => setOpen('menu')}
-        testID="chat-menu"
-      />
+      {action(
+        'dots-vertical',
+        'More options',
+        unlessBusy(() => setOpen('menu')),
+        'chat-menu',
+        busy !== undefined && MENU_ACTIONS.includes(busy),
+      )}
       <ChatMenu
         visible={open === 'menu'}
         entries={MENU_ENTRIES}
         onSelect={(value) => {
-          setOpen(value === 'delete' ? 'confirm-delete' : 'none');
-          if (value === 'archive') void actions._archiveConversation();
-          if (value === 'export') void actions._exportConversation();
+          if (value === 'archive') setOpen('confirm-archive');
+          else if (value === 'delete') setOpen('confirm-delete');
+          else {
+            setOpen('none');
+            void actions._exportConversation();
+          }
         }}
         onDismiss={() => setOpen('none')}
       />
@@ -107,17 +158,29 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
         />
       ) : null}
       <ConfirmDialog
+        visible={open === 'confirm-archive'}
+        title="Archive Conversation"
+        message={ARCHIVE_QUESTION}
+        confirmLabel="Archive"
+        busy={busy === 'archive'}
+        onAnswer={(confirmed) => void answered(confirmed, actions._archiveConversation)}
+        testID="archive-conversation-dialog"
+      />
+      <ConfirmDialog
         visible={open === 'confirm-delete'}
         title="Delete Conversation"
         message="Are you sure you want to delete this conversation?"
         confirmLabel="Delete"
         destructive
-        onAnswer={(confirmed) => {
-          setOpen('none');
-          if (confirmed) void actions.deleteConfirmed();
-        }}
+        busy={busy === 'delete'}
+        onAnswer={(confirmed) => void answered(confirmed, actions.deleteConfirmed)}
         testID="delete-conversation-dialog"
       />
     </>
   );
 }
+
+// The size and margin of an app bar action, so that the bar does not move while it spins.
+const useStyles = themedStyles(() => ({
+  busy: { width: 48, height: 48, margin: 6, alignItems: 'center', justifyContent: 'center' },
+}));

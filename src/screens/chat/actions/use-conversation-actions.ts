@@ -1,7 +1,8 @@
 // What the chat screen does to the whole conversation over REST: archive, export, delete,
 // and assigning it to an agent. An export's link can be opened from its message, through the
-// door for the service's links (web links only). One action runs at a time, so a second tap while one waits
-// does nothing. A refusal says so, with the service's reason when it gave one. After an
+// door for the service's links (web links only). One action runs at a time: the action under
+// way is known (the controls show it), and a second tap while one waits says what it waits
+// for and does nothing else. A refusal says so, with the service's reason when it gave one. After an
 // assignment the open chat knows its new agent, so the sheet and an unassignment that
 // follow use it. An archived or deleted conversation leaves the inbox: its messages kept on
 // the phone are forgotten, and the inbox list reloads.
@@ -44,9 +45,24 @@ export const DELETE_FAILED = couldNot('delete the conversation');
 export const ASSIGN_FAILED = couldNot('assign the agent');
 export const UNASSIGN_FAILED = couldNot('unassign the agent');
 
+export type ConversationAction = 'archive' | 'export' | 'delete' | 'agents' | 'assign' | 'unassign';
+
+export const BUSY_TEXTS: Record<ConversationAction, string> = {
+  archive: 'Archiving the conversation…',
+  export: 'Exporting the conversation…',
+  delete: 'Deleting the conversation…',
+  agents: 'Loading agents…',
+  assign: 'Assigning the agent…',
+  unassign: 'Unassigning the agent…',
+};
+
 export interface ConversationActions {
   /** The agent the conversation is assigned to now, or undefined. */
   readonly agentId: string | undefined;
+  /** The action under way, or undefined. */
+  readonly busy: ConversationAction | undefined;
+  /** Tells the user what the action under way waits for. */
+  readonly sayBusy: () => void;
   readonly _archiveConversation: () => Promise<void>;
   readonly _exportConversation: () => Promise<void>;
   /** Deletes after the user confirmed. */
@@ -64,24 +80,35 @@ export function useConversationActions(
   onClosed: () => void,
 ): ConversationActions {
   const shown = useStillShown();
-  const running = useRef(false);
+  const running = useRef<ConversationAction | undefined>(undefined);
+  const [busy, setBusy] = useState<ConversationAction | undefined>(undefined);
   const [agentId, setAgentId] = useState(chat.agentId);
   const openLink = useOpenServiceLink();
   const forgetConversation = useForgetConversation(useAccount());
 
+  const sayBusy = useCallback(() => {
+    const current = running.current;
+    if (current) showSnack(`Please wait: ${BUSY_TEXTS[current]}`);
+  }, [showSnack]);
+
   /** Runs `work` unless another action is running; its result only while the screen shows. */
   const once = useCallback(
-    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
+    async <T>(action: ConversationAction, work: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) {
+        sayBusy();
+        return undefined;
+      }
+      running.current = action;
+      setBusy(action);
       try {
         const result = await work();
         return shown.current ? result : undefined;
       } finally {
-        running.current = false;
+        running.current = undefined;
+        if (shown.current) setBusy(undefined);
       }
     },
-    [shown],
+    [shown, sayBusy],
   );
 
   const fail = useCallback(
@@ -91,7 +118,9 @@ export function useConversationActions(
   );
 
   const _archiveConversation = useCallback(async () => {
-    const result = await once(() => api.conversations.archiveConversationResult(chat.chatId));
+    const result = await once('archive', () =>
+      api.conversations.archiveConversationResult(chat.chatId),
+    );
     if (!result) return;
     if (!result.ok) return fail(ARCHIVE_FAILED, result);
     forgetConversation(chat.chatId);
@@ -100,7 +129,9 @@ export function useConversationActions(
   }, [once, api, chat.chatId, fail, showSnack, onClosed, forgetConversation]);
 
   const _exportConversation = useCallback(async () => {
-    const result = await once(() => api.conversations.exportConversationResult(chat.chatId));
+    const result = await once('export', () =>
+      api.conversations.exportConversationResult(chat.chatId),
+    );
     if (!result) return;
     if (!result.ok) return fail(EXPORT_FAILED, result);
     const link = result.value;
@@ -112,7 +143,9 @@ export function useConversationActions(
   }, [once, api, chat.chatId, fail, showSnack, openLink]);
 
   const deleteConfirmed = useCallback(async () => {
-    const result = await once(() => api.conversations.deleteConversationResult(chat.chatId));
+    const result = await once('delete', () =>
+      api.conversations.deleteConversationResult(chat.chatId),
+    );
     if (!result) return;
     if (!result.ok) return fail(DELETE_FAILED, result);
     forgetConversation(chat.chatId);
@@ -121,7 +154,7 @@ export function useConversationActions(
   }, [once, api, chat.chatId, fail, showSnack, onClosed, forgetConversation]);
 
   const loadAgents = useCallback(async () => {
-    const result = await once(() => api.admin.getAgentsResult());
+    const result = await once('agents', () => api.admin.getAgentsResult());
     if (!result) return undefined;
     if (!result.ok) {
       showSnack(failureText('Failed to load agents', result), { kind: 'error' });
@@ -136,7 +169,9 @@ export function useConversationActions(
 
   const assign = useCallback(
     async (agent: AgentMap) => {
-      const result = await once(() => api.conversations.assignAgentResult(chat.chatId, agent));
+      const result = await once('assign', () =>
+        api.conversations.assignAgentResult(chat.chatId, agent),
+      );
       if (!result) return;
       if (!result.ok) return fail(ASSIGN_FAILED, result);
       setAgentId(agentUid(agent));
@@ -146,7 +181,7 @@ export function useConversationActions(
   );
 
   const unassign = useCallback(async () => {
-    const result = await once(() =>
+    const result = await once('unassign', () =>
       api.conversations.unassignAgentResult(chat.chatId, agentId ?? ''),
     );
     if (!result) return;
@@ -157,6 +192,8 @@ export function useConversationActions(
 
   return {
     agentId,
+    busy,
+    sayBusy,
     _archiveConversation,
     _exportConversation,
     deleteConfirmed,

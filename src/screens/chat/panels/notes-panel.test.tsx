@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeTransport, signedInRegistry, type SentRequest } from '@/testing/screen-test-harness';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
-import { NOTE_LOAD_FAILED_TEXT, NotesPanel } from './notes-panel';
+import { NOTE_LOAD_FAILED_TEXT, NOTE_UNSAVED_TEXT, NotesPanel } from './notes-panel';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -81,4 +81,41 @@ test('a refused save keeps the text and gives the reason', async () => {
   fireEvent.press(screen.getByTestId('note-save'));
   expect(await screen.findByText('Failed to save note: Note is too long')).toBeTruthy();
   expect(screen.getByTestId('note-field').props.value).toBe('Draft');
+});
+
+test('text typed while a slow save runs stays in the field, marked as not saved yet', async () => {
+  let stored: unknown = 'Old';
+  let release: () => void = () => undefined;
+  await showNote((request) => {
+    if (request.url !== '/user/save_note') return chatsWith(stored);
+    return new Promise<Reply>((resolve) => {
+      release = () => {
+        stored = (request.body as { note: string }).note;
+        resolve({ status: 200, body: { success: true } });
+      };
+    });
+  });
+  fireEvent.changeText(await screen.findByTestId('note-field'), 'Call back');
+  expect(screen.getByText(NOTE_UNSAVED_TEXT)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('note-save'));
+  expect(await screen.findByText('Saving...')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('note-field'), 'Call back Monday');
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  await act(async () => release());
+
+  expect(await screen.findByText('Note saved successfully')).toBeTruthy();
+  await waitFor(() =>
+    expect(transport.sent.filter((r) => r.url === '/inbox/get_chats')).toHaveLength(2),
+  );
+  await act(async () => undefined);
+  expect(screen.getByTestId('note-field').props.value).toBe('Call back Monday');
+  expect(screen.getByText(NOTE_UNSAVED_TEXT)).toBeTruthy();
+  expect(saves()).toEqual([{ chatId: '4915550001', note: 'Call back' }]);
+
+  fireEvent.press(screen.getByTestId('note-save'));
+  await waitFor(() => expect(saves()).toHaveLength(2));
+  await act(async () => release());
+  await waitFor(() => expect(screen.queryByText(NOTE_UNSAVED_TEXT)).toBeNull());
+  expect(saves()[1]).toEqual({ chatId: '4915550001', note: 'Call back Monday' });
+  expect(screen.getByTestId('note-field').props.value).toBe('Call back Monday');
 });

@@ -1,7 +1,8 @@
 // The conversation's private note, read and saved over REST. A note whose read failed is
 // not an empty note: it says so with a retry, and saving stays off until a read worked,
-// so that a failed read never overwrites the stored note with nothing.
-import { useEffect, useState } from 'react';
+// so that a failed read never overwrites the stored note with nothing. What is typed while a
+// save runs stays in the field, marked as not saved yet.
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -16,6 +17,7 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { failureText } from '@/utils/failure-text';
 
 export const NOTE_LOAD_FAILED_TEXT = 'Failed to load note';
+export const NOTE_UNSAVED_TEXT = 'Not saved yet';
 
 export interface NoteService {
   conversations: Pick<ApiService['conversations'], 'getNoteResult' | 'saveNoteResult'>;
@@ -36,19 +38,39 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
   const shown = useStillShown();
   const [readState, setReadState] = useState<ReadState>('loading');
   const [note, setNote] = useState('');
+  // The field as typed, for replies that arrive after it changed.
+  const typed = useRef('');
+  const _setNote = (text: string) => {
+    typed.current = text;
+    setNote(text);
+  };
+  // The text the service is known to hold: read from it, or saved to it.
+  const [stored, setStored] = useState('');
   const [isSaving, setIsSaving] = useState(false);
 
-  // Each attempt reads the note once: on opening, on a retry and after a save.
-  const [attempt, setAttempt] = useState(0);
-  const _loadNote = () => setAttempt((count) => count + 1);
+  // Each attempt reads the note once: on opening, on a retry and after a save. The read
+  // after a save keeps the field on screen and replaces its text only when nothing was
+  // typed since the save was pressed.
+  const [attempt, setAttempt] = useState({ count: 0, afterSave: undefined as string | undefined });
+  const _loadNote = () => setAttempt(({ count }) => ({ count: count + 1, afterSave: undefined }));
 
   useEffect(() => {
     let current = true;
+    const { afterSave } = attempt;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each read shows its progress until its reply
-    setReadState('loading');
+    if (afterSave === undefined) setReadState('loading');
     void api.conversations.getNoteResult(chatId).then((result) => {
       if (!current) return;
-      if (result.ok) setNote(result.value);
+      if (afterSave !== undefined) {
+        if (!result.ok) return;
+        setStored(result.value);
+        if (typed.current.trim() === afterSave) _setNote(result.value);
+        return;
+      }
+      if (result.ok) {
+        setStored(result.value);
+        _setNote(result.value);
+      }
       setReadState(result.ok ? 'read' : 'failed');
     });
     return () => {
@@ -59,12 +81,14 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
   const _saveNote = async () => {
     if (isSaving || readState !== 'read') return;
     setIsSaving(true);
-    const result = await api.conversations.saveNoteResult(chatId, note.trim());
+    const sent = note.trim();
+    const result = await api.conversations.saveNoteResult(chatId, sent);
     if (!shown.current) return;
     setIsSaving(false);
     if (result.ok) {
       showSnack('Note saved successfully', { kind: 'success' });
-      _loadNote();
+      setStored(sent);
+      setAttempt(({ count }) => ({ count: count + 1, afterSave: sent }));
     } else {
       showSnack(failureText('Failed to save note', result), { kind: 'error' });
     }
@@ -87,7 +111,7 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
         mode="outlined"
         multiline
         value={note}
-        onChangeText={setNote}
+        onChangeText={_setNote}
         placeholder="Enter your note here..."
         style={styles.field}
         contentStyle={styles.fieldText}
@@ -97,6 +121,7 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
       />
     );
   }
+  const unsaved = readState === 'read' && note.trim() !== stored;
 
   return (
     <BottomSheet visible onDismiss={onClose} heightFraction={0.6} testID="notes-panel">
@@ -106,6 +131,11 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
           Add a note for this chat to keep track of important information.
         </Text>
         <View style={styles.body}>{body}</View>
+        {unsaved ? (
+          <Text style={styles.unsaved} testID="note-unsaved">
+            {NOTE_UNSAVED_TEXT}
+          </Text>
+        ) : null}
         <Button
           mode="contained"
           icon="content-save"
@@ -133,6 +163,7 @@ const useStyles = themedStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, backgroundColor: theme.app.palette.surface },
   fieldText: { textAlignVertical: 'top', paddingTop: 12 },
+  unsaved: { fontSize: 12, color: theme.app.palette.textMuted, marginTop: 6 },
   save: { marginTop: 16, borderRadius: theme.app.raisedButton?.radius ?? 8 },
   saveContent: { height: 48 },
 }));

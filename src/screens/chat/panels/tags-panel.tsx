@@ -154,7 +154,7 @@ export function TagsPanel({ live, onClose, ...target }: TagsPanelProps) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
   hint: { fontSize: 14, color: theme.app.palette.textMuted, marginBottom: 12 },
   assignedLabel: {
     fontSize: 14,
@@ -180,7 +180,8 @@ const useStyles = themedStyles((theme) => ({
   chipText: { fontSize: 14 },
   plainText: { color: theme.app.palette.textStrong },
   divider: { marginVertical: 8 },
-  available: { flex: 1 },
+  // Grows from its content, so that a content taller than the sheet scrolls within it.
+  available: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: theme.app.palette.textMuted, textAlign: 'center' },
 }));
