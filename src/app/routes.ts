@@ -39,6 +39,10 @@ export type RootStackParamList = {
   ChatbotBuilder: { chatbotId?: string } | undefined;
   /** The account's chat flows and the flow template library; `tab` "mine" shows the flows. */
   ChatFlows: { tab?: 'mine' } | undefined;
+  /** One contact, by its id; the screen finds its record in the contact list. */
+  ContactDetails: { contactId: string };
+  /** Writing to a customer first; `phone` (digits, no "+") fills the number in. */
+  NewConversation: { phone?: string } | undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -61,6 +65,8 @@ export type NamedRoute = Exclude<
   | 'Analytics'
   | 'ChatbotBuilder'
   | 'ChatFlows'
+  | 'ContactDetails'
+  | 'NewConversation'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

@@ -29,6 +29,8 @@ import { SplashScreen } from '@/screens/splash/splash-screen';
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
 import { CreateTemplateScreen } from '@/screens/templates/create-template-screen';
 import { TemplatesScreen } from '@/screens/templates/templates-screen';
+import { ContactDetailsScreen } from '@/screens/contacts/contact-details-screen';
+import { NewConversationScreen } from '@/screens/new-conversation/new-conversation-screen';
 
 import type { RootStackParamList } from './routes';
 import { requireSession } from './session-gate';
@@ -63,6 +65,8 @@ export const screenTable: ScreenTable = {
   Analytics: requireSession(AnalyticsScreen),
   ChatbotBuilder: requireSession(ChatbotBuilderScreen),
   ChatFlows: requireSession(ChatFlowListScreen),
+  ContactDetails: requireSession(ContactDetailsScreen),
+  NewConversation: requireSession(NewConversationScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -94,4 +98,6 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   Analytics: 'settings/analytics',
   ChatbotBuilder: 'chatbot/builder/:chatbotId?',
   ChatFlows: 'flows',
+  ContactDetails: 'contacts/details/:contactId',
+  NewConversation: 'conversations/new/:phone?',
 };

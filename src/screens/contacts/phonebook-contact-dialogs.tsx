@@ -39,6 +39,45 @@ function contactFields(prefix: string, contact?: Contact): DialogField[] {
   ];
 }
 
+export interface ContactDialogProps {
+  contact: Contact;
+  onClose: () => void;
+}
+
+export function EditContactDialog({
+  contact,
+  onClose,
+  onEdit,
+}: ContactDialogProps & Pick<PhonebookContactDialogsProps, 'onEdit'>) {
+  return (
+    <FormDialog
+      title="Edit Contact"
+      fields={contactFields('edit-contact', contact)}
+      submitLabel="Save"
+      onSubmit={([name, mobile]) => onEdit(contact, name, mobile)}
+      onCancel={onClose}
+      testID="edit-contact-dialog"
+    />
+  );
+}
+
+export function DeleteContactDialog({
+  contact,
+  onClose,
+  onDelete,
+}: ContactDialogProps & Pick<PhonebookContactDialogsProps, 'onDelete'>) {
+  return (
+    <BusyConfirmDialog
+      title="Delete Contact"
+      text={`Delete "${contact.name}"?`}
+      confirmLabel="Delete"
+      onConfirm={() => onDelete(contact)}
+      onCancel={onClose}
+      testID="delete-contact-dialog"
+    />
+  );
+}
+
 export function PhonebookContactDialogs({
   dialog,
   onClose,
@@ -60,27 +99,9 @@ export function PhonebookContactDialogs({
         />
       );
     case 'edit':
-      return (
-        <FormDialog
-          title="Edit Contact"
-          fields={contactFields('edit-contact', dialog.contact)}
-          submitLabel="Save"
-          onSubmit={([name, mobile]) => onEdit(dialog.contact, name, mobile)}
-          onCancel={onClose}
-          testID="edit-contact-dialog"
-        />
-      );
+      return <EditContactDialog contact={dialog.contact} onClose={onClose} onEdit={onEdit} />;
     case 'delete':
-      return (
-        <BusyConfirmDialog
-          title="Delete Contact"
-          text={`Delete "${dialog.contact.name}"?`}
-          confirmLabel="Delete"
-          onConfirm={() => onDelete(dialog.contact)}
-          onCancel={onClose}
-          testID="delete-contact-dialog"
-        />
-      );
+      return <DeleteContactDialog contact={dialog.contact} onClose={onClose} onDelete={onDelete} />;
     case 'deleteSelected':
       return (
         <BusyConfirmDialog

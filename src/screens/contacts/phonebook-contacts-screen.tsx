@@ -15,18 +15,13 @@ import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Contact } from '@/models';
-import {
-  useAddContact,
-  useDeleteContact,
-  useDeleteContacts,
-  useReplaceContact,
-} from '@/queries/contacts';
+import { useAddContact, useDeleteContacts } from '@/queries/contacts';
 import { usePhonebookList } from '@/queries/phonebooks';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { contactsCsv } from './contacts-csv-export';
 import { filterContacts } from './contact-search-index';
-import { dialogContactBody, editedContactBody, restoredContactBody } from './contacts-rules';
+import { dialogContactBody } from './contacts-rules';
 import { FailedListState } from '@/widgets/list-states';
 import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-contact-dialogs';
 import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';
@@ -43,6 +38,7 @@ import { ContactSearchField } from './contact-search-field';
 import { missingReason, staleReason } from '@/queries/list-load-state';
 import { AddFab } from '@/widgets/add-fab';
 import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
+import { useContactChanges } from './use-contact-changes';
 import { useContacts } from './use-contacts';
 
 export function PhonebookContactsScreen() {
@@ -65,8 +61,7 @@ export function PhonebookContactsScreen() {
   const isLoading = loadFailure === undefined && (contacts.isLoading || books.data === undefined);
   const refreshFailure = contacts.refreshFailure ?? staleReason(books);
   const add = useAddContact();
-  const replace = useReplaceContact();
-  const deleteOne = useDeleteContact();
+  const changes = useContactChanges(phonebook);
   const deleteSeveral = useDeleteContacts();
   const [searchQuery, setSearchQuery] = useState('');
   const [selection, setSelection] = useState<Selection>(noSelection);
@@ -84,6 +79,10 @@ export function PhonebookContactsScreen() {
   );
   const onEdit = useCallback((contact: Contact) => setDialog({ kind: 'edit', contact }), []);
   const onDelete = useCallback((contact: Contact) => setDialog({ kind: 'delete', contact }), []);
+  const onOpen = useCallback(
+    (contactId: string) => navigation.navigate('ContactDetails', { contactId }),
+    [navigation],
+  );
 
   const _showAddContactDialog = () => setDialog({ kind: 'add' });
 
@@ -97,35 +96,15 @@ export function PhonebookContactsScreen() {
   };
 
   const editContact = async (contact: Contact, name: string, mobile: string) => {
-    const replaced = await replace({
-      contact,
-      body: editedContactBody(contact, name, mobile, phonebook),
-      restoreBody: restoredContactBody(contact, phonebook),
-    });
-    if (!shown.current) return undefined;
-    const outcome = replaced.ok
-      ? replaced.value
-      : { ok: false as const, changed: false as const, reason: replaced.message };
-    if (!outcome.ok && !outcome.changed) return `Failed to update contact: ${outcome.reason}`;
-    setDialog(undefined);
-    if (outcome.ok) {
-      showSnack('Contact updated', { kind: 'success' });
-    } else {
-      const lost = outcome.restored ? '' : ' The old contact could not be put back.';
-      showSnack(`Failed to update contact: ${outcome.reason}${lost}`, { kind: 'error' });
-    }
+    const outcome = await changes.editContact(contact, name, mobile);
+    if (outcome.kind === 'refused') return outcome.reason;
+    if (outcome.kind === 'done') setDialog(undefined);
     return undefined;
   };
 
   const _deleteContact = async (contact: Contact) => {
-    const result = await deleteOne(contact.id);
-    if (!shown.current) return;
-    setDialog(undefined);
-    if (result.ok) {
-      showSnack('Contact deleted', { kind: 'success' });
-    } else {
-      showSnack(`Failed to delete contact: ${result.message}`, { kind: 'error' });
-    }
+    await changes.deleteContact(contact);
+    if (shown.current) setDialog(undefined);
   };
 
   const _deleteSelected = async () => {
@@ -215,6 +194,7 @@ export function PhonebookContactsScreen() {
           onToggle={_toggleSelect}
           onEdit={onEdit}
           onDelete={onDelete}
+          onOpen={onOpen}
           onRefresh={onRefresh}
         />
       </>

@@ -63,9 +63,9 @@ export function startConversation(
   waitMs = OPEN_REPLY_WAIT_MS,
 ): Promise<StartOutcome> {
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait: { timer?: ReturnType<typeof setTimeout> } = {};
     const finish = (outcome: StartOutcome) => {
-      clearTimeout(timer);
+      clearTimeout(wait.timer);
       live.off('on_open_chat', onReply);
       live.off('error', onError);
       resolve(outcome);
@@ -86,6 +86,6 @@ export function startConversation(
       finish({ ok: false, reason: NOT_CONNECTED_TEXT });
       return;
     }
-    timer = setTimeout(() => finish({ ok: false, reason: NO_OPEN_REPLY_TEXT }), waitMs);
+    wait.timer = setTimeout(() => finish({ ok: false, reason: NO_OPEN_REPLY_TEXT }), waitMs);
   });
 }

@@ -12,7 +12,8 @@ export type HubScreen =
   | 'ApiKeys'
   | 'Analytics'
   | '/chatbot'
-  | 'ChatFlows';
+  | 'ChatFlows'
+  | '/contacts';
 
 export interface SettingsEntry {
   title: string;
@@ -50,6 +51,12 @@ export const managementEntries: readonly SettingsEntry[] = [
     subtitle: 'Manage contact phonebooks',
     icon: 'menu-book',
     opens: 'PhonebookManagement',
+  },
+  {
+    title: 'Contacts',
+    subtitle: 'Find, open and message contacts',
+    icon: 'contacts',
+    opens: '/contacts',
   },
 ];
 
