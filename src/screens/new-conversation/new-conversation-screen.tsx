@@ -78,9 +78,11 @@ export function NewConversationScreen({ navigation, route }: Props) {
     [navigation],
   );
 
-  /** An existing conversation opens; for a new one the template sheet does. */
-  const proceed = async (e164: string, name: string) => {
-    const chatKey = chatKeyOfNumber(e164);
+  /**
+   * An existing conversation opens, whatever the metadata thinks of its number (the service
+   * knows the customer); for a new one the number must be valid, and the template sheet opens.
+   */
+  const proceed = async (chatKey: string, name: string, invalid: string | undefined) => {
     setBusy(true);
     setProblem(undefined);
     const lookup = await lookUpChatWithKey(client, account, loadChats, chatKey);
@@ -90,26 +92,33 @@ export function NewConversationScreen({ navigation, route }: Props) {
       setProblem(`Could not check your conversations: ${lookup.reason}`);
     } else if (lookup.chat) {
       openChat(lookup.chat.chatId);
+    } else if (invalid !== undefined) {
+      setProblem(invalid);
     } else {
       setRecipient({ chatKey, name });
     }
   };
 
   const startWithTyped = () => {
-    if (!reading.ok) {
-      setProblem(reading.problem);
+    if (reading.ok) {
+      void proceed(chatKeyOfNumber(reading.e164), '', undefined);
       return;
     }
-    void proceed(reading.e164, '');
+    // A number written internationally may still be one the account talks to.
+    const digits = chatKeyOfNumber(typed);
+    if (/^\s*(\+|00)/.test(typed) && digits.length > 2) {
+      void proceed(digits.replace(/^00/, ''), '', reading.problem);
+    } else {
+      setProblem(reading.problem);
+    }
   };
 
   const startWithContact = (contact: Contact) => {
-    const number = readTypedNumber(`+${chatKeyOfNumber(contact.mobile)}`, undefined);
-    if (!number.ok) {
-      setProblem(`${contactDisplayName(contact)}: ${number.problem}`);
-      return;
-    }
-    void proceed(number.e164, contact.name);
+    const chatKey = chatKeyOfNumber(contact.mobile);
+    const number = readTypedNumber(`+${chatKey}`, undefined);
+    const invalid = number.ok ? undefined : `${contactDisplayName(contact)}: ${number.problem}`;
+    if (chatKey === '') setProblem(invalid);
+    else void proceed(number.ok ? chatKeyOfNumber(number.e164) : chatKey, contact.name, invalid);
   };
 
   const sendTemplate = async (template: Template, parameters: string[]) => {

@@ -1,0 +1,164 @@
+// Reaching customers against the sandbox: the contacts from the settings hub and a contact's
+// page; writing first to a new number, whose first message is a template and whose reply
+// shows in the new conversation; a number with a conversation opening it; and a service that
+// never answers the opening, so that nothing is sent.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { formatStoredNumber } from '../src/utils/phone-numbers';
+import { newPhonePage } from './support/browser';
+import {
+  signInOverRest,
+  startEnvironment,
+  storeSession,
+  type Environment,
+} from './support/environment';
+import { screenshotPath } from './support/screenshots';
+
+let env: Environment;
+let session: { token: string; user: Record<string, unknown> };
+let page: Page;
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const shot = (name: string) => page.screenshot({ path: screenshotPath(name) });
+
+async function sandboxPost(path: string, body: unknown) {
+  const reply = await fetch(`${env.sandboxUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+async function api(path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${env.sandboxUrl}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+const chats = async () => (await api('/inbox/get_chats')) as { chatId: string }[];
+const messagesOf = async (chatId: string) =>
+  ((await api('/inbox/get_convo', { chatId })) ?? []) as { type: string }[];
+
+/** From the inbox's button to the template sheet, for a number typed in a chosen country. */
+async function startWith(countryName: string, country: string, typed: string) {
+  await page.goto(`${env.appUrl}/main`);
+  await page.getByRole('button', { name: 'New conversation' }).click();
+  await byTestId('new-conversation-screen').waitFor();
+  await byTestId('new-conversation-country').click();
+  await byTestId('country-picker-search').fill(countryName);
+  await byTestId(`country-${country}`).click();
+  await page.locator('[data-testid="country-picker"]').waitFor({ state: 'detached' });
+  await byTestId('new-conversation-number').fill(typed);
+}
+
+async function sendLoginCode(code: string) {
+  await byTestId('template-send-sheet').waitFor({ timeout: 10_000 });
+  await byTestId('send-template-login_code').click();
+  await byTestId('template-parameter-1').fill(code);
+  await byTestId('template-preview')
+    .getByText(`${code} is your verification code`, { exact: false })
+    .waitFor();
+  await byTestId('template-send').click();
+}
+
+before(async () => {
+  env = await startEnvironment({ seedConversations: 20 });
+  session = await signInOverRest(env.sandboxUrl);
+  ({ page } = await newPhonePage(env.browser));
+  await storeSession(page, env.appUrl, session);
+});
+
+after(async () => {
+  await env?.close();
+});
+
+test('the settings hub opens the contacts, and a contact opens its page with a formatted number', async () => {
+  const contacts = (await api('/phonebook/get_uid_contacts')) as {
+    _id: number;
+    name: string;
+    mobile: string;
+  }[];
+  await page.goto(`${env.appUrl}/main`);
+  await byTestId('bottom-nav-settings').click();
+  await byTestId('settings-item-Contacts').click();
+  await byTestId('contacts-list').waitFor({ timeout: 10_000 });
+  const first = page.locator('[data-testid^="contact-card-"]:visible').first();
+  const id = Number((await first.getAttribute('data-testid'))?.replace('contact-card-', ''));
+  const contact = contacts.find((entry) => entry._id === id);
+  assert.ok(contact, `no stored contact ${id}`);
+  await first.click();
+  await byTestId('contact-details-screen').waitFor();
+  assert.equal(await byTestId('contact-details-name').textContent(), contact.name || 'Unknown');
+  assert.equal(
+    await byTestId('contact-details-mobile').textContent(),
+    formatStoredNumber(contact.mobile),
+  );
+  await shot('contact-details');
+  await byTestId('contact-details-message').click();
+  await byTestId('new-conversation-screen').waitFor();
+  assert.equal(
+    await byTestId('new-conversation-number').inputValue(),
+    `+${contact.mobile.replace(/\D/g, '')}`,
+  );
+});
+
+test('a new number gets a template first, and the customer’s reply shows in the new conversation', async () => {
+  await startWith('United Kingdom', 'GB', '020 7946 0958');
+  await byTestId('new-conversation-formatted').getByText('+44 20 7946 0958').waitFor();
+  await shot('new-conversation');
+  await byTestId('new-conversation-start').click();
+  await sendLoginCode('482913');
+  await page.waitForURL(/\/chat\/442079460958$/, { timeout: 10_000 });
+  await byTestId('message-list')
+    .getByText('482913 is your verification code', { exact: false })
+    .waitFor({ timeout: 10_000 });
+  assert.ok((await chats()).some((chat) => chat.chatId === '442079460958'));
+  assert.deepEqual(
+    (await messagesOf('442079460958')).map((message) => message.type),
+    ['template'],
+  );
+
+  await sandboxPost('/sandbox/customer-message', {
+    uid: session.user.uid,
+    from: '442079460958',
+    name: 'Nora',
+    type: 'text',
+    text: 'Thanks, that worked',
+  });
+  await byTestId('message-list').getByText('Thanks, that worked').waitFor({ timeout: 10_000 });
+  await shot('new-conversation-reply');
+});
+
+test('a number the account already talks to opens its conversation', async () => {
+  const [known] = await chats();
+  await startWith('United States', 'US', `+${known.chatId}`);
+  await byTestId('new-conversation-start').click();
+  await page.waitForURL(new RegExp(`/chat/${known.chatId}$`), { timeout: 10_000 });
+  await byTestId('message-list').waitFor();
+  assert.equal(await page.locator('[data-testid="template-send-sheet"]:visible').count(), 0);
+});
+
+test('with no reply to the opening nothing is sent, and the sheet says so', async () => {
+  await sandboxPost('/sandbox/open-chat-replies', { mode: 'silent' });
+  try {
+    await startWith('Germany', 'DE', '030 901820');
+    await byTestId('new-conversation-formatted').getByText('+49 30 901820').waitFor();
+    await byTestId('new-conversation-start').click();
+    await sendLoginCode('111222');
+    await byTestId('template-send-problem')
+      .getByText('The service did not open the conversation in time: nothing was sent.')
+      .waitFor({ timeout: 10_000 });
+    await shot('new-conversation-not-opened');
+    assert.match(page.url(), /\/conversations\/new/);
+    assert.deepEqual(await messagesOf('4930901820'), []);
+  } finally {
+    await sandboxPost('/sandbox/open-chat-replies', { mode: 'answer' });
+  }
+});
