@@ -109,7 +109,7 @@ export function ContactDetailsScreen() {
     body = (
       <ContactDetails
         contact={contact}
-        phonebookName={phonebookName}
+        phonebookName={books.data === undefined ? '…' : (phonebookName ?? 'Unknown')}
         onMessage={() =>
           navigation.navigate('NewConversation', { phone: chatKeyOfNumber(contact.mobile) })
         }
@@ -160,7 +160,7 @@ export function ContactDetailsScreen() {
 
 interface ContactDetailsProps {
   contact: Contact;
-  phonebookName: string | undefined;
+  phonebookName: string;
   onMessage: () => void;
   onEdit: () => void;
   onDelete: () => void;
@@ -200,7 +200,7 @@ function ContactDetails({
       <DetailRow
         icon="menu-book"
         label="Phonebook"
-        value={phonebookName ?? 'Unknown'}
+        value={phonebookName}
         testID="contact-details-phonebook"
       />
       <View style={styles.actions}>
