@@ -1,7 +1,7 @@
 // Reaching customers against the sandbox: the contacts from the settings hub and a contact's
 // page; writing first to a new number, whose first message is a template and whose reply
-// shows in the new conversation; a number with a conversation opening it; and a service that
-// never answers the opening, so that nothing is sent.
+// shows in the new conversation; a number with a conversation opening it; a service that
+// never answers the opening, so that nothing is sent; and a new account's empty inbox.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -161,4 +161,33 @@ test('with no reply to the opening nothing is sent, and the sheet says so', asyn
   } finally {
     await sandboxPost('/sandbox/open-chat-replies', { mode: 'answer' });
   }
+});
+
+test('a new account’s empty inbox leads to the WhatsApp signup and to the contact import', async () => {
+  const email = 'fresh@shop.test';
+  const signup = await fetch(`${env.sandboxUrl}/api/user/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: 'Fresh Owner',
+      email,
+      password: 'secret-pass',
+      mobile_with_country_code: '+44 20 7946 0000',
+      acceptPolicy: true,
+      phone: '',
+    }),
+  });
+  assert.equal(signup.status, 200, await signup.text());
+  const fresh = await signInOverRest(env.sandboxUrl, email, 'secret-pass');
+  const { page: freshPage } = await newPhonePage(env.browser);
+  const visible = (id: string) => freshPage.locator(`[data-testid="${id}"]:visible`).first();
+  await storeSession(freshPage, env.appUrl, fresh);
+  await freshPage.goto(`${env.appUrl}/main`);
+  await visible('inbox-empty').waitFor({ timeout: 10_000 });
+  await freshPage.screenshot({ path: screenshotPath('inbox-empty-new-account') });
+  await visible('inbox-empty-import').click();
+  await visible('bulk-import-screen').waitFor();
+  await freshPage.goBack();
+  await visible('inbox-empty-connect').click();
+  await visible('meta-signup-screen').waitFor();
 });
