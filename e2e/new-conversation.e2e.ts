@@ -79,34 +79,48 @@ after(async () => {
   await env?.close();
 });
 
-test('the settings hub opens the contacts, and a contact opens its page with a formatted number', async () => {
-  const contacts = (await api('/phonebook/get_uid_contacts')) as {
-    _id: number;
-    name: string;
-    mobile: string;
-  }[];
+/** A contact of the account's first phonebook, made over REST; gives its id. */
+async function addContact(name: string, mobile: string): Promise<number> {
+  const [book] = (await api('/phonebook/get_by_uid')) as { id: number; name: string }[];
+  await api('/phonebook/add_single_contact', { name, mobile, id: book.id });
+  const contacts = (await api('/phonebook/get_uid_contacts')) as { _id: number; name: string }[];
+  const added = contacts.find((contact) => contact.name === name);
+  assert.ok(added, `${name} was not stored`);
+  return added._id;
+}
+
+async function openContact(id: number, name: string) {
+  await byTestId('contacts-list').waitFor({ timeout: 10_000 });
+  await byTestId('contacts-search').fill(name);
+  await byTestId(`contact-card-${id}`).click();
+  await byTestId('contact-details-screen').waitFor();
+}
+
+test('the settings hub opens the contacts; a contact’s page writes to it, or opens its chat', async () => {
+  const [known] = await chats();
+  const fresh = await addContact('Zoe Reach', '442079461111');
+  const talking = await addContact('Yann Known', known.chatId);
+
   await page.goto(`${env.appUrl}/main`);
   await byTestId('bottom-nav-settings').click();
   await byTestId('settings-item-Contacts').click();
-  await byTestId('contacts-list').waitFor({ timeout: 10_000 });
-  const first = page.locator('[data-testid^="contact-card-"]:visible').first();
-  const id = Number((await first.getAttribute('data-testid'))?.replace('contact-card-', ''));
-  const contact = contacts.find((entry) => entry._id === id);
-  assert.ok(contact, `no stored contact ${id}`);
-  await first.click();
-  await byTestId('contact-details-screen').waitFor();
-  assert.equal(await byTestId('contact-details-name').textContent(), contact.name || 'Unknown');
+  await openContact(fresh, 'Zoe Reach');
+  assert.equal(await byTestId('contact-details-name').textContent(), 'Zoe Reach');
+  assert.equal(await byTestId('contact-details-mobile').textContent(), '+44 20 7946 1111');
+  await shot('contact-details');
+  // No conversation yet: Message goes straight to the template sheet for the number.
+  await byTestId('contact-details-message').click();
+  await byTestId('template-send-sheet').waitFor({ timeout: 10_000 });
+  assert.equal(await byTestId('new-conversation-number').inputValue(), '+442079461111');
+
+  await page.goto(`${env.appUrl}/contacts`);
+  await openContact(talking, 'Yann Known');
   assert.equal(
     await byTestId('contact-details-mobile').textContent(),
-    formatStoredNumber(contact.mobile),
+    formatStoredNumber(known.chatId),
   );
-  await shot('contact-details');
   await byTestId('contact-details-message').click();
-  await byTestId('new-conversation-screen').waitFor();
-  assert.equal(
-    await byTestId('new-conversation-number').inputValue(),
-    `+${contact.mobile.replace(/\D/g, '')}`,
-  );
+  await page.waitForURL(new RegExp(`/chat/${known.chatId}$`), { timeout: 10_000 });
 });
 
 test('a new number gets a template first, and the customer’s reply shows in the new conversation', async () => {

@@ -3,7 +3,7 @@
 // since the customer has not opened a window for free text.
 import { useQueryClient } from '@tanstack/react-query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -130,6 +130,15 @@ export function NewConversationScreen({ navigation, route }: Props) {
     if (shown.current) openChat(recipient.chatKey);
     return undefined;
   };
+
+  // Opened for a number (a contact's Message), it goes straight on: to the conversation, or to
+  // the template sheet for a new one.
+  const startGiven = useRef(given === '' ? undefined : startWithTyped);
+  useEffect(() => {
+    const start = startGiven.current;
+    startGiven.current = undefined;
+    start?.();
+  }, []);
 
   const hint = typed.trim() === '' ? undefined : reading.ok ? reading.international : undefined;
 
