@@ -36,6 +36,13 @@ async function ownerWithChat(from = '15551230001') {
   return owner;
 }
 
+async function waitForStatus(connection: Live, status: string): Promise<Json> {
+  for (;;) {
+    const update: Json = await connection.next('update_delivery_status');
+    if (update.status === status) return update;
+  }
+}
+
 function openChat(connection: Live, chatId: string, limit = 50) {
   connection.socket.emit('on_open_chat', { data: { chatId, limit, chat: { chatId } } });
   return connection.next('on_open_chat') as Promise<Json>;
@@ -92,6 +99,84 @@ describe('on_open_chat', () => {
     connection.socket.emit('on_open_chat', { data: { chatId: demoChatId, limit: 50 } });
     expect(await connection.next('error')).toMatchObject({ msg: 'Chat not found' });
     expect(connection.received('on_open_chat')).toHaveLength(0);
+  });
+});
+
+describe('the business writes first', () => {
+  const NEW_NUMBER = '442079460958';
+  const description = { chat_id: NEW_NUMBER, sender_mobile: NEW_NUMBER, sender_name: 'Ann' };
+  const template = {
+    type: 'template',
+    msgCon: {
+      type: 'template',
+      template: {
+        name: 'login_code',
+        language: { code: 'en_US' },
+        components: [{ type: 'body', parameters: [{ type: 'text', text: '123456' }] }],
+      },
+    },
+  };
+
+  it('an opening that names a new number with a description starts the conversation', async () => {
+    const demo = await signInDemo(sandbox);
+    const connection = await live(demo);
+    connection.socket.emit('on_open_chat', {
+      data: { chatId: NEW_NUMBER, limit: 1, chat: description },
+    });
+    const reply: Json = await connection.next('on_open_chat');
+    expect(reply).toMatchObject({ chatId: NEW_NUMBER, conversation: [] });
+    const chats: Json[] = (await demo.get('/inbox/get_chats')).body.data;
+    expect(chats.find((chat) => chat.chatId === NEW_NUMBER)).toMatchObject({
+      sender_name: 'Ann',
+      sender_mobile: NEW_NUMBER,
+    });
+
+    // Only a template reaches a customer who never wrote; free text fails as the Cloud API says.
+    connection.socket.emit('send_chat_message', { data: template });
+    await connection.next('push_new_msg');
+    expect(await connection.next('update_delivery_status')).toMatchObject({ status: 'sent' });
+    connection.socket.emit('send_chat_message', {
+      data: { type: 'text', msgCon: { type: 'text', text: { body: 'hi' } } },
+    });
+    await connection.next('push_new_msg');
+    const failed: Json = await waitForStatus(connection, 'failed');
+    expect(failed.error).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['without a description', { chatId: '442079460959', limit: 1 }],
+    ['for what is not a number', { chatId: 'abc123', limit: 1, chat: description }],
+    ['for a number with a "+"', { chatId: '+442079460959', limit: 1, chat: description }],
+  ])('an opening %s of an unknown chat starts nothing', async (_case, data) => {
+    const owner = await signUp(sandbox);
+    const connection = await live(owner);
+    connection.socket.emit('on_open_chat', { data });
+    expect(await connection.next('error')).toMatchObject({ msg: 'Chat not found' });
+    expect((await owner.get('/inbox/get_chats')).body.data).toEqual([]);
+  });
+
+  it('a silent service handles the opening but never answers it, until a reset', async () => {
+    const owner = await signUp(sandbox);
+    const connection = await live(owner);
+    const setReplies = (mode: string) =>
+      fetch(`${sandbox.url}/sandbox/open-chat-replies`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode }),
+      });
+    expect((await setReplies('never')).status).toBe(400);
+    expect((await setReplies('silent')).status).toBe(200);
+    try {
+      connection.socket.emit('on_open_chat', {
+        data: { chatId: NEW_NUMBER, limit: 1, chat: description },
+      });
+      await pause(300);
+      expect(connection.received('on_open_chat')).toHaveLength(0);
+      expect((await owner.get('/inbox/get_chats')).body.data).toHaveLength(1);
+    } finally {
+      expect((await setReplies('answer')).status).toBe(200);
+    }
+    await openChat(connection, NEW_NUMBER);
   });
 });
 

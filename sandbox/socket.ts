@@ -51,7 +51,15 @@ export interface LiveConnections {
   closeEnded(uid: string): void;
   disconnectAll(): void;
   stop(): void;
+  /** "silent": "on_open_chat" is handled but never answered (a service that does not reply). */
+  setOpenChatReplies(mode: OpenChatReplies): void;
 }
+
+export const OPEN_CHAT_REPLIES = ['answer', 'silent'] as const;
+export type OpenChatReplies = (typeof OPEN_CHAT_REPLIES)[number];
+
+/** A number a business may write to first: the international digits, without "+". */
+const NEW_CHAT_NUMBER = /^[1-9]\d{7,14}$/;
 
 // Node's timers wait at most 2^31 - 1 ms (about 24.8 days); a later expiry is looked at again then.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -81,6 +89,7 @@ function isListRequest(labelId: unknown): boolean {
 export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
   const { db } = ctx;
   const timers = new Set<NodeJS.Timeout>();
+  let openChatReplies: OpenChatReplies = 'answer';
   const sockets = () => [...io.of('/').sockets.values()] as LiveSocket[];
 
   io.use((socket, next) => {
@@ -173,17 +182,31 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
     }
   }
 
+  /**
+   * The business writes first: an opening that names a number the account has no chat with,
+   * and describes the chat, starts it. The customer has not written, so its window is closed.
+   */
+  function startChat(uid: string, chatId: string, description: unknown) {
+    if (!NEW_CHAT_NUMBER.test(chatId) || !isRecord(description)) return undefined;
+    const named = description.sender_name ?? description.name;
+    const name = typeof named === 'string' ? named.trim().slice(0, 200) : '';
+    messageWriter(db).ensureChat(uid, chatId, name, chatId);
+    ctx.emitToAccount(uid, 'update_chat_list', { chatId, chat_id: chatId });
+    return findChat(db, uid, chatId);
+  }
+
   function openChat(socket: LiveSocket, data: Body): void {
     const { uid } = socket.data;
     const chatId = requireKey(data, 'chatId');
     const limit = readLimit(data.limit);
-    const chat = findChat(db, uid, chatId);
+    const chat = findChat(db, uid, chatId) ?? startChat(uid, chatId, data.chat);
     if (!chat) throw new BadRequestError('Chat not found');
     socket.data.openChatId = chatId;
     if (chat.is_opened === 0) {
       markChatRead(db, uid, chatId);
       ctx.emitToAccount(uid, 'update_chat_list', { chatId, chat_id: chatId });
     }
+    if (openChatReplies === 'silent') return;
     const tags = chatTags(chat);
     socket.emit('on_open_chat', {
       chatId,
@@ -330,6 +353,10 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
     stop: () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      openChatReplies = 'answer';
+    },
+    setOpenChatReplies: (mode) => {
+      openChatReplies = mode;
     },
   };
 }

@@ -11,7 +11,8 @@ import {
   receiveCustomerMessage,
 } from '../inbox/customer-message';
 import { seedSandbox } from '../seed/seed-sandbox';
-import type { LiveConnections } from '../socket';
+import { OPEN_CHAT_REPLIES, type LiveConnections, type OpenChatReplies } from '../socket';
+import { BadRequestError, requireText } from '../validate';
 
 export interface ControlDeps {
   live: LiveConnections;
@@ -63,6 +64,16 @@ export function registerControl(
   app.post('/sandbox/unchecked-customer-message', async (request, reply) => {
     const message = receiveCustomerMessage(ctx, readUncheckedCustomerMessage(request.body));
     return ok(reply, message);
+  });
+
+  // Whether "on_open_chat" is answered; a reset answers again.
+  app.post('/sandbox/open-chat-replies', async (request, reply) => {
+    const mode = requireText(request.body, 'mode', 20);
+    if (!(OPEN_CHAT_REPLIES as readonly string[]).includes(mode)) {
+      throw new BadRequestError(`"mode" must be one of ${OPEN_CHAT_REPLIES.join(', ')}`);
+    }
+    deps.live.setOpenChatReplies(mode as OpenChatReplies);
+    return ok(reply, { mode });
   });
 
   app.get('/sandbox/connections', async (request, reply) => {

@@ -40,6 +40,10 @@ export type RootStackParamList = {
   /** The account's chat flows and the flow template library; `tab` "mine" shows the flows. */
   ChatFlows: { tab?: 'mine' } | undefined;
   QuickReplies: undefined;
+  /** One contact, by its id; the screen finds its record in the contact list. */
+  ContactDetails: { contactId: string };
+  /** Writing to a customer first; `phone` (digits, no "+") fills the number in. */
+  NewConversation: { phone?: string } | undefined;
 };
 
 export type NamedRoute = Exclude<
@@ -63,6 +67,8 @@ export type NamedRoute = Exclude<
   | 'ChatbotBuilder'
   | 'ChatFlows'
   | 'QuickReplies'
+  | 'ContactDetails'
+  | 'NewConversation'
 >;
 
 export const namedRoutes: readonly NamedRoute[] = [

@@ -30,6 +30,8 @@ import { QuickRepliesRoute } from '@/screens/quick-replies/quick-replies-screen'
 import { TagManagementRoute } from '@/screens/tags/tag-management-route';
 import { CreateTemplateScreen } from '@/screens/templates/create-template-screen';
 import { TemplatesScreen } from '@/screens/templates/templates-screen';
+import { ContactDetailsScreen } from '@/screens/contacts/contact-details-screen';
+import { NewConversationScreen } from '@/screens/new-conversation/new-conversation-screen';
 
 import type { RootStackParamList } from './routes';
 import { requireSession } from './session-gate';
@@ -65,6 +67,8 @@ export const screenTable: ScreenTable = {
   ChatbotBuilder: requireSession(ChatbotBuilderScreen),
   ChatFlows: requireSession(ChatFlowListScreen),
   QuickReplies: requireSession(QuickRepliesRoute),
+  ContactDetails: requireSession(ContactDetailsScreen),
+  NewConversation: requireSession(NewConversationScreen),
 };
 
 /** The web path of each route; the splash screen is the site's root. */
@@ -97,4 +101,6 @@ export const routePaths: { [Name in keyof RootStackParamList]: string | PathConf
   ChatbotBuilder: 'chatbot/builder/:chatbotId?',
   ChatFlows: 'flows',
   QuickReplies: 'settings/quick-replies',
+  ContactDetails: 'contacts/details/:contactId',
+  NewConversation: 'conversations/new/:phone?',
 };

@@ -1,10 +1,17 @@
 // The titled bars of the contacts, templates, campaigns and chatbots screens.
 import { AppBar } from './app-bar';
 
-export function ContactsAppBar({ onBulkImport }: { onBulkImport: () => void }) {
+export function ContactsAppBar({
+  onBulkImport,
+  onBack,
+}: {
+  onBulkImport: () => void;
+  onBack?: () => void;
+}) {
   return (
     <AppBar
       title="Contacts"
+      onBack={onBack}
       actions={[
         {
           icon: 'file-upload-outline',

@@ -1,7 +1,7 @@
-// One contact of the contacts screen: initial, name, number, e-mail and tags. Not tappable:
-// contacts are edited in their phonebook.
+// One contact of the contacts screen: initial, name, number, e-mail and tags. A tap opens the
+// contact's page.
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Contact } from '@/models';
@@ -9,10 +9,20 @@ import type { Contact } from '@/models';
 import { ContactAvatar } from './contact-avatar';
 import { contactDisplayName } from './contacts-rules';
 
-function ContactCardView({ contact }: { contact: Contact }) {
+export interface ContactCardProps {
+  contact: Contact;
+  onOpen: (contactId: string) => void;
+}
+
+function ContactCardView({ contact, onOpen }: ContactCardProps) {
   const styles = useStyles();
   return (
-    <View style={styles.card} testID={`contact-card-${contact.id}`}>
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(contact.id)}
+      accessibilityRole="button"
+      testID={`contact-card-${contact.id}`}
+    >
       <ContactAvatar name={contact.name} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -34,7 +44,7 @@ function ContactCardView({ contact }: { contact: Contact }) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -13,6 +13,7 @@ export interface ContactsListProps {
   contacts: readonly Contact[];
   searching: boolean;
   onRefresh: () => void;
+  onOpen: (contactId: string) => void;
 }
 
 // Cards are keyed by their place in the list, not by contact: a new search result then
@@ -21,12 +22,12 @@ export interface ContactsListProps {
 // contact stays with the next.
 const placeKey = (_: Contact, index: number) => String(index);
 
-function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps) {
+function ContactsListView({ contacts, searching, onRefresh, onOpen }: ContactsListProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const renderItem = useCallback(
-    ({ item }: { item: Contact }) => <ContactCard contact={item} />,
-    [],
+    ({ item }: { item: Contact }) => <ContactCard contact={item} onOpen={onOpen} />,
+    [onOpen],
   );
   // One element for every redraw, so that a new result does not hand the list a new prop.
   const refreshControl = useMemo(

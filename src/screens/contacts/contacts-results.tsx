@@ -14,9 +14,10 @@ export interface ContactsResultsProps {
   index: ContactSearchIndex;
   query: string;
   onRefresh: () => void;
+  onOpen: (contactId: string) => void;
 }
 
-function ContactsResultsView({ index, query, onRefresh }: ContactsResultsProps) {
+function ContactsResultsView({ index, query, onRefresh, onOpen }: ContactsResultsProps) {
   const styles = useStyles();
   const listQuery = useDeferredValue(query);
   const contacts = useMemo(
@@ -25,7 +26,12 @@ function ContactsResultsView({ index, query, onRefresh }: ContactsResultsProps) 
   );
   return (
     <>
-      <ContactsList contacts={contacts} searching={listQuery !== ''} onRefresh={onRefresh} />
+      <ContactsList
+        contacts={contacts}
+        searching={listQuery !== ''}
+        onRefresh={onRefresh}
+        onOpen={onOpen}
+      />
       <Text style={styles.footer} testID="contacts-footer">
         {contactsFooter(contacts.length, index.contacts.length)}
       </Text>

@@ -57,9 +57,21 @@ export function ContactsScreen() {
   }, [navigation]);
   const onCreate = useCallback(() => navigation.navigate('CreateContact'), [navigation]);
   const onRefresh = useCallback(() => void reload(), [reload]);
+  const onOpen = useCallback(
+    (contactId: string) => navigation.navigate('ContactDetails', { contactId }),
+    [navigation],
+  );
 
   // A new query redraws the results alone: the app bar and the button keep their drawing.
-  const appBar = useMemo(() => <ContactsAppBar onBulkImport={onBulkImport} />, [onBulkImport]);
+  // Opened from the settings hub it leads back there; opened at its address it has no back.
+  const onBack = useMemo(
+    () => (navigation.canGoBack() ? () => navigation.goBack() : undefined),
+    [navigation],
+  );
+  const appBar = useMemo(
+    () => <ContactsAppBar onBulkImport={onBulkImport} onBack={onBack} />,
+    [onBulkImport, onBack],
+  );
   const createButton = useMemo(
     () => (
       <AddFab
@@ -98,7 +110,12 @@ export function ContactsScreen() {
             onQueryChange={setSearchQuery}
             testID="contacts-search"
           />
-          <ContactsResults index={index} query={searchQuery} onRefresh={onRefresh} />
+          <ContactsResults
+            index={index}
+            query={searchQuery}
+            onRefresh={onRefresh}
+            onOpen={onOpen}
+          />
           {createButton}
         </>
       )}

@@ -45,6 +45,46 @@ function contactFields(prefix: string, contact?: Contact): DialogField[] {
   ];
 }
 
+export interface ContactDialogProps {
+  contact: Contact;
+  onClose: () => void;
+}
+
+export function EditContactDialog({
+  contact,
+  lost = false,
+  onClose,
+  onEdit,
+}: ContactDialogProps & Pick<PhonebookContactDialogsProps, 'onEdit'> & { lost?: boolean }) {
+  return (
+    <FormDialog
+      title="Edit Contact"
+      fields={contactFields('edit-contact', contact)}
+      submitLabel="Save"
+      onSubmit={([name, mobile]) => onEdit(contact, name, mobile, lost)}
+      onCancel={onClose}
+      testID="edit-contact-dialog"
+    />
+  );
+}
+
+export function DeleteContactDialog({
+  contact,
+  onClose,
+  onDelete,
+}: ContactDialogProps & Pick<PhonebookContactDialogsProps, 'onDelete'>) {
+  return (
+    <BusyConfirmDialog
+      title="Delete Contact"
+      text={`Delete "${contact.name}"?`}
+      confirmLabel="Delete"
+      onConfirm={() => onDelete(contact)}
+      onCancel={onClose}
+      testID="delete-contact-dialog"
+    />
+  );
+}
+
 export function PhonebookContactDialogs({
   dialog,
   onClose,
@@ -67,26 +107,15 @@ export function PhonebookContactDialogs({
       );
     case 'edit':
       return (
-        <FormDialog
-          title="Edit Contact"
-          fields={contactFields('edit-contact', dialog.contact)}
-          submitLabel="Save"
-          onSubmit={([name, mobile]) => onEdit(dialog.contact, name, mobile, dialog.gone === true)}
-          onCancel={onClose}
-          testID="edit-contact-dialog"
+        <EditContactDialog
+          contact={dialog.contact}
+          lost={dialog.gone === true}
+          onClose={onClose}
+          onEdit={onEdit}
         />
       );
     case 'delete':
-      return (
-        <BusyConfirmDialog
-          title="Delete Contact"
-          text={`Delete "${dialog.contact.name}"?`}
-          confirmLabel="Delete"
-          onConfirm={() => onDelete(dialog.contact)}
-          onCancel={onClose}
-          testID="delete-contact-dialog"
-        />
-      );
+      return <DeleteContactDialog contact={dialog.contact} onClose={onClose} onDelete={onDelete} />;
     case 'deleteSelected':
       return (
         <BusyConfirmDialog

@@ -1,5 +1,5 @@
-// One contact of a phonebook: tapping the avatar or a long press selects it; the buttons at
-// the end edit or delete it.
+// One contact of a phonebook: tapping the avatar or a long press selects it, a tap elsewhere
+// opens the contact's page; the buttons at the end edit or delete it.
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -16,6 +16,7 @@ export interface PhonebookContactRowProps {
   onToggle: (id: string) => void;
   onEdit: (contact: Contact) => void;
   onDelete: (contact: Contact) => void;
+  onOpen: (contactId: string) => void;
 }
 
 function PhonebookContactRowView({
@@ -24,6 +25,7 @@ function PhonebookContactRowView({
   onToggle,
   onEdit,
   onDelete,
+  onOpen,
 }: PhonebookContactRowProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
@@ -31,6 +33,7 @@ function PhonebookContactRowView({
   return (
     <Pressable
       style={[styles.card, selected && styles.selected]}
+      onPress={() => onOpen(contact.id)}
       onLongPress={() => onToggle(contact.id)}
       accessibilityState={{ selected }}
       testID={`phonebook-contact-${contact.id}`}

@@ -15,6 +15,7 @@ export interface PhonebookContactsListProps {
   onToggle: (id: string) => void;
   onEdit: (contact: Contact) => void;
   onDelete: (contact: Contact) => void;
+  onOpen: (contactId: string) => void;
   onRefresh: () => void;
 }
 
@@ -27,6 +28,7 @@ function PhonebookContactsListView({
   onToggle,
   onEdit,
   onDelete,
+  onOpen,
   onRefresh,
 }: PhonebookContactsListProps) {
   const styles = useStyles();
@@ -39,9 +41,10 @@ function PhonebookContactsListView({
         onToggle={onToggle}
         onEdit={onEdit}
         onDelete={onDelete}
+        onOpen={onOpen}
       />
     ),
-    [selectedIds, onToggle, onEdit, onDelete],
+    [selectedIds, onToggle, onEdit, onDelete, onOpen],
   );
   if (contacts.length === 0) {
     return phonebookHasContacts ? (

@@ -15,24 +15,18 @@ import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Contact } from '@/models';
-import {
-  useAddContact,
-  useDeleteContact,
-  useDeleteContacts,
-  useReplaceContact,
-} from '@/queries/contacts';
+import { useAddContact, useDeleteContacts } from '@/queries/contacts';
 import { usePhonebookList } from '@/queries/phonebooks';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { contactsCsv } from './contacts-csv-export';
 import { filterContacts } from './contact-search-index';
-import { dialogContactBody, editedContactBody, restoredContactBody } from './contacts-rules';
+import { dialogContactBody } from './contacts-rules';
 import { FailedListState } from '@/widgets/list-states';
 import { PhonebookContactDialogs, type PhonebookDialog } from './phonebook-contact-dialogs';
 import { PhonebookContactsAppBar, type PhonebookMenuValue } from './phonebook-contacts-app-bar';
 import { PhonebookContactsList } from './phonebook-contacts-list';
 import {
-  currentRecordOf,
   noSelection,
   phonebookIdOf,
   phonebookNameOf,
@@ -44,6 +38,7 @@ import { ContactSearchField } from './contact-search-field';
 import { missingReason, staleReason } from '@/queries/list-load-state';
 import { AddFab } from '@/widgets/add-fab';
 import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
+import { useContactChanges } from './use-contact-changes';
 import { useContacts } from './use-contacts';
 
 export function PhonebookContactsScreen() {
@@ -66,8 +61,7 @@ export function PhonebookContactsScreen() {
   const isLoading = loadFailure === undefined && (contacts.isLoading || books.data === undefined);
   const refreshFailure = contacts.refreshFailure ?? staleReason(books);
   const add = useAddContact();
-  const replace = useReplaceContact();
-  const deleteOne = useDeleteContact();
+  const changes = useContactChanges(phonebook);
   const deleteSeveral = useDeleteContacts();
   const [searchQuery, setSearchQuery] = useState('');
   const [selection, setSelection] = useState<Selection>(noSelection);
@@ -85,6 +79,10 @@ export function PhonebookContactsScreen() {
   );
   const onEdit = useCallback((contact: Contact) => setDialog({ kind: 'edit', contact }), []);
   const onDelete = useCallback((contact: Contact) => setDialog({ kind: 'delete', contact }), []);
+  const onOpen = useCallback(
+    (contactId: string) => navigation.navigate('ContactDetails', { contactId }),
+    [navigation],
+  );
 
   const _showAddContactDialog = () => setDialog({ kind: 'add' });
 
@@ -97,49 +95,20 @@ export function PhonebookContactsScreen() {
     return undefined;
   };
 
-  // A refused edit keeps the dialog with what was typed and the service's reason. The old
-  // contact was put back as a new record, which a second try replaces; when it could not be
-  // put back, a second try creates the contact.
-  const editContact = async (contact: Contact, name: string, mobile: string, gone: boolean) => {
-    const body = editedContactBody(contact, name, mobile, phonebook);
-    if (gone) {
-      const created = await add(body);
-      if (!shown.current) return undefined;
-      if (!created.ok) return `Failed to update contact: ${created.message}`;
-      setDialog(undefined);
-      showSnack('Contact updated', { kind: 'success' });
-      return undefined;
-    }
-    const record = currentRecordOf(index.contacts, contact) ?? contact;
-    const replaced = await replace({
-      contact: record,
-      body,
-      restoreBody: restoredContactBody(record, phonebook),
-    });
-    if (!shown.current) return undefined;
-    const outcome = replaced.ok
-      ? replaced.value
-      : { ok: false as const, changed: false as const, reason: replaced.message };
-    if (outcome.ok) {
-      setDialog(undefined);
-      showSnack('Contact updated', { kind: 'success' });
-      return undefined;
-    }
-    if (!outcome.changed) return `Failed to update contact: ${outcome.reason}`;
-    if (outcome.restored) return `Failed to update contact: ${outcome.reason}`;
-    setDialog({ kind: 'edit', contact: record, gone: true });
-    return `Failed to update contact: ${outcome.reason}. The old contact could not be put back; Save creates it as typed.`;
+  // A refused edit keeps the dialog with what was typed and the service's reason; when the
+  // old contact could not be put back, a second try creates it.
+  const editContact = async (contact: Contact, name: string, mobile: string, lost: boolean) => {
+    const loaded = index.contacts;
+    const outcome = await changes.editContact({ contact, name, mobile, lost, loaded });
+    if (outcome.kind === 'done') setDialog(undefined);
+    if (outcome.kind !== 'refused') return undefined;
+    if (outcome.lost) setDialog({ kind: 'edit', contact, gone: true });
+    return outcome.reason;
   };
 
   const _deleteContact = async (contact: Contact) => {
-    const result = await deleteOne(contact.id);
-    if (!shown.current) return;
-    setDialog(undefined);
-    if (result.ok) {
-      showSnack('Contact deleted', { kind: 'success' });
-    } else {
-      showSnack(`Failed to delete contact: ${result.message}`, { kind: 'error' });
-    }
+    await changes.deleteContact(contact);
+    if (shown.current) setDialog(undefined);
   };
 
   const _deleteSelected = async () => {
@@ -229,6 +198,7 @@ export function PhonebookContactsScreen() {
           onToggle={_toggleSelect}
           onEdit={onEdit}
           onDelete={onDelete}
+          onOpen={onOpen}
           onRefresh={onRefresh}
         />
       </>

@@ -11,6 +11,7 @@ import {
   type SentRequest,
 } from '@/testing/screen-test-harness';
 
+import { ContactDetailsScreen } from './contact-details-screen';
 import { ContactsScreen } from './contacts-screen';
 import { PhonebookContactsScreen } from './phonebook-contacts-screen';
 import { PhonebookManagementScreen } from './phonebook-management-screen';
@@ -82,6 +83,7 @@ async function renderPhonebooks(answer: (request: SentRequest) => Reply) {
     {
       PhonebookManagement: PhonebookManagementScreen,
       PhonebookContacts: PhonebookContactsScreen,
+      ContactDetails: ContactDetailsScreen,
     },
     'PhonebookManagement',
     await signedInRegistry({}),
@@ -148,6 +150,16 @@ describe('phonebook management', () => {
 });
 
 describe("a phonebook's contacts", () => {
+  test('a tap on a contact opens its page; a tap on its initial selects it instead', async () => {
+    await openCustomers(serve());
+    fireEvent.press(screen.getByTestId('phonebook-contact-13-select'));
+    expect(await screen.findByText('1 selected')).toBeTruthy();
+    expect(screen.queryByTestId('contact-details-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('phonebook-contact-12'));
+    expect(await screen.findByTestId('contact-details-name')).toHaveTextContent('Anabel Cruz');
+    expect(screen.getByTestId('contact-details-phonebook')).toHaveTextContent('Customers');
+  });
+
   test('Select All with a search active selects only the contacts shown', async () => {
     await openCustomers(serve());
     fireEvent.changeText(screen.getByTestId('phonebook-contacts-search'), 'ANA');

@@ -1,20 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
 
 import { InboxChatList } from './inbox-chat-list';
 import { failedRetriesText } from './inbox-failed-state';
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Probe = ({ route }: { route: { name: string } }) => <Text>{`${route.name} shown`}</Text>;
+
 function renderEmptyList(loadFailed: boolean, onRetry = jest.fn(async () => false)) {
+  const List = () => (
+    <InboxChatList
+      chats={[]}
+      loadFailed={loadFailed}
+      refreshing={false}
+      onRefresh={jest.fn()}
+      onRetry={onRetry}
+      onChatTap={jest.fn()}
+    />
+  );
   render(
     <PaperProvider>
-      <InboxChatList
-        chats={[]}
-        loadFailed={loadFailed}
-        refreshing={false}
-        onRefresh={jest.fn()}
-        onRetry={onRetry}
-        onChatTap={jest.fn()}
-      />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/inbox" component={List} />
+          <Stack.Screen name="MetaSignup" component={Probe} />
+          <Stack.Screen name="BulkImport" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </PaperProvider>,
   );
   return onRetry;
@@ -64,4 +81,13 @@ test('an account without conversations shows the empty state', () => {
   expect(screen.getByText('No conversations yet')).toBeTruthy();
   expect(screen.getByText('Start messaging with your contacts through WhatsApp')).toBeTruthy();
   expect(screen.queryByText('Failed to load chats')).toBeNull();
+});
+
+test.each([
+  ['Connect WhatsApp', 'MetaSignup'],
+  ['Import contacts', 'BulkImport'],
+])('the empty inbox leads on: %s opens %s', async (label, route) => {
+  renderEmptyList(false);
+  fireEvent.press(screen.getByText(label));
+  expect(await screen.findByText(`${route} shown`)).toBeTruthy();
 });

@@ -13,7 +13,8 @@ export type HubScreen =
   | 'Analytics'
   | '/chatbot'
   | 'ChatFlows'
-  | 'QuickReplies';
+  | 'QuickReplies'
+  | '/contacts';
 
 export interface SettingsEntry {
   title: string;
@@ -51,6 +52,12 @@ export const managementEntries: readonly SettingsEntry[] = [
     subtitle: 'Manage contact phonebooks',
     icon: 'menu-book',
     opens: 'PhonebookManagement',
+  },
+  {
+    title: 'Contacts',
+    subtitle: 'Find, open and message contacts',
+    icon: 'contacts',
+    opens: '/contacts',
   },
 ];
 

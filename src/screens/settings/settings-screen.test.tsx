@@ -67,6 +67,7 @@ test.each([
   ['Phonebooks', 'PhonebookManagement'],
   ['Chatbots', '/chatbot'],
   ['API Keys', 'ApiKeys'],
+  ['Contacts', '/contacts'],
 ] as const)('the %s item opens its screen', async (title, route) => {
   const Probe = () => <Text>{`${route} shown`}</Text>;
   const Hub = () => <SettingsScreen urlLauncher={{ openConfigured: async () => true }} />;

@@ -124,7 +124,7 @@ test('when the live connection cannot take it, nothing is shown as sent and the 
   const { added } = renderBar(25, false);
   await fillAndSend();
   expect(
-    screen.getByText('Not connected: the template was not sent. Try again once connected.'),
+    await screen.findByText('Not connected: the template was not sent. Try again once connected.'),
   ).toBeTruthy();
   expect(added).toEqual([]);
 });

@@ -24,6 +24,9 @@ import {
 
 const MINUTE_MS = 60_000;
 
+export const TEMPLATE_NOT_CONNECTED_TEXT =
+  'Not connected: the template was not sent. Try again once connected.';
+
 export interface CustomerWindowBarProps {
   chatId: string;
   messages: readonly Message[];
@@ -106,9 +109,11 @@ const CustomerWindowView = memo(function CustomerWindowView({
   const window = windowOf(isOpen, edge);
   const colour = window.open ? palette.teal : palette.warning;
 
-  const send = (template: Template, parameters: string[]) => {
+  const send = async (template: Template, parameters: string[]) => {
     const msgCon = templateContent(template.name, template.language, parameters);
-    if (!live.send('send_chat_message', { data: { type: 'template', msgCon } })) return false;
+    if (!live.send('send_chat_message', { data: { type: 'template', msgCon } })) {
+      return TEMPLATE_NOT_CONNECTED_TEXT;
+    }
     addTemporaryMessage(
       new Message({
         id: temporaryId(Date.now()),
@@ -124,7 +129,7 @@ const CustomerWindowView = memo(function CustomerWindowView({
       }),
     );
     setSheetOpen(false);
-    return true;
+    return undefined;
   };
 
   return (

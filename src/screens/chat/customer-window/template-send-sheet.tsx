@@ -1,11 +1,13 @@
-// Sends an approved template when the customer window has closed: choose the template,
-// fill its placeholders, send it over the live connection as a Cloud API template message.
+// Sends an approved template when the customer window has closed (or was never opened): choose
+// the template, fill its placeholders, see the message, and send it; the sender says why a
+// template could not go, and the button waits while it tries.
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Modal, Portal, RadioButton, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Template } from '@/models';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { BusyButton } from '@/widgets/busy-button';
 
 import { fillTemplate, parameterCount } from './window-rules';
@@ -16,8 +18,8 @@ export interface TemplateSendSheetProps {
   /** The templates could not be loaded: the reason, with a retry. */
   loadFailure?: string;
   onRetry: () => void;
-  /** False when the live connection did not take the message. */
-  onSend: (template: Template, parameters: string[]) => boolean;
+  /** Sends the template; gives why it was not sent, or nothing once it was. */
+  onSend: (template: Template, parameters: string[]) => Promise<string | undefined>;
   onDismiss: () => void;
 }
 
@@ -31,9 +33,11 @@ export function TemplateSendSheet({
 }: TemplateSendSheetProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  const shown = useStillShown();
   const [chosen, setChosen] = useState<Template | undefined>(undefined);
   const [parameters, setParameters] = useState<string[]>([]);
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
   const count = chosen ? parameterCount(chosen.content) : 0;
 
   const choose = (template: Template) => {
@@ -42,24 +46,26 @@ export function TemplateSendSheet({
     setProblem(undefined);
   };
 
-  const send = () => {
-    if (!chosen) return;
+  const send = async () => {
+    if (!chosen || busy) return;
     // The Cloud API refuses a template message with an empty parameter.
     if (parameters.some((parameter) => parameter.trim() === '')) {
       setProblem('Please fill in every placeholder');
       return;
     }
-    if (
-      onSend(
-        chosen,
-        parameters.map((parameter) => parameter.trim()),
-      )
-    ) {
+    setBusy(true);
+    setProblem(undefined);
+    const notSent = await onSend(
+      chosen,
+      parameters.map((parameter) => parameter.trim()),
+    );
+    if (!shown.current) return;
+    setBusy(false);
+    if (notSent === undefined) {
       setChosen(undefined);
       setParameters([]);
-      setProblem(undefined);
     } else {
-      setProblem('Not connected: the template was not sent. Try again once connected.');
+      setProblem(notSent);
     }
   };
 
@@ -132,12 +138,16 @@ export function TemplateSendSheet({
               </Text>
             ) : null}
           </ScrollView>
-          {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+          {problem ? (
+            <Text style={styles.problem} testID="template-send-problem">
+              {problem}
+            </Text>
+          ) : null}
           <BusyButton
             label="Send Template"
-            busy={false}
+            busy={busy}
             disabled={!chosen}
-            onPress={send}
+            onPress={() => void send()}
             testID="template-send"
           />
         </View>
