@@ -20,6 +20,7 @@ import {
 } from '@tanstack/react-query';
 
 import type { QueryStore } from '@/platform/query-store/types';
+import { afterNextPaint } from '@/utils/after-paint';
 import { errorText, logger } from '@/utils/logger';
 
 import { accountOfKey, domainOfKey } from './keys';
@@ -39,6 +40,17 @@ export interface DeviceCacheOptions {
 }
 
 type Persister = ReturnType<typeof experimental_createQueryPersister<string>>;
+
+/**
+ * A list read back from the device is asked for again where it is shown and out of date,
+ * once the frame that shows it has been painted: sending the request costs a task of its
+ * own, which the kept rows need not wait for.
+ */
+function refreshAfterPaint(query: Query): void {
+  afterNextPaint(() => {
+    if (query.state.fetchStatus === 'idle' && query.isStale()) query.fetch().catch(() => undefined);
+  });
+}
 
 function serialize(persisted: PersistedQuery): string {
   return JSON.stringify(persisted);
@@ -69,7 +81,17 @@ export class DeviceCache {
     if (account === undefined || account !== this.options.currentAccount()) {
       return Promise.resolve(queryFn(context));
     }
-    return this.persisterOf(account).persisterFn(queryFn, context, query);
+    let asked = false;
+    const ask = (asking: QueryFunctionContext<TQueryKey>) => {
+      asked = true;
+      return queryFn(asking);
+    };
+    return this.persisterOf(account)
+      .persisterFn(ask, context, query)
+      .then((value) => {
+        if (!asked) refreshAfterPaint(query);
+        return value;
+      });
   };
 
   /** Whether a query's data is kept on the device at all. */
@@ -136,6 +158,8 @@ export class DeviceCache {
         prefix: accountPrefix(account),
         serialize,
         deserialize,
+        // See `refreshAfterPaint`.
+        refetchOnRestore: false,
         filters: { predicate: (query) => this.keeps(query.queryKey) },
       });
       this.persisters.set(account, persister);

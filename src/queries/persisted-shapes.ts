@@ -16,8 +16,11 @@ function listOf<T>(stored: unknown, read: (item: unknown) => T): T[] {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every(isText);
+function isTextList(value: unknown): value is string[] {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) if (!isText(element)) return false;
+  return true;
+}
 
 /** A contact as `JSON.stringify` wrote it: its own fields, not the service's keys. */
 function readKeptContact(item: unknown): Contact {
@@ -150,28 +153,47 @@ function optionalTextAt(item: JsonObject, key: string): string | undefined {
   return value;
 }
 
-/** A conversation of the inbox as `JSON.stringify` wrote the record. */
+/** The members of a kept conversation: `JSON.stringify` wrote exactly the record's fields. */
+const CHAT_FIELDS: ReadonlySet<string> = new Set([
+  'id',
+  'chatId',
+  'name',
+  'senderName',
+  'senderMobile',
+  'number',
+  'lastMessage',
+  'lastMessageCame',
+  'isOpened',
+  'profilePic',
+  'phonebook',
+  'tags',
+  'agentId',
+]);
+const CHAT_TEXTS = ['name', 'senderName', 'senderMobile', 'number', 'profilePic', 'agentId'];
+
+/**
+ * A conversation of the inbox as `JSON.stringify` wrote the record. The object read from the
+ * device becomes the record itself, once checked: the kept inbox holds 10,000 of them, read
+ * before its rows can be painted, and building a copy of each cost as much again.
+ */
 function readKeptChat(item: unknown): Chat {
   if (!isObject(item)) throw new TypeError('kept chat is not an object');
+  for (const key in item) {
+    if (!CHAT_FIELDS.has(key)) throw new TypeError(`kept chat has "${key}"`);
+  }
   const { isOpened, phonebook, tags } = item;
+  textOf(item, 'id');
+  textOf(item, 'chatId');
+  for (const key of CHAT_TEXTS) optionalTextAt(item, key);
   if (typeof isOpened !== 'number') throw new TypeError('kept chat lacks "isOpened"');
   if (tags !== undefined && !isTextList(tags)) throw new TypeError('kept tags are not texts');
   if (!isObject(phonebook)) throw new TypeError('kept chat has no phonebook');
-  return new Chat({
-    id: textOf(item, 'id'),
-    chatId: textOf(item, 'chatId'),
-    name: optionalTextAt(item, 'name'),
-    senderName: optionalTextAt(item, 'senderName'),
-    senderMobile: optionalTextAt(item, 'senderMobile'),
-    number: optionalTextAt(item, 'number'),
-    lastMessage: item.lastMessage,
-    lastMessageCame: item.lastMessageCame,
-    isOpened,
-    profilePic: optionalTextAt(item, 'profilePic'),
-    phonebook: new Phonebook(optionalTextAt(phonebook, 'name')),
-    tags,
-    agentId: optionalTextAt(item, 'agentId'),
-  });
+  for (const key in phonebook) {
+    if (key !== 'name') throw new TypeError(`kept phonebook has "${key}"`);
+  }
+  optionalTextAt(phonebook, 'name');
+  Object.setPrototypeOf(phonebook, Phonebook.prototype);
+  return Object.setPrototypeOf(item, Chat.prototype) as Chat;
 }
 
 /** A message of a kept conversation as `JSON.stringify` wrote the record. */
