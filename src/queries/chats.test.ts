@@ -72,11 +72,9 @@ function alterKeptList(store: MemoryQueryStore, alter: (kept: KeptList) => void)
 type KeptList = { state: { data: Record<string, unknown>[]; dataUpdatedAt: number } };
 
 test.each<[string, (chat: Record<string, unknown>) => void]>([
-  ['a member no record has', (chat) => (chat.unread = 3)],
   ['a name that is not text', (chat) => (chat.senderName = 7)],
   ['no chat id', (chat) => delete chat.chatId],
   ['a tag that is not text', (chat) => (chat.tags = ['vip', 1])],
-  ['a phonebook with a member of its own', (chat) => (chat.phonebook = { name: 'A', id: 1 })],
   ['a phonebook name that is not text', (chat) => (chat.phonebook = { name: 1 })],
 ])('a kept list with %s is dropped and loaded anew', async (_case, alter) => {
   const store = new MemoryQueryStore();

@@ -44,12 +44,17 @@ type Persister = ReturnType<typeof experimental_createQueryPersister<string>>;
 /**
  * A list read back from the device is asked for again where it is shown and out of date,
  * once the frame that shows it has been painted: sending the request costs a task of its
- * own, which the kept rows need not wait for.
+ * own, which the kept rows need not wait for. The query hands the list to its screens in a
+ * task of its own, queued after this one: the paint waited for is the one after that task.
  */
 function refreshAfterPaint(query: Query): void {
-  afterNextPaint(() => {
-    if (query.state.fetchStatus === 'idle' && query.isStale()) query.fetch().catch(() => undefined);
-  });
+  setTimeout(() =>
+    afterNextPaint(() => {
+      if (query.state.fetchStatus === 'idle' && query.isStale()) {
+        query.fetch().catch(() => undefined);
+      }
+    }),
+  );
 }
 
 function serialize(persisted: PersistedQuery): string {

@@ -153,47 +153,28 @@ function optionalTextAt(item: JsonObject, key: string): string | undefined {
   return value;
 }
 
-/** The members of a kept conversation: `JSON.stringify` wrote exactly the record's fields. */
-const CHAT_FIELDS: ReadonlySet<string> = new Set([
-  'id',
-  'chatId',
-  'name',
-  'senderName',
-  'senderMobile',
-  'number',
-  'lastMessage',
-  'lastMessageCame',
-  'isOpened',
-  'profilePic',
-  'phonebook',
-  'tags',
-  'agentId',
-]);
-const CHAT_TEXTS = ['name', 'senderName', 'senderMobile', 'number', 'profilePic', 'agentId'];
-
-/**
- * A conversation of the inbox as `JSON.stringify` wrote the record. The object read from the
- * device becomes the record itself, once checked: the kept inbox holds 10,000 of them, read
- * before its rows can be painted, and building a copy of each cost as much again.
- */
+/** A conversation of the inbox as `JSON.stringify` wrote the record. */
 function readKeptChat(item: unknown): Chat {
   if (!isObject(item)) throw new TypeError('kept chat is not an object');
-  for (const key in item) {
-    if (!CHAT_FIELDS.has(key)) throw new TypeError(`kept chat has "${key}"`);
-  }
   const { isOpened, phonebook, tags } = item;
-  textOf(item, 'id');
-  textOf(item, 'chatId');
-  for (const key of CHAT_TEXTS) optionalTextAt(item, key);
   if (typeof isOpened !== 'number') throw new TypeError('kept chat lacks "isOpened"');
   if (tags !== undefined && !isTextList(tags)) throw new TypeError('kept tags are not texts');
   if (!isObject(phonebook)) throw new TypeError('kept chat has no phonebook');
-  for (const key in phonebook) {
-    if (key !== 'name') throw new TypeError(`kept phonebook has "${key}"`);
-  }
-  optionalTextAt(phonebook, 'name');
-  Object.setPrototypeOf(phonebook, Phonebook.prototype);
-  return Object.setPrototypeOf(item, Chat.prototype) as Chat;
+  return new Chat({
+    id: textOf(item, 'id'),
+    chatId: textOf(item, 'chatId'),
+    name: optionalTextAt(item, 'name'),
+    senderName: optionalTextAt(item, 'senderName'),
+    senderMobile: optionalTextAt(item, 'senderMobile'),
+    number: optionalTextAt(item, 'number'),
+    lastMessage: item.lastMessage,
+    lastMessageCame: item.lastMessageCame,
+    isOpened,
+    profilePic: optionalTextAt(item, 'profilePic'),
+    phonebook: new Phonebook(optionalTextAt(phonebook, 'name')),
+    tags,
+    agentId: optionalTextAt(item, 'agentId'),
+  });
 }
 
 /** A message of a kept conversation as `JSON.stringify` wrote the record. */
