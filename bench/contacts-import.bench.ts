@@ -1,6 +1,7 @@
 // How responsive the sandbox stays while it imports a CSV file of 50,000 contacts: an HTTP
 // round trip to a cheap route, repeated every few milliseconds during the import, must keep
-// its p99 under 50 ms. Measured on a database file and on an in-memory database.
+// its p99 under 50 ms. Measured on a database file and on a sandbox that keeps nothing
+// (`--memory`, its database in a scratch folder, in memory where the system offers it).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -78,7 +79,7 @@ async function measure(label: string, memory: boolean, file: Buffer): Promise<vo
 async function main(): Promise<void> {
   const file = importFile();
   await measure('database file', false, file);
-  await measure('in-memory database', true, file);
+  await measure('sandbox keeping nothing (--memory)', true, file);
 }
 
 main().catch((error) => {

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Server } from 'socket.io';
@@ -53,10 +53,30 @@ export interface RunningSandbox {
   connectionCount(): number;
 }
 
-function openDatabase(options: SandboxOptions): Database.Database {
-  if (!options.memory) mkdirSync(options.dataDir, { recursive: true });
-  const db = new Database(options.memory ? ':memory:' : path.join(options.dataDir, 'sandbox.db'));
-  if (!options.memory) db.pragma('journal_mode = WAL');
+/**
+ * Where a sandbox that keeps nothing puts its files: in memory where the system offers a
+ * file system there (/dev/shm), else in the temporary folder; they go when it stops.
+ */
+function scratchFolder(): string {
+  const shared = '/dev/shm';
+  try {
+    accessSync(shared, constants.W_OK);
+    return mkdtempSync(path.join(shared, 'vexa-sandbox-'));
+  } catch {
+    return mkdtempSync(path.join(os.tmpdir(), 'vexa-sandbox-'));
+  }
+}
+
+/**
+ * The database is always a file, also for a sandbox that keeps nothing (in its scratch
+ * folder): the import thread stores a large file's rows through a connection of its own,
+ * which an in-memory database cannot give it, and storing them on the server's connection
+ * instead held every other request up for as long.
+ */
+function openDatabase(folder: string): Database.Database {
+  mkdirSync(folder, { recursive: true });
+  const db = new Database(path.join(folder, 'sandbox.db'));
+  db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
 }
@@ -103,10 +123,8 @@ export async function createSandbox(
   partial: Partial<SandboxOptions> = {},
 ): Promise<RunningSandbox> {
   const options: SandboxOptions = { ...DEFAULT_OPTIONS, ...partial };
-  const db = openDatabase(options);
-  const rootDir = options.memory
-    ? mkdtempSync(path.join(os.tmpdir(), 'vexa-sandbox-'))
-    : path.resolve(options.dataDir);
+  const rootDir = options.memory ? scratchFolder() : path.resolve(options.dataDir);
+  const db = openDatabase(rootDir);
   const uploadsDir = path.join(rootDir, 'uploads');
 
   const app = Fastify({ logger: false });

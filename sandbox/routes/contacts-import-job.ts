@@ -1,8 +1,7 @@
-// The body of the import worker thread: reads each file it is sent and, when the server's
-// database is a file, stores every row through its own connection in one transaction. An
-// in-memory database cannot be opened twice, so for it the rows go back to the server to
-// store. An import sent with a key is recorded in the transaction of its rows. The thread
-// takes one job at a time and waits for the next.
+// The body of the import worker thread: reads each file it is sent and stores every row
+// through its own connection to the server's database file, in one transaction. An import
+// sent with a key is recorded in the transaction of its rows. The thread takes one job at a
+// time and waits for the next.
 import Database from 'better-sqlite3';
 import { parentPort } from 'node:worker_threads';
 
@@ -14,8 +13,8 @@ export interface ImportJob {
   file: Uint8Array;
   uid: string;
   phonebookId: number;
-  /** The database file to store into; absent for an in-memory database. */
-  databaseFile?: string;
+  /** The database file to store into. */
+  databaseFile: string;
   /** The key the import was sent with, recorded with its rows. */
   importKey?: ImportKey;
 }
@@ -23,7 +22,6 @@ export interface ImportJob {
 export type ImportOutcome =
   | { kind: 'refused'; msg: string }
   | { kind: 'stored'; imported: number }
-  | { kind: 'parsed'; rows: ContactRows; count: number }
   | { kind: 'failed'; message: string };
 
 /** What the thread is sent and answers: a job, and its outcome under the same number. */
@@ -51,9 +49,6 @@ function run(job: ImportJob): ImportOutcome {
     Buffer.from(job.file.buffer, job.file.byteOffset, job.file.length),
   );
   if (!parsed.ok) return { kind: 'refused', msg: parsed.msg };
-  if (job.databaseFile === undefined) {
-    return { kind: 'parsed', rows: parsed.rows, count: parsed.count };
-  }
   store(job.databaseFile, job, parsed.rows, parsed.count);
   return { kind: 'stored', imported: parsed.count };
 }

@@ -4,29 +4,42 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { signUp, startSandbox } from './business-test-client';
 import { ImportThread } from './contacts-import-thread';
 
-const job = (csv: string) => ({ file: Buffer.from(csv), uid: 'u1', phonebookId: 1 });
+const job = (csv: string, databaseFile = '', phonebookId = 1) => ({
+  file: Buffer.from(csv),
+  uid: 'u1',
+  phonebookId,
+  databaseFile,
+});
 
 it('gives each of several jobs sent at once its own outcome, in the order sent', async () => {
+  const sandbox = await startSandbox();
+  const owner = await signUp(sandbox);
+  const book = (await owner.post('/phonebook/add', { name: 'Leads' })).body.data.id as number;
+  const file = sandbox.ctx.db.name;
   const thread = new ImportThread();
   try {
     const outcomes = await Promise.all([
-      thread.run(job('name,phone\nAnn,1555\n')),
-      thread.run(job('name,phone\n')),
-      thread.run(job('phone,name\n1666,Bo\n1777,Cy\n')),
+      thread.run({ ...job('name,phone\nAnn,1555\n', file, book), uid: owner.uid }),
+      thread.run({ ...job('name,phone\n', file, book), uid: owner.uid }),
+      thread.run({ ...job('phone,name\n1666,Bo\n1777,Cy\n', file, book), uid: owner.uid }),
     ]);
     expect(outcomes).toEqual([
-      { kind: 'parsed', count: 1, rows: ['Ann', '1555', '', '', '', '', '', ''] },
+      { kind: 'stored', imported: 1 },
       { kind: 'refused', msg: 'The file holds no contacts' },
-      {
-        kind: 'parsed',
-        count: 2,
-        rows: ['Bo', '1666', '', '', '', '', '', '', 'Cy', '1777', '', '', '', '', '', ''],
-      },
+      { kind: 'stored', imported: 2 },
+    ]);
+    const stored = (await owner.get('/phonebook/get_uid_contacts')).body.data;
+    expect(stored.map((c: { name: string; mobile: string }) => [c.name, c.mobile])).toEqual([
+      ['Ann', '1555'],
+      ['Bo', '1666'],
+      ['Cy', '1777'],
     ]);
   } finally {
     await thread.stop();
+    await sandbox.close();
   }
 });
 

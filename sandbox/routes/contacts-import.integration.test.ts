@@ -114,8 +114,8 @@ describe('CSV import on a database file', () => {
 });
 
 // A reply lost on the way leaves the app not knowing whether the rows were stored; sending
-// the same key again must not store them twice. On a database file the worker records the
-// key with the rows; in memory the server does.
+// the same key again must not store them twice. The worker records the key with the rows,
+// for a sandbox that keeps nothing too.
 describe.each([
   ['on a database file', false],
   ['in memory', true],

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import type { ImportThread } from './contacts-import-thread';
-import { type ImportKey, importKeyOf, storedImport, storeRows } from './contacts-import-keys';
+import { type ImportKey, importKeyOf, storedImport } from './contacts-import-keys';
 
 export type ImportResult =
   { ok: true; imported: number } | { ok: false; status: 400 | 409; msg: string };
@@ -67,7 +67,7 @@ export class ContactImports {
       file,
       uid,
       phonebookId,
-      databaseFile: this.db.memory ? undefined : this.db.name,
+      databaseFile: this.db.name,
       importKey,
     });
     switch (outcome.kind) {
@@ -75,11 +75,6 @@ export class ContactImports {
         return { ok: false, status: 400, msg: outcome.msg };
       case 'stored':
         return { ok: true, imported: outcome.imported };
-      case 'parsed':
-        // One transaction on the server's connection: the import stays all-or-nothing and no
-        // other request's write can land inside it.
-        storeRows(this.db, { uid, phonebookId, importKey }, outcome.rows, outcome.count);
-        return { ok: true, imported: outcome.count };
       case 'failed':
         throw new Error(`The import failed: ${outcome.message}`);
     }

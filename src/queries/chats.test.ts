@@ -1,4 +1,5 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { Chat } from '@/models/chat';
 import { failed, succeeded, type Result } from '@/services/api/result';
@@ -59,6 +60,48 @@ test('the inbox list is kept newest first and read back as records by the next s
   expect(restored[0]).toBeInstanceOf(Chat);
   expect(restored[0].displayName).toBe('Ana Souza');
   expect(restored[1].displayName).toBe('Bruno');
+});
+
+/** Changes the list kept in `store`, as another writer (or an earlier start) left it. */
+function alterKeptList(store: MemoryQueryStore, alter: (kept: KeptList) => void) {
+  const [key] = [...store.entries.keys()].filter((entry) => entry.includes('chats'));
+  const kept = JSON.parse(store.entries.get(key)!);
+  alter(kept);
+  store.entries.set(key, JSON.stringify(kept));
+}
+type KeptList = { state: { data: Record<string, unknown>[]; dataUpdatedAt: number } };
+
+test.each<[string, (chat: Record<string, unknown>) => void]>([
+  ['a name that is not text', (chat) => (chat.senderName = 7)],
+  ['no chat id', (chat) => delete chat.chatId],
+  ['a tag that is not text', (chat) => (chat.tags = ['vip', 1])],
+  ['a phonebook name that is not text', (chat) => (chat.phonebook = { name: 1 })],
+])('a kept list with %s is dropped and loaded anew', async (_case, alter) => {
+  const store = new MemoryQueryStore();
+  await startOn(store).fetchQuery(chatListQuery('u1', loader(succeeded([ana, bruno]))));
+  await written();
+  alterKeptList(store, (kept) => alter(kept.state.data[0]));
+
+  const load = loader(succeeded([bruno]));
+  expect(await startOn(store).fetchQuery(chatListQuery('u1', load))).toEqual([bruno]);
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a kept list shown at a start is loaded again once it is painted', async () => {
+  const store = new MemoryQueryStore();
+  await startOn(store).fetchQuery(chatListQuery('u1', loader(succeeded([ana]))));
+  await written();
+  // Written by the start before this one.
+  alterKeptList(store, (kept) => (kept.state.dataUpdatedAt = Date.now() - 60 * 60 * 1000));
+
+  const load = loader(succeeded([ana, bruno]));
+  const observer = new QueryObserver(startOn(store), chatListQuery('u1', load));
+  const shown: (readonly Chat[] | undefined)[] = [];
+  const stop = observer.subscribe((result) => shown.push(result.data));
+  await waitFor(() => expect(shown.at(-1)).toHaveLength(2));
+  expect(shown.find((list) => list !== undefined)).toEqual([ana]);
+  expect(load).toHaveBeenCalledTimes(1);
+  stop();
 });
 
 describe('a chat opened by its id', () => {

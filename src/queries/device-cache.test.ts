@@ -6,6 +6,7 @@ import { AuthService } from '@/services/auth/auth-service';
 import { MemoryQueryStore } from '@/testing/memory-query-store';
 
 import { DeviceCache } from './device-cache';
+import { BIG_LIST, KeptWrites } from './kept-writes';
 import { queryKeys } from './keys';
 import { CACHE_MAX_AGE_MS, createQueryClient } from './query-client';
 import { cacheBuster, QueryLayer } from './query-layer';
@@ -232,5 +233,72 @@ describe('the query layer follows the session', () => {
     const kept = JSON.parse(store.entries.get('q/u1/-["u1","contacts"]') ?? '');
     expect(kept.state.data).toEqual([JSON.parse(JSON.stringify(bruno))]);
     stop();
+  });
+});
+
+describe('a big list', () => {
+  const many = Array.from(
+    { length: BIG_LIST },
+    (_, index) =>
+      new Contact({ id: `${index}`, name: 'A', mobile: '1', tags: [], phonebookId: '1' }),
+  );
+  /** Writes wait for a timer the test runs; slices follow one another at once. */
+  function bigCache(store: MemoryQueryStore, signedIn: { account?: string }) {
+    const timers: (() => void)[] = [];
+    const writes = new KeptWrites({
+      now: () => 0,
+      later: (_ms, run) => void timers.push(run),
+      pause: async () => undefined,
+    });
+    const cache = new DeviceCache(
+      store,
+      { buster: 'v1', maxAgeMs: CACHE_MAX_AGE_MS, currentAccount: () => signedIn.account },
+      writes,
+    );
+    const client = createQueryClient(cache.persisterFn);
+    clients.push(client);
+    const runTimers = async () => {
+      for (const run of timers.splice(0)) run();
+      await written();
+    };
+    return { cache, client, runTimers };
+  }
+
+  test('waits to be written, and is read back meanwhile as it waits', async () => {
+    const store = new MemoryQueryStore();
+    const signedIn = { account: 'u1' };
+    const { client, runTimers } = bigCache(store, signedIn);
+    await loadContacts(client, 'u1', many).loaded;
+    await written();
+    expect(store.entries.size).toBe(0);
+
+    client.clear();
+    const again = loadContacts(client, 'u1', []);
+    expect(await again.loaded).toHaveLength(BIG_LIST);
+    expect(again.queryFn).not.toHaveBeenCalled();
+
+    await runTimers();
+    const next = cacheFor(store, signedIn);
+    const restored = await loadContacts(next.client, 'u1', []).loaded;
+    expect(restored).toEqual(many);
+    expect(restored[0]).toBeInstanceOf(Contact);
+  });
+
+  test('is written at once as the app leaves the foreground; not once the account signed out', async () => {
+    const store = new MemoryQueryStore();
+    const signedIn: { account?: string } = { account: 'u1' };
+    const { cache, client, runTimers } = bigCache(store, signedIn);
+    await loadContacts(client, 'u1', many).loaded;
+    await written();
+    await cache.flush();
+    expect([...store.entries.keys()]).toEqual(['q/u1/-["u1","contacts"]']);
+
+    store.entries.clear();
+    await client.refetchQueries({ queryKey: queryKeys.contacts('u1') });
+    await written();
+    signedIn.account = undefined;
+    await runTimers();
+    await cache.flush();
+    expect(store.entries.size).toBe(0);
   });
 });

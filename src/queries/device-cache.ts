@@ -20,8 +20,10 @@ import {
 } from '@tanstack/react-query';
 
 import type { QueryStore } from '@/platform/query-store/types';
+import { afterNextPaint } from '@/utils/after-paint';
 import { errorText, logger } from '@/utils/logger';
 
+import { KeptWrites } from './kept-writes';
 import { accountOfKey, domainOfKey } from './keys';
 import { readerOf } from './persisted-shapes';
 
@@ -38,14 +40,39 @@ export interface DeviceCacheOptions {
   currentAccount: () => string | undefined;
 }
 
-type Persister = ReturnType<typeof experimental_createQueryPersister<string>>;
+/**
+ * What the persister hands the storage and takes back: the entry itself on the way out (the
+ * writes turn it into text when they get to it), its text read back from the device, or the
+ * entry that still waits to be written.
+ */
+type KeptValue = string | PersistedQuery;
 
-function serialize(persisted: PersistedQuery): string {
-  return JSON.stringify(persisted);
+type Persister = ReturnType<typeof experimental_createQueryPersister<KeptValue>>;
+
+/**
+ * A list read back from the device is asked for again where it is shown and out of date,
+ * once the frame that shows it has been painted: sending the request costs a task of its
+ * own, which the kept rows need not wait for. The query hands the list to its screens in a
+ * task of its own, queued after this one: the paint waited for is the one after that task.
+ */
+function refreshAfterPaint(query: Query): void {
+  setTimeout(() =>
+    afterNextPaint(() => {
+      if (query.state.fetchStatus === 'idle' && query.isStale()) {
+        query.fetch().catch(() => undefined);
+      }
+    }),
+  );
 }
 
-function deserialize(text: string): PersistedQuery {
-  const persisted = JSON.parse(text) as PersistedQuery;
+function serialize(persisted: PersistedQuery): KeptValue {
+  return persisted;
+}
+
+function deserialize(value: KeptValue): PersistedQuery {
+  // An entry that waits to be written holds the records themselves.
+  if (typeof value !== 'string') return value;
+  const persisted = JSON.parse(value) as PersistedQuery;
   const read = readerOf(domainOfKey(persisted.queryKey ?? []));
   if (!read) throw new TypeError('no reader for this kind of data');
   return { ...persisted, state: { ...persisted.state, data: read(persisted.state?.data) } };
@@ -57,7 +84,13 @@ export class DeviceCache {
   constructor(
     private readonly store: QueryStore,
     private readonly options: DeviceCacheOptions,
+    private readonly writes = new KeptWrites(),
   ) {}
+
+  /** Writes at once every list that waits to be written: the app is leaving the foreground. */
+  flush(): Promise<void> {
+    return this.writes.flush();
+  }
 
   /** The `persister` of every query: it restores and keeps the signed-in account's lists. */
   readonly persisterFn = <T, TQueryKey extends QueryKey>(
@@ -69,7 +102,17 @@ export class DeviceCache {
     if (account === undefined || account !== this.options.currentAccount()) {
       return Promise.resolve(queryFn(context));
     }
-    return this.persisterOf(account).persisterFn(queryFn, context, query);
+    let asked = false;
+    const ask = (asking: QueryFunctionContext<TQueryKey>) => {
+      asked = true;
+      return queryFn(asking);
+    };
+    return this.persisterOf(account)
+      .persisterFn(ask, context, query)
+      .then((value) => {
+        if (!asked) refreshAfterPaint(query);
+        return value;
+      });
   };
 
   /** Whether a query's data is kept on the device at all. */
@@ -91,7 +134,9 @@ export class DeviceCache {
     if (account === undefined || account !== this.options.currentAccount()) return;
     try {
       // The persister's key: its prefix, "-" and the query's hash.
-      await this.store.removeItem(`${accountPrefix(account)}-${hashKey(queryKey)}`);
+      const key = `${accountPrefix(account)}-${hashKey(queryKey)}`;
+      this.writes.drop(key);
+      await this.store.removeItem(key);
     } catch (error) {
       logger.warn(`[Cache] Could not remove a list from the device: ${errorText(error)}`);
     }
@@ -128,7 +173,7 @@ export class DeviceCache {
   private persisterOf(account: string): Persister {
     let persister = this.persisters.get(account);
     if (!persister) {
-      persister = experimental_createQueryPersister<string>({
+      persister = experimental_createQueryPersister<KeptValue>({
         storage: this.storageOf(account),
         buster: this.options.buster,
         maxAge: this.options.maxAgeMs,
@@ -136,6 +181,8 @@ export class DeviceCache {
         prefix: accountPrefix(account),
         serialize,
         deserialize,
+        // See `refreshAfterPaint`.
+        refetchOnRestore: false,
         filters: { predicate: (query) => this.keeps(query.queryKey) },
       });
       this.persisters.set(account, persister);
@@ -144,27 +191,35 @@ export class DeviceCache {
   }
 
   /** The store as one account's persister sees it. */
-  private storageOf(account: string): AsyncStorage<string> {
-    const { store } = this;
+  private storageOf(account: string): AsyncStorage<KeptValue> {
+    const { store, writes } = this;
     const own = accountPrefix(account);
     const signedIn = () => this.options.currentAccount() === account;
+    // A save that lands after the account signed out belongs to no one: it is dropped. A
+    // failed write (a full disk, say) loses only the kept copy: the entry is removed so that
+    // an older copy is not read back later as if it were current.
+    const writeText = (key: string) => async (text: string) => {
+      if (!signedIn()) return;
+      try {
+        await store.setItem(key, text);
+      } catch (error) {
+        logger.warn(`[Cache] Could not keep a list on the device: ${errorText(error)}`);
+        await store.removeItem(key).catch(() => undefined);
+      }
+    };
     return {
-      getItem: (key) => (signedIn() ? store.getItem(key) : null),
-      // A save that lands after the account signed out belongs to no one: it is dropped. A
-      // failed write (a full disk, say) loses only the kept copy: the entry is removed so that
-      // an older copy is not read back later as if it were current.
-      setItem: async (key, value) => {
-        if (!signedIn()) return;
-        try {
-          await store.setItem(key, value);
-        } catch (error) {
-          logger.warn(`[Cache] Could not keep a list on the device: ${errorText(error)}`);
-          await store.removeItem(key).catch(() => undefined);
-        }
+      getItem: (key) => (signedIn() ? (writes.latest(key) ?? store.getItem(key)) : null),
+      setItem: (key, value) => {
+        if (!signedIn()) return undefined;
+        if (typeof value === 'string') return writeText(key)(value);
+        return writes.put(key, value, writeText(key));
       },
-      removeItem: (key) => store.removeItem(key),
+      removeItem: (key) => {
+        writes.drop(key);
+        return store.removeItem(key);
+      },
       entries: async () => {
-        const entries: [string, string][] = [];
+        const entries: [string, KeptValue][] = [];
         for (const key of await store.keys()) {
           if (!key.startsWith(own)) continue;
           const value = await store.getItem(key);

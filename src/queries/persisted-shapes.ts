@@ -16,8 +16,11 @@ function listOf<T>(stored: unknown, read: (item: unknown) => T): T[] {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every(isText);
+function isTextList(value: unknown): value is string[] {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) if (!isText(element)) return false;
+  return true;
+}
 
 /** A contact as `JSON.stringify` wrote it: its own fields, not the service's keys. */
 function readKeptContact(item: unknown): Contact {

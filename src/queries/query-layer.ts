@@ -1,10 +1,13 @@
 // The query client, its device cache and the session they follow. The layer lives as long as
 // the app; a change of account (a sign-out, another sign-in) empties the memory cache and
 // takes the device cache for the new account, so that nothing of one account is shown to
-// another. Changes that set a list without a fetch are written to the device as well.
+// another. Changes that set a list without a fetch are written to the device as well, and the
+// lists that wait to be written are written as the app leaves the foreground.
 import Constants from 'expo-constants';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { appLeaving } from '@/platform/lifecycle';
+import type { AppLeaving } from '@/platform/lifecycle/types';
 import type { QueryStore } from '@/platform/query-store/types';
 import type { AuthService } from '@/services/auth/auth-service';
 
@@ -39,6 +42,7 @@ export class QueryLayer {
     private readonly auth: AuthService,
     store: QueryStore,
     buster = cacheBuster(),
+    private readonly leaving: AppLeaving = appLeaving,
   ) {
     this.cache = new DeviceCache(store, {
       buster,
@@ -61,6 +65,7 @@ export class QueryLayer {
         void cache.persist(event.query);
       }
     });
+    const stopFlushing = this.leaving.onLeave(() => void cache.flush());
     const stopFollowing = auth.addListener(() => {
       const next = accountOf(auth);
       if (next === account) return;
@@ -72,6 +77,7 @@ export class QueryLayer {
       clearTimeout(tidy);
       stopFollowing();
       stopSaving();
+      stopFlushing();
     };
   }
 }

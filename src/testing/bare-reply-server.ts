@@ -80,10 +80,7 @@ export const envelope = (body: JsonObject): Reply => ({
 });
 export const decodeWarning = 'Warning: Failed to decode response as JSON: ';
 
-/**
- * Replies every operation must turn into its failure value, or a failure of `kind` for the
- * result-returning operations; `logs` says whether with its line.
- */
+/** Replies every operation must turn into a failure of `kind`; `logs` says whether with its line. */
 export const failureReplies: { name: string; reply: Reply; logs: boolean; kind: FailureKind }[] = [
   {
     name: 'a 404',
@@ -128,12 +125,10 @@ export const failureReplies: { name: string; reply: Reply; logs: boolean; kind: 
 
 export type Request = [method: 'GET' | 'POST', path: string, body?: JsonObject | 'multipart'];
 
-/** One operation: the call, the request it must send, its failure value and its log line. */
+/** One operation: the call, the request it must send and its log line. */
 export interface OperationRow {
   call: (api: ApiService) => Promise<unknown>;
   request: Request;
-  /** The default value of an operation that gives one; without it, the call gives a Result. */
-  failure?: unknown;
   logLine: string;
   /** A successful envelope whose payload has the wrong shape, and whether that logs. */
   wrongShape?: [reply: JsonObject, logs: boolean];
@@ -188,7 +183,7 @@ function casesOf(row: OperationRow): [label: string, reply: Reply, logs: boolean
 }
 
 /**
- * Every operation over every failure reply: its failure value, its one log line, the
+ * Every operation over every failure reply: its failure of the reply's kind, its one log line, the
  * request it sent, and a 401 (only) ending the session.
  */
 export function describeFailures(
@@ -201,8 +196,7 @@ export function describeFailures(
       const { auth, store, api } = await signedIn();
       const { result, lines } = await captureLogs(() => row.call(api));
 
-      if ('failure' in row) expect(result).toEqual(row.failure);
-      else expect(result).toMatchObject({ ok: false, kind });
+      expect(result).toMatchObject({ ok: false, kind });
       const own = lines.filter((line) => !line.startsWith(decodeWarning));
       expect(own.map((line) => line.slice(0, row.logLine.length))).toEqual(
         logs ? [row.logLine] : [],

@@ -1,6 +1,7 @@
 // The agent, dashboard and key operations over the failure replies the real service may send, from a bare HTTP
 // server on the port the app is configured for (see bare-reply-server). Each row gives the
-// call, the request it must send, its failure value and its own log line.
+// call, the request it must send and its own log line; the call fails with the reply's kind.
+import { succeeded } from '@/services/api/result';
 import {
   describeFailures,
   describeReadings,
@@ -12,63 +13,53 @@ import {
   startBareReplyServer,
 } from '@/testing/bare-reply-server';
 import { captureLogs, workerSandboxPort } from '@/testing/sandbox-harness';
-import { setLogSink } from '@/utils/logger';
 
 const server = startBareReplyServer();
 
 const operations: Record<string, OperationRow> = {
-  getAgents: {
-    call: (api) => api.admin.getAgents(),
+  getAgentsResult: {
+    call: (api) => api.admin.getAgentsResult(),
     request: ['GET', '/agent/get_my_agents'],
-    failure: [],
     logLine: 'Error fetching agents: ',
     wrongShape: [listOfNumbers, true],
   },
-  createAgent: {
-    call: (api) => api.admin.createAgent({ name: 'Eve', email: 'eve@vexa.test' }),
+  createAgentResult: {
+    call: (api) => api.admin.createAgentResult({ name: 'Eve', email: 'eve@vexa.test' }),
     request: ['POST', '/agent/add_agent', { name: 'Eve', email: 'eve@vexa.test' }],
-    failure: false,
     logLine: 'Error creating agent: ',
   },
-  deleteAgent: {
-    call: (api) => api.admin.deleteAgent('a1'),
+  deleteAgentResult: {
+    call: (api) => api.admin.deleteAgentResult('a1'),
     request: ['POST', '/agent/del_agent', { uid: 'a1' }],
-    failure: false,
     logLine: 'Error deleting agent: ',
   },
-  toggleAgentStatus: {
-    call: (api) => api.admin.toggleAgentStatus('a1', true),
+  toggleAgentStatusResult: {
+    call: (api) => api.admin.toggleAgentStatusResult('a1', true),
     request: ['POST', '/agent/change_agent_activeness', { agentUid: 'a1', activeness: true }],
-    failure: false,
     logLine: 'Error toggling agent status: ',
   },
-  getDashboard: {
-    call: (api) => api.admin.getDashboard(),
+  getDashboardResult: {
+    call: (api) => api.admin.getDashboardResult(),
     request: ['GET', '/user/get_dashboard'],
-    failure: {},
     logLine: 'Error fetching dashboard: ',
   },
-  getApiKeys: {
-    call: (api) => api.admin.getApiKeys(),
+  getApiKeysResult: {
+    call: (api) => api.admin.getApiKeysResult(),
     request: ['GET', '/user/get_meta_keys'],
-    failure: {},
     logLine: 'Error fetching API keys: ',
-    wrongShape: [{ success: true, data: 'text' }, false],
   },
-  updateMetaKeys: {
-    call: (api) => api.admin.updateMetaKeys('A', 'B', 'C'),
+  updateMetaKeysResult: {
+    call: (api) => api.admin.updateMetaKeysResult('A', 'B', 'C'),
     request: [
       'POST',
       '/user/update_meta',
       { waba_id: 'C', business_account_id: 'A', business_phone_number_id: 'B' },
     ],
-    failure: false,
     logLine: 'Error updating meta keys: ',
   },
-  generateApiKey: {
-    call: (api) => api.admin.generateApiKey(),
+  generateApiKeyResult: {
+    call: (api) => api.admin.generateApiKeyResult(),
     request: ['GET', '/user/generate_api_keys'],
-    failure: undefined,
     logLine: 'Error generating API key: ',
     wrongShape: [{ success: true, apiKey: 5 }, true],
   },
@@ -78,16 +69,22 @@ describeFailures(server, operations);
 
 describeReadings(server, [
   [
-    'generateApiKey from "token"',
-    (api) => api.admin.generateApiKey(),
+    'generateApiKeyResult from "token"',
+    (api) => api.admin.generateApiKeyResult(),
     { success: true, token: 'tok-1' },
-    'tok-1',
+    succeeded('tok-1'),
   ],
   [
-    'getDashboard keeps "success"',
-    (api) => api.admin.getDashboard(),
+    'getDashboardResult keeps "success"',
+    (api) => api.admin.getDashboardResult(),
     { success: true, totalChats: 4 },
-    { success: true, totalChats: 4 },
+    succeeded({ success: true, totalChats: 4 }),
+  ],
+  [
+    'getApiKeysResult of a "data" that is not an object is an empty map',
+    (api) => api.admin.getApiKeysResult(),
+    { success: true, data: 'text' },
+    succeeded({}),
   ],
 ]);
 
@@ -135,16 +132,15 @@ describe('the registration relay', () => {
   test('saving the keys posts the phone number identifier to the relay after the save', async () => {
     server.nextReply = envelope({ success: true });
     const { api } = await signedIn();
-    const lines: string[] = [];
-    const previousSink = setLogSink((line) => lines.push(line));
-    const result = await api.admin.updateMetaKeys('A', 'B', 'C');
-    // The relay post runs on after the save; wait for its outcome so it logs nowhere else.
-    while (!lines.some((line) => line.includes('Webhook registration sent successfully'))) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    setLogSink(previousSink);
-    expect(result).toBe(true);
+    // The save waits for the relay's outcome, which is its value.
+    const { result, lines } = await captureLogs(() =>
+      api.admin.updateMetaKeysResult('A', 'B', 'C'),
+    );
+    expect(result).toEqual(succeeded(succeeded(true)));
+    expect(server.received).toHaveLength(2);
+    expect(server.received[0].url).toBe('/api/user/update_meta');
     expect(server.received[1].body).toContain('"business_phone_number_id":"B"');
+    expect(lines).toContain('[Google Apps Script] Webhook registration sent successfully');
     expect(lines).toContain('[Google Apps Script] Phone ID: B');
   });
 });

@@ -6,12 +6,8 @@ import { errorText, log, logger } from '@/utils/logger';
 
 import type { ApiCore } from './api-core';
 import { createBareClient } from './http-client';
-import { failed, failureFromError, succeeded, valueOr, type Result } from './result';
+import { failed, failureFromError, succeeded, type Result } from './result';
 import {
-  no,
-  noList,
-  noMap,
-  nothing,
   payloadMapResult,
   rawMapListResult,
   topLevelTextResult,
@@ -32,19 +28,11 @@ export class AdminEndpoints {
     });
   }
 
-  getAgents(): Promise<JsonObject[]> {
-    return valueOr(this.getAgentsResult(), noList<JsonObject>);
-  }
-
   createAgentResult(agent: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating agent: ',
       send: () => this.core.client.post('/agent/add_agent', agent),
     });
-  }
-
-  createAgent(agent: JsonObject): Promise<boolean> {
-    return valueOr(this.createAgentResult(agent), no);
   }
 
   deleteAgentResult(uid: string): Promise<Result<true>> {
@@ -54,19 +42,11 @@ export class AdminEndpoints {
     });
   }
 
-  deleteAgent(uid: string): Promise<boolean> {
-    return valueOr(this.deleteAgentResult(uid), no);
-  }
-
   toggleAgentStatusResult(agentUid: string, activeness: boolean): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error toggling agent status: ',
       send: () => this.core.client.post('/agent/change_agent_activeness', { agentUid, activeness }),
     });
-  }
-
-  toggleAgentStatus(agentUid: string, activeness: boolean): Promise<boolean> {
-    return valueOr(this.toggleAgentStatusResult(agentUid, activeness), no);
   }
 
   /** The whole reply: the figures sit at its top level beside "success". */
@@ -77,19 +57,11 @@ export class AdminEndpoints {
     });
   }
 
-  getDashboard(): Promise<JsonObject> {
-    return valueOr(this.getDashboardResult(), noMap);
-  }
-
   getApiKeysResult(): Promise<Result<JsonObject>> {
     return payloadMapResult({
       logLine: 'Error fetching API keys: ',
       send: () => this.core.client.get('/user/get_meta_keys'),
     });
-  }
-
-  getApiKeys(): Promise<JsonObject> {
-    return valueOr(this.getApiKeysResult(), noMap);
   }
 
   /**
@@ -115,16 +87,6 @@ export class AdminEndpoints {
     return succeeded(await this.registerWebhookResult(phoneNumberId));
   }
 
-  /** Whether the service took the credentials; the webhook registration is waited for too. */
-  async updateMetaKeys(
-    businessAccountId: string,
-    phoneNumberId: string,
-    wabaId: string,
-  ): Promise<boolean> {
-    const saved = await this.updateMetaKeysResult(businessAccountId, phoneNumberId, wabaId);
-    return saved.ok;
-  }
-
   generateApiKeyResult(): Promise<Result<string>> {
     return topLevelTextResult(
       {
@@ -133,10 +95,6 @@ export class AdminEndpoints {
       },
       ['apiKey', 'token'],
     );
-  }
-
-  generateApiKey(): Promise<string | undefined> {
-    return valueOr(this.generateApiKeyResult(), nothing);
   }
 
   /**
@@ -165,9 +123,5 @@ export class AdminEndpoints {
       logger.error(`[Google Apps Script] Error sending webhook registration: ${errorText(error)}`);
       return failureFromError(error);
     }
-  }
-
-  async _sendToGoogleAppsScript(phoneNumberId: string): Promise<void> {
-    await this.registerWebhookResult(phoneNumberId);
   }
 }

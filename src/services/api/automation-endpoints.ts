@@ -4,8 +4,8 @@ import { isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 import type { ApiCore } from './api-core';
 import { runOperationResult } from './operation';
-import { valueOr, type Result } from './result';
-import { no, noList, nothing, recordListResult, yesNoResult } from './result-kinds';
+import type { Result } from './result';
+import { recordListResult, yesNoResult } from './result-kinds';
 
 /** A flow document's nodes and edges, left as the raw objects the service sent. */
 export interface FlowDocument {
@@ -39,19 +39,11 @@ export class AutomationEndpoints {
     );
   }
 
-  getChatbots(): Promise<Chatbot[]> {
-    return valueOr(this.getChatbotsResult(), noList<Chatbot>);
-  }
-
   createChatbotResult(chatbot: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating chatbot: ',
       send: () => this.core.client.post('/chatbot/add_chatbot', chatbot),
     });
-  }
-
-  createChatbot(chatbot: JsonObject): Promise<boolean> {
-    return valueOr(this.createChatbotResult(chatbot), no);
   }
 
   /** The body is "id" first, then the map's entries in order; a map "id" replaces it. */
@@ -62,10 +54,6 @@ export class AutomationEndpoints {
     });
   }
 
-  updateChatbot(id: string, chatbot: JsonObject): Promise<boolean> {
-    return valueOr(this.updateChatbotResult(id, chatbot), no);
-  }
-
   toggleChatbotResult(id: string, status: boolean): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error toggling chatbot: ',
@@ -73,19 +61,11 @@ export class AutomationEndpoints {
     });
   }
 
-  toggleChatbot(id: string, status: boolean): Promise<boolean> {
-    return valueOr(this.toggleChatbotResult(id, status), no);
-  }
-
   deleteChatbotResult(id: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting chatbot: ',
       send: () => this.core.client.post('/chatbot/del_chatbot', { id }),
     });
-  }
-
-  deleteChatbot(id: string): Promise<boolean> {
-    return valueOr(this.deleteChatbotResult(id), no);
   }
 
   getChatFlowsResult(): Promise<Result<ChatFlow[]>> {
@@ -97,10 +77,6 @@ export class AutomationEndpoints {
       ChatFlow.fromJson,
       { nonListIsEmpty: true },
     );
-  }
-
-  getChatFlows(): Promise<ChatFlow[]> {
-    return valueOr(this.getChatFlowsResult(), noList<ChatFlow>);
   }
 
   getChatFlowNodesEdgesResult(flowId: string): Promise<Result<FlowDocument>> {
@@ -117,12 +93,6 @@ export class AutomationEndpoints {
         };
       },
     });
-  }
-
-  /** The nodes and edges alone; the result form also carries the title. */
-  async getChatFlowNodesEdges(flowId: string): Promise<FlowDocument | undefined> {
-    const document = await valueOr(this.getChatFlowNodesEdgesResult(flowId), nothing);
-    return document && { nodes: document.nodes, edges: document.edges };
   }
 
   /** Creates the flow or replaces the one with this key. */
@@ -144,23 +114,10 @@ export class AutomationEndpoints {
     });
   }
 
-  saveChatFlow(
-    flowId: string,
-    title: string,
-    nodes: readonly FlowNode[],
-    edges: readonly FlowEdge[],
-  ): Promise<boolean> {
-    return valueOr(this.saveChatFlowResult(flowId, title, nodes, edges), no);
-  }
-
   deleteChatFlowResult(id: string, flowId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting chat flow: ',
       send: () => this.core.client.post('/chat_flow/del_flow', { id, flowId }),
     });
-  }
-
-  deleteChatFlow(id: string, flowId: string): Promise<boolean> {
-    return valueOr(this.deleteChatFlowResult(id, flowId), no);
   }
 }

@@ -1,12 +1,12 @@
 // Broadcast campaigns, their delivery logs and their counters.
-import { BroadcastLog, Campaign } from '@/models';
+import { Campaign } from '@/models';
 import { isObject, parseIntSafe, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { bulkReplyOptions } from './http-client';
 import { runOperationResult } from './operation';
-import { valueOr, type Result } from './result';
-import { no, noList, recordListResult, slicedListResult, yesNoResult } from './result-kinds';
+import type { Result } from './result';
+import { recordListResult, slicedListResult, yesNoResult } from './result-kinds';
 import type { ApiCore } from './api-core';
 
 /** The counters the logs endpoint carries at the top level of its reply. */
@@ -45,10 +45,6 @@ export class BroadcastEndpoints {
     );
   }
 
-  getCampaigns(): Promise<Campaign[]> {
-    return valueOr(this.getCampaignsResult(), noList<Campaign>);
-  }
-
   createCampaignResult(campaign: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating campaign: ',
@@ -56,19 +52,11 @@ export class BroadcastEndpoints {
     });
   }
 
-  createCampaign(campaign: JsonObject): Promise<boolean> {
-    return valueOr(this.createCampaignResult(campaign), no);
-  }
-
   deleteBroadcastResult(broadcastId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting broadcast: ',
       send: () => this.core.client.post('/broadcast/del_broadcast', { broadcast_id: broadcastId }),
     });
-  }
-
-  deleteBroadcast(broadcastId: string): Promise<boolean> {
-    return valueOr(this.deleteBroadcastResult(broadcastId), no);
   }
 
   changeBroadcastStatusResult(broadcastId: string, status: string): Promise<Result<true>> {
@@ -82,23 +70,8 @@ export class BroadcastEndpoints {
     });
   }
 
-  changeBroadcastStatus(broadcastId: string, status: string): Promise<boolean> {
-    return valueOr(this.changeBroadcastStatusResult(broadcastId, status), no);
-  }
-
-  getBroadcastLogsResult(broadcastId: string): Promise<Result<BroadcastLog[]>> {
-    return recordListResult(
-      {
-        logLine: 'Error fetching broadcast logs: ',
-        send: () => this.core.client.post('/broadcast/get_broadcast_logs', { id: broadcastId }),
-      },
-      BroadcastLog.fromJson,
-      { nonListIsEmpty: true },
-    );
-  }
-
   /**
-   * The same log as the service's row objects, unread: a log of many thousand rows is
+   * A campaign's log as the service's row objects, unread: a log of many thousand rows is
    * read row by row as rows are shown (`BroadcastLog.fromJson`), not all at once. Such a
    * log runs to megabytes, so its body is received as bulk replies are.
    */
@@ -122,10 +95,6 @@ export class BroadcastEndpoints {
     );
   }
 
-  getBroadcastLogs(broadcastId: string): Promise<BroadcastLog[]> {
-    return valueOr(this.getBroadcastLogsResult(broadcastId), noList<BroadcastLog>);
-  }
-
   /** The six counters of a campaign; absent or non-numeric counters are 0. */
   getBroadcastStatsResult(broadcastId: string): Promise<Result<BroadcastStats>> {
     return runOperationResult<BroadcastStats>({
@@ -137,9 +106,5 @@ export class BroadcastEndpoints {
         return stats;
       },
     });
-  }
-
-  getBroadcastStats(broadcastId: string): Promise<BroadcastStats | Record<string, never>> {
-    return valueOr(this.getBroadcastStatsResult(broadcastId), () => ({}));
   }
 }

@@ -5,8 +5,8 @@ import { parseWholeInteger, type JsonObject, type JsonValue } from '@/utils/json
 import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import type { ApiCore } from './api-core';
 import { bulkReplyOptions } from './http-client';
-import { valueOr, type Result } from './result';
-import { no, noList, rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
+import type { Result } from './result';
+import { rawMapListResult, recordListResult, yesNoResult } from './result-kinds';
 
 /**
  * A contact identifier as the service takes it: a whole integer as a JSON number,
@@ -39,19 +39,11 @@ export class ContactEndpoints {
     );
   }
 
-  getContacts(): Promise<Contact[]> {
-    return valueOr(this.getContactsResult(), noList<Contact>);
-  }
-
   createContactResult(contact: JsonObject): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error creating contact: ',
       send: () => this.core.client.post('/phonebook/add_single_contact', contact),
     });
-  }
-
-  createContact(contact: JsonObject): Promise<boolean> {
-    return valueOr(this.createContactResult(contact), no);
   }
 
   /** The endpoint deletes a set of contacts; the app always sends one. */
@@ -63,10 +55,6 @@ export class ContactEndpoints {
           selected: [contactIdentifier(contactId)],
         }),
     });
-  }
-
-  deleteContact(contactId: string): Promise<boolean> {
-    return valueOr(this.deleteContactResult(contactId), no);
   }
 
   /**
@@ -84,19 +72,11 @@ export class ContactEndpoints {
     });
   }
 
-  bulkImportContacts(form: FormData): Promise<boolean> {
-    return valueOr(this.bulkImportContactsResult(form), no);
-  }
-
   getPhonebooksResult(): Promise<Result<JsonObject[]>> {
     return rawMapListResult({
       logLine: 'Error fetching phonebooks: ',
       send: () => this.core.client.get('/phonebook/get_by_uid'),
     });
-  }
-
-  getPhonebooks(): Promise<JsonObject[]> {
-    return valueOr(this.getPhonebooksResult(), noList<JsonObject>);
   }
 
   createPhonebookResult(name: string): Promise<Result<true>> {
@@ -106,18 +86,10 @@ export class ContactEndpoints {
     });
   }
 
-  createPhonebook(name: string): Promise<boolean> {
-    return valueOr(this.createPhonebookResult(name), no);
-  }
-
   deletePhonebookResult(id: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting phonebook: ',
       send: () => this.core.client.post('/phonebook/del_phonebook', { id }),
     });
-  }
-
-  deletePhonebook(id: string): Promise<boolean> {
-    return valueOr(this.deletePhonebookResult(id), no);
   }
 }

@@ -1,6 +1,7 @@
 // The conversation operations over the failure replies the real service may send, from a bare HTTP
 // server on the port the app is configured for (see bare-reply-server). Each row gives the
-// call, the request it must send, its failure value and its own log line.
+// call, the request it must send and its own log line; the call fails with the reply's kind.
+import { failed, succeeded } from '@/services/api/result';
 import {
   describeFailures,
   describeReadings,
@@ -15,76 +16,59 @@ const server = startBareReplyServer();
 const agent = { uid: 'a1', name: 'Eve', email: 'eve@vexa.test', is_active: 1 };
 
 const operations: Record<string, OperationRow> = {
-  getChats: {
-    call: (api) => api.conversations.getChats(),
+  getChatsResult: {
+    call: (api) => api.conversations.getChatsResult(),
     request: ['GET', '/inbox/get_chats'],
-    failure: [],
     logLine: 'Error fetching chats: ',
     wrongShape: [notAList, true],
   },
-  loadChats: {
-    call: (api) => api.conversations.loadChats(),
-    request: ['GET', '/inbox/get_chats'],
-    failure: undefined,
-    logLine: 'Error fetching chats: ',
-    wrongShape: [notAList, true],
-  },
-  getConversation: {
-    call: (api) => api.conversations.getConversation('c1'),
+  getConversationResult: {
+    call: (api) => api.conversations.getConversationResult('c1'),
     request: ['POST', '/inbox/get_convo', { chatId: 'c1' }],
-    failure: [],
     logLine: 'Error fetching conversation: ',
     wrongShape: [notAList, true],
   },
-  archiveConversation: {
-    call: (api) => api.conversations.archiveConversation('c1'),
+  archiveConversationResult: {
+    call: (api) => api.conversations.archiveConversationResult('c1'),
     request: ['POST', '/inbox/archive_chat', { chatId: 'c1' }],
-    failure: false,
     logLine: 'Error archiving conversation: ',
   },
-  deleteConversation: {
-    call: (api) => api.conversations.deleteConversation('c1'),
+  deleteConversationResult: {
+    call: (api) => api.conversations.deleteConversationResult('c1'),
     request: ['POST', '/inbox/del_chat', { chatId: 'c1' }],
-    failure: false,
     logLine: 'Error deleting conversation: ',
   },
-  exportConversation: {
-    call: (api) => api.conversations.exportConversation('c1'),
+  exportConversationResult: {
+    call: (api) => api.conversations.exportConversationResult('c1'),
     request: ['POST', '/inbox/export_chat', { chatId: 'c1' }],
-    failure: undefined,
     logLine: 'Error exporting conversation: ',
     wrongShape: [{ success: true, exportUrl: 5 }, true],
   },
-  uploadMedia: {
-    call: (api) => api.conversations.uploadMedia(form()),
+  uploadMediaResult: {
+    call: (api) => api.conversations.uploadMediaResult(form()),
     request: ['POST', '/user/return_media_url', 'multipart'],
-    failure: undefined,
     logLine: '[API] Error uploading media: ',
     wrongShape: [{ success: true, url: 5 }, true],
   },
-  getNote: {
-    call: (api) => api.conversations.getNote('c1'),
+  getNoteResult: {
+    call: (api) => api.conversations.getNoteResult('c1'),
     request: ['GET', '/inbox/get_chats'],
-    failure: undefined,
     logLine: 'Error fetching note: ',
     wrongShape: [notAList, true],
   },
-  saveNote: {
-    call: (api) => api.conversations.saveNote('c1', 'Call back'),
+  saveNoteResult: {
+    call: (api) => api.conversations.saveNoteResult('c1', 'Call back'),
     request: ['POST', '/user/save_note', { chatId: 'c1', note: 'Call back' }],
-    failure: false,
     logLine: 'Error saving note: ',
   },
-  assignAgent: {
-    call: (api) => api.conversations.assignAgent('c1', agent),
+  assignAgentResult: {
+    call: (api) => api.conversations.assignAgentResult('c1', agent),
     request: ['POST', '/agent/update_agent_in_chat', { chatId: 'c1', assignAgent: agent }],
-    failure: false,
     logLine: 'Error assigning agent: ',
   },
-  unassignAgent: {
-    call: (api) => api.conversations.unassignAgent('c1', ''),
+  unassignAgentResult: {
+    call: (api) => api.conversations.unassignAgentResult('c1', ''),
     request: ['POST', '/agent/del_assign_chat_by_owner', { uid: '', chat_id: 'c1' }],
-    failure: false,
     logLine: 'Error unassigning agent: ',
   },
 };
@@ -93,8 +77,8 @@ describeFailures(server, operations);
 
 describeReadings(server, [
   [
-    'getNote compares "chat_id" as values and gives the note as text',
-    (api) => api.conversations.getNote('5'),
+    'getNoteResult compares "chat_id" as values and gives the note as text',
+    (api) => api.conversations.getNoteResult('5'),
     {
       success: true,
       data: [
@@ -102,24 +86,30 @@ describeReadings(server, [
         { chat_id: '5', chat_note: 5 },
       ],
     },
-    '5',
+    succeeded('5'),
   ],
   [
-    'loadChats of an account without conversations is an empty list, not a failure',
-    (api) => api.conversations.loadChats(),
+    'getChatsResult of an account without conversations is an empty list, not a failure',
+    (api) => api.conversations.getChatsResult(),
     { success: true, data: null },
-    [],
+    succeeded([]),
   ],
   [
-    'getNote of a conversation without a note',
-    (api) => api.conversations.getNote('c1'),
+    'getNoteResult of a conversation without a note is the empty text',
+    (api) => api.conversations.getNoteResult('c1'),
     { success: true, data: [{ chat_id: 'c1' }] },
-    undefined,
+    succeeded(''),
   ],
   [
-    'exportConversation without "exportUrl"',
-    (api) => api.conversations.exportConversation('c1'),
+    'getNoteResult of a conversation missing from the list fails',
+    (api) => api.conversations.getNoteResult('c1'),
+    { success: true, data: [{ chat_id: 'c2', chat_note: 'other' }] },
+    failed('unreadable', { status: 200 }),
+  ],
+  [
+    'exportConversationResult without "exportUrl" fails',
+    (api) => api.conversations.exportConversationResult('c1'),
     { success: true },
-    undefined,
+    failed('unreadable', { status: 200 }),
   ],
 ]);

@@ -8,12 +8,9 @@ import { DECODE_AT_ONCE, finishBulkReply } from './bulk-reply';
 import { ChatListReader, READ_AT_ONCE, READ_IN_SLICES } from './chat-list-reader';
 import { readHistory, type ConversationHistory } from './conversation-history';
 import { bulkReplyOptions } from './http-client';
-import { runOperation, runOperationResult } from './operation';
-import { valueOr, type Result } from './result';
+import { runOperationResult } from './operation';
+import type { Result } from './result';
 import {
-  no,
-  noList,
-  nothing,
   recordListResult,
   slicedListResult,
   topLevelTextResult,
@@ -64,15 +61,6 @@ export class ConversationEndpoints {
     );
   }
 
-  getChats(): Promise<Chat[]> {
-    return valueOr(this.getChatsResult(), noList<Chat>);
-  }
-
-  /** The account's conversations, or undefined when they could not be loaded. */
-  loadChats(): Promise<Chat[] | undefined> {
-    return valueOr(this.getChatsResult(), nothing);
-  }
-
   getConversationResult(chatId: string): Promise<Result<Message[]>> {
     return recordListResult(
       {
@@ -106,10 +94,6 @@ export class ConversationEndpoints {
     });
   }
 
-  getConversation(chatId: string): Promise<Message[]> {
-    return valueOr(this.getConversationResult(chatId), noList<Message>);
-  }
-
   archiveConversationResult(chatId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error archiving conversation: ',
@@ -117,19 +101,11 @@ export class ConversationEndpoints {
     });
   }
 
-  archiveConversation(chatId: string): Promise<boolean> {
-    return valueOr(this.archiveConversationResult(chatId), no);
-  }
-
   deleteConversationResult(chatId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error deleting conversation: ',
       send: () => this.core.client.post('/inbox/del_chat', { chatId }),
     });
-  }
-
-  deleteConversation(chatId: string): Promise<boolean> {
-    return valueOr(this.deleteConversationResult(chatId), no);
   }
 
   exportConversationResult(chatId: string): Promise<Result<string>> {
@@ -140,10 +116,6 @@ export class ConversationEndpoints {
       },
       ['exportUrl'],
     );
-  }
-
-  exportConversation(chatId: string): Promise<string | undefined> {
-    return valueOr(this.exportConversationResult(chatId), nothing);
   }
 
   /** Uploads one file and gives its link; large files get the longer upload time-out. */
@@ -165,10 +137,6 @@ export class ConversationEndpoints {
     );
   }
 
-  uploadMedia(form: FormData, onProgress?: UploadProgress): Promise<string | undefined> {
-    return valueOr(this.uploadMediaResult(form, onProgress), nothing);
-  }
-
   /**
    * The conversation's note; the empty text when it has none. There is no note endpoint:
    * the note is read from the conversation list, and a conversation missing from it fails.
@@ -184,25 +152,11 @@ export class ConversationEndpoints {
     });
   }
 
-  /** The note, or undefined when the conversation has none or it could not be read. */
-  getNote(chatId: string): Promise<string | undefined> {
-    return runOperation<string | undefined>({
-      logLine: 'Error fetching note: ',
-      failure: nothing,
-      send: () => this.core.client.get('/inbox/get_chats'),
-      read: (envelope) => noteIn(envelope, chatId)?.note,
-    });
-  }
-
   saveNoteResult(chatId: string, note: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error saving note: ',
       send: () => this.core.client.post('/user/save_note', { chatId, note }),
     });
-  }
-
-  saveNote(chatId: string, note: string): Promise<boolean> {
-    return valueOr(this.saveNoteResult(chatId, note), no);
   }
 
   /** `agent` is the whole agent object as `getAgents` delivered it. */
@@ -214,19 +168,11 @@ export class ConversationEndpoints {
     });
   }
 
-  assignAgent(chatId: string, agent: JsonObject): Promise<boolean> {
-    return valueOr(this.assignAgentResult(chatId, agent), no);
-  }
-
   unassignAgentResult(chatId: string, agentId: string): Promise<Result<true>> {
     return yesNoResult({
       logLine: 'Error unassigning agent: ',
       send: () =>
         this.core.client.post('/agent/del_assign_chat_by_owner', { uid: agentId, chat_id: chatId }),
     });
-  }
-
-  unassignAgent(chatId: string, agentId: string): Promise<boolean> {
-    return valueOr(this.unassignAgentResult(chatId, agentId), no);
   }
 }

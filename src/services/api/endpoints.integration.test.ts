@@ -1,5 +1,5 @@
 // Every endpoint operation against the sandbox, signed in as the demo account.
-import { FlowEdge, FlowNode } from '@/models';
+import { BroadcastLog, FlowEdge, FlowNode } from '@/models';
 import { MemorySessionStore } from '@/platform/storage/memory-session-store';
 import { AuthService } from '@/services/auth/auth-service';
 import { captureLogs, startTestSandbox, type RunningSandbox } from '@/testing/sandbox-harness';
@@ -124,11 +124,11 @@ describe('against the demo account', () => {
   describe('conversations', () => {
     test('list, history, note, export, archive and delete', async () => {
       await withoutErrors(async () => {
-        const chats = await api.conversations.getChats();
+        const chats = await valueOf(api.conversations.getChatsResult());
         expect(chats.length).toBeGreaterThan(2);
         const [first, second] = chats;
 
-        const messages = await api.conversations.getConversation(first.chatId);
+        const messages = await valueOf(api.conversations.getConversationResult(first.chatId));
         expect(messages.length).toBeGreaterThan(0);
         // The opening's reading of the same history: its two parts make the whole, in order.
         const history = await api.conversations.getConversationHistoryResult(first.chatId);
@@ -136,24 +136,33 @@ describe('against the demo account', () => {
         const parts = [...(await history.value.readOlder()), ...history.value.newest];
         expect(parts.map((message) => message.id)).toEqual(messages.map((message) => message.id));
 
-        expect(await api.conversations.saveNote(first.chatId, 'Call back on Monday')).toBe(true);
-        expect(await api.conversations.getNote(first.chatId)).toBe('Call back on Monday');
-        expect(await api.conversations.getNote('no-such-chat')).toBeUndefined();
+        expect(
+          await valueOf(api.conversations.saveNoteResult(first.chatId, 'Call back on Monday')),
+        ).toBe(true);
+        expect(await valueOf(api.conversations.getNoteResult(first.chatId))).toBe(
+          'Call back on Monday',
+        );
+        expect(await api.conversations.getNoteResult('no-such-chat')).toMatchObject({
+          ok: false,
+          kind: 'unreadable',
+        });
 
-        expect(await api.conversations.exportConversation(first.chatId)).toMatch(
+        expect(await valueOf(api.conversations.exportConversationResult(first.chatId))).toMatch(
           /^http:\/\/.+\/exports\//,
         );
 
-        expect(await api.conversations.archiveConversation(second.chatId)).toBe(true);
-        expect(await api.conversations.deleteConversation(second.chatId)).toBe(true);
-        const after = await api.conversations.getChats();
+        expect(await valueOf(api.conversations.archiveConversationResult(second.chatId))).toBe(
+          true,
+        );
+        expect(await valueOf(api.conversations.deleteConversationResult(second.chatId))).toBe(true);
+        const after = await valueOf(api.conversations.getChatsResult());
         expect(after.some((chat) => chat.chatId === second.chatId)).toBe(false);
       });
     });
 
     test('a new message: its conversation comes first, read afresh; the others keep their records', async () => {
       await withoutErrors(async () => {
-        const before = await api.conversations.getChats();
+        const before = await valueOf(api.conversations.getChatsResult());
         const [, writer] = before;
         const reply = await fetch(`${sandbox.url}/sandbox/customer-message`, {
           method: 'POST',
@@ -167,7 +176,7 @@ describe('against the demo account', () => {
           }),
         });
         expect(reply.ok).toBe(true);
-        const after = await api.conversations.getChats();
+        const after = await valueOf(api.conversations.getChatsResult());
         expect(after[0].chatId).toBe(writer.chatId);
         expect(after[0]).not.toBe(writer);
         expect(after[0].lastMessage).toMatchObject({
@@ -181,14 +190,18 @@ describe('against the demo account', () => {
 
     test('assigning an agent from the agent list, then unassigning', async () => {
       await withoutErrors(async () => {
-        const [chat] = await api.conversations.getChats();
-        const [agent] = await api.admin.getAgents();
+        const [chat] = await valueOf(api.conversations.getChatsResult());
+        const [agent] = await valueOf(api.admin.getAgentsResult());
         expect(agent).toBeDefined();
-        expect(await api.conversations.assignAgent(chat.chatId, agent)).toBe(true);
-        const assigned = (await api.conversations.getChats()).find((c) => c.chatId === chat.chatId);
+        expect(await valueOf(api.conversations.assignAgentResult(chat.chatId, agent))).toBe(true);
+        const assigned = (await valueOf(api.conversations.getChatsResult())).find(
+          (c) => c.chatId === chat.chatId,
+        );
         expect(assigned?.agentId).toBe(agent.uid);
-        expect(await api.conversations.unassignAgent(chat.chatId, String(agent.uid))).toBe(true);
-        const unassigned = (await api.conversations.getChats()).find(
+        expect(
+          await valueOf(api.conversations.unassignAgentResult(chat.chatId, String(agent.uid))),
+        ).toBe(true);
+        const unassigned = (await valueOf(api.conversations.getChatsResult())).find(
           (c) => c.chatId === chat.chatId,
         );
         expect(unassigned?.agentId).toBeUndefined();
@@ -198,10 +211,12 @@ describe('against the demo account', () => {
     test('an upload gives the file link and reports its progress up to the whole', async () => {
       const fractions: number[] = [];
       const url = await withoutErrors(() =>
-        api.conversations.uploadMedia(pngForm(), (fraction) => fractions.push(fraction)),
+        valueOf(
+          api.conversations.uploadMediaResult(pngForm(), (fraction) => fractions.push(fraction)),
+        ),
       );
       expect(url).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]+\.png$/);
-      const download = await fetch(url!);
+      const download = await fetch(url);
       expect(download.headers.get('content-type')).toBe('image/png');
       expect(fractions.length).toBeGreaterThan(0);
       expect(fractions.every((fraction) => fraction >= 0 && fraction <= 1)).toBe(true);
@@ -212,30 +227,38 @@ describe('against the demo account', () => {
   describe('contacts', () => {
     test('phonebook and contact life cycle, CSV import included', async () => {
       await withoutErrors(async () => {
-        expect(await api.contacts.createPhonebook('Trade fair')).toBe(true);
-        const book = (await api.contacts.getPhonebooks()).find((b) => b.name === 'Trade fair');
+        expect(await valueOf(api.contacts.createPhonebookResult('Trade fair'))).toBe(true);
+        const book = (await valueOf(api.contacts.getPhonebooksResult())).find(
+          (b) => b.name === 'Trade fair',
+        );
         expect(book).toBeDefined();
         const bookId = String(book!.id);
 
         const contact = { name: 'Ann Lee', phone: '15551234567', phonebookId: bookId };
-        expect(await api.contacts.createContact(contact)).toBe(true);
-        const created = (await api.contacts.getContacts()).find((c) => c.mobile === '15551234567');
+        expect(await valueOf(api.contacts.createContactResult(contact))).toBe(true);
+        const created = (await valueOf(api.contacts.getContactsResult())).find(
+          (c) => c.mobile === '15551234567',
+        );
         expect(created).toBeDefined();
-        expect(await api.contacts.deleteContact(created!.id)).toBe(true);
-        expect((await api.contacts.getContacts()).some((c) => c.id === created!.id)).toBe(false);
+        expect(await valueOf(api.contacts.deleteContactResult(created!.id))).toBe(true);
+        expect(
+          (await valueOf(api.contacts.getContactsResult())).some((c) => c.id === created!.id),
+        ).toBe(false);
 
         const form = new FormData();
         form.append('id', bookId);
         const csv = 'name,phone\nBo,15550001111\nCy,15550002222\n';
         form.append('file', new Blob([csv], { type: 'text/csv' }), 'contacts.csv');
-        expect(await api.contacts.bulkImportContacts(form)).toBe(true);
-        const imported = (await api.contacts.getContacts()).filter((c) => c.phonebookId === bookId);
+        expect(await valueOf(api.contacts.bulkImportContactsResult(form))).toBe(true);
+        const imported = (await valueOf(api.contacts.getContactsResult())).filter(
+          (c) => c.phonebookId === bookId,
+        );
         expect(imported.map((c) => c.mobile).sort()).toEqual(['15550001111', '15550002222']);
 
-        expect(await api.contacts.deletePhonebook(bookId)).toBe(true);
-        expect((await api.contacts.getPhonebooks()).some((b) => b.name === 'Trade fair')).toBe(
-          false,
-        );
+        expect(await valueOf(api.contacts.deletePhonebookResult(bookId))).toBe(true);
+        expect(
+          (await valueOf(api.contacts.getPhonebooksResult())).some((b) => b.name === 'Trade fair'),
+        ).toBe(false);
       });
     });
   });
@@ -278,10 +301,18 @@ describe('against the demo account', () => {
             components: [{ type: 'BODY', text: 'We launched' }],
           }),
         );
-        await api.contacts.createPhonebook('Launch list');
-        const book = (await api.contacts.getPhonebooks()).find((b) => b.name === 'Launch list')!;
+        await valueOf(api.contacts.createPhonebookResult('Launch list'));
+        const book = (await valueOf(api.contacts.getPhonebooksResult())).find(
+          (b) => b.name === 'Launch list',
+        )!;
         for (const phone of ['15557770001', '15557770002']) {
-          await api.contacts.createContact({ name: 'Guest', phone, phonebookId: String(book.id) });
+          await valueOf(
+            api.contacts.createContactResult({
+              name: 'Guest',
+              phone,
+              phonebookId: String(book.id),
+            }),
+          );
         }
         const campaign = {
           title: 'Launch day',
@@ -290,13 +321,18 @@ describe('against the demo account', () => {
           scheduleTimestamp: '2999-01-01T09:00:00.000',
           example: [],
         };
-        expect(await api.broadcasts.createCampaign(campaign)).toBe(true);
-        const created = (await api.broadcasts.getCampaigns()).find((c) => c.title === 'Launch day');
+        expect(await valueOf(api.broadcasts.createCampaignResult(campaign))).toBe(true);
+        const created = (await valueOf(api.broadcasts.getCampaignsResult())).find(
+          (c) => c.title === 'Launch day',
+        );
         expect(created).toBeDefined();
 
-        const logs = await api.broadcasts.getBroadcastLogs(created!.id);
-        expect(logs.map((row) => row.recipient).sort()).toEqual(['15557770001', '15557770002']);
-        expect(await api.broadcasts.getBroadcastStats(created!.id)).toEqual({
+        const logs = await valueOf(api.broadcasts.getBroadcastLogRowsResult(created!.id));
+        expect(logs.map((row) => BroadcastLog.fromJson(row).recipient).sort()).toEqual([
+          '15557770001',
+          '15557770002',
+        ]);
+        expect(await valueOf(api.broadcasts.getBroadcastStatsResult(created!.id))).toEqual({
           totalLogs: 2,
           getSent: 0,
           totalFailed: 0,
@@ -305,11 +341,17 @@ describe('against the demo account', () => {
           totalRead: 0,
         });
 
-        expect(await api.broadcasts.changeBroadcastStatus(created!.id, 'paused')).toBe(true);
-        const paused = (await api.broadcasts.getCampaigns()).find((c) => c.id === created!.id);
+        expect(
+          await valueOf(api.broadcasts.changeBroadcastStatusResult(created!.id, 'paused')),
+        ).toBe(true);
+        const paused = (await valueOf(api.broadcasts.getCampaignsResult())).find(
+          (c) => c.id === created!.id,
+        );
         expect(paused?.status.toLowerCase()).toBe('paused');
-        expect(await api.broadcasts.deleteBroadcast(created!.id)).toBe(true);
-        expect((await api.broadcasts.getCampaigns()).some((c) => c.id === created!.id)).toBe(false);
+        expect(await valueOf(api.broadcasts.deleteBroadcastResult(created!.id))).toBe(true);
+        expect(
+          (await valueOf(api.broadcasts.getCampaignsResult())).some((c) => c.id === created!.id),
+        ).toBe(false);
       });
     });
   });
@@ -327,28 +369,37 @@ describe('against the demo account', () => {
           }),
         ];
         const edges = [new FlowEdge({ id: 'e1', source: 'n1', target: 'n2' })];
-        expect(await api.automation.saveChatFlow('flow-test-1', 'Welcome flow', nodes, edges)).toBe(
-          true,
-        );
+        expect(
+          await valueOf(
+            api.automation.saveChatFlowResult('flow-test-1', 'Welcome flow', nodes, edges),
+          ),
+        ).toBe(true);
 
-        const document = await api.automation.getChatFlowNodesEdges('flow-test-1');
+        const document = await valueOf(api.automation.getChatFlowNodesEdgesResult('flow-test-1'));
         expect(document).toEqual({
           nodes: nodes.map((node) => node.toJson()),
           edges: edges.map((edge) => edge.toJson()),
+          title: 'Welcome flow',
         });
 
-        const flow = (await api.automation.getChatFlows()).find((f) => f.flowId === 'flow-test-1');
-        expect(flow?.title).toBe('Welcome flow');
-        expect(await api.automation.deleteChatFlow(flow!.id, 'flow-test-1')).toBe(true);
-        expect((await api.automation.getChatFlows()).some((f) => f.flowId === 'flow-test-1')).toBe(
-          false,
+        const flow = (await valueOf(api.automation.getChatFlowsResult())).find(
+          (f) => f.flowId === 'flow-test-1',
         );
+        expect(flow?.title).toBe('Welcome flow');
+        expect(await valueOf(api.automation.deleteChatFlowResult(flow!.id, 'flow-test-1'))).toBe(
+          true,
+        );
+        expect(
+          (await valueOf(api.automation.getChatFlowsResult())).some(
+            (f) => f.flowId === 'flow-test-1',
+          ),
+        ).toBe(false);
       });
     });
 
     test('chatbot life cycle', async () => {
       await withoutErrors(async () => {
-        const [flow] = await api.automation.getChatFlows();
+        const [flow] = await valueOf(api.automation.getChatFlowsResult());
         const chatbot = {
           title: 'Night shift',
           flow: { flow_id: flow.flowId },
@@ -356,19 +407,27 @@ describe('against the demo account', () => {
           chats: [],
           origin: { title: 'Manual', code: 'manual', data: {} },
         };
-        expect(await api.automation.createChatbot(chatbot)).toBe(true);
-        const created = (await api.automation.getChatbots()).find((b) => b.title === 'Night shift');
+        expect(await valueOf(api.automation.createChatbotResult(chatbot))).toBe(true);
+        const created = (await valueOf(api.automation.getChatbotsResult())).find(
+          (b) => b.title === 'Night shift',
+        );
         expect(created).toBeDefined();
 
         expect(
-          await api.automation.updateChatbot(created!.id, { ...chatbot, title: 'Day shift' }),
+          await valueOf(
+            api.automation.updateChatbotResult(created!.id, { ...chatbot, title: 'Day shift' }),
+          ),
         ).toBe(true);
-        expect(await api.automation.toggleChatbot(created!.id, false)).toBe(true);
-        const updated = (await api.automation.getChatbots()).find((b) => b.id === created!.id);
+        expect(await valueOf(api.automation.toggleChatbotResult(created!.id, false))).toBe(true);
+        const updated = (await valueOf(api.automation.getChatbotsResult())).find(
+          (b) => b.id === created!.id,
+        );
         expect(updated).toMatchObject({ title: 'Day shift', isActive: false });
 
-        expect(await api.automation.deleteChatbot(created!.id)).toBe(true);
-        expect((await api.automation.getChatbots()).some((b) => b.id === created!.id)).toBe(false);
+        expect(await valueOf(api.automation.deleteChatbotResult(created!.id))).toBe(true);
+        expect(
+          (await valueOf(api.automation.getChatbotsResult())).some((b) => b.id === created!.id),
+        ).toBe(false);
       });
     });
   });
@@ -382,36 +441,38 @@ describe('against the demo account', () => {
           mobile: '15550009999',
           password: 'agent-pass',
         };
-        expect(await api.admin.createAgent(agent)).toBe(true);
-        const created = (await api.admin.getAgents()).find((a) => a.email === agent.email);
+        expect(await valueOf(api.admin.createAgentResult(agent))).toBe(true);
+        const created = (await valueOf(api.admin.getAgentsResult())).find(
+          (a) => a.email === agent.email,
+        );
         expect(created).toBeDefined();
         const uid = String(created!.uid);
-        expect(await api.admin.toggleAgentStatus(uid, false)).toBe(true);
-        const toggled = (await api.admin.getAgents()).find((a) => a.uid === uid);
+        expect(await valueOf(api.admin.toggleAgentStatusResult(uid, false))).toBe(true);
+        const toggled = (await valueOf(api.admin.getAgentsResult())).find((a) => a.uid === uid);
         expect(Boolean(toggled?.is_active)).toBe(false);
-        expect(await api.admin.deleteAgent(uid)).toBe(true);
-        expect((await api.admin.getAgents()).some((a) => a.uid === uid)).toBe(false);
+        expect(await valueOf(api.admin.deleteAgentResult(uid))).toBe(true);
+        expect((await valueOf(api.admin.getAgentsResult())).some((a) => a.uid === uid)).toBe(false);
       });
     });
 
     test('dashboard figures come as the whole reply', async () => {
-      const dashboard = await withoutErrors(() => api.admin.getDashboard());
+      const dashboard = await withoutErrors(() => valueOf(api.admin.getDashboardResult()));
       expect(dashboard).toMatchObject({ success: true, totalChats: expect.any(Number) });
     });
 
     test('saving the keys registers the webhook with the relay; a refused save posts nothing', async () => {
       const before = (await relayRegistrations(sandbox)).length;
       const refused = await captureLogs(() =>
-        api.admin.updateMetaKeys('1001', 'not an id!', '3003'),
+        api.admin.updateMetaKeysResult('1001', 'not an id!', '3003'),
       );
-      expect(refused.result).toBe(false);
+      expect(refused.result).toMatchObject({ ok: false, kind: 'refused' });
 
       const saved = await captureLogs(async () => {
-        const result = await api.admin.updateMetaKeys('1001', '2002', '3003');
+        const result = await api.admin.updateMetaKeysResult('1001', '2002', '3003');
         await eventually(async () => (await relayRegistrations(sandbox)).length > before);
         return result;
       });
-      expect(saved.result).toBe(true);
+      expect(saved.result).toEqual({ ok: true, value: { ok: true, value: true } });
       const registrations = await relayRegistrations(sandbox);
       expect(registrations).toHaveLength(before + 1);
       expect(registrations[0]).toMatchObject({
@@ -426,7 +487,7 @@ describe('against the demo account', () => {
           '[Google Apps Script] Webhook registration sent successfully',
         ]),
       );
-      expect(await api.admin.getApiKeys()).toMatchObject({
+      expect(await valueOf(api.admin.getApiKeysResult())).toMatchObject({
         waba_id: '3003',
         business_account_id: '1001',
         business_phone_number_id: '2002',
@@ -437,16 +498,17 @@ describe('against the demo account', () => {
       const before = (await relayRegistrations(sandbox)).length;
       const signedOut = new AuthService(new MemorySessionStore());
       await signedOut.restored;
-      const { lines } = await captureLogs(() =>
-        new ApiService(signedOut).admin._sendToGoogleAppsScript('2002'),
+      const { result, lines } = await captureLogs(() =>
+        new ApiService(signedOut).admin.registerWebhookResult('2002'),
       );
+      expect(result).toMatchObject({ ok: false, kind: 'refused' });
       expect(lines).toEqual(['[Google Apps Script] User UID not available']);
       expect(await relayRegistrations(sandbox)).toHaveLength(before);
     });
 
     test('a new API key is text and differs from the last', async () => {
-      const first = await withoutErrors(() => api.admin.generateApiKey());
-      const second = await withoutErrors(() => api.admin.generateApiKey());
+      const first = await withoutErrors(() => valueOf(api.admin.generateApiKeyResult()));
+      const second = await withoutErrors(() => valueOf(api.admin.generateApiKeyResult()));
       expect(first).toEqual(expect.any(String));
       expect(second).toEqual(expect.any(String));
       expect(second).not.toBe(first);
@@ -469,25 +531,27 @@ describe('over a slow link', () => {
     const auth = await signedInAuth();
     const api = new ApiService(auth, { requestMs: 300, uploadMs: 5000 });
     // The abandoned call first: the sandbox finishes it while the upload is under way.
-    const { result: chats, lines } = await captureLogs(() => api.conversations.getChats());
-    expect(chats).toEqual([]);
+    const { result: chats, lines } = await captureLogs(() => api.conversations.getChatsResult());
+    expect(chats).toMatchObject({ ok: false, kind: 'timeout' });
     expect(lines.filter((line) => line.startsWith('Error fetching chats: '))).toHaveLength(1);
 
-    const { result: url } = await captureLogs(() => api.conversations.uploadMedia(pngForm()));
+    const { result: url } = await captureLogs(() =>
+      valueOf(api.conversations.uploadMediaResult(pngForm())),
+    );
     expect(url).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
   });
 
   test('a contacts import outlasting the ordinary time-out is reported as done, once', async () => {
     const auth = await signedInAuth();
     const api = new ApiService(auth, { requestMs: 300, uploadMs: 5000 });
-    const [book] = await new ApiService(auth).contacts.getPhonebooks();
+    const [book] = await valueOf(new ApiService(auth).contacts.getPhonebooksResult());
     const form = new FormData();
     form.append('id', String(book.id));
     form.append('phonebook_name', String(book.name));
     form.append('file', new Blob(['name,phone\nSlow Sam,15550009999\n']), 'slow.csv');
     const imported = await api.contacts.bulkImportContactsResult(form);
     expect(imported).toEqual({ ok: true, value: true });
-    const contacts = await new ApiService(auth).contacts.getContacts();
+    const contacts = await valueOf(new ApiService(auth).contacts.getContactsResult());
     expect(contacts.filter((contact) => contact.mobile === '15550009999')).toHaveLength(1);
     // Every request of the slow link waits a second: give the four of them time.
   }, 15_000);

@@ -45,7 +45,7 @@ export async function runOperationResult<T>(operation: OperationSteps<T>): Promi
   }
 }
 
-/** The operation's value, or its failure value: the form the named operations keep. */
+/** The operation's value, or its failure value, for a caller that needs no failure's kind. */
 export async function runOperation<T>(operation: Operation<T>): Promise<T> {
   const result = await runOperationResult(operation);
   return result.ok ? result.value : operation.failure();

@@ -1,6 +1,5 @@
 // The result kinds of the endpoint operations, each a reading of a successful
-// envelope over `runOperationResult`. Each kind has its result form, which screens
-// use, and the named form that gives the kind's failure value instead.
+// envelope over `runOperationResult`.
 import type { AxiosResponse } from 'axios';
 
 import {
@@ -111,12 +110,6 @@ export function wholeReplyResult(call: Call): Promise<Result<JsonObject>> {
 export function topLevelTextResult(call: Call, keys: readonly string[]): Promise<Result<string>> {
   return runOperationResult<string>({ ...call, read: (envelope) => mustBeText(envelope, keys) });
 }
-
-/** The named forms' failure values. */
-export const noList = <T>(): T[] => [];
-export const no = (): false => false;
-export const noMap = (): JsonObject => ({});
-export const nothing = (): undefined => undefined;
 
 /** A request whose reply is not examined: any status the client accepts logs `acceptedLine`. */
 export async function acknowledged(call: Call, acceptedLine: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { failureFromError, isRetryable, valueOr, succeeded, failed } from './result';
+import { failureFromError, isRetryable, failed } from './result';
 
 function replied(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -42,11 +42,4 @@ test.each([
   [failed('refused', { status: 429 }), true],
 ])('isRetryable(%o) is %s', (failure, retryable) => {
   expect(isRetryable(failure)).toBe(retryable);
-});
-
-test('valueOr gives a fresh failure value each time', async () => {
-  const first = await valueOr(Promise.resolve(failed('offline')), () => [] as number[]);
-  const second = await valueOr(Promise.resolve(failed('offline')), () => [] as number[]);
-  expect(first).not.toBe(second);
-  expect(await valueOr(Promise.resolve(succeeded([1])), () => [])).toEqual([1]);
 });

@@ -91,9 +91,3 @@ export function isRetryable(failure: Failure): boolean {
   if (failure.kind !== 'refused') return true;
   return failure.status === 401 || failure.status === 408 || failure.status === 429;
 }
-
-/** The value, or the operation's own failure value (a fresh one for each call). */
-export async function valueOr<T, F>(result: Promise<Result<T>>, failure: () => F): Promise<T | F> {
-  const settled = await result;
-  return settled.ok ? settled.value : failure();
-}

@@ -45,18 +45,15 @@ test.each([
     );
     expect(Date.now() - started).toBeLessThan(RELAY_LIMIT_MS + 2000);
     expect(result).toMatchObject({ ok: true, value: webhook });
-    expect(await api.admin.getApiKeys()).toMatchObject({
-      business_phone_number_id: '109876543210987',
+    expect(await api.admin.getApiKeysResult()).toMatchObject({
+      ok: true,
+      value: { business_phone_number_id: '109876543210987' },
     });
     expect(lines.at(-1)).toMatch(
       mode === 'accept'
         ? /^\[Google Apps Script\] Webhook registration sent successfully$/
         : /^\[Google Apps Script\] Error sending webhook registration: /,
     );
-    // The named operation keeps telling only whether the service took the identifiers.
-    expect(
-      await api.admin.updateMetaKeys('556677889900112', '109876543210987', '102938475610293'),
-    ).toBe(true);
   },
 );
 

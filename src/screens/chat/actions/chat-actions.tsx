@@ -135,7 +135,6 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
       ) : null}
       {open === 'tags' ? (
         <TagsPanel
-          chatId={chat.chatId}
           chatRowId={chat.id}
           initialTags={chat.tags ?? []}
           live={live}
