@@ -190,9 +190,9 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
         <AddEdgeDialog
           nodes={builder.nodes}
           onDismiss={closeDialog}
-          onAdd={(source, target) => {
+          onAdd={(source, target, sourceHandle) => {
             setOpen({ kind: 'none' });
-            builder.addEdge(source, target);
+            builder.addEdge(source, target, sourceHandle);
           }}
         />
       )}

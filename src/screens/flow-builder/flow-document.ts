@@ -3,6 +3,7 @@
 import { FlowEdge, FlowNode } from '@/models';
 import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
+import { prunedBranches, replyTitle } from './flow-branches';
 import { newEdgeId, newNodeId } from './flow-ids';
 import { getNodeLabel } from './node-types';
 
@@ -87,8 +88,10 @@ export function edgeTexts(edge: FlowEdge, byId: ReadonlyMap<string, FlowNode>): 
         : connectionName(node)
       : 'Unknown';
   const kind = (node: FlowNode | undefined) => (node ? getNodeLabel(node.type) : 'unknown');
+  const reply = replyTitle(edge, source);
+  const from = reply === undefined ? name(source) : `${name(source)} [${reply}]`;
   return {
-    title: `${name(source)} → ${name(target)}`,
+    title: `${from} → ${name(target)}`,
     subtitle: `${kind(source)} → ${kind(target)}`,
   };
 }
@@ -104,9 +107,24 @@ export function addNode(draft: FlowDraft, type: string, data: JsonObject = {}): 
   return { ...draft, nodes: [...draft.nodes, node] };
 }
 
-export function addEdge(draft: FlowDraft, source: string, target: string): FlowDraft {
-  const edge = new FlowEdge({ id: newEdgeId(), source, target });
-  return { ...draft, edges: [...draft.edges, edge] };
+/**
+ * A connection from the node, or from one of its replies when `sourceHandle` names it. Each
+ * reply has one way on and a node one default: a new one takes the place of the old.
+ */
+export function addEdge(
+  draft: FlowDraft,
+  source: string,
+  target: string,
+  sourceHandle?: string,
+): FlowDraft {
+  const edge = new FlowEdge({
+    id: newEdgeId(),
+    source,
+    target,
+    ...(sourceHandle !== undefined && { sourceHandle }),
+  });
+  const others = draft.edges.filter((e) => e.source !== source || e.sourceHandle !== sourceHandle);
+  return { ...draft, edges: [...others, edge] };
 }
 
 export function removeNode(draft: FlowDraft, id: string): FlowDraft {
@@ -126,13 +144,14 @@ export function updateNodeData(draft: FlowDraft, id: string, data: JsonObject): 
   if (index < 0) return draft;
   const old = draft.nodes[index];
   const nodes = draft.nodes.slice();
-  nodes[index] = new FlowNode({
+  const next = new FlowNode({
     id: old.id,
     type: old.type,
     position: old.position,
     data: { ...old.data, ...data },
   });
-  return { ...draft, nodes };
+  nodes[index] = next;
+  return { nodes, edges: prunedBranches(draft.edges, old, next) };
 }
 
 /** A template as an unsaved flow: nodes stacked 120 apart, chained in list order. */

@@ -2,7 +2,7 @@
 // a node that can never be sent does not reach the flow. Warnings point out what some
 // references limit more tightly, without refusing it.
 import type { ButtonDraft, ListDraft, MediaDraft, TextDraft } from './node-content';
-import { allRows } from './node-content';
+import { allRows, LIST_ROW_LIMIT } from './node-content';
 
 export const LIMITS = {
   textBody: 4096,
@@ -18,7 +18,7 @@ export const LIMITS = {
   sectionTitle: 24,
   rowTitle: 24,
   rowDescription: 72,
-  rows: 10,
+  rows: LIST_ROW_LIMIT,
   sections: 10,
   caption: 1024,
 } as const;

@@ -170,7 +170,8 @@ export function useFlowBuilder(params: FlowBuilderParams) {
   const actions = useMemo(
     () => ({
       addNode: (type: string, data: JsonObject) => change((d) => addNode(d, type, data)),
-      addEdge: (source: string, target: string) => change((d) => addEdge(d, source, target)),
+      addEdge: (source: string, target: string, sourceHandle?: string) =>
+        change((d) => addEdge(d, source, target, sourceHandle)),
       removeNode: (id: string) => change((d) => removeNode(d, id)),
       removeEdge: (id: string) => change((d) => removeEdge(d, id)),
       updateNodeData: (id: string, data: JsonObject) => change((d) => updateNodeData(d, id, data)),

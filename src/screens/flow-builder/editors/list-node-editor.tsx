@@ -31,7 +31,7 @@ export function ListNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
       title="List Message Node"
       check={checkList(draft)}
       onCancel={onCancel}
-      onSave={() => onSave(editPatch(initial, draft, writeList))}
+      onSave={() => onSave(editPatch(node.data, initial, draft, writeList))}
       wide
     >
       <LimitedField
