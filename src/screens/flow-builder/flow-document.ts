@@ -1,6 +1,7 @@
 // The flow being edited as plain values: nodes in display and save order, the connections
 // between them, and the rules that derive labels, starters and new entries from them.
 import { FlowEdge, FlowNode } from '@/models';
+import { firstGraphemes } from '@/utils/graphemes';
 import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
 import { prunedBranches, replyTitle } from './flow-branches';
@@ -25,9 +26,9 @@ export interface FlowTemplate {
   readonly nodes: readonly { readonly type: string; readonly data: JsonObject }[];
 }
 
+/** The text's first 30 characters as the reader counts them, or the fallback for no text. */
 export function truncateLabel(text: string, fallback: string): string {
-  if (text === '') return fallback;
-  return text.length <= LABEL_LENGTH ? text : text.slice(0, LABEL_LENGTH);
+  return text === '' ? fallback : firstGraphemes(text, LABEL_LENGTH);
 }
 
 function member(value: JsonValue | undefined, key: string): JsonValue | undefined {
