@@ -26,7 +26,11 @@ import { useSnackbar } from '@/widgets/snackbar-host';
 import { AddEdgeDialog } from './add-edge-dialog';
 import { AddNodeSheet } from './add-node-sheet';
 import { NodeEditor } from './editors/node-editor';
-import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
+import {
+  DiscardChangesDialog,
+  FlowLoadFailed,
+  UnconfiguredNodesDialog,
+} from './flow-builder-dialogs';
 import { FlowBuilderForm } from './flow-builder-form';
 import { painted } from './painted';
 import { useFlowBuilder } from './use-flow-builder';
@@ -55,6 +59,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   useEffect(() => (shownFlow ? whenIdle(() => setSheetUsed(true)) : undefined), [shownFlow]);
   const [titleError, setTitleError] = useState<string>();
   const [leaving, setLeaving] = useState<NavigationAction>();
+  const [unconfigured, setUnconfigured] = useState<readonly string[]>();
   const mayLeave = useRef(false);
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
   // A dialog opens as a transition: React draws it in short slices between which the screen
@@ -107,28 +112,35 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     latestSave.current = builder.saveFlow;
   });
-  const save = useCallback(async () => {
-    setTitleError(undefined);
-    const outcome = await latestSave.current();
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'invalid') {
-      if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
-      else showSnack(outcome.message, { kind: 'error' });
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      showSnack(outcome.message, { kind: 'error' });
-      return;
-    }
-    showSnack('Flow saved successfully', { kind: 'success' });
-    mayLeave.current = true;
-    // The notice is drawn before the screen behind is brought back, each in a task of its own.
-    await painted();
-    if (!shown.current) return;
-    // A flow made from a template is shown among the account's flows, where it now is.
-    if (params.template !== undefined) navigation.popTo('ChatFlows', { tab: 'mine' });
-    else close();
-  }, [showSnack, close, shown, params.template, navigation]);
+  const save = useCallback(
+    async (evenUnconfigured = false) => {
+      setTitleError(undefined);
+      const outcome = await latestSave.current({ evenUnconfigured });
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'unconfigured') {
+        setUnconfigured(outcome.names);
+        return;
+      }
+      if (outcome.kind === 'invalid') {
+        if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
+        else showSnack(outcome.message, { kind: 'error' });
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        showSnack(outcome.message, { kind: 'error' });
+        return;
+      }
+      showSnack('Flow saved successfully', { kind: 'success' });
+      mayLeave.current = true;
+      // The notice is drawn before the screen behind is brought back, each in a task of its own.
+      await painted();
+      if (!shown.current) return;
+      // A flow made from a template is shown among the account's flows, where it now is.
+      if (params.template !== undefined) navigation.popTo('ChatFlows', { tab: 'mine' });
+      else close();
+    },
+    [showSnack, close, shown, params.template, navigation],
+  );
 
   // The save action is enabled in the redraw just after a loaded flow's nodes are drawn, and
   // disabled at once: the bar is costly to draw, and the nodes are what the user waits for.
@@ -203,6 +215,15 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           onSave={(patch) => {
             setOpen({ kind: 'none' });
             if (patch) builder.updateNodeData(open.node.id, patch);
+          }}
+        />
+      )}
+      {unconfigured !== undefined && (
+        <UnconfiguredNodesDialog
+          names={unconfigured}
+          onAnswer={(saveAnyway) => {
+            setUnconfigured(undefined);
+            if (saveAnyway) void save(true);
           }}
         />
       )}

@@ -1,5 +1,5 @@
-// The builder's two small dialogs: a stored flow that could not be loaded, and leaving with
-// changes that are not saved.
+// The builder's small dialogs: a stored flow that could not be loaded, leaving with changes
+// that are not saved, and saving nodes that were never configured.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -43,6 +43,49 @@ export function DiscardChangesDialog({ onAnswer }: { onAnswer: (discard: boolean
   );
 }
 
+/** Names the nodes that were never configured; the chatbot sends nothing for them. */
+export function UnconfiguredNodesDialog({
+  names,
+  onAnswer,
+}: {
+  names: readonly string[];
+  onAnswer: (saveAnyway: boolean) => void;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => onAnswer(false)}
+        style={styles.dialog}
+        testID="unconfigured-nodes-dialog"
+      >
+        <Dialog.Title>Nodes not configured</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.body}>
+            {names.length === 1 ? 'This node was' : 'These nodes were'} never configured, so the
+            chatbot has nothing to send for {names.length === 1 ? 'it' : 'them'}:
+          </Text>
+          {names.map((name, index) => (
+            <Text key={`${index}:${name}`} style={styles.name}>
+              • {name}
+            </Text>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} textColor={palette.textMuted}>
+            Keep editing
+          </Button>
+          <Button onPress={() => onAnswer(true)} textColor={palette.brand}>
+            Save anyway
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
 const useStyles = themedStyles((theme) => ({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   failedText: {
@@ -55,4 +98,5 @@ const useStyles = themedStyles((theme) => ({
   retry: { marginTop: 16 },
   dialog: { backgroundColor: theme.app.palette.surface, borderRadius: 12 },
   body: { color: theme.app.palette.textStrong },
+  name: { color: theme.app.palette.textStrong, marginTop: 4 },
 }));

@@ -11,6 +11,7 @@ import {
   emptyDraft,
   removeNode,
   truncateLabel,
+  unconfiguredNodes,
   updateNodeData,
 } from './flow-document';
 import { newEdgeId, newFlowId, newNodeId } from './flow-ids';
@@ -160,6 +161,15 @@ describe('editing the node and connection lists', () => {
     expect(edgeTexts(edge('e1', 'btn_1'), byId).title).toBe(
       'Button Message [Agent] → Text Message',
     );
+  });
+
+  it('nodes of a known kind without content are the unconfigured ones', () => {
+    const nodes = [
+      node('TEXT', { label: 'TEXT', type: 'TEXT' }, 'fresh'),
+      node('DISABLE_CHAT', { msgContent: { hours: 0, minutes: 30 } }, 'done'),
+      node('WEBHOOK', { label: 'From elsewhere' }, 'foreign'),
+    ];
+    expect(unconfiguredNodes(nodes).map((n) => n.id)).toEqual(['fresh']);
   });
 
   it('counts starter nodes and names unknown ends of a connection', () => {

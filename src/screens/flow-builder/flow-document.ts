@@ -6,7 +6,7 @@ import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-
 
 import { prunedBranches, replyTitle } from './flow-branches';
 import { newEdgeId, newNodeId } from './flow-ids';
-import { getNodeLabel } from './node-types';
+import { getNodeLabel, isKnownNodeType } from './node-types';
 
 /** The keyword and body of a starter node: it answers whatever nothing else matches. */
 export const STARTER_KEYWORD = '{{OTHER_MSG}}';
@@ -170,4 +170,9 @@ export function draftFromTemplate(template: FlowTemplate): FlowDraft {
     .slice(1)
     .map((node, i) => new FlowEdge({ id: newEdgeId(), source: nodes[i].id, target: node.id }));
   return { nodes, edges };
+}
+
+/** Nodes of a known kind whose editor was never saved: the chatbot would send nothing for them. */
+export function unconfiguredNodes(nodes: readonly FlowNode[]): readonly FlowNode[] {
+  return nodes.filter((node) => isKnownNodeType(node.type) && !isObject(node.data.msgContent));
 }

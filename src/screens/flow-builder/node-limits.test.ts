@@ -5,6 +5,7 @@ import {
   checkList,
   checkLocation,
   checkMedia,
+  checkPrompt,
   checkRequest,
   checkText,
 } from './node-limits';
@@ -45,6 +46,9 @@ describe('limits WhatsApp would refuse', () => {
       checkMedia({ link: 'https://x', caption: 'c'.repeat(1025), name: '' }, true),
       1,
     ],
+    ['a question with a spaced variable', checkPrompt('Email?', 'user email'), 1],
+    ['a question with a {{braced}} variable', checkPrompt('Email?', '{{email}}'), 1],
+    ['a question with variable user_email2', checkPrompt('Email?', 'user_email2'), 0],
     ['latitude 91', checkLocation('91', '0'), 1],
     ['longitude -180.0', checkLocation('0', '-180.0'), 0],
     ['words for coordinates', checkLocation('north', ''), 2],

@@ -45,9 +45,18 @@ export function checkText(draft: TextDraft): Check {
   };
 }
 
-export function checkPrompt(prompt: string): Check {
-  const errors = prompt.trim() === '' ? ['Enter the question to ask'] : [];
-  return { errors: [...errors, ...tooLong('The question', prompt, LIMITS.textBody)], warnings: [] };
+/** The names the flow runner fills in as {{name}}. */
+const VARIABLE_NAME = /^[A-Za-z0-9_]*$/;
+
+export function checkPrompt(prompt: string, variable: string): Check {
+  const errors = [
+    ...(prompt.trim() === '' ? ['Enter the question to ask'] : []),
+    ...tooLong('The question', prompt, LIMITS.textBody),
+    ...(VARIABLE_NAME.test(variable)
+      ? []
+      : ['A variable name holds only letters, digits and underscores']),
+  ];
+  return { errors, warnings: [] };
 }
 
 /** Why a button title cannot be added, or undefined when it can. */

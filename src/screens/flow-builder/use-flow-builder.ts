@@ -17,10 +17,12 @@ import type { JsonObject } from '@/utils/json-fields';
 import {
   addEdge,
   addNode,
+  displayLabel,
   draftFromTemplate,
   emptyDraft,
   removeEdge,
   removeNode,
+  unconfiguredNodes,
   updateNodeData,
   type FlowDraft,
 } from './flow-document';
@@ -38,6 +40,8 @@ export type SaveOutcome =
   | { kind: 'saved' }
   | { kind: 'invalid'; message: string }
   | { kind: 'failed'; message: string }
+  /** Nodes never configured, named before anything is sent; saving anyway is the user's call. */
+  | { kind: 'unconfigured'; names: readonly string[] }
   | { kind: 'busy' };
 
 interface Start {
@@ -136,35 +140,42 @@ export function useFlowBuilder(params: FlowBuilderParams) {
     setDirty(true);
   }, []);
 
-  const saveFlow = useCallback(async (): Promise<SaveOutcome> => {
-    if (saving.current || !loaded) return { kind: 'busy' };
-    if (title.trim() === '') return { kind: 'invalid', message: 'Please enter a title' };
-    const { nodes, edges } = edited.current;
-    if (nodes.length === 0) {
-      return { kind: 'invalid', message: 'Flow must have at least one node' };
-    }
-    saving.current = true;
-    setSaving(true);
-    // Writing out a large flow takes a while on a slow phone: the busy state is drawn first.
-    await painted();
-    if (!shown.current) {
+  const saveFlow = useCallback(
+    async ({ evenUnconfigured = false } = {}): Promise<SaveOutcome> => {
+      if (saving.current || !loaded) return { kind: 'busy' };
+      if (title.trim() === '') return { kind: 'invalid', message: 'Please enter a title' };
+      const { nodes, edges } = edited.current;
+      if (nodes.length === 0) {
+        return { kind: 'invalid', message: 'Flow must have at least one node' };
+      }
+      const unconfigured = unconfiguredNodes(nodes);
+      if (!evenUnconfigured && unconfigured.length > 0) {
+        return { kind: 'unconfigured', names: unconfigured.map(displayLabel) };
+      }
+      saving.current = true;
+      setSaving(true);
+      // Writing out a large flow takes a while on a slow phone: the busy state is drawn first.
+      await painted();
+      if (!shown.current) {
+        saving.current = false;
+        return { kind: 'busy' };
+      }
+      const result = await save({ flowId: start.flowId, title: title.trim(), nodes, edges });
       saving.current = false;
-      return { kind: 'busy' };
-    }
-    const result = await save({ flowId: start.flowId, title: title.trim(), nodes, edges });
-    saving.current = false;
-    if (!shown.current) return result.ok ? { kind: 'saved' } : { kind: 'busy' };
-    setSaving(false);
-    if (result.ok) {
-      setDirty(false);
-      return { kind: 'saved' };
-    }
-    const reason = result.kind === 'refused' ? result.serviceMessage : undefined;
-    return {
-      kind: 'failed',
-      message: reason ? `Failed to save flow: ${reason}` : 'Failed to save flow',
-    };
-  }, [loaded, save, start.flowId, title]);
+      if (!shown.current) return result.ok ? { kind: 'saved' } : { kind: 'busy' };
+      setSaving(false);
+      if (result.ok) {
+        setDirty(false);
+        return { kind: 'saved' };
+      }
+      const reason = result.kind === 'refused' ? result.serviceMessage : undefined;
+      return {
+        kind: 'failed',
+        message: reason ? `Failed to save flow: ${reason}` : 'Failed to save flow',
+      };
+    },
+    [loaded, save, start.flowId, title],
+  );
 
   // Stable across redraws, so that the node cards redraw only when their own node changes.
   const actions = useMemo(
