@@ -333,6 +333,92 @@ test('the saved flow, bound to a chatbot, answers a customer live in the chat', 
   await shot('flow-chat-live');
 });
 
+test('each button leads to its own node, and a reply without a branch follows the default', async () => {
+  await page.goto(`${env.appUrl}/flows/builder`);
+  await page.getByText('Create Flow').waitFor();
+  await field('Flow Title').fill('Branches');
+  await addNode('Text Message');
+  await edit('Text Message');
+  await page.getByLabel('Starter node').click();
+  await save();
+  await addNode('Button Message');
+  await edit('Button Message');
+  await field('Body Text').fill('How can we help?');
+  for (const title of ['Products', 'Agent']) {
+    await field('Button Title').fill(title);
+    await button('Add button').click();
+  }
+  await save();
+  for (const reply of ['Here are our products', 'An agent is on the way']) {
+    await addNode('Text Message');
+    await edit('Text Message');
+    await field('Response Message').fill(reply);
+    await save();
+  }
+
+  const connect = async (from: string, to: string, fromReply?: string) => {
+    await button('Connect').click();
+    await button('From Node').click();
+    await page.getByRole('menuitem', { name: from, exact: true }).click();
+    if (fromReply !== undefined) {
+      await button('From Button or Row').click();
+      await page.getByRole('menuitem', { name: fromReply, exact: true }).click();
+      await shot('flow-connect-button');
+    }
+    await button('To Node').click();
+    await page.getByRole('menuitem', { name: to, exact: true }).click();
+    await page
+      .locator('[data-testid="add-edge-dialog"]')
+      .getByRole('button', { name: 'Add' })
+      .click();
+  };
+  const menu = 'How can we help? (Button Message)';
+  await connect('⚡ Starter (Text Message)', menu);
+  await connect(menu, 'An agent is on the way (Text Message)', 'Button: Agent');
+  await connect(menu, 'Here are our products (Text Message)', 'Any other reply (default)');
+  await page.getByText('Agent → An agent is on the way · other → Here are our products').waitFor();
+  await page.getByRole('tab', { name: 'Connections' }).click();
+  await page.getByText('How can we help? [Agent] → An agent is on the way').waitFor();
+  await shot('flow-branches');
+  await page.getByLabel('Save flow').click();
+  await page.getByText('Flow saved successfully').waitFor();
+
+  const flows = (await fetch(`${env.sandboxUrl}/api/chat_flow/get_mine`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json())) as { data: { flow_id: string; title: string }[] };
+  const saved = flows.data.find((flow) => flow.title === 'Branches');
+  assert.ok(saved, 'the flow is stored');
+  const from = '491700000456';
+  const bound = await api('/chatbot/add_chatbot', {
+    title: 'Branch bot',
+    flow: { flow_id: saved.flow_id },
+    for_all: false,
+    chats: [from],
+    origin: { title: 'Meta', code: 'META', data: {} },
+  });
+  assert.equal(bound.success, true, String(bound.msg));
+
+  await customerWrites(from, { text: 'Hello' });
+  await page.goto(`${env.appUrl}/chat/${from}`);
+  const bubbles = page.locator('[data-testid^="bubble-"]');
+  await bubbles.getByText('How can we help?').waitFor();
+  // The second button's own node, not the node's first connection.
+  await customerWrites(from, { type: 'interactive', reply: { id: 'btn_1', title: 'Agent' } });
+  await bubbles.getByText('An agent is on the way').waitFor();
+  assert.equal(await bubbles.getByText('Here are our products').count(), 0);
+  // "Products" has no branch of its own: it takes the default.
+  await customerWrites(from, { text: 'Hi again' });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((b) =>
+        b.textContent?.includes('How can we help?'),
+      ).length === 2,
+  );
+  await customerWrites(from, { type: 'interactive', reply: { id: 'btn_0', title: 'Products' } });
+  await bubbles.getByText('Here are our products').waitFor();
+  await shot('flow-branches-chat');
+});
+
 test('every node editor at phone size, the media upload and the checks WhatsApp needs', async () => {
   await page.goto(`${env.appUrl}/flows/builder`);
   await page.getByText('Create Flow').waitFor();

@@ -187,7 +187,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
             onDeleteEdge={builder.removeEdge}
           />
           {busy && (
-            <View style={styles.cover}>
+            <View style={styles.cover} testID="flow-builder-loading">
               {/* The platform's spinner: it turns without a script running every frame while the
                   flow is fetched and read. */}
               <ActivityIndicator color={palette.brand} size="large" />

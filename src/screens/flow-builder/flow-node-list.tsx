@@ -79,7 +79,7 @@ export function FlowNodeList({ nodes, edges, onEdit, onDelete }: Props) {
   return (
     <View style={styles.frame} onLayout={onLayout}>
       {count === 0 ? (
-        <View style={styles.empty}>
+        <View style={styles.empty} testID="flow-node-list-empty">
           <Text style={styles.emptyTitle}>No nodes added yet</Text>
           <Text style={styles.emptyHint}>Tap &quot;Add Node&quot; to start building your flow</Text>
         </View>
