@@ -20,6 +20,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { FlowNode } from '@/models';
+import { leaveGuard } from '@/platform/leave-guard';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -28,9 +29,11 @@ import { AddNodeSheet } from './add-node-sheet';
 import { NodeEditor } from './editors/node-editor';
 import {
   DiscardChangesDialog,
+  DraftOfferDialog,
   FlowLoadFailed,
   UnconfiguredNodesDialog,
 } from './flow-builder-dialogs';
+import { displayLabel } from './flow-document';
 import { FlowBuilderForm } from './flow-builder-form';
 import { painted } from './painted';
 import { useFlowBuilder } from './use-flow-builder';
@@ -87,6 +90,8 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   );
 
   const { dirty } = builder;
+  // In a browser a reload or a closed tab asks first too; the draft on the device stays.
+  useEffect(() => (dirty ? leaveGuard.guard() : undefined), [dirty]);
   useEffect(
     () =>
       navigation.addListener(
@@ -159,6 +164,20 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     [canSave, save],
   );
 
+  // A deleted node can be brought back, with its connections, from the notice.
+  const { removeNode, restoreNode } = builder;
+  const deleteNode = useCallback(
+    (id: string) => {
+      const removed = removeNode(id);
+      if (!removed) return;
+      showSnack(`Deleted ${displayLabel(removed.node)}`, {
+        kind: 'info',
+        action: { label: 'Undo', onPress: () => restoreNode(removed) },
+      });
+    },
+    [removeNode, restoreNode, showSnack],
+  );
+
   const busy = builder.isLoading || builder.isSaving;
   return (
     <View style={styles.page} testID="chat-flow-builder">
@@ -183,7 +202,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
             onAddNode={openAddNode}
             onConnect={openConnect}
             onEdit={editNode}
-            onDeleteNode={builder.removeNode}
+            onDeleteNode={deleteNode}
             onDeleteEdge={builder.removeEdge}
           />
           {busy && (
@@ -227,12 +246,20 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           }}
         />
       )}
+      {builder.draftOffer !== undefined && (
+        <DraftOfferDialog
+          keptAt={builder.draftOffer.keptAt}
+          storedChanged={builder.draftOffer.storedChanged}
+          onAnswer={(restore) => (restore ? builder.restoreDraft() : builder.discardDraft())}
+        />
+      )}
       {leaving !== undefined && (
         <DiscardChangesDialog
           onAnswer={(discard) => {
             const action = leaving;
             setLeaving(undefined);
             if (!discard) return;
+            builder.forgetEdits();
             mayLeave.current = true;
             navigation.dispatch(action);
           }}

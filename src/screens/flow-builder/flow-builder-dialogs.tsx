@@ -1,10 +1,11 @@
 // The builder's small dialogs: a stored flow that could not be loaded, leaving with changes
-// that are not saved, and saving nodes that were never configured.
+// that are not saved, a draft kept on the device, and saving nodes never configured.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { formatTime } from '@/utils/formatters';
 
 export function FlowLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   const styles = useStyles();
@@ -36,6 +37,47 @@ export function DiscardChangesDialog({ onAnswer }: { onAnswer: (discard: boolean
           </Button>
           <Button onPress={() => onAnswer(true)} textColor={palette.danger}>
             Discard
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A draft kept on the device, offered back when the builder opens again. */
+export function DraftOfferDialog({
+  keptAt,
+  storedChanged,
+  onAnswer,
+}: {
+  keptAt: Date;
+  storedChanged: boolean;
+  onAnswer: (restore: boolean) => void;
+}) {
+  const styles = useStyles();
+  const { palette } = useAppTheme().app;
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="flow-draft-offer">
+        <Dialog.Title>Unsaved changes</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.body}>
+            Changes to this flow that were not saved were kept on this device at{' '}
+            {formatTime(keptAt)}.
+          </Text>
+          {storedChanged && (
+            <Text style={[styles.body, styles.warning]}>
+              The stored flow has changed since then. Restoring shows your draft instead, and saving
+              it replaces the stored flow.
+            </Text>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} textColor={palette.danger}>
+            {storedChanged ? 'Use stored flow' : 'Discard draft'}
+          </Button>
+          <Button onPress={() => onAnswer(true)} textColor={palette.brand}>
+            Restore draft
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -99,4 +141,5 @@ const useStyles = themedStyles((theme) => ({
   dialog: { backgroundColor: theme.app.palette.surface, borderRadius: 12 },
   body: { color: theme.app.palette.textStrong },
   name: { color: theme.app.palette.textStrong, marginTop: 4 },
+  warning: { color: theme.app.palette.warning, marginTop: 8 },
 }));

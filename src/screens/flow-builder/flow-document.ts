@@ -135,6 +135,33 @@ export function removeNode(draft: FlowDraft, id: string): FlowDraft {
   };
 }
 
+/** A node taken out of the flow with its connections, as Undo puts it back. */
+export interface RemovedNode {
+  readonly node: FlowNode;
+  readonly index: number;
+  readonly edges: readonly FlowEdge[];
+}
+
+export function removedNode(draft: FlowDraft, id: string): RemovedNode | undefined {
+  const index = draft.nodes.findIndex((node) => node.id === id);
+  if (index < 0) return undefined;
+  const edges = draft.edges.filter((edge) => edge.source === id || edge.target === id);
+  return { node: draft.nodes[index], index, edges };
+}
+
+/** The node back in its place, with those of its connections whose other end is still there. */
+export function restoreNode(draft: FlowDraft, removed: RemovedNode): FlowDraft {
+  const { node } = removed;
+  if (draft.nodes.some((n) => n.id === node.id)) return draft;
+  const nodes = draft.nodes.slice();
+  nodes.splice(Math.min(removed.index, nodes.length), 0, node);
+  const ids = new Set(nodes.map((n) => n.id));
+  const edges = removed.edges.filter(
+    (edge) => ids.has(edge.source) && ids.has(edge.target) && !draft.edges.includes(edge),
+  );
+  return { nodes, edges: [...draft.edges, ...edges] };
+}
+
 export function removeEdge(draft: FlowDraft, id: string): FlowDraft {
   return { ...draft, edges: draft.edges.filter((edge) => edge.id !== id) };
 }
