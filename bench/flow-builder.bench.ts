@@ -137,11 +137,23 @@ async function openFlow(page: Page, appUrl: string, flowId: string, painted: str
     history.pushState({}, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, `/flows/builder/${flowId}`);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench?: Record<string, number> }).__bench?.nodePainted,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __bench?: Record<string, number> }).__bench?.nodePainted,
+      undefined,
+      { timeout: 60_000 },
+    )
+    .catch(async (error: unknown) => {
+      const seen = await page.evaluate(
+        (wanted) => ({
+          wanted: !!document.querySelector(wanted),
+          loading: !!document.querySelector('[data-testid="flow-builder-loading"]'),
+          text: document.body.innerText.slice(0, 300),
+        }),
+        painted,
+      );
+      throw new Error(`${flowId} was not painted: ${JSON.stringify(seen)}`, { cause: error });
+    });
   return page.evaluate(() => {
     const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
     const request = performance
@@ -153,13 +165,13 @@ async function openFlow(page: Page, appUrl: string, flowId: string, painted: str
 }
 
 async function openRatio({ page, env, token, speed, figure }: BenchRound): Promise<void> {
-  const emptyMs = await openFlow(
-    page,
-    env.appUrl,
-    EMPTY_FLOW_ID,
-    '[data-testid="flow-node-list-empty"]',
-  );
-  const appMs = await openFlow(page, env.appUrl, FLOW_ID, '[data-testid^="flow-node-"]');
+  const openEmpty = () =>
+    openFlow(page, env.appUrl, EMPTY_FLOW_ID, '[data-testid="flow-node-list-empty"]');
+  // The first opening of a round also pays for what the browser does once (its caches): it
+  // is not counted, so that both figures are taken alike.
+  await openEmpty();
+  const emptyMs = await openEmpty();
+  const appMs = await openFlow(page, env.appUrl, FLOW_ID, '[data-testid^="flow-node-node_"]');
   const baselineMs = await page.evaluate(
     async ({ api, bearer, flowId }) => {
       const runs: number[] = [];
@@ -259,8 +271,10 @@ async function interactions({ page, speed, figure }: BenchRound): Promise<void> 
       await byTestId('node-editor-save').click({ force: true });
       await editor.waitFor({ state: 'hidden' });
     }),
+    // The node just added was never configured: the builder names it, and the user saves anyway.
     await measured(page, 'save the flow', async () => {
       await byTestId('flow-save').click({ force: true });
+      await byTestId('unconfigured-save-anyway').click({ force: true });
       await page.waitForFunction(() =>
         document.body.textContent?.includes('Flow saved successfully'),
       );

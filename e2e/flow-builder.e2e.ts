@@ -299,6 +299,82 @@ test('back with unsaved changes asks first', async () => {
   await page.getByText('If: {{age}} > 18').waitFor();
 });
 
+test('a reload with unsaved changes asks first and offers the draft back', async () => {
+  // The flow left unsaved by the journey before is offered too: it is put aside first.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('flow-drafts/')) localStorage.removeItem(key);
+    }
+  });
+  await page.goto(`${env.appUrl}/flows/builder`);
+  await page.getByText('Create Flow').waitFor();
+  await field('Flow Title').fill('Kept on the device');
+  await addNode('Text Message');
+  await edit('Text Message');
+  await field('Response Message').fill('Still here after a reload');
+  await save();
+  await page.getByText('Still here after a reload').waitFor();
+  await page.waitForTimeout(800);
+
+  let asked: string | undefined;
+  page.once('dialog', (dialog) => {
+    asked = dialog.type();
+    void dialog.accept();
+  });
+  await page.reload();
+  await page.locator('[data-testid="flow-draft-offer"]').waitFor();
+  assert.equal(asked, 'beforeunload');
+  await shot('flow-draft-offer');
+  await button('Restore draft').click();
+  await page.getByText('Still here after a reload').waitFor();
+  assert.equal(await field('Flow Title').inputValue(), 'Kept on the device');
+  await page.getByLabel('Save flow').click();
+  await page.getByText('Flow saved successfully').waitFor();
+  const flows = (await fetch(`${env.sandboxUrl}/api/chat_flow/get_mine`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json())) as { data: { title: string }[] };
+  assert.ok(flows.data.some((flow) => flow.title === 'Kept on the device'));
+});
+
+test('a draft of a stored flow that changed since says so, and the stored flow can win', async () => {
+  const id = 'e2eflow000000003';
+  const one = (body: string) => ({
+    id: 'node_keep0001',
+    type: 'TEXT',
+    position: { x: 0, y: 0 },
+    data: { msgContent: { type: 'text', text: { preview_url: true, body } }, keyword: [] },
+  });
+  await api('/chat_flow/add_new', {
+    flowId: id,
+    title: 'Shared',
+    nodes: [one('First')],
+    edges: [],
+  });
+  await page.goto(`${env.appUrl}/flows/builder/${id}`);
+  await page.getByText('1 nodes • 0 connections').waitFor();
+  await edit('First');
+  await field('Response Message').fill('Mine');
+  await save();
+  await page.waitForTimeout(800);
+  // Someone else saves the flow meanwhile.
+  await api('/chat_flow/add_new', {
+    flowId: id,
+    title: 'Shared',
+    nodes: [one('Theirs')],
+    edges: [],
+  });
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+  await page.getByText('The stored flow has changed since then', { exact: false }).waitFor();
+  await button('Use stored flow').click();
+  await page.getByText('Theirs').waitFor();
+  assert.equal(await page.getByText('Mine', { exact: true }).count(), 0);
+  // The draft is gone: another reload opens the stored flow without asking.
+  await page.reload();
+  await page.getByText('Theirs').waitFor();
+  assert.equal(await page.locator('[data-testid="flow-draft-offer"]').count(), 0);
+});
+
 async function customerWrites(from: string, body: Record<string, unknown>) {
   const reply = await fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
     method: 'POST',

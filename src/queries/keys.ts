@@ -21,7 +21,8 @@ export type Domain =
   | 'signupCapture'
   | 'chats'
   | 'conversation'
-  | 'opened-chats';
+  | 'opened-chats'
+  | 'webhookRegistration';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
@@ -54,6 +55,8 @@ export const queryKeys = {
   conversation: (account: string, chatId: string) => [account, 'conversation', chatId] as const,
   /** The conversations whose messages are kept, the one opened last first. */
   openedChats: (account: string) => [account, 'opened-chats'] as const,
+  /** The webhook registration sent after the Meta identifiers were saved, until it succeeds. */
+  webhookRegistration: (account: string) => [account, 'webhookRegistration'] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

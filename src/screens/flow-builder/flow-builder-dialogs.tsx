@@ -119,7 +119,11 @@ export function UnconfiguredNodesDialog({
           <Button onPress={() => onAnswer(false)} textColor={palette.textMuted}>
             Keep editing
           </Button>
-          <Button onPress={() => onAnswer(true)} textColor={palette.brand}>
+          <Button
+            onPress={() => onAnswer(true)}
+            textColor={palette.brand}
+            testID="unconfigured-save-anyway"
+          >
             Save anyway
           </Button>
         </Dialog.Actions>

@@ -9,7 +9,9 @@ import {
   draftFromTemplate,
   edgeTexts,
   emptyDraft,
+  removedNode,
   removeNode,
+  restoreNode,
   truncateLabel,
   unconfiguredNodes,
   updateNodeData,
@@ -76,6 +78,19 @@ describe('editing the node and connection lists', () => {
     const after = removeNode(draft, b);
     expect(after.nodes.map((n) => n.id)).toEqual([a, c]);
     expect(after.edges.map((e) => [e.source, e.target])).toEqual([[c, a]]);
+  });
+
+  it('undoing a delete puts the node back in its place with its connections', () => {
+    let draft = addNode(addNode(addNode(emptyDraft, 'TEXT'), 'TEXT'), 'TEXT');
+    const [a, b, c] = draft.nodes.map((n) => n.id);
+    draft = addEdge(addEdge(draft, a, b), b, c);
+    const removed = removedNode(draft, b)!;
+    // Meanwhile another node was added and c removed: only the connection to a comes back.
+    const later = removeNode(addNode(removeNode(draft, b), 'BUTTON'), c);
+    const back = restoreNode(later, removed);
+    expect(back.nodes.map((n) => n.id)).toEqual([a, b, later.nodes[1].id]);
+    expect(back.edges.map((e) => [e.source, e.target])).toEqual([[a, b]]);
+    expect(restoreNode(back, removed)).toBe(back);
   });
 
   it('merging data keeps id, type, position and key order; an unknown id changes nothing', () => {
