@@ -32,9 +32,10 @@ function keyOf(account: string, flowKey: string): string {
 
 /** A short fingerprint of a stored document (FNV-1a over its JSON). */
 export function documentStamp(title: string, draft: FlowDraft): string {
+  // Written out at once: the nodes' maps are shared rather than copied, as in a request body.
   const text = JSON.stringify([
     title,
-    draft.nodes.map((node) => node.toJson()),
+    draft.nodes.map((node) => node.toBody()),
     draft.edges.map((edge) => edge.toJson()),
   ]);
   let hash = 0x811c9dc5;
@@ -96,7 +97,7 @@ export class FlowDraftKeeping {
     const json = {
       flowId: kept.flowId,
       title: kept.title,
-      nodes: kept.draft.nodes.map((node) => node.toJson()),
+      nodes: kept.draft.nodes.map((node) => node.toBody()),
       edges: kept.draft.edges.map((edge) => edge.toJson()),
       ...(kept.base !== undefined && { base: kept.base }),
       keptAt: kept.keptAt,
