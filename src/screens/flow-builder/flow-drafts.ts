@@ -26,8 +26,12 @@ export function draftFlowKey(params: { flowId?: string; template?: string }): st
   return params.template ? `template:${params.template}` : 'new';
 }
 
+function accountPrefix(account: string): string {
+  return `${PREFIX}/${encodeURIComponent(account)}/`;
+}
+
 function keyOf(account: string, flowKey: string): string {
-  return `${PREFIX}/${encodeURIComponent(account)}/${flowKey}`;
+  return `${accountPrefix(account)}${flowKey}`;
 }
 
 /** A short fingerprint of a stored document (FNV-1a over its JSON). */
@@ -106,6 +110,16 @@ export class FlowDraftKeeping {
       await this.keeping.writeText(keyOf(this.account, flowKey), JSON.stringify(json));
     } catch (error) {
       logger.warn(`Keeping a flow draft failed: ${errorText(error)}`);
+    }
+  }
+
+  /** A confirmed sign-out: none of the account's flow drafts stays on the device. */
+  async discardAll(): Promise<void> {
+    try {
+      const kept = await this.keeping.readTexts(accountPrefix(this.account));
+      await Promise.all(kept.map(([key]) => this.keeping.removeText(key)));
+    } catch (error) {
+      logger.warn(`Removing the flow drafts failed: ${errorText(error)}`);
     }
   }
 
