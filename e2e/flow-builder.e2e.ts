@@ -299,6 +299,82 @@ test('back with unsaved changes asks first', async () => {
   await page.getByText('If: {{age}} > 18').waitFor();
 });
 
+test('a reload with unsaved changes asks first and offers the draft back', async () => {
+  // The flow left unsaved by the journey before is offered too: it is put aside first.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('flow-drafts/')) localStorage.removeItem(key);
+    }
+  });
+  await page.goto(`${env.appUrl}/flows/builder`);
+  await page.getByText('Create Flow').waitFor();
+  await field('Flow Title').fill('Kept on the device');
+  await addNode('Text Message');
+  await edit('Text Message');
+  await field('Response Message').fill('Still here after a reload');
+  await save();
+  await page.getByText('Still here after a reload').waitFor();
+  await page.waitForTimeout(800);
+
+  let asked: string | undefined;
+  page.once('dialog', (dialog) => {
+    asked = dialog.type();
+    void dialog.accept();
+  });
+  await page.reload();
+  await page.locator('[data-testid="flow-draft-offer"]').waitFor();
+  assert.equal(asked, 'beforeunload');
+  await shot('flow-draft-offer');
+  await button('Restore draft').click();
+  await page.getByText('Still here after a reload').waitFor();
+  assert.equal(await field('Flow Title').inputValue(), 'Kept on the device');
+  await page.getByLabel('Save flow').click();
+  await page.getByText('Flow saved successfully').waitFor();
+  const flows = (await fetch(`${env.sandboxUrl}/api/chat_flow/get_mine`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json())) as { data: { title: string }[] };
+  assert.ok(flows.data.some((flow) => flow.title === 'Kept on the device'));
+});
+
+test('a draft of a stored flow that changed since says so, and the stored flow can win', async () => {
+  const id = 'e2eflow000000003';
+  const one = (body: string) => ({
+    id: 'node_keep0001',
+    type: 'TEXT',
+    position: { x: 0, y: 0 },
+    data: { msgContent: { type: 'text', text: { preview_url: true, body } }, keyword: [] },
+  });
+  await api('/chat_flow/add_new', {
+    flowId: id,
+    title: 'Shared',
+    nodes: [one('First')],
+    edges: [],
+  });
+  await page.goto(`${env.appUrl}/flows/builder/${id}`);
+  await page.getByText('1 nodes • 0 connections').waitFor();
+  await edit('First');
+  await field('Response Message').fill('Mine');
+  await save();
+  await page.waitForTimeout(800);
+  // Someone else saves the flow meanwhile.
+  await api('/chat_flow/add_new', {
+    flowId: id,
+    title: 'Shared',
+    nodes: [one('Theirs')],
+    edges: [],
+  });
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+  await page.getByText('The stored flow has changed since then', { exact: false }).waitFor();
+  await button('Use stored flow').click();
+  await page.getByText('Theirs').waitFor();
+  assert.equal(await page.getByText('Mine', { exact: true }).count(), 0);
+  // The draft is gone: another reload opens the stored flow without asking.
+  await page.reload();
+  await page.getByText('Theirs').waitFor();
+  assert.equal(await page.locator('[data-testid="flow-draft-offer"]').count(), 0);
+});
+
 async function customerWrites(from: string, body: Record<string, unknown>) {
   const reply = await fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
     method: 'POST',
@@ -331,6 +407,92 @@ test('the saved flow, bound to a chatbot, answers a customer live in the chat', 
   await customerWrites(from, { text: 'Lena' });
   await bubbles.getByText('Thank you, Lena!').waitFor();
   await shot('flow-chat-live');
+});
+
+test('each button leads to its own node, and a reply without a branch follows the default', async () => {
+  await page.goto(`${env.appUrl}/flows/builder`);
+  await page.getByText('Create Flow').waitFor();
+  await field('Flow Title').fill('Branches');
+  await addNode('Text Message');
+  await edit('Text Message');
+  await page.getByLabel('Starter node').click();
+  await save();
+  await addNode('Button Message');
+  await edit('Button Message');
+  await field('Body Text').fill('How can we help?');
+  for (const title of ['Products', 'Agent']) {
+    await field('Button Title').fill(title);
+    await button('Add button').click();
+  }
+  await save();
+  for (const reply of ['Here are our products', 'An agent is on the way']) {
+    await addNode('Text Message');
+    await edit('Text Message');
+    await field('Response Message').fill(reply);
+    await save();
+  }
+
+  const connect = async (from: string, to: string, fromReply?: string) => {
+    await button('Connect').click();
+    await button('From Node').click();
+    await page.getByRole('menuitem', { name: from, exact: true }).click();
+    if (fromReply !== undefined) {
+      await button('From Button or Row').click();
+      await page.getByRole('menuitem', { name: fromReply, exact: true }).click();
+      await shot('flow-connect-button');
+    }
+    await button('To Node').click();
+    await page.getByRole('menuitem', { name: to, exact: true }).click();
+    await page
+      .locator('[data-testid="add-edge-dialog"]')
+      .getByRole('button', { name: 'Add' })
+      .click();
+  };
+  const menu = 'How can we help? (Button Message)';
+  await connect('⚡ Starter (Text Message)', menu);
+  await connect(menu, 'An agent is on the way (Text Message)', 'Button: Agent');
+  await connect(menu, 'Here are our products (Text Message)', 'Any other reply (default)');
+  await page.getByText('Agent → An agent is on the way · other → Here are our products').waitFor();
+  await page.getByRole('tab', { name: 'Connections' }).click();
+  await page.getByText('How can we help? [Agent] → An agent is on the way').waitFor();
+  await shot('flow-branches');
+  await page.getByLabel('Save flow').click();
+  await page.getByText('Flow saved successfully').waitFor();
+
+  const flows = (await fetch(`${env.sandboxUrl}/api/chat_flow/get_mine`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json())) as { data: { flow_id: string; title: string }[] };
+  const saved = flows.data.find((flow) => flow.title === 'Branches');
+  assert.ok(saved, 'the flow is stored');
+  const from = '491700000456';
+  const bound = await api('/chatbot/add_chatbot', {
+    title: 'Branch bot',
+    flow: { flow_id: saved.flow_id },
+    for_all: false,
+    chats: [from],
+    origin: { title: 'Meta', code: 'META', data: {} },
+  });
+  assert.equal(bound.success, true, String(bound.msg));
+
+  await customerWrites(from, { text: 'Hello' });
+  await page.goto(`${env.appUrl}/chat/${from}`);
+  const bubbles = page.locator('[data-testid^="bubble-"]');
+  await bubbles.getByText('How can we help?').waitFor();
+  // The second button's own node, not the node's first connection.
+  await customerWrites(from, { type: 'interactive', reply: { id: 'btn_1', title: 'Agent' } });
+  await bubbles.getByText('An agent is on the way').waitFor();
+  assert.equal(await bubbles.getByText('Here are our products').count(), 0);
+  // "Products" has no branch of its own: it takes the default.
+  await customerWrites(from, { text: 'Hi again' });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((b) =>
+        b.textContent?.includes('How can we help?'),
+      ).length === 2,
+  );
+  await customerWrites(from, { type: 'interactive', reply: { id: 'btn_0', title: 'Products' } });
+  await bubbles.getByText('Here are our products').waitFor();
+  await shot('flow-branches-chat');
 });
 
 test('every node editor at phone size, the media upload and the checks WhatsApp needs', async () => {

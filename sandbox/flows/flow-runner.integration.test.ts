@@ -141,6 +141,17 @@ describe('an active chatbot runs its flow when a customer writes', () => {
     expect(botMessages(from).at(-1)?.text?.body).toBe('Premium it is');
   });
 
+  it('a reply typed as a button title takes that button branch; another title the default', async () => {
+    const typed = newCustomer();
+    await writes(typed, { text: 'hi' });
+    await writes(typed, { text: ' premium ' });
+    expect(botMessages(typed).at(-1)?.text?.body).toBe('Premium it is');
+    const other = newCustomer();
+    await writes(other, { text: 'hi' });
+    await writes(other, { text: 'basic' });
+    expect(botMessages(other).at(-1)?.text?.body).toBe('Your name?');
+  });
+
   it('keywords match trimmed and ignoring case; the AI node answers from its stand-in', async () => {
     const from = newCustomer();
     await writes(from, { text: '  OPENING hours ' });

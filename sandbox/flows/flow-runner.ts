@@ -120,8 +120,13 @@ function keywords(node: Node): string[] {
   return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
 }
 
-/** The ids of a button or list node's replies ("btn_0", "row_0", ...). */
-function replyIds(node: Node): string[] {
+interface Reply {
+  id: string;
+  title: string;
+}
+
+/** A button or list node's replies: their ids ("btn_0", "row_0", ...) and titles. */
+function replies(node: Node): Reply[] {
   const interactive = content(node).interactive;
   const action = isRecord(interactive) && isRecord(interactive.action) ? interactive.action : {};
   const buttons = Array.isArray(action.buttons) ? action.buttons : [];
@@ -129,13 +134,17 @@ function replyIds(node: Node): string[] {
   const rows = sections.flatMap((section) =>
     isRecord(section) && Array.isArray(section.rows) ? section.rows : [],
   );
+  const reply = (entry: unknown): Reply | undefined =>
+    isRecord(entry) && typeof entry.id === 'string'
+      ? { id: entry.id, title: typeof entry.title === 'string' ? entry.title : '' }
+      : undefined;
   return [
-    ...buttons.map((button) =>
-      isRecord(button) && isRecord(button.reply) ? button.reply.id : undefined,
-    ),
-    ...rows.map((row) => (isRecord(row) ? row.id : undefined)),
-  ].filter((id): id is string => typeof id === 'string');
+    ...buttons.map((button) => (isRecord(button) ? reply(button.reply) : undefined)),
+    ...rows.map(reply),
+  ].filter((entry): entry is Reply => entry !== undefined);
 }
+
+const replyIds = (node: Node) => replies(node).map((r) => r.id);
 
 function isStarter(node: Node): boolean {
   const content = node.data.msgContent;
@@ -290,6 +299,11 @@ function respond(run: Run): void {
   );
   if (matched) {
     const answered = matched.type === 'BUTTON' || matched.type === 'LIST';
+    // A reply typed rather than tapped takes the branch of the button or row of that title.
+    const typed = answered ? replies(matched).find((r) => normal(r.title) === said) : undefined;
+    if (typed && run.incoming.replyId === undefined) {
+      run.incoming = { ...run.incoming, replyId: typed.id };
+    }
     const next = answered ? nextNode(run, matched) : undefined;
     perform(run, next ?? matched);
     return;

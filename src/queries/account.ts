@@ -10,6 +10,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { useApiService, useAuthService } from '@/app/services-context';
 import { withTemplateCount } from '@/screens/analytics/analytics-rules';
@@ -96,22 +97,73 @@ export interface MetaKeys {
   readonly wabaId: string;
 }
 
-/** Saves the identifiers; the value is the webhook registration's own result. */
+/** Stores the identifiers with the service; the webhook registration follows on its own. */
 export function useSaveMetaKeys() {
   const api = useApiService();
   return useChange(
     async ({ businessAccountId, phoneNumberId, wabaId }: MetaKeys) =>
-      unwrap(await api.admin.updateMetaKeysResult(businessAccountId, phoneNumberId, wabaId)),
+      unwrap(await api.admin.saveMetaKeysResult(businessAccountId, phoneNumberId, wabaId)),
     useReloadApiAccess(),
   );
 }
 
-export function useRegisterWebhook() {
+/**
+ * A webhook registration that has not succeeded yet: on its way, failed, or (in a browser)
+ * blocked before it left, so that nobody can tell whether the relay has it.
+ */
+export interface WebhookRegistration {
+  readonly phoneNumberId: string;
+  readonly state: 'sending' | 'failed' | 'unknown';
+}
+
+export type RegistrationOutcome = 'registered' | 'failed' | 'unknown';
+
+/**
+ * What the relay's answer means. It succeeded when it answered below 400. A browser may stop
+ * a cross-site request before it leaves, which looks exactly like no connection: there the
+ * outcome is unknown rather than failed.
+ */
+export function registrationOutcome(result: Result<true>, inBrowser: boolean): RegistrationOutcome {
+  if (result.ok) return 'registered';
+  return inBrowser && result.kind === 'offline' ? 'unknown' : 'failed';
+}
+
+/**
+ * The registration pending for the account, held while the app runs so that leaving and
+ * reopening the screen shows it still, and the way to send it (again). A sending runs to its
+ * end whether or not a screen still shows it.
+ */
+export function useWebhookRegistration() {
   const api = useApiService();
-  return useChange(
-    async (phoneNumberId: string) => unwrap(await api.admin.registerWebhookResult(phoneNumberId)),
-    () => undefined,
+  const client = useQueryClient();
+  const account = useAccount();
+  const pending = useQuery<WebhookRegistration | null>({
+    queryKey: queryKeys.webhookRegistration(account),
+    queryFn: skipToken,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+  const register = useCallback(
+    async (phoneNumberId: string): Promise<RegistrationOutcome> => {
+      const key = queryKeys.webhookRegistration(account);
+      client.setQueryData<WebhookRegistration | null>(key, { phoneNumberId, state: 'sending' });
+      const outcome = registrationOutcome(
+        await api.admin.registerWebhookResult(phoneNumberId),
+        Platform.OS === 'web',
+      );
+      // A later registration (of other identifiers) has the last word.
+      const current = client.getQueryData<WebhookRegistration | null>(key);
+      if (current?.phoneNumberId === phoneNumberId && current.state === 'sending') {
+        client.setQueryData<WebhookRegistration | null>(
+          key,
+          outcome === 'registered' ? null : { phoneNumberId, state: outcome },
+        );
+      }
+      return outcome;
+    },
+    [account, api, client],
   );
+  return { pending: pending.data ?? undefined, register };
 }
 
 /** The dashboard record, as the service counts it. */

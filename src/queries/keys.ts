@@ -22,7 +22,8 @@ export type Domain =
   | 'chats'
   | 'conversation'
   | 'opened-chats'
-  | 'quick-replies';
+  | 'quick-replies'
+  | 'webhookRegistration';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
@@ -57,6 +58,8 @@ export const queryKeys = {
   openedChats: (account: string) => [account, 'opened-chats'] as const,
   /** Saved answers, read from their own store on the device (so not kept a second time). */
   quickReplies: (account: string) => [account, 'quick-replies'] as const,
+  /** The webhook registration sent after the Meta identifiers were saved, until it succeeds. */
+  webhookRegistration: (account: string) => [account, 'webhookRegistration'] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

@@ -1,3 +1,6 @@
+import { registrationOutcome } from '@/queries/account';
+import { failed, succeeded } from '@/services/api/result';
+
 import {
   apiKeyOf,
   completeMetaFields,
@@ -91,5 +94,17 @@ describe('the example request', () => {
     expect(exampleRequest(key, base).split('\n')[1]).toBe(
       `  -H "Authorization: Bearer ${shown}" \\`,
     );
+  });
+});
+
+describe('what the relay answer means', () => {
+  it.each([
+    ['an answer below 400', succeeded(true as const), true, 'registered'],
+    ['no connection, in a browser', failed('offline'), true, 'unknown'],
+    ['no connection, on the phone', failed('offline'), false, 'failed'],
+    ['an error status, in a browser', failed('server', { status: 500 }), true, 'failed'],
+    ['no answer in time, in a browser', failed('timeout'), true, 'failed'],
+  ])('%s', (_case, result, inBrowser, outcome) => {
+    expect(registrationOutcome(result, inBrowser)).toBe(outcome);
   });
 });

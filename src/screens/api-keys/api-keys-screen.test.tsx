@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { registrationRelayUrl } from '@/config/app-config';
@@ -14,6 +15,7 @@ import {
 import { MetaSignupScreen } from '@/screens/signup/meta-signup-screen';
 
 import { ApiKeysScreen } from './api-keys-screen';
+import { WEBHOOK_FAILED_TEXT } from './meta-keys-card';
 
 type Reply = { status: number; body: unknown };
 
@@ -223,6 +225,53 @@ describe('saving the Meta identifiers', () => {
     expect(await screen.findByText('Webhook registered successfully')).toBeTruthy();
     expect(screen.queryByTestId('webhook-warning')).toBeNull();
     expect(sentTo('/user/update_meta')).toHaveLength(1);
+    expect(sentTo(registrationRelayUrl)).toHaveLength(2);
+  });
+
+  test('a silent relay holds nothing: saved at once, the registration shown on its way', async () => {
+    await renderApiKeys((request) =>
+      request.url === registrationRelayUrl
+        ? new Promise<Reply>(() => undefined)
+        : service(filled, KEY)(request),
+    );
+    fireEvent.press(screen.getByTestId('meta-save'));
+    expect(await screen.findByText('Meta API keys saved successfully')).toBeTruthy();
+    expect(screen.getByText('Save Meta Keys')).toBeTruthy();
+    expect(screen.getByText('Saved. Registering the webhook…')).toBeTruthy();
+    expect(sentTo(registrationRelayUrl)).toHaveLength(1);
+  });
+
+  test('a failed registration is still shown after leaving and reopening the screen', async () => {
+    let relayStatus = 500;
+    transport = new FakeTransport((request) =>
+      request.url === registrationRelayUrl
+        ? { status: relayStatus, body: {} }
+        : service(filled, KEY)(request),
+    );
+    transport.install();
+    const Hub = ({ navigation }: NativeStackScreenProps<RootStackParamList, '/settings'>) => (
+      <Text testID="open-api-keys" onPress={() => navigation.navigate('ApiKeys')}>
+        API Access
+      </Text>
+    );
+    const ApiKeys = (props: NativeStackScreenProps<RootStackParamList, 'ApiKeys'>) => (
+      <ApiKeysScreen {...props} clipboard={clipboard} />
+    );
+    const registry = await signedInRegistry({ name: 'Ann', email: 'ann@example.com' });
+    renderRoutes({ '/settings': Hub, ApiKeys }, '/settings', registry);
+    fireEvent.press(await screen.findByTestId('open-api-keys'));
+    fireEvent.press(await screen.findByTestId('meta-save'));
+    expect(await screen.findByText(WEBHOOK_FAILED_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('api-keys-screen')).toBeNull());
+    fireEvent.press(await screen.findByTestId('open-api-keys'));
+    const warning = await screen.findByTestId('webhook-warning');
+    expect(within(warning).getByText(WEBHOOK_FAILED_TEXT)).toBeTruthy();
+    relayStatus = 200;
+    fireEvent.press(screen.getByTestId('webhook-retry'));
+    expect(await screen.findByText('Webhook registered successfully')).toBeTruthy();
+    expect(screen.queryByTestId('webhook-warning')).toBeNull();
     expect(sentTo(registrationRelayUrl)).toHaveLength(2);
   });
 

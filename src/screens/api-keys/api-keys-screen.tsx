@@ -9,9 +9,10 @@ import { Divider } from 'react-native-paper';
 import type { RootStackParamList } from '@/app/routes';
 import { apiBaseUrl } from '@/config/app-config';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useStillShown } from '@/hooks/use-still-shown';
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
-import { dropSignupCapture, useSignupCapture } from '@/queries/account';
+import { dropSignupCapture, useSignupCapture, type RegistrationOutcome } from '@/queries/account';
 import { useAccount } from '@/queries/query-provider';
 import type { Failure } from '@/services/api/result';
 import { AppBar } from '@/widgets/app-bar';
@@ -41,6 +42,7 @@ export function ApiKeysScreen({ navigation, clipboard = deviceClipboard }: Props
   const client = useQueryClient();
   const account = useAccount();
   const keys = useApiKeys();
+  const shown = useStillShown();
   const [askingGenerate, setAskingGenerate] = useState(false);
   const signupResult = useSignupCapture().data;
 
@@ -75,16 +77,24 @@ export function ApiKeysScreen({ navigation, clipboard = deviceClipboard }: Props
     if (outcome.kind === 'incomplete') showSnack('Please fill in all Meta API fields');
     else if (outcome.kind === 'refused')
       showSnack(withReason(SAVE_REFUSED_TEXT, outcome.failure), { kind: 'error' });
-    else if (outcome.kind === 'webhookFailed') showSnack(WEBHOOK_FAILED_TEXT, { kind: 'error' });
-    else showSnack('Meta API keys saved successfully', { kind: 'success' });
+    else {
+      showSnack('Meta API keys saved successfully', { kind: 'success' });
+      // A registration that went through needs no word of its own: the saved message stays.
+      void outcome.registration.then((registered) => {
+        if (shown.current && registered === 'failed') {
+          showSnack(WEBHOOK_FAILED_TEXT, { kind: 'error' });
+        }
+      });
+    }
   };
 
-  const retryWebhook = async () => {
-    const registered = await keys.retryWebhook();
-    if (registered === undefined) return;
-    if (registered) showSnack('Webhook registered successfully', { kind: 'success' });
-    else showSnack(WEBHOOK_FAILED_TEXT, { kind: 'error' });
+  const showRegistration = (registered: RegistrationOutcome | undefined) => {
+    if (registered === 'registered') {
+      showSnack('Webhook registered successfully', { kind: 'success' });
+    } else if (registered === 'failed') showSnack(WEBHOOK_FAILED_TEXT, { kind: 'error' });
   };
+
+  const retryWebhook = async () => showRegistration(await keys.retryWebhook());
 
   const back = () =>
     // Opened by its address there is nothing behind it: back leads to the settings.
@@ -126,8 +136,7 @@ export function ApiKeysScreen({ navigation, clipboard = deviceClipboard }: Props
           isSaving={keys.isSaving}
           onSave={() => void keys.saveMetaKeys().then(showSaveOutcome)}
           onConnect={() => navigation.navigate('MetaSignup')}
-          webhookFailed={keys.webhookPending !== undefined}
-          isRetryingWebhook={keys.isRetryingWebhook}
+          webhook={keys.webhook?.state}
           onRetryWebhook={() => void retryWebhook()}
         />
         <Divider style={styles.divider} />

@@ -1,5 +1,5 @@
 // The account's WhatsApp Cloud API identifiers: filled in by the business signup or typed,
-// and saved (with the webhook registration) on the one button.
+// and saved on the one button; the webhook registration that follows shows until it succeeds.
 import { Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,14 @@ import type { MetaFields } from './api-keys-rules';
 import { useSectionStyles } from './api-keys-styles';
 
 export const WEBHOOK_FAILED_TEXT = 'Saved, but the webhook could not be registered';
+export const WEBHOOK_UNKNOWN_TEXT =
+  'Saved. This browser cannot tell whether the webhook was registered: it may stop a request to another site before it leaves.';
+
+const WEBHOOK_TEXTS = {
+  sending: 'Saved. Registering the webhook…',
+  failed: WEBHOOK_FAILED_TEXT,
+  unknown: WEBHOOK_UNKNOWN_TEXT,
+} as const;
 
 export interface MetaKeysCardProps {
   fields: MetaFields;
@@ -16,8 +24,8 @@ export interface MetaKeysCardProps {
   isSaving: boolean;
   onSave: () => void;
   onConnect: () => void;
-  webhookFailed: boolean;
-  isRetryingWebhook: boolean;
+  /** The webhook registration that has not succeeded yet, if any. */
+  webhook: 'sending' | 'failed' | 'unknown' | undefined;
   onRetryWebhook: () => void;
 }
 
@@ -79,18 +87,19 @@ export function MetaKeysCard(props: MetaKeysCardProps) {
         >
           {isSaving ? 'Saving...' : 'Save Meta Keys'}
         </Button>
-        {props.webhookFailed && (
+        {/* Until the relay took the registration: on its way, failed, or not known. */}
+        {props.webhook !== undefined && (
           <View style={styles.warning} testID="webhook-warning">
-            <Text style={styles.warningText}>{WEBHOOK_FAILED_TEXT}</Text>
+            <Text style={styles.warningText}>{WEBHOOK_TEXTS[props.webhook]}</Text>
             <Button
               mode="text"
               textColor={palette.warning}
-              loading={props.isRetryingWebhook}
-              disabled={props.isRetryingWebhook}
+              loading={props.webhook === 'sending'}
+              disabled={props.webhook === 'sending'}
               onPress={props.onRetryWebhook}
               testID="webhook-retry"
             >
-              Retry
+              {props.webhook === 'unknown' ? 'Send again' : 'Retry'}
             </Button>
           </View>
         )}

@@ -1,17 +1,19 @@
 // The account's programmatic access: its API key (from the profile record) and its Meta
 // identifiers (from the Meta keys record), read through the query layer and held in memory
 // only. A failed load is its own state, never an account without a key. The fields start
-// from the identifiers held and are then the user's; a new key leaves them as typed. Saving
-// the identifiers also registers the webhook with the relay; when that registration fails
-// the save still stands, and the registration alone can be sent again.
+// from the identifiers held and are then the user's; a new key leaves them as typed. Once the
+// service stored the identifiers the save is done, and the webhook registration with the relay
+// follows on its own; until it succeeds it is shown pending, and it alone can be sent again.
 import { useCallback, useRef, useState } from 'react';
 
 import { useStillShown } from '@/hooks/use-still-shown';
 import {
   useApiAccess,
   useGenerateApiKey,
-  useRegisterWebhook,
   useSaveMetaKeys,
+  useWebhookRegistration,
+  type RegistrationOutcome,
+  type WebhookRegistration,
 } from '@/queries/account';
 import type { Failure, Result } from '@/services/api/result';
 
@@ -27,8 +29,8 @@ import {
 export type SaveOutcome =
   | { kind: 'incomplete' }
   | { kind: 'refused'; failure: Failure }
-  | { kind: 'saved' }
-  | { kind: 'webhookFailed' };
+  /** The identifiers are stored; the registration's outcome follows. */
+  | { kind: 'saved'; registration: Promise<RegistrationOutcome> };
 
 export interface ApiKeys {
   readonly isLoading: boolean;
@@ -37,15 +39,14 @@ export interface ApiKeys {
   readonly fields: MetaFields;
   readonly setFields: (update: (fields: MetaFields) => MetaFields) => void;
   readonly isSaving: boolean;
-  /** The phone number identifier whose webhook registration failed after a save. */
-  readonly webhookPending: string | undefined;
-  readonly isRetryingWebhook: boolean;
+  /** The webhook registration that has not succeeded yet. */
+  readonly webhook: WebhookRegistration | undefined;
   readonly loadData: () => Promise<void>;
   /** A new key; the typed fields stay. Undefined when the screen has closed meanwhile. */
   readonly generateNewKey: () => Promise<Result<string> | undefined>;
   readonly saveMetaKeys: () => Promise<SaveOutcome | undefined>;
-  /** Sends the webhook registration again; gives whether it went through. */
-  readonly retryWebhook: () => Promise<boolean | undefined>;
+  /** Sends the pending webhook registration again; undefined when none can be sent now. */
+  readonly retryWebhook: () => Promise<RegistrationOutcome | undefined>;
 }
 
 export function useApiKeys(): ApiKeys {
@@ -53,15 +54,12 @@ export function useApiKeys(): ApiKeys {
   const access = useApiAccess();
   const generate = useGenerateApiKey();
   const save = useSaveMetaKeys();
-  const register = useRegisterWebhook();
+  const { pending: webhook, register } = useWebhookRegistration();
   const [generating, setGenerating] = useState(false);
   const [fields, setFieldState] = useState(EMPTY_META_FIELDS);
   const [isSaving, setSaving] = useState(false);
-  const [webhookPending, setWebhookPending] = useState<string | undefined>(undefined);
-  const [isRetryingWebhook, setRetrying] = useState(false);
-  // One save and one registration at a time, also for taps within the same frame.
+  // One save at a time, also for taps within the same frame.
   const saving = useRef(false);
-  const retrying = useRef(false);
 
   // The fields take the stored identifiers from the first record that comes (set while
   // drawing, so that the fields never show empty for a frame once the record is there).
@@ -100,28 +98,18 @@ export function useApiKeys(): ApiKeys {
       if (!shownRef.current) return undefined;
       if (!saved.ok) return { kind: 'refused', failure: saved };
       setFieldState(complete);
-      setWebhookPending(saved.value.ok ? undefined : complete.phoneNumberId);
-      return { kind: saved.value.ok ? 'saved' : 'webhookFailed' };
+      return { kind: 'saved', registration: register(complete.phoneNumberId) };
     } finally {
       saving.current = false;
       if (shownRef.current) setSaving(false);
     }
-  }, [fields, save, shownRef]);
+  }, [fields, save, shownRef, register]);
 
   const retryWebhook = useCallback(async () => {
-    if (webhookPending === undefined || retrying.current) return undefined;
-    retrying.current = true;
-    setRetrying(true);
-    try {
-      const registered = await register(webhookPending);
-      if (!shownRef.current) return undefined;
-      if (registered.ok) setWebhookPending(undefined);
-      return registered.ok;
-    } finally {
-      retrying.current = false;
-      if (shownRef.current) setRetrying(false);
-    }
-  }, [register, shownRef, webhookPending]);
+    if (webhook === undefined || webhook.state === 'sending') return undefined;
+    const outcome = await register(webhook.phoneNumberId);
+    return shownRef.current ? outcome : undefined;
+  }, [register, shownRef, webhook]);
 
   const failedWithNone = access.data === undefined && access.isError && !access.isFetching;
   return {
@@ -132,8 +120,7 @@ export function useApiKeys(): ApiKeys {
     fields,
     setFields,
     isSaving,
-    webhookPending,
-    isRetryingWebhook,
+    webhook,
     loadData,
     generateNewKey,
     saveMetaKeys,

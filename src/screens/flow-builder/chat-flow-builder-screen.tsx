@@ -20,13 +20,20 @@ import type { RootStackParamList } from '@/app/routes';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { FlowNode } from '@/models';
+import { leaveGuard } from '@/platform/leave-guard';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { AddEdgeDialog } from './add-edge-dialog';
 import { AddNodeSheet } from './add-node-sheet';
 import { NodeEditor } from './editors/node-editor';
-import { DiscardChangesDialog, FlowLoadFailed } from './flow-builder-dialogs';
+import {
+  DiscardChangesDialog,
+  DraftOfferDialog,
+  FlowLoadFailed,
+  UnconfiguredNodesDialog,
+} from './flow-builder-dialogs';
+import { displayLabel } from './flow-document';
 import { FlowBuilderForm } from './flow-builder-form';
 import { painted } from './painted';
 import { useFlowBuilder } from './use-flow-builder';
@@ -55,6 +62,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   useEffect(() => (shownFlow ? whenIdle(() => setSheetUsed(true)) : undefined), [shownFlow]);
   const [titleError, setTitleError] = useState<string>();
   const [leaving, setLeaving] = useState<NavigationAction>();
+  const [unconfigured, setUnconfigured] = useState<readonly string[]>();
   const mayLeave = useRef(false);
   // Stable, so that the node cards of a long flow do not all redraw when one node changes.
   // A dialog opens as a transition: React draws it in short slices between which the screen
@@ -82,6 +90,8 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   );
 
   const { dirty } = builder;
+  // In a browser a reload or a closed tab asks first too; the draft on the device stays.
+  useEffect(() => (dirty ? leaveGuard.guard() : undefined), [dirty]);
   useEffect(
     () =>
       navigation.addListener(
@@ -107,28 +117,35 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     latestSave.current = builder.saveFlow;
   });
-  const save = useCallback(async () => {
-    setTitleError(undefined);
-    const outcome = await latestSave.current();
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'invalid') {
-      if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
-      else showSnack(outcome.message, { kind: 'error' });
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      showSnack(outcome.message, { kind: 'error' });
-      return;
-    }
-    showSnack('Flow saved successfully', { kind: 'success' });
-    mayLeave.current = true;
-    // The notice is drawn before the screen behind is brought back, each in a task of its own.
-    await painted();
-    if (!shown.current) return;
-    // A flow made from a template is shown among the account's flows, where it now is.
-    if (params.template !== undefined) navigation.popTo('ChatFlows', { tab: 'mine' });
-    else close();
-  }, [showSnack, close, shown, params.template, navigation]);
+  const save = useCallback(
+    async (evenUnconfigured = false) => {
+      setTitleError(undefined);
+      const outcome = await latestSave.current({ evenUnconfigured });
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'unconfigured') {
+        setUnconfigured(outcome.names);
+        return;
+      }
+      if (outcome.kind === 'invalid') {
+        if (outcome.message === 'Please enter a title') setTitleError(outcome.message);
+        else showSnack(outcome.message, { kind: 'error' });
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        showSnack(outcome.message, { kind: 'error' });
+        return;
+      }
+      showSnack('Flow saved successfully', { kind: 'success' });
+      mayLeave.current = true;
+      // The notice is drawn before the screen behind is brought back, each in a task of its own.
+      await painted();
+      if (!shown.current) return;
+      // A flow made from a template is shown among the account's flows, where it now is.
+      if (params.template !== undefined) navigation.popTo('ChatFlows', { tab: 'mine' });
+      else close();
+    },
+    [showSnack, close, shown, params.template, navigation],
+  );
 
   // The save action is enabled in the redraw just after a loaded flow's nodes are drawn, and
   // disabled at once: the bar is costly to draw, and the nodes are what the user waits for.
@@ -145,6 +162,20 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
       },
     ],
     [canSave, save],
+  );
+
+  // A deleted node can be brought back, with its connections, from the notice.
+  const { removeNode, restoreNode } = builder;
+  const deleteNode = useCallback(
+    (id: string) => {
+      const removed = removeNode(id);
+      if (!removed) return;
+      showSnack(`Deleted ${displayLabel(removed.node)}`, {
+        kind: 'info',
+        action: { label: 'Undo', onPress: () => restoreNode(removed) },
+      });
+    },
+    [removeNode, restoreNode, showSnack],
   );
 
   const busy = builder.isLoading || builder.isSaving;
@@ -171,11 +202,11 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
             onAddNode={openAddNode}
             onConnect={openConnect}
             onEdit={editNode}
-            onDeleteNode={builder.removeNode}
+            onDeleteNode={deleteNode}
             onDeleteEdge={builder.removeEdge}
           />
           {busy && (
-            <View style={styles.cover}>
+            <View style={styles.cover} testID="flow-builder-loading">
               {/* The platform's spinner: it turns without a script running every frame while the
                   flow is fetched and read. */}
               <ActivityIndicator color={palette.brand} size="large" />
@@ -190,9 +221,9 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
         <AddEdgeDialog
           nodes={builder.nodes}
           onDismiss={closeDialog}
-          onAdd={(source, target) => {
+          onAdd={(source, target, sourceHandle) => {
             setOpen({ kind: 'none' });
-            builder.addEdge(source, target);
+            builder.addEdge(source, target, sourceHandle);
           }}
         />
       )}
@@ -206,12 +237,29 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
           }}
         />
       )}
+      {unconfigured !== undefined && (
+        <UnconfiguredNodesDialog
+          names={unconfigured}
+          onAnswer={(saveAnyway) => {
+            setUnconfigured(undefined);
+            if (saveAnyway) void save(true);
+          }}
+        />
+      )}
+      {builder.draftOffer !== undefined && (
+        <DraftOfferDialog
+          keptAt={builder.draftOffer.keptAt}
+          storedChanged={builder.draftOffer.storedChanged}
+          onAnswer={(restore) => (restore ? builder.restoreDraft() : builder.discardDraft())}
+        />
+      )}
       {leaving !== undefined && (
         <DiscardChangesDialog
           onAnswer={(discard) => {
             const action = leaving;
             setLeaving(undefined);
             if (!discard) return;
+            builder.forgetEdits();
             mayLeave.current = true;
             navigation.dispatch(action);
           }}

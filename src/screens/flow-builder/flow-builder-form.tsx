@@ -64,7 +64,7 @@ export const FlowBuilderForm = memo(function FlowBuilderForm({
       </View>
       <View style={styles.body}>
         {tab === 'nodes' ? (
-          <FlowNodeList nodes={nodes} onEdit={onEdit} onDelete={onDeleteNode} />
+          <FlowNodeList nodes={nodes} edges={edges} onEdit={onEdit} onDelete={onDeleteNode} />
         ) : (
           <FlowEdgeList nodes={nodes} edges={edges} onDelete={onDeleteEdge} />
         )}

@@ -9,8 +9,11 @@ import {
   draftFromTemplate,
   edgeTexts,
   emptyDraft,
+  removedNode,
   removeNode,
+  restoreNode,
   truncateLabel,
+  unconfiguredNodes,
   updateNodeData,
 } from './flow-document';
 import { newEdgeId, newFlowId, newNodeId } from './flow-ids';
@@ -71,10 +74,23 @@ describe('editing the node and connection lists', () => {
   it('removing a node removes every connection that touches it', () => {
     let draft = addNode(addNode(addNode(emptyDraft, 'TEXT'), 'TEXT'), 'TEXT');
     const [a, b, c] = draft.nodes.map((n) => n.id);
-    draft = addEdge(addEdge(addEdge(draft, a, b), b, c), a, c);
+    draft = addEdge(addEdge(addEdge(draft, a, b), b, c), c, a);
     const after = removeNode(draft, b);
     expect(after.nodes.map((n) => n.id)).toEqual([a, c]);
-    expect(after.edges.map((e) => [e.source, e.target])).toEqual([[a, c]]);
+    expect(after.edges.map((e) => [e.source, e.target])).toEqual([[c, a]]);
+  });
+
+  it('undoing a delete puts the node back in its place with its connections', () => {
+    let draft = addNode(addNode(addNode(emptyDraft, 'TEXT'), 'TEXT'), 'TEXT');
+    const [a, b, c] = draft.nodes.map((n) => n.id);
+    draft = addEdge(addEdge(draft, a, b), b, c);
+    const removed = removedNode(draft, b)!;
+    // Meanwhile another node was added and c removed: only the connection to a comes back.
+    const later = removeNode(addNode(removeNode(draft, b), 'BUTTON'), c);
+    const back = restoreNode(later, removed);
+    expect(back.nodes.map((n) => n.id)).toEqual([a, b, later.nodes[1].id]);
+    expect(back.edges.map((e) => [e.source, e.target])).toEqual([[a, b]]);
+    expect(restoreNode(back, removed)).toBe(back);
   });
 
   it('merging data keeps id, type, position and key order; an unknown id changes nothing', () => {
@@ -99,6 +115,76 @@ describe('editing the node and connection lists', () => {
     );
     draft.nodes[0].data.label = 'changed';
     expect(entries[0].data.label).toBe('N0');
+  });
+
+  it('a reply has one branch and a node one default: a new one replaces the old', () => {
+    let draft = addNode(addNode(addNode(emptyDraft, 'BUTTON'), 'TEXT'), 'TEXT');
+    const [menu, b, c] = draft.nodes.map((n) => n.id);
+    draft = addEdge(addEdge(draft, menu, b), menu, b, 'btn_0');
+    draft = addEdge(addEdge(draft, menu, c), menu, c, 'btn_0');
+    draft = addEdge(draft, menu, b, 'btn_1');
+    expect(draft.edges.map((e) => [e.sourceHandle, e.target])).toEqual([
+      [undefined, c],
+      ['btn_0', c],
+      ['btn_1', b],
+    ]);
+  });
+
+  it('a button saved away takes its branch with it; a renamed one and foreign handles keep theirs', () => {
+    const replies = (...titles: string[]) => ({
+      msgContent: {
+        interactive: {
+          action: {
+            buttons: titles.map((title, i) => ({ reply: { id: `btn_${i}`, title } })),
+          },
+        },
+      },
+    });
+    const menu = node('BUTTON', replies('Sales', 'Agent', 'Hours'), 'm');
+    const edge = (id: string, sourceHandle?: string) =>
+      new FlowEdge({ id, source: 'm', target: 't', ...(sourceHandle && { sourceHandle }) });
+    const start = {
+      nodes: [menu, node('TEXT', {}, 't')],
+      edges: [
+        edge('e0', 'btn_0'),
+        edge('e1', 'btn_1'),
+        edge('e2', 'btn_2'),
+        edge('d'),
+        edge('f', 'a'),
+      ],
+    };
+    // "Agent" removed (btn_1 goes), "Sales" renamed; the ids of the others stay.
+    const edited = {
+      msgContent: {
+        interactive: {
+          action: {
+            buttons: [
+              { reply: { id: 'btn_0', title: 'Shop' } },
+              { reply: { id: 'btn_2', title: 'Hours' } },
+            ],
+          },
+        },
+      },
+    };
+    expect(updateNodeData(start, 'm', edited).edges.map((e) => e.id)).toEqual([
+      'e0',
+      'e2',
+      'd',
+      'f',
+    ]);
+    const byId = new Map(start.nodes.map((n) => [n.id, n]));
+    expect(edgeTexts(edge('e1', 'btn_1'), byId).title).toBe(
+      'Button Message [Agent] → Text Message',
+    );
+  });
+
+  it('nodes of a known kind without content are the unconfigured ones', () => {
+    const nodes = [
+      node('TEXT', { label: 'TEXT', type: 'TEXT' }, 'fresh'),
+      node('DISABLE_CHAT', { msgContent: { hours: 0, minutes: 30 } }, 'done'),
+      node('WEBHOOK', { label: 'From elsewhere' }, 'foreign'),
+    ];
+    expect(unconfiguredNodes(nodes).map((n) => n.id)).toEqual(['fresh']);
   });
 
   it('counts starter nodes and names unknown ends of a connection', () => {

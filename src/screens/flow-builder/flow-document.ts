@@ -1,10 +1,12 @@
 // The flow being edited as plain values: nodes in display and save order, the connections
 // between them, and the rules that derive labels, starters and new entries from them.
 import { FlowEdge, FlowNode } from '@/models';
+import { firstGraphemes } from '@/utils/graphemes';
 import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
 
+import { prunedBranches, replyTitle } from './flow-branches';
 import { newEdgeId, newNodeId } from './flow-ids';
-import { getNodeLabel } from './node-types';
+import { getNodeLabel, isKnownNodeType } from './node-types';
 
 /** The keyword and body of a starter node: it answers whatever nothing else matches. */
 export const STARTER_KEYWORD = '{{OTHER_MSG}}';
@@ -24,9 +26,9 @@ export interface FlowTemplate {
   readonly nodes: readonly { readonly type: string; readonly data: JsonObject }[];
 }
 
+/** The text's first 30 characters as the reader counts them, or the fallback for no text. */
 export function truncateLabel(text: string, fallback: string): string {
-  if (text === '') return fallback;
-  return text.length <= LABEL_LENGTH ? text : text.slice(0, LABEL_LENGTH);
+  return text === '' ? fallback : firstGraphemes(text, LABEL_LENGTH);
 }
 
 function member(value: JsonValue | undefined, key: string): JsonValue | undefined {
@@ -87,8 +89,10 @@ export function edgeTexts(edge: FlowEdge, byId: ReadonlyMap<string, FlowNode>): 
         : connectionName(node)
       : 'Unknown';
   const kind = (node: FlowNode | undefined) => (node ? getNodeLabel(node.type) : 'unknown');
+  const reply = replyTitle(edge, source);
+  const from = reply === undefined ? name(source) : `${name(source)} [${reply}]`;
   return {
-    title: `${name(source)} → ${name(target)}`,
+    title: `${from} → ${name(target)}`,
     subtitle: `${kind(source)} → ${kind(target)}`,
   };
 }
@@ -104,9 +108,24 @@ export function addNode(draft: FlowDraft, type: string, data: JsonObject = {}): 
   return { ...draft, nodes: [...draft.nodes, node] };
 }
 
-export function addEdge(draft: FlowDraft, source: string, target: string): FlowDraft {
-  const edge = new FlowEdge({ id: newEdgeId(), source, target });
-  return { ...draft, edges: [...draft.edges, edge] };
+/**
+ * A connection from the node, or from one of its replies when `sourceHandle` names it. Each
+ * reply has one way on and a node one default: a new one takes the place of the old.
+ */
+export function addEdge(
+  draft: FlowDraft,
+  source: string,
+  target: string,
+  sourceHandle?: string,
+): FlowDraft {
+  const edge = new FlowEdge({
+    id: newEdgeId(),
+    source,
+    target,
+    ...(sourceHandle !== undefined && { sourceHandle }),
+  });
+  const others = draft.edges.filter((e) => e.source !== source || e.sourceHandle !== sourceHandle);
+  return { ...draft, edges: [...others, edge] };
 }
 
 export function removeNode(draft: FlowDraft, id: string): FlowDraft {
@@ -114,6 +133,33 @@ export function removeNode(draft: FlowDraft, id: string): FlowDraft {
     nodes: draft.nodes.filter((node) => node.id !== id),
     edges: draft.edges.filter((edge) => edge.source !== id && edge.target !== id),
   };
+}
+
+/** A node taken out of the flow with its connections, as Undo puts it back. */
+export interface RemovedNode {
+  readonly node: FlowNode;
+  readonly index: number;
+  readonly edges: readonly FlowEdge[];
+}
+
+export function removedNode(draft: FlowDraft, id: string): RemovedNode | undefined {
+  const index = draft.nodes.findIndex((node) => node.id === id);
+  if (index < 0) return undefined;
+  const edges = draft.edges.filter((edge) => edge.source === id || edge.target === id);
+  return { node: draft.nodes[index], index, edges };
+}
+
+/** The node back in its place, with those of its connections whose other end is still there. */
+export function restoreNode(draft: FlowDraft, removed: RemovedNode): FlowDraft {
+  const { node } = removed;
+  if (draft.nodes.some((n) => n.id === node.id)) return draft;
+  const nodes = draft.nodes.slice();
+  nodes.splice(Math.min(removed.index, nodes.length), 0, node);
+  const ids = new Set(nodes.map((n) => n.id));
+  const edges = removed.edges.filter(
+    (edge) => ids.has(edge.source) && ids.has(edge.target) && !draft.edges.includes(edge),
+  );
+  return { nodes, edges: [...draft.edges, ...edges] };
 }
 
 export function removeEdge(draft: FlowDraft, id: string): FlowDraft {
@@ -126,13 +172,14 @@ export function updateNodeData(draft: FlowDraft, id: string, data: JsonObject): 
   if (index < 0) return draft;
   const old = draft.nodes[index];
   const nodes = draft.nodes.slice();
-  nodes[index] = new FlowNode({
+  const next = new FlowNode({
     id: old.id,
     type: old.type,
     position: old.position,
     data: { ...old.data, ...data },
   });
-  return { ...draft, nodes };
+  nodes[index] = next;
+  return { nodes, edges: prunedBranches(draft.edges, old, next) };
 }
 
 /** A template as an unsaved flow: nodes stacked 120 apart, chained in list order. */
@@ -150,4 +197,9 @@ export function draftFromTemplate(template: FlowTemplate): FlowDraft {
     .slice(1)
     .map((node, i) => new FlowEdge({ id: newEdgeId(), source: nodes[i].id, target: node.id }));
   return { nodes, edges };
+}
+
+/** Nodes of a known kind whose editor was never saved: the chatbot would send nothing for them. */
+export function unconfiguredNodes(nodes: readonly FlowNode[]): readonly FlowNode[] {
+  return nodes.filter((node) => isKnownNodeType(node.type) && !isObject(node.data.msgContent));
 }

@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 
 import { themedStyles } from '@/hooks/use-app-theme';
-import type { FlowNode } from '@/models';
+import type { FlowEdge, FlowNode } from '@/models';
 
+import { branchLine } from './flow-branches';
+import { displayLabel } from './flow-document';
 import { NODE_CARD_HEIGHT, NODE_CARD_SPACING, NodeCard } from './node-card';
 import { rowOffset, rowWindow } from './row-window';
 import { whenIdle } from './when-idle';
@@ -24,11 +26,12 @@ const LIST_PADDING = 8;
 
 interface Props {
   nodes: readonly FlowNode[];
+  edges: readonly FlowEdge[];
   onEdit: (node: FlowNode) => void;
   onDelete: (id: string) => void;
 }
 
-export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
+export function FlowNodeList({ nodes, edges, onEdit, onDelete }: Props) {
   const styles = useStyles();
   // Measured while the flow loads (the empty list is drawn under the spinner); until then the
   // window's height stands in for it.
@@ -57,6 +60,17 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
     viewport,
     margin,
   );
+  // Where each button and row leads, for the cards on screen only.
+  const outgoing = useMemo(() => {
+    const bySource = new Map<string, FlowEdge[]>();
+    for (const edge of edges) {
+      const list = bySource.get(edge.source);
+      if (list) list.push(edge);
+      else bySource.set(edge.source, [edge]);
+    }
+    return bySource;
+  }, [edges]);
+  const byId = useMemo(() => new Map(nodes.map((node) => [node.id, node])), [nodes]);
   const contentStyle = useMemo(() => ({ height: LIST_PADDING * 2 + ROW * count }), [count]);
   // The cards follow one another below a spacer that stands for the rows above the window:
   // one measured box instead of a placed box around every card.
@@ -65,7 +79,7 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
   return (
     <View style={styles.frame} onLayout={onLayout}>
       {count === 0 ? (
-        <View style={styles.empty}>
+        <View style={styles.empty} testID="flow-node-list-empty">
           <Text style={styles.emptyTitle}>No nodes added yet</Text>
           <Text style={styles.emptyHint}>Tap &quot;Add Node&quot; to start building your flow</Text>
         </View>
@@ -74,7 +88,13 @@ export function FlowNodeList({ nodes, onEdit, onDelete }: Props) {
           <View style={contentStyle}>
             <View style={spacerStyle} />
             {nodes.slice(first, end).map((node) => (
-              <NodeCard key={node.id} node={node} onEdit={onEdit} onDelete={onDelete} />
+              <NodeCard
+                key={node.id}
+                node={node}
+                branches={branchLine(node, outgoing.get(node.id) ?? [], byId, displayLabel)}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
             ))}
           </View>
         </ScrollView>

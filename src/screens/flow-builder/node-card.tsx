@@ -13,6 +13,8 @@ import { getNodeColor, getNodeIcon, getNodeLabel } from './node-types';
 
 export interface NodeCardProps {
   node: FlowNode;
+  /** Where the node's buttons or rows lead, when any has a way on. */
+  branches?: string;
   onEdit: (node: FlowNode) => void;
   onDelete: (id: string) => void;
 }
@@ -21,7 +23,12 @@ export interface NodeCardProps {
 export const NODE_CARD_HEIGHT = 64;
 export const NODE_CARD_SPACING = 8;
 
-export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeCardProps) {
+export const NodeCard = memo(function NodeCard({
+  node,
+  branches,
+  onEdit,
+  onDelete,
+}: NodeCardProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const starter = isStarterNode(node);
@@ -45,7 +52,9 @@ export const NodeCard = memo(function NodeCard({ node, onEdit, onDelete }: NodeC
             {label}
           </Text>
         )}
-        <Text style={styles.subtitle}>{getNodeLabel(node.type)}</Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {branches === undefined ? getNodeLabel(node.type) : branches}
+        </Text>
       </View>
       {/* The icons themselves take the presses: a list of hundreds of nodes draws two of them
           per card, and a pressable around each would double what a card costs to draw. */}

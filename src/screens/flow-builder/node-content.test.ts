@@ -7,7 +7,9 @@ import {
   readList,
   readMedia,
   readText,
+  withButton,
   withKeyword,
+  withoutButton,
   withoutRow,
   withRow,
   writeButton,
@@ -120,9 +122,29 @@ describe('an editor that changed nothing writes the stored content back', () => 
 
   it('an untouched draft gives no patch, so the stored label and foreign keys stay', () => {
     const data = { ...stored.BUTTON, extra: 1 };
-    expect(editPatch(readButton(data), readButton(data), writeButton)).toBeUndefined();
+    expect(editPatch(data, readButton(data), readButton(data), writeButton)).toBeUndefined();
     const edited = { ...readButton(data), body: 'Hi' };
-    expect(editPatch(readButton(data), edited, writeButton)?.label).toBe('Hi');
+    expect(editPatch(data, readButton(data), edited, writeButton)?.label).toBe('Hi');
+  });
+
+  // A node just added holds only its label and type: the defaults the editor shows are saved.
+  it.each([
+    ['DISABLE_CHAT', { msgContent: { hours: 0, minutes: 30 }, label: 'Disable: 0h 30m' }],
+    ['AI_BOT', { msgContent: { instruction: '', model: 'gpt-4o-mini' } }],
+    ['MAKE_REQUEST', { msgContent: { method: 'GET', url: '', headers: '', body: '' } }],
+  ])('%s saved with its shown defaults stores them', (type, expected) => {
+    const editor = SIMPLE_EDITORS[type];
+    const fresh = { label: type, type };
+    const values = editor.read(fresh);
+    expect(editPatch(fresh, values, values, editor.write)).toMatchObject(expected);
+    // Stored content that lacks a shown key is completed the same way.
+    const partial = { ...fresh, msgContent: { url: 'https://x.test' } };
+    if (type === 'MAKE_REQUEST') {
+      const read = editor.read(partial);
+      expect(editPatch(partial, read, read, editor.write)?.msgContent).toMatchObject({
+        method: 'GET',
+      });
+    }
   });
 });
 
@@ -157,7 +179,14 @@ describe('text editor', () => {
 
 describe('button editor', () => {
   it('numbers the buttons as saved and leaves out an empty header and footer', () => {
-    const written = writeButton({ header: '', body: 'Pick', footer: '', titles: ['A', 'C'] });
+    const written = writeButton({
+      header: '',
+      body: 'Pick',
+      footer: '',
+      titles: ['A', 'C'],
+      ids: ['btn_0', 'btn_1'],
+      reserved: [],
+    });
     expect(written.msgContent).toEqual({
       type: 'interactive',
       interactive: {
@@ -172,6 +201,66 @@ describe('button editor', () => {
       },
     });
     expect(written.keyword).toEqual(['A', 'C']);
+  });
+});
+
+describe('button ids stay with their buttons', () => {
+  const three = withButton(readButton(stored.BUTTON), 'Agent'); // btn_0, btn_1, btn_2
+
+  it('a renamed or kept button keeps its id; a removed one is not reused in the session', () => {
+    expect(three.ids).toEqual(['btn_0', 'btn_1', 'btn_2']);
+    const removed = withoutButton(three, 1);
+    expect(removed.titles).toEqual(['Plans', 'Agent']);
+    // btn_1 was stored when the editor opened: its branch is removed with it, never inherited.
+    expect(withButton(removed, 'New').ids).toEqual(['btn_0', 'btn_2', 'btn_3']);
+    const renamed = { ...three, titles: ['Plans', 'Book', 'Agent'] };
+    expect(writeButton(renamed).msgContent).toMatchObject({
+      interactive: { action: { buttons: [{}, { reply: { id: 'btn_1', title: 'Book' } }, {}] } },
+    });
+  });
+
+  it('stored buttons without an id or with a repeated one get free ids', () => {
+    const data: JsonObject = {
+      msgContent: {
+        interactive: {
+          action: {
+            buttons: [
+              { reply: { title: 'A' } },
+              { reply: { id: 'btn_0', title: 'B' } },
+              { reply: { id: 'btn_0', title: 'C' } },
+            ],
+          },
+        },
+      },
+    };
+    expect(readButton(data).ids).toEqual(['btn_1', 'btn_0', 'btn_2']);
+  });
+});
+
+describe('media labels', () => {
+  it.each([
+    [
+      'the picked file',
+      { link: 'http://127.0.0.1:4000/uploads/9f3a.jpg', name: 'menu.jpg' },
+      'menu.jpg',
+    ],
+    [
+      'a pasted link',
+      { link: 'https://cdn.test/files/Price%20list.pdf?sig=1', name: '' },
+      'Price list.pdf',
+    ],
+    ['no link', { link: '', name: '' }, 'Document Message'],
+  ])('%s', (_case, draft, label) => {
+    expect(writeMedia({ caption: '', ...draft }, 'document').label).toBe(label);
+  });
+
+  it('a stored node reopened keeps the name it was labelled with', () => {
+    const data = {
+      msgContent: { type: 'image', image: { link: 'http://h/u/1.jpg' } },
+      label: 'shop.jpg',
+    };
+    const edited = { ...readMedia(data, 'image'), caption: 'New' };
+    expect(writeMedia(edited, 'image').label).toBe('shop.jpg');
   });
 });
 
@@ -198,6 +287,14 @@ describe('list rows', () => {
     expect(newRowId(two.sections, 1)).toBe('row_2');
     const added = withRow(withRow(two, 1, 'X', ''), 1, 'Y', '');
     expect(added.sections[1].rows.map((r) => r.id)).toEqual(['row_2', 'row_3']);
+  });
+
+  it('no row is added past ten in all, nor one reusing a row id held when opened', () => {
+    let full = list;
+    for (let i = 0; i < 12; i += 1) full = withRow(full, 0, `R${i}`, '');
+    expect(full.sections[0].rows).toHaveLength(10);
+    const reopened = withRow(withoutRow(list, 0, 1), 0, 'Gold', '');
+    expect(reopened.sections[0].rows.map((r) => r.id)).toEqual(['row_0', 'row_2']);
   });
 
   it('a row without a title is not added', () => {

@@ -5,6 +5,9 @@ import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-
 
 import { STARTER_KEYWORD, STARTER_LABEL, truncateLabel } from './flow-document';
 
+/** WhatsApp shows at most this many rows in a list message, over all its sections. */
+export const LIST_ROW_LIMIT = 10;
+
 /** A nested object, or an empty one when the value is anything else. */
 export function objectAt(value: JsonValue | undefined, ...path: string[]): JsonObject {
   let current: JsonValue | undefined = value;
@@ -70,19 +73,52 @@ export interface ButtonDraft {
   readonly body: string;
   readonly footer: string;
   readonly titles: readonly string[];
+  /** The reply id of each button, beside its title: a renamed button keeps its branch. */
+  readonly ids: readonly string[];
+  /** The ids the node held when opened: a new button never takes over a removed one's branch. */
+  readonly reserved: readonly string[];
+}
+
+/** "btn_" or "row_" and the first number from `from` on that no reply uses or held. */
+function freeId(prefix: string, from: number, taken: ReadonlySet<string>): string {
+  let n = from;
+  while (taken.has(`${prefix}${n}`)) n += 1;
+  return `${prefix}${n}`;
 }
 
 export function readButton(data: JsonObject): ButtonDraft {
   const interactive = objectAt(data.msgContent, 'interactive');
   const buttons = objectAt(interactive, 'action').buttons;
-  const titles = (Array.isArray(buttons) ? buttons : [])
-    .map((entry) => textAt(objectAt(entry, 'reply'), 'title'))
-    .filter((title) => title !== '');
+  const replies = (Array.isArray(buttons) ? buttons : [])
+    .map((entry) => objectAt(entry, 'reply'))
+    .filter((reply) => textAt(reply, 'title') !== '');
+  const stored = replies.map((reply) => textAt(reply, 'id'));
+  const taken = new Set(stored);
+  const ids: string[] = [];
+  for (const [index, id] of stored.entries()) {
+    const usable = id !== '' && !ids.includes(id);
+    ids.push(usable ? id : freeId('btn_', index, new Set([...taken, ...ids])));
+  }
   return {
     header: textAt(objectAt(interactive, 'header'), 'text'),
     body: textAt(objectAt(interactive, 'body'), 'text'),
     footer: textAt(objectAt(interactive, 'footer'), 'text'),
-    titles,
+    titles: replies.map((reply) => textAt(reply, 'title')),
+    ids,
+    reserved: ids,
+  };
+}
+
+export function withButton(draft: ButtonDraft, title: string): ButtonDraft {
+  const id = freeId('btn_', 0, new Set([...draft.ids, ...draft.reserved]));
+  return { ...draft, titles: [...draft.titles, title], ids: [...draft.ids, id] };
+}
+
+export function withoutButton(draft: ButtonDraft, index: number): ButtonDraft {
+  return {
+    ...draft,
+    titles: draft.titles.filter((_, i) => i !== index),
+    ids: draft.ids.filter((_, i) => i !== index),
   };
 }
 
@@ -94,7 +130,7 @@ export function writeButton(draft: ButtonDraft): JsonObject {
   interactive.action = {
     buttons: draft.titles.map((title, index) => ({
       type: 'reply',
-      reply: { id: `btn_${index}`, title },
+      reply: { id: draft.ids[index] ?? `btn_${index}`, title },
     })),
   };
   return {
@@ -122,6 +158,8 @@ export interface ListDraft {
   readonly body: string;
   readonly button: string;
   readonly sections: readonly ListSection[];
+  /** The row ids the node held when opened: a new row never takes over a deleted one's branch. */
+  readonly reserved: readonly string[];
 }
 
 function readRow(entry: JsonValue): ListRow {
@@ -147,6 +185,7 @@ export function readList(data: JsonObject): ListDraft {
     button: textAt(action, 'button', 'Select'),
     sections:
       sections.length > 0 ? sections : [{ stored: { title: 'Options', rows: [] }, rows: [] }],
+    reserved: sections.flatMap((section) => section.rows.map((row) => row.id)),
   };
 }
 
@@ -155,14 +194,20 @@ export function sectionTitle(section: ListSection): string {
 }
 
 /**
- * An identifier for a new row that no row of the whole list has yet: "row_" and the number
- * of rows the section holds, counting on past any taken one (WhatsApp refuses repeated ids).
+ * An identifier for a new row that no row of the whole list has, nor had when the editor
+ * opened: "row_" and the number of rows the section holds, counting on past any taken one
+ * (WhatsApp refuses repeated ids).
  */
-export function newRowId(sections: readonly ListSection[], sectionIndex: number): string {
-  const taken = new Set(sections.flatMap((section) => section.rows.map((row) => row.id)));
-  let n = sections[sectionIndex]?.rows.length ?? 0;
-  while (taken.has(`row_${n}`)) n += 1;
-  return `row_${n}`;
+export function newRowId(
+  sections: readonly ListSection[],
+  sectionIndex: number,
+  reserved: readonly string[] = [],
+): string {
+  const taken = new Set([
+    ...reserved,
+    ...sections.flatMap((section) => section.rows.map((row) => row.id)),
+  ]);
+  return freeId('row_', sections[sectionIndex]?.rows.length ?? 0, taken);
 }
 
 export function withRow(
@@ -172,7 +217,8 @@ export function withRow(
   description: string,
 ): ListDraft {
   if (title.trim() === '' || !draft.sections[sectionIndex]) return draft;
-  const row = { id: newRowId(draft.sections, sectionIndex), title, description };
+  if (allRows(draft).length >= LIST_ROW_LIMIT) return draft;
+  const row = { id: newRowId(draft.sections, sectionIndex, draft.reserved), title, description };
   return {
     ...draft,
     sections: draft.sections.map((section, i) =>
@@ -226,6 +272,8 @@ export type MediaKind = 'image' | 'audio' | 'video' | 'document';
 export interface MediaDraft {
   readonly link: string;
   readonly caption: string;
+  /** The file's own name: the picked file's, or the one the node was labelled with. */
+  readonly name: string;
 }
 
 export function kindTitle(kind: MediaKind): string {
@@ -234,26 +282,58 @@ export function kindTitle(kind: MediaKind): string {
 
 export function readMedia(data: JsonObject, kind: MediaKind): MediaDraft {
   const media = objectAt(data.msgContent, kind);
-  return { link: textAt(media, 'link'), caption: textAt(media, 'caption') };
+  const link = textAt(media, 'link');
+  return {
+    link,
+    caption: textAt(media, 'caption'),
+    name: link === '' ? '' : textAt(data, 'label'),
+  };
+}
+
+/** The last part of an address's path, decoded: what a pasted link calls its file. */
+export function fileNameOf(link: string): string {
+  const path = link.split(/[?#]/)[0].replace(/\/+$/, '');
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
 
 export function writeMedia(draft: MediaDraft, kind: MediaKind): JsonObject {
   const media: JsonObject = { link: draft.link };
   if (kind !== 'audio' && draft.caption !== '') media.caption = draft.caption;
+  const name = draft.link === '' ? '' : draft.name !== '' ? draft.name : fileNameOf(draft.link);
   return {
     msgContent: { type: kind, [kind]: media },
-    label: truncateLabel(draft.link, `${kindTitle(kind)} Message`),
+    label: truncateLabel(name, `${kindTitle(kind)} Message`),
   };
 }
 
 /**
- * The keys to merge into the node, or undefined when the user changed nothing: a node
- * opened and saved as it was keeps its data exactly, stored label and foreign keys included.
+ * The keys to merge into the node, or undefined when the user changed nothing on a node that
+ * already holds every value the editor shows: such a node keeps its data exactly, stored label
+ * and foreign keys included. Defaults the editor shows and the node lacks are written, since
+ * Save writes what the editor shows.
  */
 export function editPatch<D>(
+  stored: JsonObject,
   initial: D,
   draft: D,
   write: (d: D) => JsonObject,
 ): JsonObject | undefined {
-  return JSON.stringify(initial) === JSON.stringify(draft) ? undefined : write(draft);
+  const patch = write(draft);
+  if (JSON.stringify(initial) !== JSON.stringify(draft)) return patch;
+  return holdsAll(stored, patch) ? undefined : patch;
+}
+
+/** Whether every key the patch writes is present in the stored data, down to msgContent's keys. */
+function holdsAll(stored: JsonObject, patch: JsonObject): boolean {
+  return Object.entries(patch).every(([key, value]) => {
+    if (!(key in stored)) return false;
+    if (key !== 'msgContent' || !isObject(value)) return true;
+    const kept = stored.msgContent;
+    return isObject(kept) && Object.keys(value).every((inner) => inner in kept);
+  });
 }

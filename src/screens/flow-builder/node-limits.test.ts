@@ -5,11 +5,19 @@ import {
   checkList,
   checkLocation,
   checkMedia,
+  checkPrompt,
   checkRequest,
   checkText,
 } from './node-limits';
 
-const button = { header: '', body: 'Pick one', footer: '', titles: ['A'] };
+const button = {
+  header: '',
+  body: 'Pick one',
+  footer: '',
+  titles: ['A'],
+  ids: ['btn_0'],
+  reserved: [],
+};
 
 describe('limits WhatsApp would refuse', () => {
   it.each([
@@ -32,12 +40,15 @@ describe('limits WhatsApp would refuse', () => {
     ['twin button titles', checkButton({ ...button, titles: ['A', 'A'] }), 1],
     ['a 21-character button title', checkButton({ ...button, titles: ['t'.repeat(21)] }), 1],
     ['a valid button node', checkButton(button), 0],
-    ['media without link', checkMedia({ link: '', caption: '' }, true), 1],
+    ['media without link', checkMedia({ link: '', caption: '', name: '' }, true), 1],
     [
       'a 1025-character caption',
-      checkMedia({ link: 'https://x', caption: 'c'.repeat(1025) }, true),
+      checkMedia({ link: 'https://x', caption: 'c'.repeat(1025), name: '' }, true),
       1,
     ],
+    ['a question with a spaced variable', checkPrompt('Email?', 'user email'), 1],
+    ['a question with a {{braced}} variable', checkPrompt('Email?', '{{email}}'), 1],
+    ['a question with variable user_email2', checkPrompt('Email?', 'user_email2'), 0],
     ['latitude 91', checkLocation('91', '0'), 1],
     ['longitude -180.0', checkLocation('0', '-180.0'), 0],
     ['words for coordinates', checkLocation('north', ''), 2],
@@ -56,7 +67,11 @@ describe('limits WhatsApp would refuse', () => {
     let list = { ...readList({}), body: 'Pick' };
     expect(checkList(list).errors).toEqual(['Add at least one row']);
     for (let i = 0; i < 11; i += 1) list = withRow(list, 0, `Row ${i}`, '');
-    expect(checkList(list).errors).toEqual(['WhatsApp allows at most 10 rows in all']);
+    // The editor adds no eleventh row; one stored by another client is refused on save.
+    expect(list.sections[0].rows).toHaveLength(10);
+    const rows = [...list.sections[0].rows, { id: 'row_x', title: 'Extra', description: '' }];
+    const stored = { ...list, sections: [{ ...list.sections[0], rows }] };
+    expect(checkList(stored).errors).toEqual(['WhatsApp allows at most 10 rows in all']);
     const long = {
       ...withRow(readList({}), 0, 'r'.repeat(25), 'd'.repeat(73)),
       body: 'b'.repeat(2000),

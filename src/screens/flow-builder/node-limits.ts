@@ -2,7 +2,7 @@
 // a node that can never be sent does not reach the flow. Warnings point out what some
 // references limit more tightly, without refusing it.
 import type { ButtonDraft, ListDraft, MediaDraft, TextDraft } from './node-content';
-import { allRows } from './node-content';
+import { allRows, LIST_ROW_LIMIT } from './node-content';
 
 export const LIMITS = {
   textBody: 4096,
@@ -18,7 +18,7 @@ export const LIMITS = {
   sectionTitle: 24,
   rowTitle: 24,
   rowDescription: 72,
-  rows: 10,
+  rows: LIST_ROW_LIMIT,
   sections: 10,
   caption: 1024,
 } as const;
@@ -45,9 +45,18 @@ export function checkText(draft: TextDraft): Check {
   };
 }
 
-export function checkPrompt(prompt: string): Check {
-  const errors = prompt.trim() === '' ? ['Enter the question to ask'] : [];
-  return { errors: [...errors, ...tooLong('The question', prompt, LIMITS.textBody)], warnings: [] };
+/** The names the flow runner fills in as {{name}}. */
+const VARIABLE_NAME = /^[A-Za-z0-9_]*$/;
+
+export function checkPrompt(prompt: string, variable: string): Check {
+  const errors = [
+    ...(prompt.trim() === '' ? ['Enter the question to ask'] : []),
+    ...tooLong('The question', prompt, LIMITS.textBody),
+    ...(VARIABLE_NAME.test(variable)
+      ? []
+      : ['A variable name holds only letters, digits and underscores']),
+  ];
+  return { errors, warnings: [] };
 }
 
 /** Why a button title cannot be added, or undefined when it can. */

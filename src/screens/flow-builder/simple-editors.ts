@@ -71,7 +71,7 @@ const takeInput: SimpleEditor = {
     variableName: v.variable,
     label: truncateLabel(v.variable !== '' ? `Input: ${v.variable}` : v.prompt, 'Take Input'),
   }),
-  check: (v) => checkPrompt(v.prompt),
+  check: (v) => checkPrompt(v.prompt, v.variable),
 };
 
 export const REQUEST_METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;

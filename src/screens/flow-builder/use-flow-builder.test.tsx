@@ -34,7 +34,7 @@ test('a save straight after edits, before the lists redraw, sends the flow as ed
     const { updateNodeData, removeNode, addEdge, saveFlow } = result.current;
     updateNodeData(first.id, { label: 'Renamed' });
     removeNode(third.id);
-    addEdge(first.id, first.id);
+    addEdge(sixth.id, first.id);
     outcome = await saveFlow();
   });
 
@@ -47,7 +47,7 @@ test('a save straight after edits, before the lists redraw, sends the flow as ed
     [first.id, second.id],
     [fourth.id, fifth.id],
     [fifth.id, sixth.id],
-    [first.id, first.id],
+    [sixth.id, first.id],
   ]);
   expect(result.current.nodes.map((node) => node.data.label)).toEqual(kept);
   expect(result.current.dirty).toBe(false);

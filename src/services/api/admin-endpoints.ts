@@ -74,7 +74,18 @@ export class AdminEndpoints {
     phoneNumberId: string,
     wabaId: string,
   ): Promise<Result<Result<true>>> {
-    const saved = await yesNoResult({
+    const saved = await this.saveMetaKeysResult(businessAccountId, phoneNumberId, wabaId);
+    if (!saved.ok) return saved;
+    return succeeded(await this.registerWebhookResult(phoneNumberId));
+  }
+
+  /** Stores the credentials with the service only; the relay is left to the caller. */
+  saveMetaKeysResult(
+    businessAccountId: string,
+    phoneNumberId: string,
+    wabaId: string,
+  ): Promise<Result<true>> {
+    return yesNoResult({
       logLine: 'Error updating meta keys: ',
       send: () =>
         this.core.client.post('/user/update_meta', {
@@ -83,8 +94,6 @@ export class AdminEndpoints {
           business_phone_number_id: phoneNumberId,
         }),
     });
-    if (!saved.ok) return saved;
-    return succeeded(await this.registerWebhookResult(phoneNumberId));
   }
 
   generateApiKeyResult(): Promise<Result<string>> {

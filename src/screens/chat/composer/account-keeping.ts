@@ -4,6 +4,7 @@ import { deviceKeeping } from '@/platform/keeping';
 import type { DeviceKeeping } from '@/platform/keeping/types';
 import { tabLock } from '@/platform/tab-lock';
 import type { TabLock } from '@/platform/tab-lock/types';
+import { FlowDraftKeeping } from '@/screens/flow-builder/flow-drafts';
 
 import { AccountDrafts } from './drafts';
 import { AccountOutbox } from './outbox';
@@ -37,8 +38,8 @@ export function accountKeeping(
 }
 
 /**
- * A logout the user confirmed: nothing of the account's unsent messages, drafts or files
- * stays on the device. A session the service ended keeps them for the next sign-in.
+ * A logout the user confirmed: nothing of the account's unsent messages, drafts (of chats and
+ * of chat flows) or files stays on the device. A session the service ended keeps them for the next sign-in.
  */
 export async function discardAccountKeeping(
   account: string,
@@ -46,5 +47,9 @@ export async function discardAccountKeeping(
 ): Promise<void> {
   const kept = accountKeeping(account, keeping);
   held.get(keeping)?.delete(account);
-  await Promise.all([kept.outbox.discard(), kept.drafts.discard()]);
+  await Promise.all([
+    kept.outbox.discard(),
+    kept.drafts.discard(),
+    new FlowDraftKeeping(keeping, account).discardAll(),
+  ]);
 }

@@ -1,5 +1,6 @@
 import type { PickedFile } from '@/platform/pickers/types';
 import { MemoryKeeping } from '@/testing/memory-keeping';
+import { FlowDraftKeeping } from '@/screens/flow-builder/flow-drafts';
 import { MemoryTabLock } from '@/testing/memory-tab-lock';
 
 import { legacyDraftsKey, legacyOutboxKey } from './account-folder';
@@ -131,6 +132,12 @@ describe('discarding an account', () => {
     const sending = await mine.outbox.add({ chatId: 'c1', type: 'image', file: photo });
     mine.drafts.keep('c1', 'half typed');
     await other.outbox.add({ chatId: 'c1', type: 'text', text: 'theirs' });
+    await new FlowDraftKeeping(keeping, 'me').keep('new', {
+      flowId: 'f',
+      title: 'Half built',
+      draft: { nodes: [], edges: [] },
+      keptAt: 1,
+    });
 
     await discardAccountKeeping('me', keeping);
     // A send still finishing afterwards writes nothing back.

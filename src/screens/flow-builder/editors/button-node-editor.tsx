@@ -5,7 +5,14 @@ import { IconButton } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
-import { editPatch, readButton, writeButton, type ButtonDraft } from '../node-content';
+import {
+  editPatch,
+  readButton,
+  withButton,
+  withoutButton,
+  writeButton,
+  type ButtonDraft,
+} from '../node-content';
 import { buttonTitleProblem, checkButton, LIMITS } from '../node-limits';
 import type { NodeEditorProps } from './editor-props';
 import { EditorDialog } from './editor-dialog';
@@ -22,7 +29,7 @@ export function ButtonNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
 
   const addButton = () => {
     if (title.trim() === '' || problem !== undefined) return;
-    update({ titles: [...draft.titles, title.trim()] });
+    setDraft((d) => withButton(d, title.trim()));
     setTitle('');
   };
 
@@ -31,7 +38,7 @@ export function ButtonNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
       title="Button Message Node"
       check={checkButton(draft)}
       onCancel={onCancel}
-      onSave={() => onSave(editPatch(initial, draft, writeButton))}
+      onSave={() => onSave(editPatch(node.data, initial, draft, writeButton))}
     >
       <LimitedField
         label="Header (optional)"
@@ -80,7 +87,7 @@ export function ButtonNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
             icon="close-circle"
             iconColor={palette.danger}
             size={20}
-            onPress={() => update({ titles: draft.titles.filter((_, i) => i !== index) })}
+            onPress={() => setDraft((d) => withoutButton(d, index))}
             accessibilityLabel={`Remove button ${buttonTitle}`}
           />
         </View>

@@ -6,7 +6,9 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 
 import {
+  allRows,
   editPatch,
+  LIST_ROW_LIMIT,
   readList,
   sectionTitle,
   withoutRow,
@@ -25,13 +27,14 @@ export function ListNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
   const [initial] = useState(() => readList(node.data));
   const [draft, setDraft] = useState<ListDraft>(initial);
   const [addingTo, setAddingTo] = useState<number>();
+  const full = allRows(draft).length >= LIST_ROW_LIMIT;
 
   return (
     <EditorDialog
       title="List Message Node"
       check={checkList(draft)}
       onCancel={onCancel}
-      onSave={() => onSave(editPatch(initial, draft, writeList))}
+      onSave={() => onSave(editPatch(node.data, initial, draft, writeList))}
       wide
     >
       <LimitedField
@@ -72,12 +75,18 @@ export function ListNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
             icon="plus"
             onPress={() => setAddingTo(sectionIndex)}
             textColor={palette.teal}
+            disabled={full}
             style={styles.addRow}
           >
             Add Row
           </Button>
         </View>
       ))}
+      {full && (
+        <Text style={styles.full}>
+          WhatsApp shows at most {LIST_ROW_LIMIT} rows in a list; delete one to add another.
+        </Text>
+      )}
       {addingTo !== undefined && (
         <AddRowDialog
           onClose={() => setAddingTo(undefined)}
@@ -164,4 +173,5 @@ const useStyles = themedStyles((theme) => ({
   addRow: { alignSelf: 'flex-start' },
   rowDialog: { backgroundColor: theme.app.palette.surface, borderRadius: 12 },
   problem: { color: theme.app.palette.danger, fontSize: 12 },
+  full: { color: theme.app.palette.textMuted, fontSize: 12, marginBottom: 6 },
 }));

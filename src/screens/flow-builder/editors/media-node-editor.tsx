@@ -64,7 +64,7 @@ export function MediaNodeEditor({
         return;
       }
       const link = result.value;
-      setDraft((d) => ({ ...d, link }));
+      setDraft((d) => ({ ...d, link, name: file.name }));
     } catch (error) {
       log(`Error uploading flow media: ${errorText(error)}`);
       if (shown.current) showSnack(`Upload failed: ${errorText(error)}`, { kind: 'error' });
@@ -78,7 +78,7 @@ export function MediaNodeEditor({
       title={`${title} Node`}
       check={checkMedia(draft, withCaption)}
       onCancel={onCancel}
-      onSave={() => onSave(editPatch(initial, draft, write))}
+      onSave={() => onSave(editPatch(node.data, initial, draft, write))}
     >
       <Button
         mode="contained"
@@ -96,7 +96,7 @@ export function MediaNodeEditor({
         label={`${kind} URL`}
         hint="Upload or paste URL"
         value={draft.link}
-        onChangeText={(link) => setDraft((d) => ({ ...d, link }))}
+        onChangeText={(link) => setDraft((d) => ({ ...d, link, name: '' }))}
       />
       {withCaption && (
         <LimitedField

@@ -55,7 +55,7 @@ export function SimpleNodeEditor({
       title={editor.title}
       check={editor.check?.(values)}
       onCancel={onCancel}
-      onSave={() => onSave(editPatch(initial, values, editor.write))}
+      onSave={() => onSave(editPatch(node.data, initial, values, editor.write))}
     >
       {editor.intro !== undefined && <Text style={styles.intro}>{editor.intro}</Text>}
       {grouped ? (

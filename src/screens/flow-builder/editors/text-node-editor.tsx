@@ -35,7 +35,7 @@ export function TextNodeEditor({ node, onCancel, onSave }: NodeEditorProps) {
       title="Text Message Node"
       check={checkText(draft)}
       onCancel={onCancel}
-      onSave={() => onSave(editPatch(initial, draft, writeText))}
+      onSave={() => onSave(editPatch(node.data, initial, draft, writeText))}
     >
       <View style={styles.switchRow}>
         <View style={styles.switchTexts}>
