@@ -76,3 +76,11 @@ export const namedRoutes: readonly NamedRoute[] = [
 ];
 
 export type RootParams = NavigatorScreenParams<RootStackParamList>;
+
+/**
+ * Routes that screens already open and whose screens are still to come: a new conversation
+ * with a number (digits, no "+").
+ */
+export type PendingRouteParams = {
+  NewConversation: { phone: string };
+};

@@ -13,6 +13,7 @@ import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { ChatActions } from './actions/chat-actions';
+import { QuotedMessagesContext } from './bubble/quoted-messages';
 import { TemplateBodiesContext } from './bubble/template-bodies';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatInputSlot } from './chat-input-slot';
@@ -77,6 +78,11 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     [outbox],
   );
   const templates = useChatTemplates();
+  // Replies find the message they quote among the messages loaded, by its WhatsApp id.
+  const byId = useMemo(
+    () => new Map(drawn.messages.map((message) => [message.id, message])),
+    [drawn.messages],
+  );
   // Made once per chat, so that the title bar is not drawn again with every message.
   const actions = useMemo(
     () => <ChatActions chat={chat} api={api} live={live} onClosed={onBack} />,
@@ -101,15 +107,17 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
       <ConnectionBanner updatedAt={kept.updatedAt} />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
-          <MessageList
-            ref={list}
-            messages={drawn.messages}
-            isLoading={drawn.isLoading}
-            loadFailed={state.loadFailed}
-            onRetryLoad={retryLoad}
-            unsent={drawn.unsent}
-            unsentActions={unsentActions}
-          />
+          <QuotedMessagesContext.Provider value={byId}>
+            <MessageList
+              ref={list}
+              messages={drawn.messages}
+              isLoading={drawn.isLoading}
+              loadFailed={state.loadFailed}
+              onRetryLoad={retryLoad}
+              unsent={drawn.unsent}
+              unsentActions={unsentActions}
+            />
+          </QuotedMessagesContext.Provider>
         </TemplateBodiesContext.Provider>
       </View>
       {state.isLoading ? null : (
