@@ -6,19 +6,22 @@ import type { JsonObject } from '@/utils/json-fields';
 
 import type { Settlement } from '../chat-messages-state';
 
-import { temporaryMessage } from './message-content';
+import { isSharedType, quoting, sharedContent, temporaryMessage } from './message-content';
 import type { AccountDrafts } from './drafts';
 import type { AccountOutbox, OutboxEntry } from './outbox';
 
 /** The temporary message shown for an entry handed to the connection. */
 export function handedMessage(entry: OutboxEntry): Message {
   const value = entry.type === 'text' ? entry.text : (entry.link ?? '');
+  const shared = isSharedType(entry.type) ? sharedContent(entry.type, entry.shared ?? null) : {};
+  const drawn = quoting(shared, entry.replyTo);
   return temporaryMessage(
     entry.chatId,
     entry.type,
     value,
     new Date(entry.handedAt ?? entry.createdAt),
     entry.id,
+    Object.keys(drawn).length > 0 ? drawn : undefined,
   );
 }
 

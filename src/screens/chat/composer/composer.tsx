@@ -20,7 +20,7 @@ import { buildChatPayload } from '../chat-payload';
 import type { ChatOutbox } from './chat-outbox';
 import { InputArea } from './input-area';
 import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
-import type { MediaType } from './message-content';
+import { isSharedType, type MediaType } from './message-content';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
 import { useVoiceNote } from './use-voice-note';
@@ -198,7 +198,7 @@ export function Composer({
       const entry = outbox.outbox.find(id);
       if (!entry || entry.state === 'refused' || entry.state === 'sending') return;
       const outcome =
-        entry.link || entry.type === 'text'
+        entry.link || entry.type === 'text' || isSharedType(entry.type)
           ? await outgoing.retry(id)
           : await withUpload(entry.type, (onProgress) => outgoing.retry(id, onProgress));
       if (outcome?.kind === 'failed') showError(`Failed to send ${entry.type}`);
