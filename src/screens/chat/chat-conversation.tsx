@@ -1,12 +1,13 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
 import { useQueryClient } from '@tanstack/react-query';
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import type { Message } from '@/models/message';
 import { reloadChatList } from '@/queries/chats';
 import { useKeptConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
@@ -20,6 +21,9 @@ import { ChatInputSlot } from './chat-input-slot';
 import { isUnsent } from './composer/outbox';
 import { useChatOutbox, useOutboxInConversation } from './composer/use-chat-outbox';
 import { CustomerWindowBar } from './customer-window/customer-window-bar';
+import { MessageActions } from './message-actions/message-actions';
+import type { MenuTarget } from './message-actions/message-action-rules';
+import { statusTimes } from './message-actions/status-times';
 import { useChatTemplates } from './customer-window/use-approved-templates';
 import { chatPhone } from './message-merge';
 import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
@@ -73,10 +77,23 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const deferred = useDeferredValue(shown);
   // The end of the first load is drawn at once: it is what the opening waits for.
   const drawn = deferred.isLoading === shown.isLoading ? deferred : shown;
+  const [pressed, setPressed] = useState<MenuTarget>();
+  const [replyTo, setReplyTo] = useState<Message>();
+  const endReply = useCallback(() => setReplyTo(undefined), []);
   const unsentActions = useMemo<UnsentActions>(
-    () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
+    () => ({
+      onRetry: (id) => outbox.requestRetry(id),
+      onRemove: (id) => outbox.remove(id),
+      onOpenActions: setPressed,
+    }),
     [outbox],
   );
+  // The times of sent, delivered and read that Info shows are those heard while a chat is open.
+  useEffect(() => {
+    const hear = statusTimes.listener();
+    live.on('update_delivery_status', hear);
+    return () => live.off('update_delivery_status', hear);
+  }, [live]);
   const templates = useChatTemplates();
   // Replies find the message they quote among the messages loaded, by its WhatsApp id.
   const byId = useMemo(
@@ -138,6 +155,15 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         live={live}
         outbox={outbox}
         addTemporaryMessage={addTemporaryMessage}
+        replyTo={replyTo}
+        onReplyDone={endReply}
+      />
+      <MessageActions
+        target={pressed}
+        onClose={() => setPressed(undefined)}
+        onReply={setReplyTo}
+        onRetryUnsent={unsentActions.onRetry}
+        onRemoveUnsent={unsentActions.onRemove}
       />
     </View>
   );

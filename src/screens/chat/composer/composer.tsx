@@ -23,6 +23,7 @@ import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
 import { isSharedType, type MediaType } from './message-content';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
+import { ReplyPreview } from './reply-preview';
 import { useVoiceNote } from './use-voice-note';
 
 export interface ComposerProps {
@@ -33,6 +34,9 @@ export interface ComposerProps {
   live: ComposerConnection & { reconnect(): void };
   addTemporaryMessage: (message: Message) => void;
   devices?: ComposerDevices;
+  /** The message the next one answers: quoted above the field until sent or cancelled. */
+  replyTo?: Message;
+  onReplyDone?: () => void;
 }
 
 const REOPEN_LIMIT = 1;
@@ -45,6 +49,8 @@ export function Composer({
   live,
   addTemporaryMessage,
   devices = platformDevices,
+  replyTo,
+  onReplyDone,
 }: ComposerProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
@@ -69,6 +75,11 @@ export function Composer({
       if (shownRef.current && typed.current === '') setText(drafts.read(chat.chatId));
     });
   }, [drafts, chat.chatId, shownRef]);
+
+  // Answering a message is typing its answer.
+  useEffect(() => {
+    if (replyTo) inputRef.current?.focus();
+  }, [replyTo]);
 
   const recorder = useMemo(() => devices.createRecorder(), [devices]);
 
@@ -160,7 +171,8 @@ export function Composer({
     // The text is written to the outbox before it leaves: cleared here, never lost.
     setText('');
     inputRef.current?.blur();
-    outgoing.sendText(body).then(
+    onReplyDone?.();
+    outgoing.sendText(body, { replyTo: replyTo?.id }).then(
       (outcome) => {
         // It waits for the connection: one whose own retries ended is asked for again.
         if (outcome.kind === 'unsent' && !live.isConnected) live.reconnect();
@@ -172,7 +184,7 @@ export function Composer({
         showError('Failed to send message');
       },
     );
-  }, [text, isSending, outgoing, showError, shownRef, live]);
+  }, [text, isSending, outgoing, showError, shownRef, live, replyTo, onReplyDone]);
 
   const pick = useCallback(
     async (kind: PickKind) => {
@@ -225,6 +237,7 @@ export function Composer({
           <ProgressBar progress={uploadProgress} color={palette.brand} />
         </View>
       )}
+      {replyTo ? <ReplyPreview message={replyTo} onClose={() => onReplyDone?.()} /> : null}
       <InputArea
         text={text}
         onChangeText={setText}
