@@ -12,15 +12,18 @@ import type { PickedFile } from '@/platform/pickers/types';
 import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
+import type { JsonValue } from '@/utils/json-fields';
 import { errorText, logger } from '@/utils/logger';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { buildChatPayload } from '../chat-payload';
+import { ContactShareSheet } from '../share/contact-share-sheet';
+import { LocationSheet } from '../share/location-sheet';
 
 import type { ChatOutbox } from './chat-outbox';
 import { InputArea } from './input-area';
 import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
-import { isSharedType, type MediaType } from './message-content';
+import { isSharedType, type MediaType, type SharedType } from './message-content';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
 import { ReplyPreview } from './reply-preview';
@@ -63,6 +66,7 @@ export function Composer({
   const [isSending, setIsSending] = useState(false);
   const [uploadProgress, setUploadProgress] = useState<number | undefined>(undefined);
   const [showAttachments, setShowAttachments] = useState(false);
+  const [sharing, setSharing] = useState<'location' | 'contact'>();
   const hasText = text.trim() !== '';
 
   useEffect(() => {
@@ -186,6 +190,25 @@ export function Composer({
     );
   }, [text, isSending, outgoing, showError, shownRef, live, replyTo, onReplyDone]);
 
+  // A place or a card waits in the outbox like a text: nothing to upload, and sent once the
+  // connection is there.
+  const sendShared = useCallback(
+    (type: SharedType, shared: JsonValue) => {
+      setSharing(undefined);
+      onReplyDone?.();
+      outgoing.sendShared(type, shared, { replyTo: replyTo?.id }).then(
+        (outcome) => {
+          if (outcome.kind === 'unsent' && !live.isConnected) live.reconnect();
+        },
+        (error: unknown) => {
+          logger.error(`[ChatScreen] Error sending ${type}: ${errorText(error)}`);
+          showError(`Failed to send ${type}`);
+        },
+      );
+    },
+    [outgoing, replyTo, onReplyDone, live, showError],
+  );
+
   const pick = useCallback(
     async (kind: PickKind) => {
       setShowAttachments(false);
@@ -263,6 +286,28 @@ export function Composer({
           onCamera={() => void pick('camera')}
           onVideo={() => void pick('video')}
           onDocument={() => void pick('document')}
+          onLocation={() => {
+            setShowAttachments(false);
+            setSharing('location');
+          }}
+          onContact={() => {
+            setShowAttachments(false);
+            setSharing('contact');
+          }}
+        />
+      )}
+      {sharing === 'location' && (
+        <LocationSheet
+          location={devices.location}
+          onSend={(place) => sendShared('location', { ...place })}
+          onClose={() => setSharing(undefined)}
+          showError={showError}
+        />
+      )}
+      {sharing === 'contact' && (
+        <ContactShareSheet
+          onSend={(card) => sendShared('contacts', [card])}
+          onClose={() => setSharing(undefined)}
         />
       )}
     </View>
