@@ -21,7 +21,8 @@ export type Domain =
   | 'signupCapture'
   | 'chats'
   | 'conversation'
-  | 'opened-chats';
+  | 'opened-chats'
+  | 'chat-note';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
@@ -54,6 +55,8 @@ export const queryKeys = {
   conversation: (account: string, chatId: string) => [account, 'conversation', chatId] as const,
   /** The conversations whose messages are kept, the one opened last first. */
   openedChats: (account: string) => [account, 'opened-chats'] as const,
+  /** One conversation's private note: not kept on the device. */
+  chatNote: (account: string, chatId: string) => [account, 'chat-note', chatId] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

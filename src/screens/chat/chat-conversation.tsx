@@ -8,7 +8,9 @@ import { useApiService, useServices, useSocketService } from '@/app/services-con
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
-import { reloadChatList } from '@/queries/chats';
+import { useAgentList } from '@/queries/agents';
+import { keepChatNote, useChatNote } from '@/queries/chat-note';
+import { reloadChatList, useHeldChat } from '@/queries/chats';
 import { useKeptConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
@@ -17,6 +19,7 @@ import { ChatActions } from './actions/chat-actions';
 import { QuotedMessagesContext } from './bubble/quoted-messages';
 import { TemplateBodiesContext } from './bubble/template-bodies';
 import { ChatAppBar } from './chat-app-bar';
+import { assignedAgentText, hasNote } from './chat-header-rules';
 import { ChatInputSlot } from './chat-input-slot';
 import { isUnsent } from './composer/outbox';
 import { useChatOutbox, useOutboxInConversation } from './composer/use-chat-outbox';
@@ -95,6 +98,17 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
     return () => live.off('update_delivery_status', hear);
   }, [live]);
   const templates = useChatTemplates();
+  // The title bar follows the chat's record in the inbox's list: its agent changes with a
+  // reload of the list and with the chat's own assignment.
+  const record = useHeldChat(account, chat);
+  const agents = useAgentList();
+  const agentText = assignedAgentText(record.agentId, agents.data);
+  const note = useChatNote(chat.chatId);
+  const noted = hasNote(note.data);
+  const onNoteRead = useCallback(
+    (text: string) => keepChatNote(client, account, chat.chatId, text),
+    [client, account, chat.chatId],
+  );
   // Replies find the message they quote among the messages loaded, by its WhatsApp id.
   const byId = useMemo(
     () => new Map(drawn.messages.map((message) => [message.id, message])),
@@ -102,8 +116,17 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   );
   // Made once per chat, so that the title bar is not drawn again with every message.
   const actions = useMemo(
-    () => <ChatActions chat={chat} api={api} live={live} onClosed={onBack} />,
-    [chat, api, live, onBack],
+    () => (
+      <ChatActions
+        chat={record}
+        api={api}
+        live={live}
+        onClosed={onBack}
+        hasNote={noted}
+        onNoteRead={onNoteRead}
+      />
+    ),
+    [record, api, live, onBack, noted, onNoteRead],
   );
 
   useEffect(() => {
@@ -117,6 +140,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
       <ChatAppBar
         name={chat.displayName}
         phone={chatPhone(chat)}
+        agent={agentText}
         onBack={onBack}
         actions={actions}
       />

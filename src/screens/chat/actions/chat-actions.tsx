@@ -22,6 +22,10 @@ export interface ChatActionsProps {
   live: ChatTagEvents;
   /** Leaves the chat screen (after an archive or a delete). */
   onClosed: () => void;
+  /** The conversation has a note: the notes button shows it. */
+  hasNote?: boolean;
+  /** Every note the notes panel reads, also after saving one. */
+  onNoteRead?: (note: string) => void;
 }
 
 type Open = 'none' | 'menu' | 'notes' | 'tags' | 'confirm-delete';
@@ -32,7 +36,14 @@ const MENU_ENTRIES: readonly ChatMenuEntry[] = [
   { title: 'Delete', value: 'delete', icon: 'delete', danger: true },
 ];
 
-export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
+export function ChatActions({
+  chat,
+  api,
+  live,
+  onClosed,
+  hasNote = false,
+  onNoteRead,
+}: ChatActionsProps) {
   const { appBar } = useAppTheme().app;
   const showSnack = useSnackbar();
   const actions = useConversationActions(chat, api, showSnack, onClosed);
@@ -60,7 +71,14 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
   return (
     <>
       {action('account-plus', 'Assign Agent', () => void _showAgentAssignment(), 'chat-assign')}
-      {action('note-text-outline', 'Notes', () => setOpen('notes'), 'chat-notes')}
+      {hasNote
+        ? action(
+            'note-text',
+            'Notes (this conversation has a note)',
+            () => setOpen('notes'),
+            'chat-notes-marked',
+          )
+        : action('note-text-outline', 'Notes', () => setOpen('notes'), 'chat-notes')}
       {action('label', 'Tags', () => setOpen('tags'), 'chat-tags')}
       <Appbar.Action
         icon="dots-vertical"
@@ -80,7 +98,12 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
         onDismiss={() => setOpen('none')}
       />
       {open === 'notes' ? (
-        <NotesPanel chatId={chat.chatId} api={api} onClose={() => setOpen('none')} />
+        <NotesPanel
+          chatId={chat.chatId}
+          api={api}
+          onClose={() => setOpen('none')}
+          onNoteRead={onNoteRead}
+        />
       ) : null}
       {open === 'tags' ? (
         <TagsPanel

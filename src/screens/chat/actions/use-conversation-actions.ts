@@ -3,13 +3,16 @@
 // door for the service's links (web links only). One action runs at a time, so a second tap while one waits
 // does nothing. A refusal says so, with the service's reason when it gave one. After an
 // assignment the open chat knows its new agent, so the sheet and an unassignment that
-// follow use it. An archived or deleted conversation leaves the inbox: its messages kept on
+// follow use it, and so does the inbox's list (the title bar shows the agent from there);
+// a list reloaded later with another agent for the chat wins. An archived or deleted conversation leaves the inbox: its messages kept on
 // the phone are forgotten, and the inbox list reloads.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { useOpenServiceLink } from '@/hooks/use-open-service-link';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
+import { patchHeldChat } from '@/queries/chats';
 import { useForgetConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import type { ApiService } from '@/services/api/api-service';
@@ -66,8 +69,15 @@ export function useConversationActions(
   const shown = useStillShown();
   const running = useRef(false);
   const [agentId, setAgentId] = useState(chat.agentId);
+  const [recordAgentId, setRecordAgentId] = useState(chat.agentId);
+  if (chat.agentId !== recordAgentId) {
+    setRecordAgentId(chat.agentId);
+    setAgentId(chat.agentId);
+  }
   const openLink = useOpenServiceLink();
-  const forgetConversation = useForgetConversation(useAccount());
+  const account = useAccount();
+  const client = useQueryClient();
+  const forgetConversation = useForgetConversation(account);
 
   /** Runs `work` unless another action is running; its result only while the screen shows. */
   const once = useCallback(
@@ -140,9 +150,10 @@ export function useConversationActions(
       if (!result) return;
       if (!result.ok) return fail(ASSIGN_FAILED, result);
       setAgentId(agentUid(agent));
+      patchHeldChat(client, account, chat.chatId, { agentId: agentUid(agent) });
       showSnack(`Assigned to ${agentName(agent) ?? 'Unknown'}`, { kind: 'success' });
     },
-    [once, api, chat.chatId, fail, showSnack],
+    [once, api, chat.chatId, fail, showSnack, client, account],
   );
 
   const unassign = useCallback(async () => {
@@ -152,8 +163,9 @@ export function useConversationActions(
     if (!result) return;
     if (!result.ok) return fail(UNASSIGN_FAILED, result);
     setAgentId(undefined);
+    patchHeldChat(client, account, chat.chatId, { agentId: undefined });
     showSnack('Agent unassigned', { kind: 'success' });
-  }, [once, api, chat.chatId, agentId, fail, showSnack]);
+  }, [once, api, chat.chatId, agentId, fail, showSnack, client, account]);
 
   return {
     agentId,

@@ -1,7 +1,7 @@
 // The conversation's private note, read and saved over REST. A note whose read failed is
 // not an empty note: it says so with a retry, and saving stays off until a read worked,
 // so that a failed read never overwrites the stored note with nothing.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -25,11 +25,13 @@ export interface NotesPanelProps {
   chatId: string;
   api: NoteService;
   onClose: () => void;
+  /** Every note read, the opening's and the one read back after a save. */
+  onNoteRead?: (note: string) => void;
 }
 
 type ReadState = 'loading' | 'failed' | 'read';
 
-export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
+export function NotesPanel({ chatId, api, onClose, onNoteRead }: NotesPanelProps) {
   const styles = useStyles();
   const { palette, textField } = useAppTheme().app;
   const showSnack = useSnackbar();
@@ -40,6 +42,11 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
 
   // Each attempt reads the note once: on opening, on a retry and after a save.
   const [attempt, setAttempt] = useState(0);
+  // Told of each read without reading again when the one told changes.
+  const noteRead = useRef(onNoteRead);
+  useEffect(() => {
+    noteRead.current = onNoteRead;
+  }, [onNoteRead]);
   const _loadNote = () => setAttempt((count) => count + 1);
 
   useEffect(() => {
@@ -48,7 +55,10 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
     setReadState('loading');
     void api.conversations.getNoteResult(chatId).then((result) => {
       if (!current) return;
-      if (result.ok) setNote(result.value);
+      if (result.ok) {
+        setNote(result.value);
+        noteRead.current?.(result.value);
+      }
       setReadState(result.ok ? 'read' : 'failed');
     });
     return () => {
