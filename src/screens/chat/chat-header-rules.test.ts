@@ -1,6 +1,8 @@
+import type { AgentMap } from '@/screens/agents/agent-rules';
+
 import { assignedAgentText, hasNote } from './chat-header-rules';
 
-const agents = [{ uid: 'a1', name: 'Ann' }, { _id: 'a2', name: 'Bob' }, { uid: 'a3' }];
+const agents: AgentMap[] = [{ uid: 'a1', name: 'Ann' }, { _id: 'a2', name: 'Bob' }, { uid: 'a3' }];
 
 test.each([
   [undefined, agents, undefined],

@@ -1,9 +1,10 @@
 // The chat app bar's actions on the whole conversation: assign an agent, the note, the
 // tags, and the menu with archive, export and delete. Each opens its sheet or dialog here.
 import { useState } from 'react';
+import { View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/hooks/use-app-theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import type { AgentMap } from '@/screens/agents/agent-rules';
 import { ConfirmDialog } from '@/widgets/confirm-dialog';
@@ -45,6 +46,7 @@ export function ChatActions({
   onNoteRead,
 }: ChatActionsProps) {
   const { appBar } = useAppTheme().app;
+  const styles = useStyles();
   const showSnack = useSnackbar();
   const actions = useConversationActions(chat, api, showSnack, onClosed);
   const [open, setOpen] = useState<Open>('none');
@@ -71,14 +73,17 @@ export function ChatActions({
   return (
     <>
       {action('account-plus', 'Assign Agent', () => void _showAgentAssignment(), 'chat-assign')}
-      {hasNote
-        ? action(
-            'note-text',
-            'Notes (this conversation has a note)',
-            () => setOpen('notes'),
-            'chat-notes-marked',
-          )
-        : action('note-text-outline', 'Notes', () => setOpen('notes'), 'chat-notes')}
+      <View>
+        {action(
+          hasNote ? 'note-text' : 'note-text-outline',
+          hasNote ? 'Notes, this conversation has a note' : 'Notes',
+          () => setOpen('notes'),
+          'chat-notes',
+        )}
+        {hasNote ? (
+          <View style={styles.noteMark} pointerEvents="none" testID="chat-note-mark" />
+        ) : null}
+      </View>
       {action('label', 'Tags', () => setOpen('tags'), 'chat-tags')}
       <Appbar.Action
         icon="dots-vertical"
@@ -144,3 +149,17 @@ export function ChatActions({
     </>
   );
 }
+
+const useStyles = themedStyles(({ app: { palette } }) => ({
+  noteMark: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.brand,
+    borderWidth: 1,
+    borderColor: palette.appBar,
+  },
+}));
