@@ -12,6 +12,7 @@ import {
 import { screenshotPath } from './support/screenshots';
 
 const customer = { from: '491700000088', name: 'Rita Reply' };
+const friend = { from: '491700000099', name: 'Otto Second' };
 
 let env: Environment;
 let session: { token: string; user: Record<string, unknown> };
@@ -40,13 +41,32 @@ async function storedMessages(): Promise<Stored[]> {
   return ((await reply.json()) as { data: Stored[] }).data;
 }
 
-async function customerSends(body: Record<string, unknown>) {
-  const reply = await fetch(`${env.sandboxUrl}/sandbox/customer-message`, {
+async function customerSends(body: Record<string, unknown>, route = 'customer-message') {
+  const reply = await fetch(`${env.sandboxUrl}/sandbox/${route}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ uid: session.user.uid, ...customer, ...body }),
   });
   assert.equal(reply.status, 200, await reply.text());
+}
+
+async function rest(path: string, body: unknown) {
+  const reply = await fetch(`${env.sandboxUrl}/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { success: boolean; data: Record<string, unknown> };
+  assert.equal(json.success, true, JSON.stringify(json));
+  return json.data;
+}
+
+/** The last message of `type` the app sent, once the service stored it. */
+async function lastSent(type: string): Promise<Stored> {
+  return until(
+    async () => (await storedMessages()).findLast((m) => m.type === type && m.route === 'OUTGOING'),
+    `a sent ${type} message`,
+  );
 }
 
 async function until<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
@@ -127,4 +147,106 @@ test('Copy puts a text on the clipboard', async () => {
     await page.evaluate(() => navigator.clipboard.readText()),
     'Can you deliver on Friday?',
   );
+});
+
+test('a place the customer shares and a place typed by hand both draw their bubble', async () => {
+  await customerSends({
+    type: 'location',
+    location: {
+      latitude: 52.5163,
+      longitude: 13.3777,
+      name: 'Brandenburg Gate',
+      address: 'Pariser Platz, Berlin',
+    },
+  });
+  const received = bubbleWith('Brandenburg Gate');
+  await received.locator('[data-testid="location-content"]').waitFor({ timeout: 10_000 });
+  assert.match(await received.innerText(), /Pariser Platz, Berlin/);
+
+  await byTestId('composer-attach').click();
+  await byTestId('attachment-location').click();
+  await byTestId('location-sheet').waitFor();
+  await byTestId('location-latitude').fill('95');
+  await byTestId('location-longitude').fill('13.4');
+  await byTestId('location-send').click();
+  await page.getByText('Latitude must be between -90 and 90').first().waitFor();
+  await byTestId('location-latitude').fill('52.52');
+  await byTestId('location-name').fill('Our warehouse');
+  await byTestId('location-address').fill('Dock 4, Berlin');
+  await page.screenshot({ path: screenshotPath('location-sheet') });
+  await byTestId('location-send').click();
+
+  const stored = await lastSent('location');
+  assert.deepEqual(stored.msgContext?.location, {
+    latitude: 52.52,
+    longitude: 13.4,
+    name: 'Our warehouse',
+    address: 'Dock 4, Berlin',
+  });
+  const sent = page.locator(`[data-testid="bubble-${stored.metaChatId}"]:visible`);
+  await sent.locator('[data-testid="tick-double-blue"]').waitFor({ timeout: 10_000 });
+  assert.match(await sent.innerText(), /Our warehouse[\s\S]*Dock 4, Berlin[\s\S]*Open in Maps/);
+  await page.screenshot({ path: screenshotPath('location-bubbles') });
+});
+
+test('a phonebook contact goes out as a card, and Message on a card opens its conversation', async () => {
+  await customerSends({ ...friend, type: 'text', text: 'Hello from Otto' });
+  const phonebook = await rest('/phonebook/add', { name: 'Partners' });
+  await rest('/phonebook/add_single_contact', {
+    phonebookId: phonebook.id,
+    name: 'Otto Second',
+    mobile: friend.from,
+  });
+
+  await byTestId('composer-attach').click();
+  await byTestId('attachment-contact').click();
+  await byTestId('contact-share-sheet').waitFor();
+  await byTestId('contact-share-search').fill('otto');
+  await page.locator('[data-testid^="contact-share-"]:visible', { hasText: 'Otto Second' }).click();
+
+  const stored = await lastSent('contacts');
+  assert.deepEqual(stored.msgContext?.contacts, [
+    {
+      name: { formatted_name: 'Otto Second', first_name: 'Otto', last_name: 'Second' },
+      phones: [{ phone: `+${friend.from}`, type: 'CELL', wa_id: friend.from }],
+    },
+  ]);
+  const card = page.locator(`[data-testid="bubble-${stored.metaChatId}"]:visible`);
+  await card.locator('[data-testid="contacts-content"]').waitFor({ timeout: 10_000 });
+  assert.match(await card.innerText(), new RegExp(`Otto Second[\\s\\S]*\\+${friend.from}`));
+  await page.screenshot({ path: screenshotPath('contact-card') });
+
+  await card.locator('[data-testid="contact-message"]').click();
+  await page.getByText('Hello from Otto').first().waitFor({ timeout: 10_000 });
+  await byTestId('chat-back').click();
+  await bubbleWith('Our warehouse').waitFor();
+});
+
+test('the title bar shows the agent the chat is assigned to, and the notes button shows a note', async () => {
+  const agent = await rest('/agent/add_agent', {
+    name: 'Nina Agent',
+    email: 'nina@vexa.test',
+    mobile: '15550109998',
+    password: 'secret12',
+  });
+  assert.equal(await byTestId('chat-assigned-agent').count(), 0);
+  await byTestId('chat-assign').click();
+  await byTestId(`agent-row-${String(agent.uid)}`).click();
+  await until(
+    async () => ((await byTestId('chat-assigned-agent').count()) > 0 ? true : undefined),
+    'the assigned agent in the title bar',
+  );
+  assert.equal(await byTestId('chat-assigned-agent').innerText(), 'Assigned to Nina Agent');
+
+  assert.equal(await byTestId('chat-note-mark').count(), 0);
+  await byTestId('chat-notes').click();
+  await byTestId('note-field').fill('Delivers on Fridays only');
+  await byTestId('note-save').click();
+  await byTestId('chat-note-mark').waitFor({ state: 'attached', timeout: 10_000 });
+  await byTestId('sheet-close').click();
+  await page.screenshot({ path: screenshotPath('chat-header-agent-note') });
+
+  await byTestId('chat-assign').click();
+  await byTestId('agent-unassign').click();
+  await byTestId('chat-assigned-agent').waitFor({ state: 'detached', timeout: 10_000 });
 });
