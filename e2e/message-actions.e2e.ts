@@ -202,7 +202,9 @@ test('a phonebook contact goes out as a card, and Message on a card opens its co
   await byTestId('attachment-contact').click();
   await byTestId('contact-share-sheet').waitFor();
   await byTestId('contact-share-search').fill('otto');
-  await page.locator('[data-testid^="contact-share-"]:visible', { hasText: 'Otto Second' }).click();
+  await page
+    .locator('[data-testid^="contact-share-row-"]:visible', { hasText: 'Otto Second' })
+    .click();
 
   const stored = await lastSent('contacts');
   assert.deepEqual(stored.msgContext?.contacts, [

@@ -13,6 +13,7 @@ import { useOpenServiceLink } from '@/hooks/use-open-service-link';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
 import { patchHeldChat } from '@/queries/chats';
+import { queryKeys } from '@/queries/keys';
 import { useForgetConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import type { ApiService } from '@/services/api/api-service';
@@ -137,12 +138,14 @@ export function useConversationActions(
       showSnack(failureText('Failed to load agents', result), { kind: 'error' });
       return undefined;
     }
+    // The sheet's list is the account's agent list as of now: the title bar names from it.
+    client.setQueryData(queryKeys.agents(account), result.value);
     if (result.value.length === 0) {
       showSnack('No agents available');
       return undefined;
     }
     return result.value;
-  }, [once, api, showSnack]);
+  }, [once, api, showSnack, client, account]);
 
   const assign = useCallback(
     async (agent: AgentMap) => {

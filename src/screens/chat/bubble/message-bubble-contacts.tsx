@@ -30,7 +30,7 @@ export function MessageContactsContent({ message }: { message: Message }) {
           </View>
           {card.phone ? (
             <Pressable
-              onPress={() => openContact(card.phone ?? '')}
+              onPress={() => void openContact(card.phone ?? '')}
               accessibilityRole="button"
               accessibilityLabel={`Message ${card.name}`}
               style={styles.action}

@@ -1,7 +1,8 @@
-// A message's touch area: a long press opens its actions, as does a right click in a browser
-// (where the page's own menu would otherwise show).
-import { Platform, Pressable, type GestureResponderEvent } from 'react-native';
+// A message's touch area: a long press opens its actions on the phone; in a browser a right
+// click does (where the page's own menu would otherwise show). In the browser it stays a
+// plain element, so that the list does not gain a focus stop around every message.
 import type { ReactNode } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 
 interface ContextMenuEvent {
   preventDefault(): void;
@@ -10,28 +11,21 @@ interface ContextMenuEvent {
 export interface MessagePressTargetProps {
   onOpenActions: () => void;
   children: ReactNode;
-  testID?: string;
 }
 
-export function MessagePressTarget({ onOpenActions, children, testID }: MessagePressTargetProps) {
-  // The browser's "contextmenu" reaches the element; React Native's props do not name it.
-  const webMenu =
-    Platform.OS === 'web'
-      ? {
-          onContextMenu: (event: ContextMenuEvent) => {
-            event.preventDefault();
-            onOpenActions();
-          },
-        }
-      : {};
+export function MessagePressTarget({ onOpenActions, children }: MessagePressTargetProps) {
+  if (Platform.OS === 'web') {
+    // The browser's "contextmenu" reaches the element; React Native's types do not name it.
+    const menu = {
+      onContextMenu: (event: ContextMenuEvent) => {
+        event.preventDefault();
+        onOpenActions();
+      },
+    };
+    return <View {...menu}>{children}</View>;
+  }
   return (
-    <Pressable
-      onLongPress={(_event: GestureResponderEvent) => onOpenActions()}
-      delayLongPress={400}
-      accessibilityHint="Long press for actions"
-      testID={testID}
-      {...webMenu}
-    >
+    <Pressable onLongPress={onOpenActions} delayLongPress={400}>
       {children}
     </Pressable>
   );

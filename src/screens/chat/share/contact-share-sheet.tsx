@@ -63,7 +63,7 @@ export function ContactShareSheet({ onSend, onClose }: ContactShareSheetProps) {
               if (card) onSend(card);
             }}
             accessibilityRole="button"
-            testID={`contact-share-${item.id}`}
+            testID={`contact-share-row-${item.id}`}
           >
             <Text style={styles.name}>{item.name}</Text>
             <Text style={styles.phone}>{item.mobile}</Text>
