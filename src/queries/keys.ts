@@ -21,8 +21,7 @@ export type Domain =
   | 'signupCapture'
   | 'chats'
   | 'conversation'
-  | 'opened-chats'
-  | 'chat-note';
+  | 'opened-chats';
 
 export const queryKeys = {
   /** Everything of one account: what a sign-out drops. */
@@ -55,8 +54,6 @@ export const queryKeys = {
   conversation: (account: string, chatId: string) => [account, 'conversation', chatId] as const,
   /** The conversations whose messages are kept, the one opened last first. */
   openedChats: (account: string) => [account, 'opened-chats'] as const,
-  /** One conversation's private note: not kept on the device. */
-  chatNote: (account: string, chatId: string) => [account, 'chat-note', chatId] as const,
 };
 
 export function accountOfKey(key: QueryKey): string | undefined {

@@ -9,8 +9,7 @@ import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import type { Message } from '@/models/message';
 import { useAgentList } from '@/queries/agents';
-import { keepChatNote, useChatNote } from '@/queries/chat-note';
-import { reloadChatList, useHeldChat } from '@/queries/chats';
+import { patchHeldChat, reloadChatList, useHeldChat } from '@/queries/chats';
 import { useKeptConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
@@ -103,11 +102,15 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const record = useHeldChat(account, chat);
   const agents = useAgentList();
   const agentText = assignedAgentText(record.agentId, agents.data);
-  const note = useChatNote(chat.chatId);
-  const noted = hasNote(note.data);
+  const noted = record.hasNote === true;
+  // The list's record follows the note as the panel reads and saves it.
   const onNoteRead = useCallback(
-    (text: string) => keepChatNote(client, account, chat.chatId, text),
-    [client, account, chat.chatId],
+    (text: string) => {
+      if (hasNote(text) !== noted) {
+        patchHeldChat(client, account, chat.chatId, { hasNote: hasNote(text) || undefined });
+      }
+    },
+    [client, account, chat.chatId, noted],
   );
   // Replies find the message they quote among the messages loaded, by its WhatsApp id.
   const byId = useMemo(
