@@ -49,6 +49,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Android 12 and older: reading picked files from shared storage.
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.INTERNET',
+      // Sharing where the phone is, in a conversation, while the app is in use.
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
     ],
     // Downloads go through the folder the user picks (storage access framework), and the app
     // never draws over other apps: libraries ask for these, the app does not need them.
@@ -62,6 +65,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Its backup rules would still send the app's other preferences along.
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Vexa shares your location in a chat when you ask it to.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     [
       'expo-splash-screen',
       {

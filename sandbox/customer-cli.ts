@@ -2,13 +2,15 @@
 //   [--type image --link URL] [--url http://127.0.0.1:4000] [--email demo@vexa.test] [--password P]
 //   A tapped reply button or list row: --type interactive --reply-id btn_0 --reply-title Yes
 //   [--reply-type list_reply]
+//   A shared place: --type location --latitude 52.52 --longitude 13.405 [--place-name N]
+//   [--place-address A]
 import { errorText, log } from '@/utils/logger';
 
 interface CliOptions {
   url: string;
   email: string;
   password: string;
-  body: Record<string, string | Record<string, string>>;
+  body: Record<string, string | Record<string, string | number>>;
 }
 
 function parseArgs(argv: string[]): CliOptions {
@@ -29,6 +31,10 @@ function parseArgs(argv: string[]): CliOptions {
     else if (['reply-id', 'reply-title', 'reply-type'].includes(key)) {
       const reply = (options.body.reply ??= {}) as Record<string, string>;
       reply[key.slice('reply-'.length)] = value;
+    } else if (['latitude', 'longitude', 'place-name', 'place-address'].includes(key)) {
+      const place = (options.body.location ??= {}) as Record<string, string | number>;
+      if (key.startsWith('place-')) place[key.slice('place-'.length)] = value;
+      else place[key] = Number(value);
     } else throw new Error(`Unknown option ${name}`);
   }
   if (!options.body.from) throw new Error('--from is required');

@@ -9,7 +9,7 @@ import { sessionForToken, sessionHolds } from './auth';
 import type { SandboxContext } from './context';
 import { EventRateLimit, RATE_LIMIT_ERROR } from './event-rate-limit';
 import { cloudApiProblem } from './flows/cloud-limits';
-import { readContent, requireMessageType, type CloudContent } from './inbox/content';
+import { readReplyContent, requireMessageType, type CloudContent } from './inbox/content';
 import { isWindowOpen, OUTSIDE_WINDOW_ERROR, readTemplateContent } from './inbox/customer-window';
 import {
   type DeliveryStep,
@@ -237,7 +237,7 @@ export function attachSocket(io: Server, ctx: SandboxContext): LiveConnections {
     const content: CloudContent =
       type === 'template'
         ? readTemplateContent(db, uid, data.msgCon)
-        : readContent(type, data.msgCon);
+        : readReplyContent(type, data.msgCon);
     const chat = openChatId ? findChat(db, uid, openChatId) : undefined;
     if (!chat) throw new BadRequestError('Open a chat with "on_open_chat" before sending');
     const row = messageWriter(db).add({

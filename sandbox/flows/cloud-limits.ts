@@ -133,6 +133,20 @@ export function cloudApiProblem(content: Record<string, unknown>): Problem {
         coordinate('Longitude', place.longitude, 180),
       );
     }
+    case 'contacts': {
+      const cards = Array.isArray(content.contacts) ? content.contacts : [];
+      if (cards.length === 0) return 'A contacts message needs a contact';
+      return firstProblem(
+        ...cards.map((card) =>
+          length(
+            "A contact's formatted name",
+            isRecord(card) && isRecord(card.name) ? card.name.formatted_name : '',
+            1000,
+            true,
+          ),
+        ),
+      );
+    }
     case 'template':
       // Checked against the account's approved templates where the message is sent.
       return undefined;

@@ -1,11 +1,15 @@
 // Message bodies in the form of the WhatsApp Cloud API ("type" plus one member named after it).
 import { BadRequestError, isRecord } from '../validate';
+import { readContacts, readContext, readLocation } from './shared-content';
 import { MESSAGE_TYPES, type MessageType } from './store';
 
 const MAX_TEXT_LENGTH = 4096;
 const MAX_LINK_LENGTH = 2048;
 
 export type CloudContent = Record<string, unknown> & { type: MessageType | 'template' };
+
+/** The types a text body or a media link builds. */
+export type BuiltType = Exclude<MessageType, 'location' | 'contacts'>;
 
 export function isMessageType(value: unknown): value is MessageType {
   return typeof value === 'string' && (MESSAGE_TYPES as readonly string[]).includes(value);
@@ -43,7 +47,7 @@ function requireLink(value: unknown): string {
 }
 
 /** The content for a text body, or for a media link (`value` is then the link). */
-export function buildContent(type: MessageType, value: unknown, caption?: string): CloudContent {
+export function buildContent(type: BuiltType, value: unknown, caption?: string): CloudContent {
   if (type === 'text') {
     return { type, text: { preview_url: false, body: requireTextBody(value) } };
   }
@@ -58,8 +62,10 @@ export function readContent(type: MessageType, content: unknown): CloudContent {
   if (content.type !== undefined && content.type !== type) {
     throw new BadRequestError('"msgCon.type" does not match "type"');
   }
+  if (type === 'contacts') return { type, contacts: readContacts(content.contacts) };
   const member = content[type];
   if (!isRecord(member)) throw new BadRequestError(`"msgCon.${type}" must be an object`);
+  if (type === 'location') return { type, location: readLocation(member) };
   if (type === 'text') {
     return {
       type,
@@ -74,4 +80,11 @@ export function readContent(type: MessageType, content: unknown): CloudContent {
     (built.document as Record<string, unknown>).filename = member.filename;
   }
   return built;
+}
+
+/** Checks a content object sent by the app, with the message it answers when it quotes one. */
+export function readReplyContent(type: MessageType, content: unknown): CloudContent {
+  const read = readContent(type, content);
+  const quoted = isRecord(content) ? readContext(content) : undefined;
+  return quoted ? { ...read, ...quoted } : read;
 }

@@ -1,6 +1,7 @@
 // A customer writes to the business: the one path for the simulator route and the demo customers.
 import type { SandboxContext } from '../context';
 import { accountById } from '../auth';
+import { cloudApiProblem } from '../flows/cloud-limits';
 import { runChatFlow } from '../flows/flow-runner';
 import {
   BadRequestError,
@@ -11,6 +12,7 @@ import {
   type Body,
 } from '../validate';
 import { buildContent, requireMessageType, type CloudContent } from './content';
+import { readLocation } from './shared-content';
 import { messageJson, messageWriter, unixSeconds } from './store';
 
 export interface CustomerMessage {
@@ -24,6 +26,8 @@ export interface CustomerMessage {
   reply?: { kind: 'button_reply' | 'list_reply'; id: string; title: string };
   /** How long ago the customer wrote it, for trying the 24-hour customer window; now when absent. */
   secondsAgo?: number;
+  /** A shared place ("location" messages only). */
+  location?: Body;
   /** The message exactly as stored, in place of one built from `type`, `text` and `link`. */
   content?: CloudContent;
 }
@@ -51,6 +55,7 @@ export function readCustomerMessage(input: unknown): CustomerMessage {
     text: optionalText(body, 'text', 4096),
     link: optionalText(body, 'link', 2048),
     ...(body.type === 'interactive' && { reply: readReply(body) }),
+    ...(body.type === 'location' && { location: readLocation(requireObject(body, 'location')) }),
     secondsAgo: secondsAgoOf((body as Record<string, unknown>).secondsAgo),
   };
 }
@@ -81,7 +86,16 @@ function contentOf(input: CustomerMessage) {
     const { kind, id, title } = input.reply;
     return { type: 'interactive' as const, interactive: { type: kind, [kind]: { id, title } } };
   }
+  if (input.location) {
+    const place = { type: 'location' as const, location: input.location };
+    const problem = cloudApiProblem(place);
+    if (problem) throw new BadRequestError(problem);
+    return place;
+  }
   const type = requireMessageType(input.type);
+  if (type === 'location' || type === 'contacts') {
+    throw new BadRequestError(`A ${type} message is sent with its "content"`);
+  }
   return buildContent(type, type === 'text' ? input.text : input.link);
 }
 

@@ -4,7 +4,15 @@ import { randomBytes } from 'node:crypto';
 
 import type { SandboxContext } from '../context';
 
-export const MESSAGE_TYPES = ['text', 'image', 'video', 'audio', 'document'] as const;
+export const MESSAGE_TYPES = [
+  'text',
+  'image',
+  'video',
+  'audio',
+  'document',
+  'location',
+  'contacts',
+] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
 export type Route = 'INCOMING' | 'OUTGOING';
 

@@ -1,7 +1,7 @@
 // Demo inbox: many conversations with varied names, phones, tags, unread states and media.
 import type { SandboxContext } from '../context';
-import { type CloudContent, buildContent } from '../inbox/content';
-import { type MessageType, messageWriter, newRecordId, unixSeconds } from '../inbox/store';
+import { type BuiltType, type CloudContent, buildContent } from '../inbox/content';
+import { messageWriter, newRecordId, unixSeconds } from '../inbox/store';
 import { type SeedMedia, writeSeedMedia } from './media';
 import { seededRandom } from './seeded-random';
 
@@ -84,9 +84,9 @@ const TAGS = [
   { title: 'New', hex: '#4CAF50' },
   { title: 'Follow up', hex: '#9C27B0' },
 ];
-const MEDIA_TYPES: MessageType[] = ['image', 'video', 'audio', 'document'];
+const MEDIA_TYPES: BuiltType[] = ['image', 'video', 'audio', 'document'];
 
-function contentFor(type: MessageType, text: string, media: SeedMedia): CloudContent {
+function contentFor(type: BuiltType, text: string, media: SeedMedia): CloudContent {
   if (type === 'text') return buildContent('text', text);
   const caption = type === 'image' ? 'Here is a photo' : type === 'document' ? 'Price list' : '';
   // Seed links are paths of this server; they get its origin when served.
@@ -124,7 +124,7 @@ export function seedConversations(ctx: SandboxContext, uid: string): void {
       for (let m = 0; m < messageCount; m += 1) {
         time += random.int(30, 300);
         const incoming = m === messageCount - 1 ? random.next() < 0.7 : random.next() < 0.5;
-        const type: MessageType = random.next() < 0.2 ? random.pick(MEDIA_TYPES) : 'text';
+        const type: BuiltType = random.next() < 0.2 ? random.pick(MEDIA_TYPES) : 'text';
         const text = random.pick(incoming ? CUSTOMER_TEXTS : REPLY_TEXTS);
         writer.add({
           uid,

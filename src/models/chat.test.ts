@@ -55,6 +55,16 @@ describe('Chat.fromJson', () => {
     expect(chat.phonebook.name).toBeUndefined();
   });
 
+  test.each<[JsonObject, boolean | undefined]>([
+    [{ chat_note: 'Calls after 5 pm' }, true],
+    [{ chat_note: ' \n ' }, undefined],
+    [{ chat_note: null }, undefined],
+    [{ chat_note: 7 }, undefined],
+    [{}, undefined],
+  ])('marks a note for %j: %s', (json, hasNote) => {
+    expect(Chat.fromJson(json).hasNote).toBe(hasNote);
+  });
+
   test.each<[JsonObject]>([[{ phonebook: 'family' }], [{ phonebook: { name: 3 } }]])(
     'fails for %j',
     (json) => {

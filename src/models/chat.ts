@@ -31,6 +31,11 @@ export interface ChatFields {
   readonly phonebook: Phonebook;
   readonly tags?: readonly string[];
   readonly agentId?: string;
+  /**
+   * The conversation has a private note ("chat_note" holds more than blanks). Only the flag:
+   * the note itself is read when the notes panel opens, and never kept with the list.
+   */
+  readonly hasNote?: boolean;
 }
 
 /**
@@ -51,6 +56,7 @@ const KEYS = {
   profilePic: ['profile_pic', 'profilePic'],
   tags: ['chat_tags', 'tags'],
   agentId: ['agentId', 'agent_id'],
+  note: ['chat_note'],
 } as const satisfies Record<string, readonly string[]>;
 
 /** The phonebook of every conversation whose contact is in none; it has no fields to change. */
@@ -77,6 +83,7 @@ export class Chat extends recordOf<ChatFields>() {
       phonebook: phonebook === undefined ? NO_PHONEBOOK : Phonebook.fromJson(phonebook),
       tags: chatTags(firstPresent(json, KEYS.tags)),
       agentId: optionalText(json, KEYS.agentId),
+      ...(noted(firstPresent(json, KEYS.note)) && { hasNote: true }),
     });
   }
 
@@ -104,6 +111,10 @@ export class Chat extends recordOf<ChatFields>() {
       agentId: this.agentId ?? null,
     };
   }
+}
+
+function noted(value: JsonValue | undefined): boolean {
+  return typeof value === 'string' && value.trim() !== '';
 }
 
 function openedFlag(value: JsonValue | undefined): number {

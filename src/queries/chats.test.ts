@@ -20,6 +20,7 @@ const ana = Chat.fromJson({
   last_message_came: 1_760_000_000,
   is_opened: 0,
   chat_tags: ['vip', 'lead'],
+  chat_note: 'Prefers calls after 5 pm',
 });
 const bruno = Chat.fromJson({
   _id: 'row-2',

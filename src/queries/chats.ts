@@ -4,15 +4,16 @@
 // of them into one reload, and a covered inbox (its list not shown) only learns that its
 // list is stale, and loads it once it is shown again.
 import {
+  hashKey,
   queryOptions,
   useQueryClient,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useApiService, useServices } from '@/app/services-context';
-import type { Chat } from '@/models/chat';
+import { Chat, type ChatFields } from '@/models/chat';
 import { sortChatsNewestFirst, sortChatsNewestFirstInSlices } from '@/models/chat-order';
 import type { Result } from '@/services/api/result';
 import type { SocketService } from '@/services/socket/socket-service';
@@ -200,4 +201,45 @@ export async function lookUpChat(
   } catch {
     return { missing: false };
   }
+}
+
+/**
+ * The open chat's record as the list held has it now: it follows every reload of the list
+ * (the inbox's, or the one a change of the chat asks for) without being a reason to load.
+ * `opened` is the record the chat was opened with, for as long as no list holds it.
+ */
+export function useHeldChat(account: string, opened: Chat): Chat {
+  const client = useQueryClient();
+  const last = useRef<{ list?: readonly Chat[]; chat: Chat }>({ chat: opened });
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const queryHash = hashKey(queryKeys.chats(account));
+      return client.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' && event.query.queryHash === queryHash) onChange();
+      });
+    },
+    [client, account],
+  );
+  const snapshot = useCallback(() => {
+    const list = client.getQueryData<readonly Chat[]>(queryKeys.chats(account));
+    // The same list gives the same record: a find over thousands only when the list changed.
+    if (list !== last.current.list) {
+      last.current = { list, chat: findIn(list, opened.chatId) ?? opened };
+    }
+    return last.current.chat;
+  }, [client, account, opened]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Puts a change of one chat into the list held at once; the list reloads when next shown. */
+export function patchHeldChat(
+  client: QueryClient,
+  account: string,
+  chatId: string,
+  change: Partial<ChatFields>,
+): void {
+  client.setQueryData<readonly Chat[]>(queryKeys.chats(account), (list) =>
+    list?.map((chat) => (chat.chatId === chatId ? new Chat({ ...chat, ...change }) : chat)),
+  );
+  markChatListStale(client, account);
 }

@@ -156,8 +156,9 @@ function optionalTextAt(item: JsonObject, key: string): string | undefined {
 /** A conversation of the inbox as `JSON.stringify` wrote the record. */
 function readKeptChat(item: unknown): Chat {
   if (!isObject(item)) throw new TypeError('kept chat is not an object');
-  const { isOpened, phonebook, tags } = item;
+  const { isOpened, phonebook, tags, hasNote } = item;
   if (typeof isOpened !== 'number') throw new TypeError('kept chat lacks "isOpened"');
+  if (hasNote !== undefined && hasNote !== true) throw new TypeError('kept "hasNote" is not true');
   if (tags !== undefined && !isTextList(tags)) throw new TypeError('kept tags are not texts');
   if (!isObject(phonebook)) throw new TypeError('kept chat has no phonebook');
   return new Chat({
@@ -174,6 +175,7 @@ function readKeptChat(item: unknown): Chat {
     phonebook: new Phonebook(optionalTextAt(phonebook, 'name')),
     tags,
     agentId: optionalTextAt(item, 'agentId'),
+    ...(hasNote && { hasNote }),
   });
 }
 

@@ -9,6 +9,8 @@ import { BackArrow } from '@/widgets/app-bar';
 export interface ChatAppBarProps {
   name: string;
   phone: string;
+  /** Who the conversation is assigned to, under the phone. */
+  agent?: string;
   onBack: () => void;
   actions?: ReactNode;
 }
@@ -17,13 +19,18 @@ export interface ChatAppBarProps {
 export const ChatAppBar = memo(function ChatAppBar({
   name,
   phone,
+  agent,
   onBack,
   actions,
 }: ChatAppBarProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
-    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+    <Appbar.Header
+      style={[styles.bar, agent ? styles.tallBar : null]}
+      elevated={false}
+      statusBarHeight={0}
+    >
       <BackArrow color={palette.onAppBar} onPress={onBack} testID="chat-back" />
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={1}>
@@ -32,6 +39,11 @@ export const ChatAppBar = memo(function ChatAppBar({
         <Text style={styles.phone} numberOfLines={1}>
           {phone}
         </Text>
+        {agent ? (
+          <Text style={styles.agent} numberOfLines={1} testID="chat-assigned-agent">
+            {agent}
+          </Text>
+        ) : null}
       </View>
       {actions}
     </Appbar.Header>
@@ -43,4 +55,6 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
   titles: { flex: 1 },
   name: { color: palette.onAppBar, fontWeight: '700', fontSize: 17 },
   phone: { color: palette.onAppBarMuted, fontSize: 13 },
+  tallBar: { height: 68 },
+  agent: { color: palette.onAppBarMuted, fontSize: 12, fontStyle: 'italic' },
 }));

@@ -1,24 +1,31 @@
 // One open conversation: title bar, the message list with the unsent messages among the
 // others, and the composer's place.
 import { useQueryClient } from '@tanstack/react-query';
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
-import { reloadChatList } from '@/queries/chats';
+import type { Message } from '@/models/message';
+import { useAgentList } from '@/queries/agents';
+import { patchHeldChat, reloadChatList, useHeldChat } from '@/queries/chats';
 import { useKeptConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { ChatActions } from './actions/chat-actions';
+import { QuotedMessagesContext } from './bubble/quoted-messages';
 import { TemplateBodiesContext } from './bubble/template-bodies';
 import { ChatAppBar } from './chat-app-bar';
+import { assignedAgentText, hasNote } from './chat-header-rules';
 import { ChatInputSlot } from './chat-input-slot';
 import { isUnsent } from './composer/outbox';
 import { useChatOutbox, useOutboxInConversation } from './composer/use-chat-outbox';
 import { CustomerWindowBar } from './customer-window/customer-window-bar';
+import { MessageActions } from './message-actions/message-actions';
+import type { MenuTarget } from './message-actions/message-action-rules';
+import { statusTimes } from './message-actions/status-times';
 import { useChatTemplates } from './customer-window/use-approved-templates';
 import { chatPhone } from './message-merge';
 import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
@@ -72,15 +79,57 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const deferred = useDeferredValue(shown);
   // The end of the first load is drawn at once: it is what the opening waits for.
   const drawn = deferred.isLoading === shown.isLoading ? deferred : shown;
+  const [pressed, setPressed] = useState<MenuTarget>();
+  const [replyTo, setReplyTo] = useState<Message>();
+  const endReply = useCallback(() => setReplyTo(undefined), []);
   const unsentActions = useMemo<UnsentActions>(
-    () => ({ onRetry: (id) => outbox.requestRetry(id), onRemove: (id) => outbox.remove(id) }),
+    () => ({
+      onRetry: (id) => outbox.requestRetry(id),
+      onRemove: (id) => outbox.remove(id),
+      onOpenActions: setPressed,
+    }),
     [outbox],
   );
+  // The times of sent, delivered and read that Info shows are those heard while a chat is open.
+  useEffect(() => {
+    const hear = statusTimes.listener();
+    live.on('update_delivery_status', hear);
+    return () => live.off('update_delivery_status', hear);
+  }, [live]);
   const templates = useChatTemplates();
+  // The title bar follows the chat's record in the inbox's list: its agent changes with a
+  // reload of the list and with the chat's own assignment.
+  const record = useHeldChat(account, chat);
+  const agents = useAgentList();
+  const agentText = assignedAgentText(record.agentId, agents.data);
+  const noted = record.hasNote === true;
+  // The list's record follows the note as the panel reads and saves it.
+  const onNoteRead = useCallback(
+    (text: string) => {
+      if (hasNote(text) !== noted) {
+        patchHeldChat(client, account, chat.chatId, { hasNote: hasNote(text) || undefined });
+      }
+    },
+    [client, account, chat.chatId, noted],
+  );
+  // Replies find the message they quote among the messages loaded, by its WhatsApp id.
+  const byId = useMemo(
+    () => new Map(drawn.messages.map((message) => [message.id, message])),
+    [drawn.messages],
+  );
   // Made once per chat, so that the title bar is not drawn again with every message.
   const actions = useMemo(
-    () => <ChatActions chat={chat} api={api} live={live} onClosed={onBack} />,
-    [chat, api, live, onBack],
+    () => (
+      <ChatActions
+        chat={record}
+        api={api}
+        live={live}
+        onClosed={onBack}
+        hasNote={noted}
+        onNoteRead={onNoteRead}
+      />
+    ),
+    [record, api, live, onBack, noted, onNoteRead],
   );
 
   useEffect(() => {
@@ -94,6 +143,7 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
       <ChatAppBar
         name={chat.displayName}
         phone={chatPhone(chat)}
+        agent={agentText}
         onBack={onBack}
         actions={actions}
       />
@@ -101,15 +151,17 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
       <ConnectionBanner updatedAt={kept.updatedAt} />
       <View style={styles.list}>
         <TemplateBodiesContext.Provider value={templates.bodies}>
-          <MessageList
-            ref={list}
-            messages={drawn.messages}
-            isLoading={drawn.isLoading}
-            loadFailed={state.loadFailed}
-            onRetryLoad={retryLoad}
-            unsent={drawn.unsent}
-            unsentActions={unsentActions}
-          />
+          <QuotedMessagesContext.Provider value={byId}>
+            <MessageList
+              ref={list}
+              messages={drawn.messages}
+              isLoading={drawn.isLoading}
+              loadFailed={state.loadFailed}
+              onRetryLoad={retryLoad}
+              unsent={drawn.unsent}
+              unsentActions={unsentActions}
+            />
+          </QuotedMessagesContext.Provider>
         </TemplateBodiesContext.Provider>
       </View>
       {state.isLoading ? null : (
@@ -130,6 +182,15 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
         live={live}
         outbox={outbox}
         addTemporaryMessage={addTemporaryMessage}
+        replyTo={replyTo}
+        onReplyDone={endReply}
+      />
+      <MessageActions
+        target={pressed}
+        onClose={() => setPressed(undefined)}
+        onReply={setReplyTo}
+        onRetryUnsent={unsentActions.onRetry}
+        onRemoveUnsent={unsentActions.onRemove}
       />
     </View>
   );

@@ -19,6 +19,9 @@ export interface ChatInputSlotProps {
   live: LiveConnection;
   outbox: ChatOutbox;
   addTemporaryMessage: (message: Message) => void;
+  /** The message the next one answers, quoted above the field. */
+  replyTo?: Message;
+  onReplyDone?: () => void;
 }
 
 /** Drawn again only when what it receives changes, not with every arriving message. */

@@ -10,6 +10,8 @@ import type { Message } from '@/models/message';
 import { MessageBubble } from '@/screens/chat/bubble/message-bubble';
 import type { OutboxEntry } from '@/screens/chat/composer/outbox';
 import { UnsentBubble } from '@/screens/chat/composer/unsent-bubble';
+import type { MenuTarget } from '@/screens/chat/message-actions/message-action-rules';
+import { MessagePressTarget } from '@/screens/chat/message-actions/message-press-target';
 import { LoadFailedState } from '@/widgets/load-failed-state';
 
 import {
@@ -26,6 +28,8 @@ export interface MessageListHandle {
 export interface UnsentActions {
   onRetry: (id: string) => void;
   onRemove: (id: string) => void;
+  /** A long press (a right click in a browser) on any message. */
+  onOpenActions?: (target: MenuTarget) => void;
 }
 
 export interface MessageListProps {
@@ -61,11 +65,21 @@ const MessageRow = memo(function MessageRow({
           <Text style={styles.headerText}>{row.header}</Text>
         </View>
       ) : null}
-      {'message' in row ? (
-        <MessageBubble message={row.message} isMe={row.message.fromMe} />
-      ) : (
-        <UnsentBubble entry={row.entry} onRetry={actions.onRetry} onRemove={actions.onRemove} />
-      )}
+      <MessagePressTarget
+        onOpenActions={() =>
+          actions.onOpenActions?.(
+            'message' in row
+              ? { kind: 'message', message: row.message }
+              : { kind: 'unsent', entry: row.entry },
+          )
+        }
+      >
+        {'message' in row ? (
+          <MessageBubble message={row.message} isMe={row.message.fromMe} />
+        ) : (
+          <UnsentBubble entry={row.entry} onRetry={actions.onRetry} onRemove={actions.onRemove} />
+        )}
+      </MessagePressTarget>
     </View>
   );
 });

@@ -3,7 +3,7 @@
 // While an action waits on the service its control spins (archive and delete in their
 // dialogs), and a tap on the assign or menu button says what it waits for.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
@@ -29,6 +29,10 @@ export interface ChatActionsProps {
   live: ChatTagEvents;
   /** Leaves the chat screen (after an archive or a delete). */
   onClosed: () => void;
+  /** The conversation has a note: the notes button shows it. */
+  hasNote?: boolean;
+  /** Every note the notes panel reads, also after saving one. */
+  onNoteRead?: (note: string) => void;
 }
 
 type Open = 'none' | 'menu' | 'notes' | 'tags' | 'confirm-archive' | 'confirm-delete';
@@ -46,7 +50,14 @@ const MENU_ENTRIES: readonly ChatMenuEntry[] = [
   { title: 'Delete', value: 'delete', icon: 'delete', danger: true },
 ];
 
-export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
+export function ChatActions({
+  chat,
+  api,
+  live,
+  onClosed,
+  hasNote = false,
+  onNoteRead,
+}: ChatActionsProps) {
   const styles = useStyles();
   const { appBar } = useAppTheme().app;
   const showSnack = useSnackbar();
@@ -108,7 +119,17 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
         'chat-assign',
         busy !== undefined && AGENT_ACTIONS.includes(busy),
       )}
-      {action('note-text-outline', 'Notes', () => setOpen('notes'), 'chat-notes')}
+      <View>
+        {action(
+          hasNote ? 'note-text' : 'note-text-outline',
+          hasNote ? 'Notes, this conversation has a note' : 'Notes',
+          () => setOpen('notes'),
+          'chat-notes',
+        )}
+        {hasNote ? (
+          <View style={styles.noteMark} pointerEvents="none" testID="chat-note-mark" />
+        ) : null}
+      </View>
       {action('label', 'Tags', () => setOpen('tags'), 'chat-tags')}
       {action(
         'dots-vertical',
@@ -131,7 +152,12 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
         onDismiss={() => setOpen('none')}
       />
       {open === 'notes' ? (
-        <NotesPanel chatId={chat.chatId} api={api} onClose={() => setOpen('none')} />
+        <NotesPanel
+          chatId={chat.chatId}
+          api={api}
+          onClose={() => setOpen('none')}
+          onNoteRead={onNoteRead}
+        />
       ) : null}
       {open === 'tags' ? (
         <TagsPanel
@@ -180,6 +206,17 @@ export function ChatActions({ chat, api, live, onClosed }: ChatActionsProps) {
 }
 
 // The size and margin of an app bar action, so that the bar does not move while it spins.
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles(({ app: { palette } }) => ({
   busy: { width: 48, height: 48, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  noteMark: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.brand,
+    borderWidth: 1,
+    borderColor: palette.appBar,
+  },
 }));

@@ -4,13 +4,17 @@
 // way is known (the controls show it), and a second tap while one waits says what it waits
 // for and does nothing else. A refusal says so, with the service's reason when it gave one. After an
 // assignment the open chat knows its new agent, so the sheet and an unassignment that
-// follow use it. An archived or deleted conversation leaves the inbox: its messages kept on
+// follow use it, and so does the inbox's list (the title bar shows the agent from there);
+// a list reloaded later with another agent for the chat wins. An archived or deleted conversation leaves the inbox: its messages kept on
 // the phone are forgotten, and the inbox list reloads.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { useOpenServiceLink } from '@/hooks/use-open-service-link';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chat } from '@/models/chat';
+import { patchHeldChat } from '@/queries/chats';
+import { queryKeys } from '@/queries/keys';
 import { useForgetConversation } from '@/queries/conversation';
 import { useAccount } from '@/queries/query-provider';
 import type { ApiService } from '@/services/api/api-service';
@@ -83,8 +87,15 @@ export function useConversationActions(
   const running = useRef<ConversationAction | undefined>(undefined);
   const [busy, setBusy] = useState<ConversationAction | undefined>(undefined);
   const [agentId, setAgentId] = useState(chat.agentId);
+  const [recordAgentId, setRecordAgentId] = useState(chat.agentId);
+  if (chat.agentId !== recordAgentId) {
+    setRecordAgentId(chat.agentId);
+    setAgentId(chat.agentId);
+  }
   const openLink = useOpenServiceLink();
-  const forgetConversation = useForgetConversation(useAccount());
+  const account = useAccount();
+  const client = useQueryClient();
+  const forgetConversation = useForgetConversation(account);
 
   const sayBusy = useCallback(() => {
     const current = running.current;
@@ -160,12 +171,14 @@ export function useConversationActions(
       showSnack(failureText('Failed to load agents', result), { kind: 'error' });
       return undefined;
     }
+    // The sheet's list is the account's agent list as of now: the title bar names from it.
+    client.setQueryData(queryKeys.agents(account), result.value);
     if (result.value.length === 0) {
       showSnack('No agents available');
       return undefined;
     }
     return result.value;
-  }, [once, api, showSnack]);
+  }, [once, api, showSnack, client, account]);
 
   const assign = useCallback(
     async (agent: AgentMap) => {
@@ -175,9 +188,10 @@ export function useConversationActions(
       if (!result) return;
       if (!result.ok) return fail(ASSIGN_FAILED, result);
       setAgentId(agentUid(agent));
+      patchHeldChat(client, account, chat.chatId, { agentId: agentUid(agent) });
       showSnack(`Assigned to ${agentName(agent) ?? 'Unknown'}`, { kind: 'success' });
     },
-    [once, api, chat.chatId, fail, showSnack],
+    [once, api, chat.chatId, fail, showSnack, client, account],
   );
 
   const unassign = useCallback(async () => {
@@ -187,8 +201,9 @@ export function useConversationActions(
     if (!result) return;
     if (!result.ok) return fail(UNASSIGN_FAILED, result);
     setAgentId(undefined);
+    patchHeldChat(client, account, chat.chatId, { agentId: undefined });
     showSnack('Agent unassigned', { kind: 'success' });
-  }, [once, api, chat.chatId, agentId, fail, showSnack]);
+  }, [once, api, chat.chatId, agentId, fail, showSnack, client, account]);
 
   return {
     agentId,

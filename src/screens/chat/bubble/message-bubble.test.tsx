@@ -120,8 +120,8 @@ test('a template message shows the body with its parameters, or its name when un
 });
 
 test('an unknown type names itself', () => {
-  show(message({ type: 'location' }));
-  expect(screen.getByText('[Unsupported message type: location]')).toBeTruthy();
+  show(message({ type: 'sticker' }));
+  expect(screen.getByText('[Unsupported message type: sticker]')).toBeTruthy();
 });
 
 test.each(['audio', 'voice'])('a %s message plays the link in its own player', (type) => {

@@ -9,13 +9,17 @@ import type { Message } from '@/models/message';
 import { formatTime } from '@/utils/formatters';
 
 import { MessageAudioContent } from './message-bubble-audio';
+import { MessageContactsContent } from './message-bubble-contacts';
 import { MessageDocumentContent } from './message-bubble-document';
 import { MessageImageContent } from './message-bubble-image';
 import { MessageInteractiveContent } from './message-bubble-interactive';
+import { MessageLocationContent } from './message-bubble-location';
+import { MessageQuote } from './message-bubble-quote';
 import { statusIconOf } from './message-bubble-rules';
 import { MessageStatusIcon } from './message-bubble-status';
 import { MessageTemplateContent } from './message-bubble-template';
 import { MessageVideoContent } from './message-bubble-video';
+import { quotedIdOf } from './shared-content';
 
 export interface MessageBubbleProps {
   message: Message;
@@ -39,6 +43,10 @@ function content(message: Message, styles: BubbleStyles): ReactNode {
       return <MessageInteractiveContent message={message} />;
     case 'template':
       return <MessageTemplateContent message={message} />;
+    case 'location':
+      return <MessageLocationContent message={message} />;
+    case 'contacts':
+      return <MessageContactsContent message={message} />;
     default:
       return (
         <Text style={styles.unsupported}>{`[Unsupported message type: ${message.type}]`}</Text>
@@ -48,12 +56,14 @@ function content(message: Message, styles: BubbleStyles): ReactNode {
 
 function MessageBubbleView({ message, isMe }: MessageBubbleProps) {
   const styles = useStyles();
+  const quotedId = quotedIdOf(message);
   return (
     <View style={[styles.line, isMe ? styles.lineMe : styles.lineThem]}>
       <View
         style={[styles.bubble, isMe ? styles.bubbleMe : styles.bubbleThem]}
         testID={`bubble-${message.id}`}
       >
+        {quotedId ? <MessageQuote quotedId={quotedId} /> : null}
         {content(message, styles)}
         {isMe && message.errorText && statusIconOf(message.status).kind === 'failed' ? (
           <Text style={styles.error} testID={`bubble-error-${message.id}`}>

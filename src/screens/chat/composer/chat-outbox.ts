@@ -6,28 +6,27 @@ import type { JsonObject } from '@/utils/json-fields';
 
 import type { Settlement } from '../chat-messages-state';
 
-import { temporaryMessage } from './message-content';
+import { isSharedType, quoting, sharedContent, temporaryMessage } from './message-content';
 import type { AccountDrafts } from './drafts';
 import type { AccountOutbox, OutboxEntry } from './outbox';
 
 /** The temporary message shown for an entry handed to the connection. */
 export function handedMessage(entry: OutboxEntry): Message {
+  const shared = isSharedType(entry.type) ? sharedContent(entry.type, entry.shared ?? null) : {};
+  const drawn = quoting(shared, entry.replyTo);
+  const body = Object.keys(drawn).length > 0 ? drawn : undefined;
+  const handedAt = new Date(entry.handedAt ?? entry.createdAt);
   if (entry.type === 'text') {
-    return temporaryMessage(
-      entry.chatId,
-      'text',
-      entry.text,
-      new Date(entry.handedAt ?? entry.createdAt),
-      entry.id,
-    );
+    return temporaryMessage(entry.chatId, 'text', entry.text, handedAt, entry.id, {}, body);
   }
   return temporaryMessage(
     entry.chatId,
     entry.type,
     entry.link ?? '',
-    new Date(entry.handedAt ?? entry.createdAt),
+    handedAt,
     entry.id,
     { caption: entry.text || undefined, fileName: entry.fileName, fileSize: entry.fileSize },
+    body,
   );
 }
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Chat } from '@/models/chat';
+import type { PositionOutcome } from '@/platform/location/types';
 import type { FileStat, MediaPermission, MediaPickers, PickedFile } from '@/platform/pickers/types';
 import type { VoiceNoteRecorder } from '@/platform/recorder/types';
 import { failed, succeeded, type Result } from '@/services/api/result';
@@ -153,6 +154,7 @@ function setup(
     chat?: Chat;
     account?: string;
     quickReplies?: ChatQuickReplies;
+    position?: PositionOutcome;
   } = {},
 ) {
   chatNumber += 1;
@@ -178,7 +180,12 @@ function setup(
   };
   const api = withHistoryReading(uploader);
   const account = options.account ?? 'u1';
-  const devices = { pickers, createRecorder: () => recorder };
+  const location = {
+    currentPosition: jest.fn(
+      async (): Promise<PositionOutcome> => options.position ?? { kind: 'refused' },
+    ),
+  };
+  const devices = { pickers, createRecorder: () => recorder, location };
 
   // The composer inside the chat's own message state, as the chat screen holds it.
   function ChatHarness() {
@@ -543,12 +550,7 @@ describe('Composer: attachments', () => {
     expect(live.messagesSent()).toHaveLength(1);
   });
 
-  it.each([
-    'attachment-location',
-    'attachment-contact',
-    'attachment-cancel',
-    'attachment-backdrop',
-  ])('%s only closes the panel', (option) => {
+  it.each(['attachment-cancel', 'attachment-backdrop'])('%s only closes the panel', (option) => {
     const { live, api } = setup();
     fireEvent.press(screen.getByTestId('composer-attach'));
     fireEvent.press(screen.getByTestId(option));
@@ -681,5 +683,62 @@ describe('Composer: voice notes', () => {
     expect(logged).toContain('[ChatScreen] Not recording, ignoring stop request');
     await act(async () => grant(true));
     expect(await screen.findByTestId('voice-recorder')).toBeTruthy();
+  });
+});
+
+describe('Composer: locations', () => {
+  function openLocation() {
+    fireEvent.press(screen.getByTestId('composer-attach'));
+    fireEvent.press(screen.getByTestId('attachment-location'));
+    expect(screen.queryByTestId('attachment-modal')).toBeNull();
+  }
+  const locationEvent = (location: JsonObject) => ({
+    data: { type: 'location', msgCon: { type: 'location', location } },
+  });
+
+  it('sends where the phone is, with the place the system names, and shows it at once', async () => {
+    const { live, shownMessages } = setup({
+      position: { kind: 'found', latitude: 52.52, longitude: 13.405, name: 'Office' },
+    });
+    openLocation();
+    fireEvent.press(screen.getByTestId('location-current'));
+    await waitFor(() =>
+      expect(live.messagesSent()).toEqual([
+        locationEvent({ latitude: 52.52, longitude: 13.405, name: 'Office' }),
+      ]),
+    );
+    expect(screen.queryByTestId('location-sheet')).toBeNull();
+    expect(shownMessages()).toEqual([expect.stringMatching(/^temp_.*\|location\|\|$/)]);
+  });
+
+  it.each([
+    [{ kind: 'refused' } as const, 'Location permission required'],
+    [{ kind: 'unavailable', reason: 'no fix' } as const, 'Failed to get your location: no fix'],
+  ])('when the position is %j says %j and sends nothing', async (position, text) => {
+    const { live } = setup({ position });
+    openLocation();
+    fireEvent.press(screen.getByTestId('location-current'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(live.messagesSent()).toEqual([]);
+    expect(screen.getByTestId('location-sheet')).toBeTruthy();
+  });
+
+  it('checks a typed place and sends it once it is right', async () => {
+    const { live } = setup();
+    openLocation();
+    fireEvent.changeText(screen.getByTestId('location-latitude'), '95');
+    fireEvent.changeText(screen.getByTestId('location-longitude'), '18.4');
+    fireEvent.press(screen.getByTestId('location-send'));
+    expect(await screen.findByText('Latitude must be between -90 and 90')).toBeTruthy();
+    expect(live.messagesSent()).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('location-latitude'), '-33.9');
+    fireEvent.changeText(screen.getByTestId('location-address'), ' Dock 4 ');
+    fireEvent.press(screen.getByTestId('location-send'));
+    await waitFor(() =>
+      expect(live.messagesSent()).toEqual([
+        locationEvent({ latitude: -33.9, longitude: 18.4, address: 'Dock 4' }),
+      ]),
+    );
   });
 });

@@ -14,20 +14,24 @@ import { AttachmentModal } from '@/screens/chat/media/attachment-modal';
 import { VoiceRecorder } from '@/screens/chat/media/voice-recorder';
 import type { SocketListener } from '@/services/socket/socket-service';
 import type { QuickReply } from '@/screens/quick-replies/quick-reply-rules';
+import type { JsonValue } from '@/utils/json-fields';
 import { errorText, logger } from '@/utils/logger';
 import { contactFieldToken, fillContactFields } from '@/utils/placeholders';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { buildChatPayload } from '../chat-payload';
+import { ContactShareSheet } from '../share/contact-share-sheet';
+import { LocationSheet } from '../share/location-sheet';
 
 import type { ChatOutbox } from './chat-outbox';
 import { InputArea } from './input-area';
 import { PICK_RULES, permissionGranted, type PickKind } from './media-picks';
 import { MediaPreviewSheet } from './media-preview-sheet';
-import type { MediaType } from './message-content';
+import { isSharedType, type MediaType, type SharedType } from './message-content';
 import { OutgoingMessages, type ComposerConnection, type MediaUploader } from './outgoing';
 import { platformDevices, type ComposerDevices } from './platform-devices';
 import { QuickReplySuggestions } from './quick-reply-suggestions';
+import { ReplyPreview } from './reply-preview';
 import type { ChatQuickReplies } from './use-chat-quick-replies';
 import { useVoiceNote } from './use-voice-note';
 
@@ -41,6 +45,9 @@ export interface ComposerProps {
   devices?: ComposerDevices;
   /** Offered while the field starts with "/"; none when absent. */
   quickReplies?: ChatQuickReplies;
+  /** The message the next one answers: quoted above the field until sent or cancelled. */
+  replyTo?: Message;
+  onReplyDone?: () => void;
 }
 
 const REOPEN_LIMIT = 1;
@@ -54,6 +61,8 @@ export function Composer({
   addTemporaryMessage,
   devices = platformDevices,
   quickReplies,
+  replyTo,
+  onReplyDone,
 }: ComposerProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
@@ -67,6 +76,7 @@ export function Composer({
   const [uploadProgress, setUploadProgress] = useState<number | undefined>(undefined);
   const [showAttachments, setShowAttachments] = useState(false);
   const [preview, setPreview] = useState<{ file: PickedFile; type: MediaType }>();
+  const [sharing, setSharing] = useState<'location' | 'contact'>();
   const hasText = text.trim() !== '';
 
   useEffect(() => {
@@ -79,6 +89,11 @@ export function Composer({
       if (shownRef.current && typed.current === '') setText(drafts.read(chat.chatId));
     });
   }, [drafts, chat.chatId, shownRef]);
+
+  // Answering a message is typing its answer.
+  useEffect(() => {
+    if (replyTo) inputRef.current?.focus();
+  }, [replyTo]);
 
   const recorder = useMemo(() => devices.createRecorder(), [devices]);
 
@@ -170,7 +185,8 @@ export function Composer({
     // The text is written to the outbox before it leaves: cleared here, never lost.
     setText('');
     inputRef.current?.blur();
-    outgoing.sendText(body).then(
+    onReplyDone?.();
+    outgoing.sendText(body, { replyTo: replyTo?.id }).then(
       (outcome) => {
         // It waits for the connection: one whose own retries ended is asked for again.
         if (outcome.kind === 'unsent' && !live.isConnected) live.reconnect();
@@ -182,7 +198,26 @@ export function Composer({
         showError('Failed to send message');
       },
     );
-  }, [text, isSending, outgoing, showError, shownRef, live]);
+  }, [text, isSending, outgoing, showError, shownRef, live, replyTo, onReplyDone]);
+
+  // A place or a card waits in the outbox like a text: nothing to upload, and sent once the
+  // connection is there.
+  const sendShared = useCallback(
+    (type: SharedType, shared: JsonValue) => {
+      setSharing(undefined);
+      onReplyDone?.();
+      outgoing.sendShared(type, shared, { replyTo: replyTo?.id }).then(
+        (outcome) => {
+          if (outcome.kind === 'unsent' && !live.isConnected) live.reconnect();
+        },
+        (error: unknown) => {
+          logger.error(`[ChatScreen] Error sending ${type}: ${errorText(error)}`);
+          showError(`Failed to send ${type}`);
+        },
+      );
+    },
+    [outgoing, replyTo, onReplyDone, live, showError],
+  );
 
   // The reply's text replaces the "/" and what followed, to be edited before it is sent.
   const chooseQuickReply = useCallback(
@@ -223,7 +258,7 @@ export function Composer({
       const entry = outbox.outbox.find(id);
       if (!entry || entry.state === 'refused' || entry.state === 'sending') return;
       const outcome =
-        entry.link || entry.type === 'text'
+        entry.link || entry.type === 'text' || isSharedType(entry.type)
           ? await outgoing.retry(id)
           : await withUpload(entry.type, (onProgress) => outgoing.retry(id, onProgress));
       if (outcome?.kind === 'failed') showError(`Failed to send ${entry.type}`);
@@ -257,6 +292,7 @@ export function Composer({
           onChoose={chooseQuickReply}
         />
       ) : null}
+      {replyTo ? <ReplyPreview message={replyTo} onClose={() => onReplyDone?.()} /> : null}
       <InputArea
         text={text}
         onChangeText={setText}
@@ -283,6 +319,28 @@ export function Composer({
           onCamera={() => void pick('camera')}
           onVideo={() => void pick('video')}
           onDocument={() => void pick('document')}
+          onLocation={() => {
+            setShowAttachments(false);
+            setSharing('location');
+          }}
+          onContact={() => {
+            setShowAttachments(false);
+            setSharing('contact');
+          }}
+        />
+      )}
+      {sharing === 'location' && (
+        <LocationSheet
+          location={devices.location}
+          onSend={(place) => sendShared('location', { ...place })}
+          onClose={() => setSharing(undefined)}
+          showError={showError}
+        />
+      )}
+      {sharing === 'contact' && (
+        <ContactShareSheet
+          onSend={(card) => sendShared('contacts', [card])}
+          onClose={() => setSharing(undefined)}
         />
       )}
       {preview && (

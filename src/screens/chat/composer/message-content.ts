@@ -1,12 +1,18 @@
 // What leaves the composer: WhatsApp Cloud API message objects inside "send_chat_message",
 // and the temporary message shown until the service's confirmed copy arrives.
 import { Message } from '@/models/message';
-import type { JsonObject } from '@/utils/json-fields';
+import type { JsonObject, JsonValue } from '@/utils/json-fields';
 
 import { TEMPORARY_ID_PREFIX } from '../message-merge';
 
 export type MediaType = 'image' | 'video' | 'audio' | 'document';
-export type OutgoingType = 'text' | MediaType;
+/** A place or contact cards: the message carries them whole, with nothing to upload. */
+export type SharedType = 'location' | 'contacts';
+export type OutgoingType = 'text' | MediaType | SharedType;
+
+export function isSharedType(type: OutgoingType): type is SharedType {
+  return type === 'location' || type === 'contacts';
+}
 
 export const SEND_CHAT_MESSAGE = 'send_chat_message';
 
@@ -39,6 +45,16 @@ export function mediaContent(
   return { type, [type]: media };
 }
 
+/** A place's or the cards' member of the message, under the type's name. */
+export function sharedContent(type: SharedType, shared: JsonValue): JsonObject {
+  return { type, [type]: shared };
+}
+
+/** A reply names the message it answers by its WhatsApp id. */
+export function quoting(content: JsonObject, replyTo: string | undefined): JsonObject {
+  return replyTo ? { ...content, context: { message_id: replyTo } } : content;
+}
+
 export function sendChatMessageData(type: OutgoingType, msgCon: JsonObject): JsonObject {
   return { data: { type, msgCon } };
 }
@@ -56,7 +72,8 @@ export function temporaryId(nowMs: number): string {
 
 /**
  * The message shown at once after sending: `value` is the text, or the media link, which
- * `media` completes with its caption, file name and size.
+ * `media` completes with its caption, file name and size; `body` is the message as sent, when
+ * the bubble draws from it (a place, cards, a quote).
  */
 export function temporaryMessage(
   chatId: string,
@@ -65,6 +82,7 @@ export function temporaryMessage(
   now: Date = new Date(),
   id: string = temporaryId(now.getTime()),
   media: MediaMembers & { fileSize?: number } = {},
+  body?: JsonObject,
 ): Message {
   return new Message({
     ...media,
@@ -74,8 +92,9 @@ export function temporaryMessage(
     type,
     fromMe: true,
     timestamp: now,
-    mediaUrl: type === 'text' ? undefined : value,
+    mediaUrl: type === 'text' || isSharedType(type) ? undefined : value,
     status: 'sent',
     route: 'OUTGOING',
+    msgContext: body,
   });
 }

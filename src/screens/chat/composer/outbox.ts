@@ -11,12 +11,12 @@ import type { DeviceKeeping } from '@/platform/keeping/types';
 import type { PickedFile } from '@/platform/pickers/types';
 import type { TabLock } from '@/platform/tab-lock/types';
 import { ChangeNotifier } from '@/utils/change-notifier';
-import type { JsonObject } from '@/utils/json-fields';
+import type { JsonObject, JsonValue } from '@/utils/json-fields';
 import { errorText, log } from '@/utils/logger';
 
 import { accountFolder, legacyOutboxKey, outboxLockName, outboxPrefix } from './account-folder';
 import { KeptTexts } from './kept-texts';
-import type { MediaType, OutgoingType } from './message-content';
+import type { MediaType, OutgoingType, SharedType } from './message-content';
 import { temporaryId } from './message-content';
 
 export type OutboxState =
@@ -58,6 +58,10 @@ export interface OutboxEntry {
   readonly state: OutboxState;
   /** The service's reason for a refusal. */
   readonly refusal?: string;
+  /** The WhatsApp id of the message this one answers. */
+  readonly replyTo?: string;
+  /** The place or the contact cards a shared message carries. */
+  readonly shared?: JsonValue;
 }
 
 interface ChatOfEntry {
@@ -65,8 +69,11 @@ interface ChatOfEntry {
   chatRecord?: JsonObject;
 }
 
-export type NewOutboxEntry = ChatOfEntry &
-  ({ type: 'text'; text: string } | { type: MediaType; file: PickedFile; caption?: string });
+export type NewOutboxEntry = ChatOfEntry & { replyTo?: string } & (
+    | { type: 'text'; text: string }
+    | { type: MediaType; file: PickedFile; caption?: string }
+    | { type: SharedType; shared: JsonValue }
+  );
 
 export const FILE_GONE_TEXT = 'The chosen file is no longer on this device';
 
@@ -205,12 +212,14 @@ export class AccountOutbox extends ChangeNotifier {
       chatId: draft.chatId,
       chatRecord: draft.chatRecord,
       type: draft.type,
-      text: draft.type === 'text' ? draft.text : (draft.caption ?? ''),
+      text: draft.type === 'text' ? draft.text : 'file' in draft ? (draft.caption ?? '') : '',
       fileName: draft.type === 'document' ? draft.file.name : undefined,
       fileSize: 'file' in draft ? draft.file.size : undefined,
       file,
       createdAt,
       state: 'waiting',
+      ...(draft.replyTo !== undefined && { replyTo: draft.replyTo }),
+      ...('shared' in draft && { shared: draft.shared }),
     };
     this.put(entry);
     return entry;

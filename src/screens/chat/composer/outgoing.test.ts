@@ -458,3 +458,64 @@ describe('OutgoingMessages: the pace of sending', () => {
     expect(connection.messages()).toHaveLength(1);
   });
 });
+
+describe('OutgoingMessages: replies, places and contact cards', () => {
+  const place = { latitude: 52.52, longitude: 13.405, name: 'Office' };
+  const card = [{ name: { formatted_name: 'Bo Lind', first_name: 'Bo' }, phones: [] }];
+
+  it.each([
+    [
+      'a reply',
+      (o: OutgoingMessages) => o.sendText('Yes', { replyTo: 'wamid.q' }),
+      {
+        type: 'text',
+        msgCon: {
+          type: 'text',
+          text: { preview_url: true, body: 'Yes' },
+          context: { message_id: 'wamid.q' },
+        },
+      },
+    ],
+    [
+      'a place',
+      (o: OutgoingMessages) => o.sendShared('location', place),
+      { type: 'location', msgCon: { type: 'location', location: place } },
+    ],
+    [
+      'contact cards answering a message',
+      (o: OutgoingMessages) => o.sendShared('contacts', card, { replyTo: 'wamid.q' }),
+      {
+        type: 'contacts',
+        msgCon: { type: 'contacts', contacts: card, context: { message_id: 'wamid.q' } },
+      },
+    ],
+  ])('sends %s with nothing to upload, and shows what it sent', async (_case, send, data) => {
+    const { connection, shown, uploader, outgoing } = setup();
+    await expect(send(outgoing)).resolves.toEqual({ kind: 'sent' });
+    expect(connection.messages()).toEqual([{ event: 'send_chat_message', data: { data } }]);
+    expect(uploader.uploadMediaResult).not.toHaveBeenCalled();
+    const { context, ...drawn } = data.msgCon as JsonObject;
+    expect(shown[0].type).toBe(data.type);
+    expect(shown[0].mediaUrl).toBeUndefined();
+    if (data.type !== 'text') expect(shown[0].msgContext).toMatchObject(drawn);
+    if (context) expect(shown[0].msgContext).toMatchObject({ context });
+  });
+
+  it('keeps a place written while offline, quote and all, and sends it once back', async () => {
+    const { connection, outgoing, keeping } = setup();
+    connection.isConnected = false;
+    await expect(outgoing.sendShared('location', place, { replyTo: 'wamid.q' })).resolves.toEqual({
+      kind: 'unsent',
+    });
+    // After a restart the device's copy is all there is.
+    const again = setup({ keeping });
+    await again.outbox.ready;
+    await again.outgoing.flush();
+    expect(again.connection.messages()[0].data).toEqual({
+      data: {
+        type: 'location',
+        msgCon: { type: 'location', location: place, context: { message_id: 'wamid.q' } },
+      },
+    });
+  });
+});

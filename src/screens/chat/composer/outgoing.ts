@@ -9,19 +9,23 @@ import type { FileStat, PickedFile } from '@/platform/pickers/types';
 import { uploadFormOf } from '@/platform/pickers/upload-form';
 import { isRetryable, type Result } from '@/services/api/result';
 import type { SocketListener, SocketPayload } from '@/services/socket/socket-service';
-import type { JsonObject } from '@/utils/json-fields';
+import type { JsonObject, JsonValue } from '@/utils/json-fields';
 import { errorText, log, logger } from '@/utils/logger';
 import { checkUpload } from '@/utils/upload-limits';
 
 import { handedMessage, type ChatOutbox } from './chat-outbox';
 import {
+  isSharedType,
   MAX_CAPTION_LENGTH,
   mediaContent,
+  quoting,
   SEND_CHAT_MESSAGE,
   sendChatMessageData,
+  sharedContent,
   takesCaption,
   textContent,
   type MediaType,
+  type SharedType,
 } from './message-content';
 import { FILE_GONE_TEXT, goesOutByItself, type OutboxEntry } from './outbox';
 import { pacerOf, RATE_LIMIT_PAUSE_MS, type SendPacer } from './send-pacer';
@@ -88,9 +92,21 @@ export interface MediaRequest {
 }
 
 function contentOf(entry: OutboxEntry): JsonObject {
-  return entry.type === 'text'
-    ? textContent(entry.text)
-    : mediaContent(entry.type, entry.link ?? '', { caption: entry.text, fileName: entry.fileName });
+  const content =
+    entry.type === 'text'
+      ? textContent(entry.text)
+      : isSharedType(entry.type)
+        ? sharedContent(entry.type, entry.shared ?? null)
+        : mediaContent(entry.type, entry.link ?? '', {
+            caption: entry.text,
+            fileName: entry.fileName,
+          });
+  return quoting(content, entry.replyTo);
+}
+
+/** What a text answers, when it quotes a message. */
+export interface ReplyOptions {
+  replyTo?: string;
 }
 
 export class OutgoingMessages {
@@ -143,9 +159,20 @@ export class OutgoingMessages {
   }
 
   /** Writes the text down, then hands it to the connection when it is there. */
-  async sendText(text: string): Promise<SendOutcome> {
+  async sendText(text: string, { replyTo }: ReplyOptions = {}): Promise<SendOutcome> {
     const { chatId, chatRecord } = this.options.chat;
-    const entry = await this.outbox.add({ chatId, chatRecord, type: 'text', text });
+    const entry = await this.outbox.add({ chatId, chatRecord, type: 'text', text, replyTo });
+    return this.deliver(entry.id);
+  }
+
+  /** Writes a place or contact cards down, then hands them over as a text is. */
+  async sendShared(
+    type: SharedType,
+    shared: JsonValue,
+    { replyTo }: ReplyOptions = {},
+  ): Promise<SendOutcome> {
+    const { chatId, chatRecord } = this.options.chat;
+    const entry = await this.outbox.add({ chatId, chatRecord, type, shared, replyTo });
     return this.deliver(entry.id);
   }
 
@@ -239,7 +266,7 @@ export class OutgoingMessages {
     const started = this.outbox.begin(id);
     if (!started) return { kind: 'unsent' };
     let entry: OutboxEntry = started;
-    if (entry.type !== 'text' && entry.link === undefined) {
+    if (entry.type !== 'text' && !isSharedType(entry.type) && entry.link === undefined) {
       const uploaded = await this.upload(entry, onProgress);
       if (uploaded.kind !== 'sent') return uploaded;
       const withLink = this.outbox.find(id);

@@ -18,6 +18,8 @@ const MEDIA_LABELS: Record<OutgoingType, string> = {
   video: 'Video',
   audio: 'Voice note',
   document: 'Document',
+  location: 'Location',
+  contacts: 'Contact',
 };
 
 const RETRY_TEXT = 'Not sent. Tap to retry.';

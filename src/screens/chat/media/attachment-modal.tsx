@@ -1,5 +1,4 @@
-// The "Share" sheet of the chat composer: six options over a dimmed chat. "Location" and
-// "Contact" share nothing yet; they only close the sheet.
+// The "Share" sheet of the chat composer: six options over a dimmed chat.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,8 @@ export interface AttachmentModalProps {
   onCamera: () => void;
   onVideo: () => void;
   onDocument: () => void;
+  onLocation: () => void;
+  onContact: () => void;
 }
 
 interface AttachmentOption {
@@ -52,9 +53,9 @@ const ROWS: AttachmentOption[][] = [
       label: 'Location',
       icon: 'location-on',
       accent: 3,
-      action: 'onClose',
+      action: 'onLocation',
     },
-    { label: 'Contact', icon: 'person', accent: 5, action: 'onClose' },
+    { label: 'Contact', icon: 'person', accent: 5, action: 'onContact' },
   ],
 ];
 

@@ -27,11 +27,13 @@ export interface NotesPanelProps {
   chatId: string;
   api: NoteService;
   onClose: () => void;
+  /** Every note read, the opening's and the one read back after a save. */
+  onNoteRead?: (note: string) => void;
 }
 
 type ReadState = 'loading' | 'failed' | 'read';
 
-export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
+export function NotesPanel({ chatId, api, onClose, onNoteRead }: NotesPanelProps) {
   const styles = useStyles();
   const { palette, textField } = useAppTheme().app;
   const showSnack = useSnackbar();
@@ -53,6 +55,11 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
   // typed since the save was pressed.
   const [attempt, setAttempt] = useState({ count: 0, afterSave: undefined as string | undefined });
   const _loadNote = () => setAttempt(({ count }) => ({ count: count + 1, afterSave: undefined }));
+  // Told of each read without reading again when the one told changes.
+  const noteRead = useRef(onNoteRead);
+  useEffect(() => {
+    noteRead.current = onNoteRead;
+  }, [onNoteRead]);
 
   useEffect(() => {
     let current = true;
@@ -61,6 +68,7 @@ export function NotesPanel({ chatId, api, onClose }: NotesPanelProps) {
     if (afterSave === undefined) setReadState('loading');
     void api.conversations.getNoteResult(chatId).then((result) => {
       if (!current) return;
+      if (result.ok) noteRead.current?.(result.value);
       if (afterSave !== undefined) {
         if (!result.ok) return;
         setStored(result.value);
