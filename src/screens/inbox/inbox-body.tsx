@@ -9,12 +9,17 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import { useChatListLoad } from '@/queries/chats';
 import { useAccount } from '@/queries/query-provider';
+import { useTemplateList } from '@/queries/templates';
 import { log } from '@/utils/logger';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
+import { ChatPreviews } from './chat-preview';
 import { InboxChatList } from './inbox-chat-list';
 import { LOAD_FAILED_TEXT } from './inbox-failed-state';
+import { ALL_CHATS, applyFilter, countFilters } from './inbox-filter';
+import { InboxFilterChips } from './inbox-filter-chips';
+import { chooseInboxFilter, useInboxFilter } from './inbox-filter-store';
 import { InboxSearchField } from './inbox-search-field';
 import { NarrowingChatSearch } from './narrowing-chat-search';
 import { useInboxChats } from './use-inbox-chats';
@@ -41,7 +46,12 @@ export function InboxBody() {
     startTransition(() => setSearchQuery(query));
   }, []);
   const search = useMemo(() => new NarrowingChatSearch(index), [index]);
-  const filteredChats = useMemo(() => search.chatsFor(searchQuery), [search, searchQuery]);
+  const searched = useMemo(() => search.chatsFor(searchQuery), [search, searchQuery]);
+  // The chips count what each would keep of the chats the search leaves.
+  const filter = useInboxFilter();
+  const counts = useMemo(() => countFilters(searched), [searched]);
+  const filteredChats = useMemo(() => applyFilter(searched, filter), [searched, filter]);
+  const previews = useChatPreviews();
   // With nothing loaded, a failed load says so instead of showing an empty inbox.
   const showLoadFailure = loadFailed && index.chats.length === 0;
 
@@ -94,15 +104,30 @@ export function InboxBody() {
     <View style={styles.body}>
       {banner}
       <InboxSearchField onQueryChange={onQueryChange} />
+      <InboxFilterChips chosen={filter} counts={counts} onChoose={chooseInboxFilter} />
       <InboxChatList
         chats={filteredChats}
+        previews={previews}
         loadFailed={showLoadFailure}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onRetry={onRetry}
         onChatTap={onChatTap}
+        onClearFilters={filter.kind === 'all' ? undefined : clearFilters}
       />
     </View>
+  );
+}
+
+const clearFilters = () => chooseInboxFilter(ALL_CHATS);
+
+/** The rows' previews: a sent template reads as its body, once the account's templates came. */
+function useChatPreviews(): ChatPreviews {
+  const templates = useTemplateList().data;
+  return useMemo(
+    () =>
+      new ChatPreviews(new Map(templates?.map((template) => [template.name, template.content]))),
+    [templates],
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ChatPreviews } from './chat-preview';
 import { InboxChatList } from './inbox-chat-list';
 import { failedRetriesText } from './inbox-failed-state';
 
@@ -9,6 +10,7 @@ function renderEmptyList(loadFailed: boolean, onRetry = jest.fn(async () => fals
     <PaperProvider>
       <InboxChatList
         chats={[]}
+        previews={new ChatPreviews(new Map())}
         loadFailed={loadFailed}
         refreshing={false}
         onRefresh={jest.fn()}
