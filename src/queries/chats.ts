@@ -5,13 +5,14 @@
 // list is stale, and loads it once it is shown again.
 import {
   queryOptions,
+  useQuery,
   useQueryClient,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { useApiService, useServices } from '@/app/services-context';
+import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import type { Chat } from '@/models/chat';
 import { sortChatsNewestFirst, sortChatsNewestFirstInSlices } from '@/models/chat-order';
 import type { Result } from '@/services/api/result';
@@ -20,6 +21,7 @@ import type { SocketService } from '@/services/socket/socket-service';
 import { unwrap } from './failed-read';
 import { queryKeys } from './keys';
 import { FRESH_FOR_MS } from './query-client';
+import { useAccount } from './query-provider';
 
 export type ChatListLoad = () => Promise<Result<Chat[]>>;
 export type ChatListEvents = Pick<SocketService, 'on' | 'off'>;
@@ -200,4 +202,26 @@ export async function lookUpChat(
   } catch {
     return { missing: false };
   }
+}
+
+const countUnread = (chats: readonly Chat[]) => {
+  let unread = 0;
+  for (const chat of chats) if (chat.isOpened === 0) unread += 1;
+  return unread;
+};
+
+/**
+ * The number of unread chats of the account's list, 0 before a list came. While `following`,
+ * the list is loaded and reloaded on live events as the inbox does (also with the inbox page
+ * not shown); otherwise the number is that of the list last loaded.
+ */
+export function useUnreadChatCount(following: boolean): number {
+  const account = useAccount();
+  useChatListFeed(account, useSocketService());
+  const { data } = useQuery({
+    ...chatListQuery(account, useChatListLoad()),
+    subscribed: following,
+    select: countUnread,
+  });
+  return data ?? 0;
 }

@@ -6,7 +6,7 @@ import { useAuthService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
 import { AppBar } from '@/widgets/app-bar';
-import { BottomNavBar } from '@/widgets/bottom-nav-bar';
+import { AppNavBar } from '@/screens/main/app-nav-bar';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { InboxBody } from './inbox-body';
@@ -39,7 +39,7 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
         </>
       )}
       {showBottomNav ? (
-        <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />
+        <AppNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />
       ) : null}
     </View>
   );
