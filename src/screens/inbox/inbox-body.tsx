@@ -10,6 +10,7 @@ import type { Chat } from '@/models/chat';
 import { useChatListLoad } from '@/queries/chats';
 import { useAccount } from '@/queries/query-provider';
 import { useTemplateList } from '@/queries/templates';
+import { useInboxOnScreen } from '@/screens/incoming/inbox-on-screen';
 import { log } from '@/utils/logger';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 import { useSnackbar } from '@/widgets/snackbar-host';
@@ -30,11 +31,13 @@ export function InboxBody() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const socket = useSocketService();
   const showSnack = useSnackbar();
+  const focused = useIsFocused();
+  useInboxOnScreen(focused);
   const { index, isLoading, loadFailed, updatedAt, fetchChats, markStale } = useInboxChats(
     useAccount(),
     useChatListLoad(),
     socket,
-    useIsFocused(),
+    focused,
   );
   const [searchQuery, setSearchQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
