@@ -96,7 +96,7 @@ before(async () => {
   for (const customer of Object.values(customers)) {
     await customerMessage(
       customer,
-      customer === customers.ann ? 'Do you deliver on weekends?' : 'Hello',
+      customer === customers.ann ? 'Do you ship parcels to Porto?' : 'Hello',
     );
   }
   const business = await connectAsAccount();
@@ -172,7 +172,7 @@ test('previews: "You: " and the tick before the business’s own message, a temp
     await preview(customers.cara.from).innerText(),
     'You: Hi Cara, your order #1234 has been confirmed! Expected delivery: Friday.',
   );
-  assert.equal(await preview(customers.ann.from).innerText(), 'Do you deliver on weekends?');
+  assert.equal(await preview(customers.ann.from).innerText(), 'Do you ship parcels to Porto?');
   assert.equal(await row(customers.ann.from).locator('[data-testid^="tick-"]').count(), 0);
 });
 
@@ -214,7 +214,7 @@ test('filters keep their chats, combine with the search, and one that keeps none
   assert.equal(await chipText('tag'), `VIP (${vip.length})`);
 
   // The tag and a search that only Ann's last message matches.
-  await byTestId('inbox-search').fill('deliver on week');
+  await byTestId('inbox-search').fill('parcels to por');
   assert.deepEqual(await shownRows(), [customers.ann.from]);
   assert.equal(await chipText('all'), 'All (1)');
 
