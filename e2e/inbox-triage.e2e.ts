@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
+import { expectAccessible } from './support/accessibility';
 import { newPhonePage } from './support/browser';
 import {
   signInOverRest,
@@ -84,11 +85,8 @@ async function shownRows(): Promise<string[]> {
     .evaluateAll((rows) => rows.map((element) => element.getAttribute('data-testid')!.slice(9)));
 }
 
-/** A chip's label, without the check mark a chosen chip shows before it. */
-async function chipText(kind: string): Promise<string> {
-  const lines = (await byTestId(`inbox-filter-${kind}`).innerText()).trim().split('\n');
-  return lines[lines.length - 1].trim();
-}
+const chipText = async (kind: string) =>
+  (await byTestId(`inbox-filter-${kind}`).innerText()).trim();
 
 before(async () => {
   env = await startEnvironment({ seedConversations: 12, deliveryDelayMs: 0 });
@@ -190,6 +188,7 @@ test('each chip counts what it keeps, as the service’s list has it', async () 
   assert.equal(await chipText('unassigned'), `Unassigned (${expected.unassigned})`);
   assert.equal(await chipText('assigned'), `Assigned (${expected.assigned})`);
   await page.screenshot({ path: screenshotPath('inbox-filters') });
+  await expectAccessible(page, 'inbox with filters and counts');
 });
 
 test('filters keep their chats, combine with the search, and one that keeps none offers to clear', async () => {
@@ -268,6 +267,7 @@ test('a customer writing to another chat shows the in-app banner; its tap opens 
   await banner.waitFor({ timeout: 5000 });
   assert.match(await banner.innerText(), /Cara Template\s+Is Friday still fine\?/);
   await page.screenshot({ path: screenshotPath('incoming-banner') });
+  await expectAccessible(page, 'in-app banner');
   await banner.click();
   await page.waitForURL(`**/chat/${customers.cara.from}`, { timeout: 5000 });
   await byTestId('chat-screen').getByText('Is Friday still fine?').first().waitFor();

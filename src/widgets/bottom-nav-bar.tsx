@@ -48,7 +48,8 @@ export function BottomNavBar({ currentIndex, onTap, inboxCount = 0 }: BottomNavB
             key={item.label}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityLabel={count > 0 ? `${item.label}, ${count} unread` : item.label}
+            // With a number the name is what the item shows ("3 Inbox"), read from its texts.
+            accessibilityLabel={count > 0 ? undefined : item.label}
             accessibilityState={{ selected }}
             style={styles.item}
             testID={`bottom-nav-${item.label.toLowerCase()}`}

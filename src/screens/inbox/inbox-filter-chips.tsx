@@ -46,7 +46,8 @@ function InboxFilterChipsView({ chosen, counts, onChoose }: InboxFilterChipsProp
       <Chip
         key={kind}
         selected={selected}
-        showSelectedCheck={selected}
+        // The tint and the bold label show the choice; Paper's check mark is an unnamed image.
+        showSelectedCheck={false}
         selectedColor={selected ? palette.brand : palette.textStrong}
         style={{ backgroundColor: selected ? tintOf(palette.brand, 0.2) : palette.inputFill }}
         textStyle={selected ? styles.chosen : undefined}

@@ -64,8 +64,8 @@ export function IncomingMessageBanner() {
       <Pressable
         style={styles.banner}
         onPress={onPress}
+        // Named by what it shows: the sender and the message.
         accessibilityRole="button"
-        accessibilityLabel={`New message from ${shown.sender}`}
         testID="incoming-banner"
       >
         <MaterialIcons name="chat" size={24} color={palette.brand} />
