@@ -1,6 +1,6 @@
 // The inbox below its app bar: the first load, then the search field over the list.
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -50,9 +50,11 @@ export function InboxBody() {
   }, []);
   const search = useMemo(() => new NarrowingChatSearch(index), [index]);
   const searched = useMemo(() => search.chatsFor(searchQuery), [search, searchQuery]);
-  // The chips count what each would keep of the chats the search leaves.
+  // The chips count what each would keep of the chats the search leaves, in a render of
+  // their own after the rows: neither the first list nor a keystroke waits for the counts.
   const filter = useInboxFilter();
-  const counts = useMemo(() => countFilters(searched), [searched]);
+  const counted = useDeferredValue(searched, NO_CHATS);
+  const counts = useMemo(() => countFilters(counted), [counted]);
   const filteredChats = useMemo(() => applyFilter(searched, filter), [searched, filter]);
   const previews = useChatPreviews();
   // With nothing loaded, a failed load says so instead of showing an empty inbox.
@@ -123,6 +125,7 @@ export function InboxBody() {
 }
 
 const clearFilters = () => chooseInboxFilter(ALL_CHATS);
+const NO_CHATS: readonly Chat[] = [];
 
 /** The rows' previews: a sent template reads as its body, once the account's templates came. */
 function useChatPreviews(): ChatPreviews {

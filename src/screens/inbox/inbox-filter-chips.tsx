@@ -1,13 +1,15 @@
 // The filter chips above the inbox list, each with the number of chats it keeps. "Assigned"
 // and the tag chip open a menu: anyone or one agent, and one of the account's tags.
+import { useQuery } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { useSocketService } from '@/app/services-context';
+import { useApiService, useSocketService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
-import { useAgentList } from '@/queries/agents';
-import { useTagList } from '@/queries/tags';
+import { agentListQuery } from '@/queries/agents';
+import { useAccount } from '@/queries/query-provider';
+import { tagListQuery, useTagFeed } from '@/queries/tags';
 import { agentName, agentUid } from '@/screens/agents/agent-rules';
 import { tagTitle } from '@/screens/tags/tag-rules';
 import { tintOf } from '@/utils/colour-tint';
@@ -26,9 +28,23 @@ const withCount = (label: string, count: number) => `${label} (${count})`;
 function InboxFilterChipsView({ chosen, counts, onChoose }: InboxFilterChipsProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
-  const agents = useAgentList().data ?? [];
-  const tags = useTagList(useSocketService()).data ?? [];
   const [menu, setMenu] = useState<'agents' | 'tags' | undefined>();
+  // The agents and tags are asked for when a menu or the chosen agent's name needs them,
+  // not with the first list.
+  const account = useAccount();
+  const agentChosen = chosen.kind === 'assigned' && chosen.agentId !== undefined;
+  const agents =
+    useQuery({
+      ...agentListQuery(useApiService(), account),
+      enabled: account !== '' && (menu === 'agents' || agentChosen),
+    }).data ?? [];
+  const live = useSocketService();
+  useTagFeed(live);
+  const tagQuery = useQuery({
+    ...tagListQuery(live, account),
+    enabled: account !== '' && menu === 'tags',
+  });
+  const tags = tagQuery.data ?? [];
   const closeMenu = () => setMenu(undefined);
   const choose = (filter: InboxFilter) => {
     closeMenu();
@@ -111,7 +127,9 @@ function InboxFilterChipsView({ chosen, counts, onChoose }: InboxFilterChipsProp
           chosen.kind === 'tag' ? countOf(counts, chosen) : undefined,
         )}
       >
-        {tags.length === 0 ? <AppMenu.Item title="No tags" disabled /> : null}
+        {tags.length === 0 ? (
+          <AppMenu.Item title={tagQuery.isFetching ? 'Loading tags…' : 'No tags'} disabled />
+        ) : null}
         {tags.map((tag) => {
           const title = tagTitle(tag);
           return (

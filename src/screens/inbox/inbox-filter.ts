@@ -66,8 +66,9 @@ export function countFilters(chats: readonly Chat[]): FilterCounts {
     }
     const tags = chat.tags;
     if (tags === undefined || tags.length === 0) continue;
+    if (tags.length === 1) bump(byTag, tagKey(tags[0]));
     // A tag written twice on one chat counts the chat once.
-    for (const tag of new Set(tags.map(tagKey))) bump(byTag, tag);
+    else for (const tag of new Set(tags.map(tagKey))) bump(byTag, tag);
   }
   return {
     all: chats.length,
