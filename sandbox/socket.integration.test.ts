@@ -206,6 +206,13 @@ describe('send_chat_message', () => {
     );
     const history = (await owner.post('/inbox/get_convo', { chatId: '15551230001' })).body.data;
     expect(history.at(-1)).toMatchObject({ metaChatId: pushed.msg.metaChatId, status: 'read' });
+    // The chat list's copy of its last message says who sent it and follows its ticks.
+    const [chat] = (await owner.get('/inbox/get_chats')).body.data;
+    expect(chat.last_message).toMatchObject({
+      metaChatId: pushed.msg.metaChatId,
+      route: 'OUTGOING',
+      status: 'read',
+    });
   });
 
   it('keeps to the delivery schedule', async () => {
@@ -227,9 +234,15 @@ describe('send_chat_message', () => {
       await connection.next('push_new_msg');
       expect(await connection.next('update_delivery_status')).toMatchObject({ status: 'sent' });
       expect(Date.now() - sentAt).toBeGreaterThanOrEqual(140);
+      // The customer answers before the tick turns: the tick is not the chat's last message's.
+      await customerWrites(slow, { uid: owner.uid, from: '15551239999', text: 'seen it' });
       expect(await connection.next('update_delivery_status')).toMatchObject({
         status: 'delivered',
       });
+      const chat = (await owner.get('/inbox/get_chats')).body.data.find(
+        (row: Json) => row.chat_id === '15551239999',
+      );
+      expect(chat.last_message).toMatchObject({ route: 'INCOMING', status: '' });
     } finally {
       await slow.close();
     }

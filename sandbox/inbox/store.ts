@@ -274,6 +274,7 @@ export function messageWriter(db: Database.Database) {
         metaChatId: row.meta_chat_id,
         type: row.type,
         route: row.route,
+        status: row.status,
         timestamp: row.timestamp,
         msgContext: message.msgContext,
       };
@@ -303,6 +304,12 @@ export function setMessageStatus(
     uid,
     metaChatId,
   );
+  // The chat's copy of its last message shows the same tick.
+  db.prepare(
+    `UPDATE chats SET last_message = json_set(last_message, '$.status', ?)
+     WHERE uid = ? AND chat_id = (SELECT chat_id FROM messages WHERE uid = ? AND meta_chat_id = ?)
+       AND json_extract(last_message, '$.metaChatId') = ?`,
+  ).run(status, uid, uid, metaChatId, metaChatId);
 }
 
 export function markChatRead(db: Database.Database, uid: string, chatId: string): void {

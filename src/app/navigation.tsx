@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
+import { IncomingMessageBanner } from '@/screens/incoming/incoming-message-banner';
 import { AppTheme } from '@/utils/theme';
 
+import { NotificationOpener } from './notification-opener';
 import type { RootStackParamList } from './routes';
 import { routePaths, screenTable } from './screen-table';
 
@@ -30,6 +32,8 @@ export function AppNavigation() {
           <Stack.Screen key={name} name={name} component={screenTable[name]} />
         ))}
       </Stack.Navigator>
+      <IncomingMessageBanner />
+      <NotificationOpener />
     </NavigationContainer>
   );
 }

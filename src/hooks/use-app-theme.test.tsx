@@ -10,7 +10,7 @@ import { AppTheme } from '@/utils/theme';
 const chat = Chat.fromJson({ _id: 'r1', chatId: 'c1', sender_name: 'Ann Lee', is_opened: 0 });
 
 function rowColours(wrap: (row: ReactElement) => ReactElement) {
-  render(wrap(<ChatRow chat={chat} onPress={() => undefined} />));
+  render(wrap(<ChatRow chat={chat} preview={{ text: '' }} onPress={() => undefined} />));
   const row = StyleSheet.flatten(screen.getByTestId('chat-row-c1').props.style);
   const dot = StyleSheet.flatten(screen.getByTestId('unread-marker').props.style);
   return { row: row.backgroundColor, dot: dot.backgroundColor };

@@ -6,13 +6,14 @@
 import {
   hashKey,
   queryOptions,
+  useQuery,
   useQueryClient,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { useApiService, useServices } from '@/app/services-context';
+import { useApiService, useServices, useSocketService } from '@/app/services-context';
 import { Chat, type ChatFields } from '@/models/chat';
 import { sortChatsNewestFirst, sortChatsNewestFirstInSlices } from '@/models/chat-order';
 import type { Result } from '@/services/api/result';
@@ -21,6 +22,7 @@ import type { SocketService } from '@/services/socket/socket-service';
 import { unwrap } from './failed-read';
 import { queryKeys } from './keys';
 import { FRESH_FOR_MS } from './query-client';
+import { useAccount } from './query-provider';
 
 export type ChatListLoad = () => Promise<Result<Chat[]>>;
 export type ChatListEvents = Pick<SocketService, 'on' | 'off'>;
@@ -242,4 +244,26 @@ export function patchHeldChat(
     list?.map((chat) => (chat.chatId === chatId ? new Chat({ ...chat, ...change }) : chat)),
   );
   markChatListStale(client, account);
+}
+
+const countUnread = (chats: readonly Chat[]) => {
+  let unread = 0;
+  for (const chat of chats) if (chat.isOpened === 0) unread += 1;
+  return unread;
+};
+
+/**
+ * The number of unread chats of the account's list, 0 before a list came. While `following`,
+ * the list is loaded and reloaded on live events as the inbox does (also with the inbox page
+ * not shown); otherwise the number is that of the list last loaded.
+ */
+export function useUnreadChatCount(following: boolean): number {
+  const account = useAccount();
+  useChatListFeed(account, useSocketService());
+  const { data } = useQuery({
+    ...chatListQuery(account, useChatListLoad()),
+    subscribed: following,
+    select: countUnread,
+  });
+  return data ?? 0;
 }

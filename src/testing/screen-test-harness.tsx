@@ -100,6 +100,8 @@ export interface RenderRoutesOptions {
   /** The device cache the query layer keeps its lists in. */
   queryStore?: MemoryQueryStore;
   appearance?: AppearanceSetting;
+  /** Drawn inside the navigation beside the stack, as the app's shell draws its overlays. */
+  overlays?: ReactNode;
 }
 
 /** Renders the stack of `routes`, starting at `initial`. */
@@ -107,7 +109,11 @@ export function renderRoutes(
   routes: TestRoutes,
   initial: keyof RootStackParamList,
   registry: ServiceRegistry = testRegistry(),
-  { queryStore = new MemoryQueryStore(), appearance = testAppearance() }: RenderRoutesOptions = {},
+  {
+    queryStore = new MemoryQueryStore(),
+    appearance = testAppearance(),
+    overlays,
+  }: RenderRoutesOptions = {},
 ) {
   const screen = render(
     <AppearanceProvider setting={appearance}>
@@ -124,6 +130,7 @@ export function renderRoutes(
                   />
                 ))}
               </Stack.Navigator>
+              {overlays}
             </NavigationContainer>
           </SnackbarHost>
         </QueryProvider>

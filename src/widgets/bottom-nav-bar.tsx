@@ -15,7 +15,12 @@ const BAR_HEIGHT = 60;
 export interface BottomNavBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
+  /** The unread chats, shown on the Inbox item; nothing is shown for 0. */
+  inboxCount?: number;
 }
+
+/** The most the item spells out; more reads "99+". */
+const MAX_SHOWN_COUNT = 99;
 
 // Filled icons come from the Material set; their outlined twins from the community set.
 const items = [
@@ -23,7 +28,7 @@ const items = [
   { label: 'Settings', icon: 'cog-outline', selectedIcon: 'settings' },
 ] as const;
 
-export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
+export function BottomNavBar({ currentIndex, onTap, inboxCount = 0 }: BottomNavBarProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const insets = useSafeAreaInsets();
@@ -37,21 +42,32 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? palette.brand : palette.textMuted;
+        const count = index === 0 ? inboxCount : 0;
         return (
           <Pressable
             key={item.label}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            // With a number the name is what the item shows ("3 Inbox"), read from its texts.
+            accessibilityLabel={count > 0 ? undefined : item.label}
             accessibilityState={{ selected }}
             style={styles.item}
             testID={`bottom-nav-${item.label.toLowerCase()}`}
           >
-            {selected ? (
-              <MaterialIcons name={item.selectedIcon} size={24} color={color} {...decorative} />
-            ) : (
-              <MaterialCommunityIcons name={item.icon} size={24} color={color} {...decorative} />
-            )}
+            <View>
+              {selected ? (
+                <MaterialIcons name={item.selectedIcon} size={24} color={color} {...decorative} />
+              ) : (
+                <MaterialCommunityIcons name={item.icon} size={24} color={color} {...decorative} />
+              )}
+              {count > 0 ? (
+                <View style={styles.count} testID={`bottom-nav-${item.label.toLowerCase()}-count`}>
+                  <Text style={styles.countText}>
+                    {count > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : String(count)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
             <Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>
               {item.label}
             </Text>
@@ -79,4 +95,17 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
     justifyContent: 'center',
   },
   label: { fontSize: 12, marginTop: 2 },
+  count: {
+    position: 'absolute',
+    top: -6,
+    left: 14,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: palette.onBrand, fontSize: 11, fontWeight: '700' },
 }));

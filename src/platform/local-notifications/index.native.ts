@@ -5,11 +5,25 @@ import { Platform } from 'react-native';
 import type { LocalNotifications, NotificationChannel } from './types';
 
 type NotificationsModule = typeof import('expo-notifications');
+type NotificationResponse = Parameters<
+  Parameters<NotificationsModule['addNotificationResponseReceivedListener']>[0]
+>[0];
 
 const expoNotifications = () => require('expo-notifications') as NotificationsModule;
 
 /** The channel's sound is the file the app config ships (it becomes the raw resource "ring"). */
 const soundFile = (sound: string) => `${sound}.mp3`;
+
+function tapOf(response: NotificationResponse) {
+  const { payload, chatId } = response.notification.request.content.data ?? {};
+  return {
+    payload: typeof payload === 'string' ? payload : undefined,
+    chatId: typeof chatId === 'string' && chatId !== '' ? chatId : undefined,
+  };
+}
+
+/** The identifier of the tap that started the app, which the listener may be told of too. */
+let launchTapId: string | undefined;
 
 let tapSubscription:
   ReturnType<NotificationsModule['addNotificationResponseReceivedListener']> | undefined;
@@ -28,8 +42,8 @@ export const localNotifications: LocalNotifications = {
     });
     tapSubscription?.remove();
     tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.payload;
-      onTap({ payload: typeof payload === 'string' ? payload : undefined });
+      if (response.notification.request.identifier === launchTapId) return;
+      onTap(tapOf(response));
     });
   },
 
@@ -62,12 +76,22 @@ export const localNotifications: LocalNotifications = {
       content: {
         title: notification.title,
         body: notification.body,
-        data: { payload: notification.payload },
+        data: { payload: notification.payload, chatId: notification.chatId ?? '' },
         sound: soundFile('ring'),
         priority: Notifications.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
       },
       trigger: { channelId: notification.channelId },
     });
+  },
+
+  async takeLaunchTap() {
+    const Notifications = expoNotifications();
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response) return undefined;
+    launchTapId = response.notification.request.identifier;
+    // Taken once: the app started again later is not sent to the same chat.
+    await Notifications.clearLastNotificationResponseAsync();
+    return tapOf(response);
   },
 };

@@ -20,10 +20,13 @@ export interface LocalNotification {
   body: string;
   /** Handed back when the notification is tapped. */
   payload: string;
+  /** The conversation it tells of, handed back with a tap. */
+  chatId?: string;
 }
 
 export interface NotificationTap {
   payload?: string;
+  chatId?: string;
 }
 
 export interface LocalNotifications {
@@ -35,4 +38,9 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   /** Shows one notification at once, with high priority, removed when tapped. */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * The tap that started the app, once: a later call gives none. `onTap` is not called for
+   * it.
+   */
+  takeLaunchTap(): Promise<NotificationTap | undefined>;
 }

@@ -53,4 +53,9 @@ export const pushMessaging: PushMessaging = {
     const { fcm, messaging } = firebase();
     return fcm.onNotificationOpenedApp(messaging, forward(handler));
   },
+  async getInitialMessage() {
+    const { fcm, messaging } = firebase();
+    const message = await fcm.getInitialNotification(messaging);
+    return message ? toPushMessage(message) : undefined;
+  },
 };

@@ -7,4 +7,5 @@ export const pushMessaging: PushMessaging = {
     Promise.reject(new Error('Firebase Cloud Messaging is not available in the browser')),
   onMessage: () => () => undefined,
   onNotificationOpenedApp: () => () => undefined,
+  getInitialMessage: async () => undefined,
 };

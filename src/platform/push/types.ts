@@ -18,4 +18,6 @@ export interface PushMessaging {
   onMessage(handler: PushMessageHandler): () => void;
   /** Messages whose notification the user tapped to bring the app back from the background. */
   onNotificationOpenedApp(handler: PushMessageHandler): () => void;
+  /** The message whose notification started the app from a closed state, if one did. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
 }

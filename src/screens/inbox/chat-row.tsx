@@ -4,20 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
+import { MessageStatusIcon } from '@/screens/chat/bubble/message-bubble-status';
 import { DateFormatter, TextFormatter } from '@/utils/formatters';
+
+import type { ChatPreview } from './chat-preview';
 
 const SHOWN_TAGS = 3;
 
 export interface ChatRowProps {
   chat: Chat;
+  /** The preview line, worked out once for the list (see `ChatPreviews`). */
+  preview: ChatPreview;
   onPress: (chat: Chat) => void;
 }
 
-function ChatRowView({ chat, onPress }: ChatRowProps) {
+function ChatRowView({ chat, preview, onPress }: ChatRowProps) {
   const styles = useStyles();
   const name = chat.displayName;
   const unread = chat.isOpened === 0;
-  const preview = TextFormatter.parseLastMessage(chat.lastMessage);
   const tags = chat.tags ?? [];
   return (
     <Pressable
@@ -39,8 +43,18 @@ function ChatRowView({ chat, onPress }: ChatRowProps) {
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.preview, unread && styles.previewUnread]} numberOfLines={1}>
-            {preview || 'Start a conversation'}
+          {preview.ownStatus === undefined ? null : (
+            <View style={styles.tick}>
+              <MessageStatusIcon status={preview.ownStatus} />
+            </View>
+          )}
+          <Text
+            style={[styles.preview, unread && styles.previewUnread]}
+            numberOfLines={1}
+            testID="chat-preview"
+          >
+            {preview.ownStatus === undefined ? '' : 'You: '}
+            {preview.text || 'Start a conversation'}
           </Text>
           {unread ? (
             <View style={styles.dot} testID="unread-marker">
@@ -92,6 +106,7 @@ const useStyles = themedStyles(({ app: { palette } }) => ({
   time: { fontSize: 12, color: palette.textMuted },
   timeUnread: { color: palette.brand },
   preview: { flex: 1, fontSize: 14, color: palette.textMuted, marginTop: 4, fontWeight: '400' },
+  tick: { marginTop: 4, marginRight: 3 },
   previewUnread: { color: palette.textStrong, fontWeight: '500' },
   dot: {
     width: 20,

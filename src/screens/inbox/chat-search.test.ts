@@ -15,8 +15,38 @@ const chats = [
     sender_mobile: '4915112345',
     chat_tags: ['VIP'],
   }),
-  Chat.fromJson({ chatId: 'c2', name: 'Bea', number: '3312987', tags: 'lead, Wholesale' }),
-  Chat.fromJson({ chatId: 'c3', sender_name: 'Carl' }),
+  Chat.fromJson({
+    chatId: 'c2',
+    name: 'Bea',
+    number: '3312987',
+    tags: 'lead, Wholesale',
+    last_message: JSON.stringify({
+      type: 'text',
+      msgContext: { type: 'text', text: { body: 'Do you deliver on Weekends?' } },
+    }),
+  }),
+  Chat.fromJson({
+    chatId: 'c3',
+    sender_name: 'Carl',
+    last_message: {
+      type: 'image',
+      msgContext: { type: 'image', image: { link: '/u/1.png', caption: 'Price list' } },
+    },
+  }),
+  Chat.fromJson({
+    chatId: 'c4',
+    sender_name: 'Dee',
+    last_message: {
+      type: 'template',
+      msgContext: {
+        type: 'template',
+        template: {
+          name: 'order_ready',
+          components: [{ type: 'body', parameters: [{ type: 'text', text: 'Parcel 77' }] }],
+        },
+      },
+    },
+  }),
 ];
 describe.each([
   ['built at once', buildSearchIndex],
@@ -33,7 +63,12 @@ describe.each([
     ['digits in the number when there is no sender mobile', '2987', ['c2']],
     ['a tag in another case', 'vip', ['c1']],
     ['a tag of a comma-separated list', 'whole', ['c2']],
-    ['order of the list is kept', 'a', ['c1', 'c2', 'c3']],
+    ['order of the list is kept', 'a', ['c1', 'c2', 'c3', 'c4']],
+    ['the last message’s text, in another case', 'weekends', ['c2']],
+    ['a media caption', 'price', ['c3']],
+    ['not the label of its media kind', 'image', []],
+    ['a template’s parameter', 'parcel 7', ['c4']],
+    ['a template’s name', 'order_', ['c4']],
     ['nothing matches', 'zzz', []],
   ])('%s: %j', (_case, query, expected) => {
     expect(found(query)).toEqual(expected);

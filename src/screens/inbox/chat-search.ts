@@ -3,11 +3,15 @@
 import type { Chat } from '@/models/chat';
 import { mapInSlices } from '@/utils/sliced-work';
 
+import { lastMessageWords } from './chat-preview';
+
 interface SearchEntry {
   readonly chat: Chat;
   readonly name: string;
   readonly phone: string;
   readonly tags: readonly string[];
+  /** The words of the last message, lower-cased. */
+  readonly words: string;
 }
 
 export interface ChatSearchIndex {
@@ -29,6 +33,7 @@ function entryOf(chat: Chat): SearchEntry {
       name: chat.displayName.toLowerCase(),
       phone: chat.senderMobile ?? chat.number ?? '',
       tags: (chat.tags ?? []).map((tag) => tag.toLowerCase()),
+      words: lastMessageWords(chat.lastMessage).toLowerCase(),
     };
     entries.set(chat, entry);
   }
@@ -69,8 +74,8 @@ type SearchEntries = ChatSearchIndex['entries'];
 
 /**
  * The chats shown for a query: all of them (the same list) when the query is blank,
- * else those whose name or a tag contains the lower-cased query, or whose phone
- * contains the query as typed. The query is not trimmed for matching.
+ * else those whose name, a tag or the last message's words contain the lower-cased query,
+ * or whose phone contains the query as typed. The query is not trimmed for matching.
  */
 export function filterChats(index: ChatSearchIndex, query: string): readonly Chat[] {
   if (query.trim() === '') return index.chats;
@@ -85,7 +90,8 @@ export function matchingEntries(entries: SearchEntries, query: string): SearchEn
     if (
       entry.name.includes(lower) ||
       entry.phone.includes(query) ||
-      entry.tags.some((tag) => tag.includes(lower))
+      entry.tags.some((tag) => tag.includes(lower)) ||
+      entry.words.includes(lower)
     ) {
       matches.push(entry);
     }

@@ -1,6 +1,6 @@
 // The inbox below its app bar: the first load, then the search field over the list.
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -9,12 +9,18 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Chat } from '@/models/chat';
 import { useChatListLoad } from '@/queries/chats';
 import { useAccount } from '@/queries/query-provider';
+import { useTemplateList } from '@/queries/templates';
+import { useInboxOnScreen } from '@/screens/incoming/inbox-on-screen';
 import { log } from '@/utils/logger';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
+import { ChatPreviews } from './chat-preview';
 import { InboxChatList } from './inbox-chat-list';
 import { LOAD_FAILED_TEXT } from './inbox-failed-state';
+import { ALL_CHATS, applyFilter, countFilters } from './inbox-filter';
+import { InboxFilterChips } from './inbox-filter-chips';
+import { chooseInboxFilter, useInboxFilter } from './inbox-filter-store';
 import { InboxSearchField } from './inbox-search-field';
 import { NarrowingChatSearch } from './narrowing-chat-search';
 import { useInboxChats } from './use-inbox-chats';
@@ -25,11 +31,13 @@ export function InboxBody() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const socket = useSocketService();
   const showSnack = useSnackbar();
+  const focused = useIsFocused();
+  useInboxOnScreen(focused);
   const { index, isLoading, loadFailed, updatedAt, fetchChats, markStale } = useInboxChats(
     useAccount(),
     useChatListLoad(),
     socket,
-    useIsFocused(),
+    focused,
   );
   const [searchQuery, setSearchQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -41,7 +49,14 @@ export function InboxBody() {
     startTransition(() => setSearchQuery(query));
   }, []);
   const search = useMemo(() => new NarrowingChatSearch(index), [index]);
-  const filteredChats = useMemo(() => search.chatsFor(searchQuery), [search, searchQuery]);
+  const searched = useMemo(() => search.chatsFor(searchQuery), [search, searchQuery]);
+  // The chips count what each would keep of the chats the search leaves, in a render of
+  // their own after the rows: neither the first list nor a keystroke waits for the counts.
+  const filter = useInboxFilter();
+  const counted = useDeferredValue(searched, NO_CHATS);
+  const counts = useMemo(() => countFilters(counted), [counted]);
+  const filteredChats = useMemo(() => applyFilter(searched, filter), [searched, filter]);
+  const previews = useChatPreviews();
   // With nothing loaded, a failed load says so instead of showing an empty inbox.
   const showLoadFailure = loadFailed && index.chats.length === 0;
 
@@ -94,15 +109,31 @@ export function InboxBody() {
     <View style={styles.body}>
       {banner}
       <InboxSearchField onQueryChange={onQueryChange} />
+      <InboxFilterChips chosen={filter} counts={counts} onChoose={chooseInboxFilter} />
       <InboxChatList
         chats={filteredChats}
+        previews={previews}
         loadFailed={showLoadFailure}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onRetry={onRetry}
         onChatTap={onChatTap}
+        onClearFilters={filter.kind === 'all' ? undefined : clearFilters}
       />
     </View>
+  );
+}
+
+const clearFilters = () => chooseInboxFilter(ALL_CHATS);
+const NO_CHATS: readonly Chat[] = [];
+
+/** The rows' previews: a sent template reads as its body, once the account's templates came. */
+function useChatPreviews(): ChatPreviews {
+  const templates = useTemplateList().data;
+  return useMemo(
+    () =>
+      new ChatPreviews(new Map(templates?.map((template) => [template.name, template.content]))),
+    [templates],
   );
 }
 

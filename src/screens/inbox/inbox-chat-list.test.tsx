@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/routes';
 
+import { ChatPreviews } from './chat-preview';
 import { InboxChatList } from './inbox-chat-list';
 import { failedRetriesText } from './inbox-failed-state';
 
@@ -16,6 +17,7 @@ function renderEmptyList(loadFailed: boolean, onRetry = jest.fn(async () => fals
   const List = () => (
     <InboxChatList
       chats={[]}
+      previews={new ChatPreviews(new Map())}
       loadFailed={loadFailed}
       refreshing={false}
       onRefresh={jest.fn()}

@@ -10,7 +10,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStandaloneNav } from '@/screens/main/use-standalone-nav';
 import { AddFab } from '@/widgets/add-fab';
 import { AppBar } from '@/widgets/app-bar';
-import { BottomNavBar } from '@/widgets/bottom-nav-bar';
+import { AppNavBar } from '@/screens/main/app-nav-bar';
 import { ConnectionBanner } from '@/widgets/connection-banner';
 
 import { InboxBody } from './inbox-body';
@@ -52,7 +52,7 @@ export function InboxScreen({ showBottomNav }: InboxScreenProps) {
         </>
       )}
       {showBottomNav ? (
-        <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />
+        <AppNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />
       ) : null}
     </View>
   );

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { themedStyles } from '@/hooks/use-app-theme';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
-import { BottomNavBar } from '@/widgets/bottom-nav-bar';
+import { AppNavBar } from './app-nav-bar';
 
 import { InboxPage } from './inbox-page';
 
@@ -34,7 +34,7 @@ export function MainScreen({ route }: Props) {
           <InboxPage key="inbox" />
         )}
       </View>
-      <BottomNavBar currentIndex={currentIndex} onTap={_onNavItemTapped} />
+      <AppNavBar currentIndex={currentIndex} onTap={_onNavItemTapped} />
     </View>
   );
 }

@@ -18,7 +18,7 @@ import { accountKeeping, discardAccountKeeping } from '@/screens/chat/composer/a
 import { accountOf } from '@/screens/chat/composer/account-of';
 import { errorText, log } from '@/utils/logger';
 import { AppBar } from '@/widgets/app-bar';
-import { BottomNavBar } from '@/widgets/bottom-nav-bar';
+import { AppNavBar } from '@/screens/main/app-nav-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
 import { AppearanceDialog, appearanceLabels } from './appearance-dialog';
@@ -150,7 +150,7 @@ export function SettingsScreen({
           <Text style={styles.notice}>© {new Date().getFullYear()} Vexa. All rights reserved.</Text>
         </View>
       </ScrollView>
-      {showBottomNav && <BottomNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />}
+      {showBottomNav && <AppNavBar currentIndex={_selectedNavIndex} onTap={_onNavItemTapped} />}
       <LogoutDialog visible={askingLogout} unsentCount={unsentCount} onAnswer={onLogoutAnswer} />
       <AppearanceDialog
         visible={choosingAppearance}

@@ -18,6 +18,8 @@ function devices(
     token?: () => Promise<string>;
     ringError?: Error;
     showError?: Error;
+    launchTap?: NotificationTap;
+    initialMessage?: PushMessage;
   } = {},
 ) {
   const steps: string[] = [];
@@ -43,6 +45,7 @@ function devices(
       if (options.showError) throw options.showError;
       shown.push(notification);
     },
+    takeLaunchTap: async () => options.launchTap,
   };
   const push: PushMessaging = {
     async requestPermission() {
@@ -62,6 +65,7 @@ function devices(
       opened = handler;
       return () => undefined;
     },
+    getInitialMessage: async () => options.initialMessage,
   };
   const player: RingPlayer = {
     get playing() {
@@ -166,6 +170,7 @@ describe('foreground messages', () => {
       title: 'New Message',
       body: 'Hello there',
       payload: '{message: Hello there, chatId: c9}',
+      chatId: 'c9',
     },
     {
       name: 'data-only with its own title; "body" comes before "message"',
@@ -188,7 +193,7 @@ describe('foreground messages', () => {
       body: 'Hi',
       payload: '{text: other}',
     },
-  ])('$name', async ({ message, title, body, payload }) => {
+  ])('$name', async ({ message, title, body, payload, chatId }) => {
     const { service, shown, ring, receive } = devices();
     await service.initialize();
     lines.length = 0;
@@ -196,7 +201,9 @@ describe('foreground messages', () => {
     receive(message);
     await settle();
 
-    expect(shown).toEqual([{ id: 1_700_000_123, channelId: 'messages', title, body, payload }]);
+    expect(shown).toEqual([
+      { id: 1_700_000_123, channelId: 'messages', title, body, payload, ...(chatId && { chatId }) },
+    ]);
     expect(ring.plays).toBe(1);
     expect(lines).toEqual([`Foreground message received: ${message.messageId}`]);
   });
@@ -244,12 +251,54 @@ describe('foreground messages', () => {
   });
 });
 
-test('an opening message and a tapped notification are only logged', async () => {
-  const { service, shown, open, tap } = devices();
+test('a message for the chat on screen neither notifies nor rings; one for another chat does', async () => {
+  const { service, shown, ring, receive } = devices();
   await service.initialize();
-  lines.length = 0;
-  open({ messageId: 'm7', notification: { title: 'x', body: 'y' } });
-  tap({ payload: '{chatId: c1}' });
-  expect(lines).toEqual(['Message opened app: m7', 'Notification tapped: {chatId: c1}']);
-  expect(shown).toEqual([]);
+  service.setChatShown((chatId) => chatId === 'c1');
+  receive({ messageId: 'a', data: { chat_id: 'c1', text: 'on screen' } });
+  receive({ messageId: 'b', data: { chatId: 'c2', text: 'elsewhere' } });
+  await settle();
+  expect(shown.map((notification) => notification.body)).toEqual(['elsewhere']);
+  expect(ring.plays).toBe(1);
+});
+
+describe('a tapped notification asks for its conversation, once', () => {
+  test.each<[string, (d: ReturnType<typeof devices>) => void, string | undefined]>([
+    ['a tapped local notification', (d) => d.tap({ payload: '{}', chatId: 'c1' }), 'c1'],
+    ['a push opening the app, "chat_id"', (d) => d.open({ data: { chat_id: 'c2' } }), 'c2'],
+    ['a push opening the app, "chatId"', (d) => d.open({ data: { chatId: 'c3' } }), 'c3'],
+    ['a tap that names no chat: the inbox', (d) => d.tap({ payload: '{}' }), undefined],
+    ['a push with an empty chat id: the inbox', (d) => d.open({ data: { chatId: '' } }), undefined],
+  ])('%s', async (_case, act, chatId) => {
+    const d = devices();
+    await d.service.initialize();
+    let announcements = 0;
+    d.service.addListener(() => (announcements += 1));
+    act(d);
+    expect(announcements).toBe(1);
+    expect(d.service.takePendingOpening()).toEqual(chatId === undefined ? {} : { chatId });
+    expect(d.service.takePendingOpening()).toBeUndefined();
+    expect(d.shown).toEqual([]);
+  });
+
+  test.each<[string, Parameters<typeof devices>[0], string]>([
+    ['the tapped local notification', { launchTap: { chatId: 'c4' } }, 'c4'],
+    ['the tapped push message', { initialMessage: { data: { chat_id: 'c5' } } }, 'c5'],
+    [
+      'the local notification before a push message',
+      { launchTap: { chatId: 'c6' }, initialMessage: { data: { chatId: 'c7' } } },
+      'c6',
+    ],
+  ])('the app started by %s asks for it once set up', async (_case, options, chatId) => {
+    const { service } = devices(options);
+    expect(service.takePendingOpening()).toBeUndefined();
+    await service.initialize();
+    expect(service.takePendingOpening()).toEqual({ chatId });
+  });
+
+  test('an app started without a tap asks for nothing', async () => {
+    const { service } = devices();
+    await service.initialize();
+    expect(service.takePendingOpening()).toBeUndefined();
+  });
 });

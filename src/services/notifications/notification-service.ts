@@ -1,5 +1,7 @@
 // Push messages and local notifications: permission, the "messages" channel, the device's
-// push token, and a local notification with the ring sound for each foreground message.
+// push token, and a local notification with the ring sound for each foreground message, unless
+// it is about the chat on screen. A tapped notification asks for its conversation to be opened
+// (the inbox when it names none); the app's shell takes that request once it can show it.
 import { localNotifications as deviceNotifications } from '@/platform/local-notifications';
 import type {
   LocalNotifications,
@@ -29,6 +31,17 @@ export const MESSAGES_CHANNEL: NotificationChannel = {
 
 const DEFAULT_TITLE = 'New Message';
 
+/** A conversation a tapped notification asks for; without a chat id, the inbox. */
+export interface ChatOpening {
+  readonly chatId?: string;
+}
+
+/** The chat a push message's data names ("chatId" or "chat_id"). */
+export function chatIdOf(data: Record<string, unknown> | undefined): string | undefined {
+  const id = valueText(data?.chatId ?? data?.chat_id);
+  return id === undefined || id === '' ? undefined : id;
+}
+
 export interface NotificationAdapters {
   push: PushMessaging;
   localNotifications: LocalNotifications;
@@ -44,6 +57,8 @@ export class NotificationService extends ChangeNotifier {
   private readonly _audioPlayer: RingPlayer;
   private readonly _now: () => number;
   private _initialized?: Promise<void>;
+  private _pendingOpening?: ChatOpening;
+  private _isChatShown: (chatId: string) => boolean = () => false;
 
   constructor(adapters: Partial<NotificationAdapters> = {}) {
     super();
@@ -76,6 +91,36 @@ export class NotificationService extends ChangeNotifier {
       ),
     );
     this._push.onNotificationOpenedApp((message) => this._handleMessageOpenedApp(message));
+    await this._takeLaunchOpening();
+  }
+
+  /** A tap on a notification that started the app asks for its chat like any other tap. */
+  private async _takeLaunchOpening(): Promise<void> {
+    try {
+      const tap = await this._localNotifications.takeLaunchTap();
+      if (tap) return this._onNotificationTapped(tap);
+      const message = await this._push.getInitialMessage();
+      if (message) this._handleMessageOpenedApp(message);
+    } catch (error) {
+      logger.error(`[Notification] Error reading the launch notification: ${errorText(error)}`);
+    }
+  }
+
+  /** Tells the service which chat is on screen: its messages ring and notify no more. */
+  setChatShown(isChatShown: (chatId: string) => boolean): void {
+    this._isChatShown = isChatShown;
+  }
+
+  /** The conversation the last tapped notification asks for, once; listeners hear of each. */
+  takePendingOpening(): ChatOpening | undefined {
+    const opening = this._pendingOpening;
+    this._pendingOpening = undefined;
+    return opening;
+  }
+
+  private _requestOpening(chatId: string | undefined): void {
+    this._pendingOpening = chatId === undefined ? {} : { chatId };
+    this.notifyListeners();
   }
 
   private async _requestPermissions(): Promise<void> {
@@ -89,23 +134,37 @@ export class NotificationService extends ChangeNotifier {
 
   async _handleForegroundMessage(message: PushMessage): Promise<void> {
     log(`Foreground message received: ${message.messageId ?? ''}`);
+    const chatId = chatIdOf(message.data);
+    if (chatId !== undefined && this._isChatShown(chatId)) return;
     const shown = shownText(message);
     if (!shown) return;
-    await this._showLocalNotification(shown.body, payloadText(message.data ?? {}), shown.title);
+    await this._showLocalNotification(
+      shown.body,
+      payloadText(message.data ?? {}),
+      shown.title,
+      chatId,
+    );
     void this.playIncomingMessageSound();
   }
 
   _handleMessageOpenedApp(message: PushMessage): void {
     log(`Message opened app: ${message.messageId ?? ''}`);
+    this._requestOpening(chatIdOf(message.data));
   }
 
-  private _showLocalNotification(body: string, payload: string, title: string): Promise<void> {
+  private _showLocalNotification(
+    body: string,
+    payload: string,
+    title: string,
+    chatId: string | undefined,
+  ): Promise<void> {
     return this._localNotifications.show({
       id: Math.floor(this._now() / 1000),
       channelId: MESSAGES_CHANNEL.id,
       title,
       body,
       payload,
+      ...(chatId === undefined ? {} : { chatId }),
     });
   }
 
@@ -120,6 +179,7 @@ export class NotificationService extends ChangeNotifier {
 
   private _onNotificationTapped(tap: NotificationTap): void {
     logger.debug(`Notification tapped: ${tap.payload ?? ''}`);
+    this._requestOpening(tap.chatId);
   }
 }
 
