@@ -101,7 +101,7 @@ describe('the 24-hour customer window', () => {
 
     live.socket.emit('send_chat_message', { data: template(['Ann']) });
     expect(await live.next('error')).toMatchObject({
-      msg: expect.stringContaining('takes 2 parameters'),
+      msg: expect.stringContaining('2 expected, 1 given'),
     });
 
     live.socket.emit('send_chat_message', { data: template(['Ann', '42']) });
