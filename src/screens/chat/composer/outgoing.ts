@@ -64,7 +64,7 @@ export interface OutgoingOptions {
 const RATE_LIMIT_TEXT = 'Rate limit exceeded';
 
 /** The service's "error" that it dropped an event of ours beyond its limit: not a refusal. */
-function isRateLimitError(payload: SocketPayload): boolean {
+export function isRateLimitError(payload: SocketPayload): boolean {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return false;
   const { msg, event } = payload;
   return (
