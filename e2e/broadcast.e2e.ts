@@ -88,6 +88,11 @@ test('a name the Cloud API refuses says why; the service reason shows when it re
   await byTestId('template-name').fill('flash_sale');
   await byTestId('template-body').fill('Hi {{1}}, spring is here');
   await byTestId('template-submit').click();
+  await page.getByText('Variable {{1}} needs an example value').waitFor();
+  assert.deepEqual(sent, []);
+  await byTestId('template-example-1').fill('Ann');
+  await byTestId('template-preview-body').getByText('Hi Ann, spring is here').waitFor();
+  await byTestId('template-submit').click();
   await page
     .getByText('Failed to create template: A template with this name already exists')
     .waitFor();

@@ -16,7 +16,13 @@ beforeAll(async () => {
     name: 'promo',
     language: 'en_US',
     category: 'MARKETING',
-    components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+    components: [
+      {
+        type: 'BODY',
+        text: 'Hello {{1}}, spring is here',
+        example: { body_text: [['Ann']] },
+      },
+    ],
   });
   await owner.post('/phonebook/add', { name: 'Leads' });
   await owner.post('/phonebook/add', { name: 'Empty' });
@@ -102,6 +108,7 @@ describe('campaigns', () => {
         {
           type: 'BODY',
           text: 'Hi {{1}}, your order {{2}} is on its way; the receipt goes to {{3}} today.',
+          example: { body_text: [['Ann', 'A-7', 'ann@example.com']] },
         },
       ],
     });
@@ -298,7 +305,13 @@ describe('schedules without a zone', () => {
         name: 'promo',
         language: 'en_US',
         category: 'MARKETING',
-        components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+        components: [
+          {
+            type: 'BODY',
+            text: 'Hello {{1}}, spring is here',
+            example: { body_text: [['Ann']] },
+          },
+        ],
       });
       await client.post('/phonebook/add', { name: 'Leads' });
       const [book] = (await client.get('/phonebook/get_by_uid')).body.data;

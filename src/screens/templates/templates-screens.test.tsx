@@ -188,12 +188,82 @@ describe('create template', () => {
           {
             type: 'BODY',
             text: 'Hi {{1}}, your order #{{2}} is ready for pickup! Please collect within {{3}} minutes. Thank you! 🍕',
+            example: { body_text: [['Ann', 'B-218', '20']] },
           },
         ],
       },
     ]);
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
     expect(screen.queryByTestId('create-template-screen')).toBeNull();
+  });
+
+  test('a header, footer and buttons show in the preview and go as their components, within the limits', async () => {
+    await openCreate(() => ({ status: 200, body: { success: true } }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'spring_sale');
+    fireEvent.changeText(screen.getByTestId('template-header'), 'Hello {{1}}');
+    fireEvent.changeText(screen.getByTestId('template-header-example'), 'Ann');
+    fireEvent.changeText(screen.getByTestId('template-body'), 'Spring is here for everyone.');
+    fireEvent.changeText(screen.getByTestId('template-footer'), 'Reply STOP to opt out');
+    fireEvent.press(screen.getByTestId('template-add-url'));
+    fireEvent.press(screen.getByTestId('template-add-quick-reply'));
+    fireEvent.press(screen.getByTestId('template-add-quick-reply'));
+    fireEvent.changeText(screen.getByTestId('template-button-0-text'), 'Shop');
+    fireEvent.changeText(screen.getByTestId('template-button-1-text'), 'Yes');
+    fireEvent.changeText(screen.getByTestId('template-button-2-text'), 'No');
+    fireEvent.press(screen.getByTestId('template-add-url'));
+    // Two web addresses are the most a template takes.
+    expect(screen.getByTestId('template-add-url')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('template-button-3-remove'));
+    expect(screen.getByTestId('template-preview-header')).toHaveTextContent('Hello Ann');
+
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(
+      await screen.findByText('The URL button "Shop" needs a web address (https://…)'),
+    ).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('template-button-0-url'), 'https://shop.example.com');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Template submitted for review')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')[0].body).toMatchObject({
+      components: [
+        { type: 'HEADER', format: 'TEXT', text: 'Hello {{1}}', example: { header_text: ['Ann'] } },
+        { type: 'BODY', text: 'Spring is here for everyone.' },
+        { type: 'FOOTER', text: 'Reply STOP to opt out' },
+        {
+          type: 'BUTTONS',
+          buttons: [
+            { type: 'URL', text: 'Shop', url: 'https://shop.example.com' },
+            { type: 'QUICK_REPLY', text: 'Yes' },
+            { type: 'QUICK_REPLY', text: 'No' },
+          ],
+        },
+      ],
+    });
+  });
+
+  test('an authentication template is given its fixed form, which the Cloud API takes', async () => {
+    await openCreate(() => ({ status: 200, body: { success: true } }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'login_code');
+    fireEvent.press(screen.getByTestId('template-category'));
+    fireEvent.press(await screen.findByTestId('template-category-AUTHENTICATION'));
+    expect(screen.getByTestId('template-body').props.value).toBe(
+      '{{1}} is your verification code. For your security, do not share this code.',
+    );
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Variable {{1}} needs an example value')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('template-example-1'), '482913');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Template submitted for review')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')[0].body).toMatchObject({
+      category: 'AUTHENTICATION',
+      components: [
+        { type: 'BODY', example: { body_text: [['482913']] } },
+        { type: 'FOOTER', text: 'This code expires in 10 minutes.' },
+        { type: 'BUTTONS', buttons: [{ type: 'OTP', text: 'Copy code' }] },
+      ],
+    });
   });
 
   test('a name the Cloud API refuses is stopped before sending and says what is allowed', async () => {
@@ -223,6 +293,14 @@ describe('create template', () => {
       ),
     ).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('template-body'), 'Hi {{1}} and {{2}} there');
+    fireEvent.changeText(screen.getByTestId('template-example-1'), 'Ann');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Variable {{2}} needs an example value')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('template-example-2'), 'spring');
+    expect(screen.getByTestId('template-preview-body')).toHaveTextContent(
+      'Hi Ann and spring there',
+    );
     fireEvent.press(screen.getByTestId('template-submit'));
     expect(
       await screen.findByText(
