@@ -62,9 +62,10 @@ test('figures come from the record, read by the whole-integer rule, until the fe
     totalDelivered: 1,
     totalRead: 1,
   };
+  // Sent counts what went out, delivered and read ones too, as the record's count does.
   expect(campaignFigures(campaign, stats)).toEqual({
     total: 9,
-    sent: 4,
+    sent: 6,
     delivered: 1,
     read: 1,
     failed: 1,

@@ -65,11 +65,15 @@ export interface CampaignFigures {
   pending: number;
 }
 
-/** The fetched figures when they came, else what the campaign record carries. */
+/**
+ * The fetched figures when they came, else what the campaign record carries. "Sent" counts
+ * every message that went out, as the record does: those still at sent, and those since
+ * delivered or read.
+ */
 export function campaignFigures(campaign: Campaign, stats?: BroadcastStats): CampaignFigures {
   return {
     total: stats?.totalLogs ?? campaign.totalCount,
-    sent: stats?.getSent ?? campaign.sentCount,
+    sent: stats ? stats.getSent + stats.totalDelivered + stats.totalRead : campaign.sentCount,
     delivered: stats?.totalDelivered ?? 0,
     read: stats?.totalRead ?? 0,
     failed: stats?.totalFailed ?? campaign.failedCount,

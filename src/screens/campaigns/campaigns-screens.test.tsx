@@ -110,7 +110,9 @@ describe('campaigns screen', () => {
     await act(async () =>
       screen.getByTestId('campaigns-list').props.refreshControl.props.onRefresh(),
     );
-    await waitFor(() => expect(figure('b1', 'Sent')).toHaveTextContent('7'));
+    // 7 still at sent, 3 delivered and 2 read: 12 went out, as the record said.
+    await waitFor(() => expect(figure('b1', 'Total')).toHaveTextContent('9'));
+    expect(figure('b1', 'Sent')).toHaveTextContent('12');
     await act(async () => firstStats.resolve(ok([], { totalLogs: 1, getSent: 1 })));
     expect(figure('b1', 'Total')).toHaveTextContent('9');
     expect(figure('b1', 'Delivered')).toHaveTextContent('3');

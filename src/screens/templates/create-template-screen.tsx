@@ -88,11 +88,14 @@ export function CreateTemplateScreen() {
       else navigation.navigate('/templates');
       return;
     }
-    // The service's own reason says what to mend; without one, the keys are the usual cause.
+    // The service's own reason says what to mend; a service that answered without one
+    // usually lacks the account's Meta keys; one never reached says so.
     showSnack(
       result.serviceMessage
         ? `Failed to create template: ${result.serviceMessage}`
-        : 'Failed to create template. Check your Meta API keys.',
+        : result.kind === 'offline' || result.kind === 'timeout'
+          ? `Failed to create template. ${result.message}`
+          : 'Failed to create template. Check your Meta API keys.',
       { kind: 'error' },
     );
   };

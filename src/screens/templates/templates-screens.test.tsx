@@ -127,6 +127,21 @@ describe('templates screen', () => {
     ]);
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
   });
+
+  test('a delete that failed says so, keeps the card and reloads the list', async () => {
+    await renderTemplates((request) =>
+      request.url === '/user/del_meta_templet'
+        ? { status: 404, body: { success: false, msg: 'Template not found' } }
+        : { status: 200, body: { success: true, data: listed } },
+    );
+    fireEvent.press(await screen.findByTestId('template-delete-welcome'));
+    await screen.findByTestId('template-delete-dialog-confirm');
+    await dialogShown();
+    fireEvent.press(screen.getByTestId('template-delete-dialog-confirm'));
+    expect(await screen.findByText('Template not found', { exact: false })).toBeTruthy();
+    await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
+    expect(screen.getByTestId('template-delete-welcome')).toBeTruthy();
+  });
 });
 
 describe('templates kept on the device', () => {
@@ -264,6 +279,22 @@ describe('create template', () => {
         { type: 'BUTTONS', buttons: [{ type: 'OTP', text: 'Copy code' }] },
       ],
     });
+  });
+
+  test.each([
+    ['never reached', unreachable, 'Failed to create template. Could not reach the server.'],
+    [
+      'answering without a reason',
+      () => ({ status: 500, body: { success: false } }),
+      'Failed to create template. Check your Meta API keys.',
+    ],
+  ])('a service %s says so', async (_case, answer, text) => {
+    await openCreate(answer);
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'hello_all');
+    fireEvent.changeText(screen.getByTestId('template-body'), 'Hello and welcome.');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
   });
 
   test('a name the Cloud API refuses is stopped before sending and says what is allowed', async () => {
