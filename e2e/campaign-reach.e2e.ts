@@ -89,9 +89,22 @@ test("a campaign scheduled in the account's zone starts then and reaches each re
   });
   await byTestId('campaigns-create').click();
   await byTestId('create-campaign-screen').waitFor();
-  await byTestId('campaign-name').fill('Order news');
   await page.getByRole('radio', { name: 'order_confirmation' }).click();
   await page.getByRole('radio', { name: 'Journey' }).click();
+
+  // The name left empty at the top of a long form: the form scrolls back to it.
+  await byTestId('campaign-submit').scrollIntoViewIfNeeded();
+  await byTestId('campaign-submit').click();
+  await page.getByText('Please enter campaign name').waitFor();
+  await page.waitForFunction(
+    (field) => {
+      const box = (field as HTMLElement | null)?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await byTestId('campaign-name').elementHandle(),
+    { timeout: 5000 },
+  );
+  await byTestId('campaign-name').fill('Order news');
   await byTestId('campaign-value-1-name').click();
   await byTestId('campaign-value-2-input').fill('A-1042');
 

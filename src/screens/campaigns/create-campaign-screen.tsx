@@ -2,7 +2,7 @@
 // variables, sent to one phonebook now or at a chosen day and time of the account's time
 // zone. Closes once created; the campaigns held reload.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Button, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
@@ -77,6 +77,11 @@ export function CreateCampaignScreen({
   const [picking, setPicking] = useState<'date' | 'time' | 'zone' | undefined>(undefined);
   const [isSaving, setIsSaving] = useState(false);
   const timeZone = useAccountTimeZone();
+  // Where the fields that can fail sit in the form, so that a failing one is scrolled to.
+  const form = useRef<ScrollView>(null);
+  const fieldTops = useRef({ name: 0, values: 0 });
+  const scrollTo = (field: 'name' | 'values') =>
+    form.current?.scrollTo({ y: Math.max(fieldTops.current[field] - 16, 0), animated: true });
   const contacts = useContactList();
   const { DatePickerDialog, TimePickerDialog } = datePickers;
   const now = new Date();
@@ -98,6 +103,7 @@ export function CreateCampaignScreen({
     if (isSaving) return;
     if (name.trim() === '') {
       setNameError('Please enter campaign name');
+      scrollTo('name');
       return;
     }
     if (!template || !isApproved(template)) {
@@ -108,6 +114,7 @@ export function CreateCampaignScreen({
     setValueProblem(problem);
     if (problem) {
       showSnack(problem.problem, { kind: 'error' });
+      scrollTo('values');
       return;
     }
     if (phonebookId === undefined) {
@@ -152,8 +159,13 @@ export function CreateCampaignScreen({
   return (
     <View style={styles.page} testID="create-campaign-screen">
       <AppBar title="Create Campaign" onBack={close} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View>
+      <ScrollView
+        ref={form}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        testID="campaign-form"
+      >
+        <View onLayout={(event) => (fieldTops.current.name = event.nativeEvent.layout.y)}>
           <TextInput
             mode="outlined"
             label="Campaign Name"
@@ -197,17 +209,19 @@ export function CreateCampaignScreen({
           testID="campaign-phonebooks"
         />
         {values.length > 0 ? (
-          <CampaignValueFields
-            values={values}
-            onChange={(next) => {
-              setHeldValues(next);
-              setValueProblem(undefined);
-            }}
-            fillsContactFields={fillsContactFields}
-            preview={preview}
-            sampleName={sample?.name}
-            problem={valueProblem}
-          />
+          <View onLayout={(event) => (fieldTops.current.values = event.nativeEvent.layout.y)}>
+            <CampaignValueFields
+              values={values}
+              onChange={(next) => {
+                setHeldValues(next);
+                setValueProblem(undefined);
+              }}
+              fillsContactFields={fillsContactFields}
+              preview={preview}
+              sampleName={sample?.name}
+              problem={valueProblem}
+            />
+          </View>
         ) : null}
         <ScheduleHeading />
         <SegmentedButtons

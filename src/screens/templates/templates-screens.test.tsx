@@ -33,7 +33,13 @@ const listed = [
     language: 'fr',
     components: [{ type: 'BODY', text: 'Bonjour' }],
   },
-  { name: 'say "hi"', status: 'REJECTED', category: 'UTILITY', language: 'es' },
+  {
+    name: 'say "hi"',
+    status: 'REJECTED',
+    category: 'UTILITY',
+    language: 'es',
+    rejected_reason: 'INVALID_FORMAT: The message has too many variables for its length',
+  },
 ];
 
 async function renderTemplates(
@@ -84,6 +90,9 @@ describe('templates screen', () => {
     expect(colourOf('template-status-welcome', 'approved')).toBe('#2E7D32');
     expect(colourOf('template-status-paused_one', 'PAUSED')).toBe('#666666');
     expect(colourOf('template-status-say "hi"', 'REJECTED')).toBe('#C62828');
+    expect(screen.getByTestId('template-rejected-say "hi"')).toHaveTextContent(
+      'Rejected: INVALID_FORMAT: The message has too many variables for its length',
+    );
     expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
     expect(
       within(screen.getByTestId('template-card-paused_one')).queryByText(/\d+\/\d+\/\d+/),
@@ -152,11 +161,16 @@ describe('templates kept on the device', () => {
     expect(await screen.findByText('approved')).toBeTruthy();
     expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
     expect(screen.getByText('REJECTED')).toBeTruthy();
+    expect(screen.getByTestId('template-rejected-say "hi"')).toHaveTextContent(
+      /too many variables/,
+    );
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(1));
 
     const verdict = listed.map((template) => ({ ...template, status: 'APPROVED' }));
     await act(async () => answer({ status: 200, body: { success: true, data: verdict } }));
     expect(await screen.findAllByText('APPROVED')).toHaveLength(3);
+    // Approved after all: the reason of the rejection is no longer shown.
+    expect(screen.queryByTestId('template-rejected-say "hi"')).toBeNull();
   });
 
   test('out of reach, the kept list shows and says it may be out of date', async () => {
