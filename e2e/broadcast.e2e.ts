@@ -3,9 +3,10 @@
 // shows its log rows moving on.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
+import { pickDateAndTime } from './support/campaign-form';
 import {
   signInOverRest,
   startEnvironment,
@@ -87,59 +88,16 @@ test('a name the Cloud API refuses says why; the service reason shows when it re
   await byTestId('template-name').fill('flash_sale');
   await byTestId('template-body').fill('Hi {{1}}, spring is here');
   await byTestId('template-submit').click();
+  await page.getByText('Variable {{1}} needs an example value').waitFor();
+  assert.deepEqual(sent, []);
+  await byTestId('template-example-1').fill('Ann');
+  await byTestId('template-preview-body').getByText('Hi Ann, spring is here').waitFor();
+  await byTestId('template-submit').click();
   await page
     .getByText('Failed to create template: A template with this name already exists')
     .waitFor();
   assert.equal(sent.length, 1);
 });
-
-/** Types a number into a clock field and waits, as a person looks, until the field shows it. */
-async function typeClockField(field: Locator, value: number) {
-  // Focused, a field showing "06" shows "6": the text is chosen and replaced only after that.
-  await field.focus();
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await field.fill(String(value));
-  await page.waitForFunction(
-    ([input, wanted]) => Number((input as HTMLInputElement | null)?.value) === wanted,
-    [await field.elementHandle(), value] as const,
-    { polling: 'raf', timeout: 5000 },
-  );
-  // A frame later the dialog has taken it.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-}
-
-/** Picks the day in the calendar dialog and types the time into the clock dialog. */
-async function pickDateAndTime(when: Date) {
-  await byTestId('campaign-date').click();
-  await page.getByText('Save', { exact: true }).waitFor();
-  // The dialog opens on the current month; the day is its button with that number.
-  await page
-    .getByRole('button', { name: String(when.getDate()), exact: false })
-    .filter({ hasText: new RegExp(`^${when.getDate()}$`) })
-    .first()
-    .click();
-  await page.getByText('Save', { exact: true }).click();
-  await byTestId('campaign-time').click();
-  const inputs = page
-    .locator('input[inputmode="numeric"], input[type="text"]')
-    .filter({ visible: true });
-  await inputs.first().waitFor();
-  await shot('create-campaign-time-picker');
-  // Typed as a person types them: the clock's fields take "4", and a value set as "04" in
-  // one go lands as 59.
-  await typeClockField(inputs.nth(0), when.getHours());
-  await typeClockField(inputs.nth(1), when.getMinutes());
-  await page.getByText('Ok', { exact: false }).last().click();
-  const day = `${when.getDate()}/${when.getMonth() + 1}/${when.getFullYear()}`;
-  await byTestId('campaign-date').getByText(day).waitFor();
-  await byTestId('campaign-time')
-    .getByText(`${when.getHours()}:${String(when.getMinutes()).padStart(2, '0')}`)
-    .waitFor();
-}
 
 test('a campaign two minutes ahead is scheduled, then running, and its log rows move on', async () => {
   await openFromHub('Broadcast Campaigns', 'campaigns-screen');
@@ -153,8 +111,22 @@ test('a campaign two minutes ahead is scheduled, then running, and its log rows 
   assert.equal(approved, 1);
   await page.getByRole('radio', { name: 'cart_reminder' }).click();
   await page.getByRole('radio', { name: 'Leads' }).click();
+  await byTestId('campaign-value-1-name').click();
+  await byTestId('campaign-value-2-input').fill('10');
+  await byTestId('campaign-value-3-input').fill('CART10');
   const when = new Date(Date.now() + 2 * 60_000);
-  await pickDateAndTime(when);
+  await byTestId('campaign-schedule-later').click();
+  await pickDateAndTime(
+    page,
+    {
+      year: when.getFullYear(),
+      month: when.getMonth() + 1,
+      day: when.getDate(),
+      hours: when.getHours(),
+      minutes: when.getMinutes(),
+    },
+    () => shot('create-campaign-time-picker'),
+  );
   await shot('create-campaign');
   await byTestId('campaign-submit').click();
   await page.getByText('Campaign created successfully').waitFor();
@@ -235,4 +207,20 @@ test('a chat whose customer wrote 25 hours ago refuses free-form text and sends 
     .waitFor();
   await byTestId('chat-screen').locator('[data-testid="tick-double-blue"]').first().waitFor();
   await shot('chat-template-sent');
+
+  // A template the service no longer has is refused: its bubble fails with the reason.
+  await byTestId('customer-window-send-template').click();
+  await byTestId('template-send-sheet').waitFor();
+  const deleted = await fetch(`${env.sandboxUrl}/api/user/del_meta_templet`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'login_code' }),
+  });
+  assert.equal(deleted.status, 200);
+  await byTestId('send-template-login_code').click();
+  await byTestId('template-parameter-1').fill('482913');
+  await byTestId('template-send').click();
+  await byTestId('chat-screen').getByText('Template "login_code" does not exist').waitFor();
+  await byTestId('chat-screen').locator('[data-testid="tick-failed-red"]').nth(1).waitFor();
+  await shot('chat-template-refused');
 });

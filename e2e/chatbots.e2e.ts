@@ -199,7 +199,12 @@ test('a chatbot and then the flow are deleted after confirming', async () => {
   await flowCard.getByRole('menuitem', { name: 'Delete' }).waitFor();
   await shot('flow-card-menu');
   await flowCard.getByRole('menuitem', { name: 'Delete' }).click();
-  await page.getByText('Are you sure you want to delete "Gym Membership Bot"?').waitFor();
+  // Another chatbot still runs the flow: the question names it.
+  await page
+    .getByText(
+      /^The chatbot "[^"]+" runs "Gym Membership Bot" and will have no flow to follow\. Delete it anyway\?$/,
+    )
+    .waitFor();
   await shot('flow-delete-dialog');
   await button('Delete').click();
   await page.getByText('Flow deleted successfully').waitFor();
@@ -227,13 +232,15 @@ test('with the service failing the kept lists show as maybe out of date; a phone
   await shot('chatbots-kept-while-failing');
   await page.unroute('**/api/chatbot/get_chatbot');
 
-  // Another phone of the same account, which has kept nothing yet.
+  // Another phone of the same account, which has kept nothing yet. The flows fail from the
+  // start: the chatbot list, which names each bot's flow, asks for them too.
   const fresh = await newPhonePage(env.browser);
   try {
     const other = fresh.page;
     await storeSession(other, env.appUrl, await signInOverRest(env.sandboxUrl));
     const otherButton = (name: string) => other.getByRole('button', { name, exact: true }).last();
     await failing(other, '/chatbot/get_chatbot');
+    await failing(other, '/chat_flow/get_mine');
     await other.goto(`${env.appUrl}/chatbot`);
     await other.getByText('Failed to load chatbots').waitFor();
     await other.getByText('Service paused').waitFor();
@@ -242,7 +249,6 @@ test('with the service failing the kept lists show as maybe out of date; a phone
     await otherButton('Retry').click();
     await other.getByText('Gym Assistant').waitFor();
 
-    await failing(other, '/chat_flow/get_mine');
     await other.goto(`${env.appUrl}/flows`);
     await other.getByText('Failed to load chat flows').waitFor();
     assert.equal(await other.getByText('No chat flows yet').count(), 0);

@@ -40,7 +40,7 @@ const templateBody = (extra: unknown) => ({
   language: 'en_US',
   category: 'UTILITY',
   components: [
-    { type: 'BODY', text: 'Hi {{1}}, thanks' },
+    { type: 'BODY', text: 'Hi {{1}}, thanks', example: { body_text: [['Ann']] } },
     { type: 'FOOTER', text: 'x', extra },
   ],
 });

@@ -3,10 +3,10 @@
 //   [--seed-conversations <n>] [--demo] [--slow-ms <n>] [--delivery-delay-ms <n>]
 //   [--template-review-ms <n>] [--time-zone <IANA name, e.g. Europe/Berlin>]
 import { errorText, log } from '@/utils/logger';
+import { isKnownTimeZone } from '@/utils/zoned-time';
 
 import type { SandboxOptions } from './context';
 import { createSandbox } from './server';
-import { isKnownTimeZone } from './zoned-time';
 
 function numberArg(name: string, value: string | undefined): number {
   const parsed = Number(value);

@@ -35,11 +35,13 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 export async function newPhonePage(
   browser: Browser,
+  { timezoneId }: { timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
     hasTouch: false,
+    ...(timezoneId && { timezoneId }),
   });
   const page = await context.newPage();
   return { context, page };

@@ -70,7 +70,13 @@ describe('the 24-hour customer window', () => {
       name: 'order_ready',
       language: 'en_US',
       category: 'UTILITY',
-      components: [{ type: 'BODY', text: 'Hi {{1}}, order {{2}} is ready.' }],
+      components: [
+        {
+          type: 'BODY',
+          text: 'Hi {{1}}, order {{2}} is ready.',
+          example: { body_text: [['Ann', '42']] },
+        },
+      ],
     });
     const template = (parameters: string[]) => ({
       type: 'template',
@@ -89,7 +95,13 @@ describe('the 24-hour customer window', () => {
       name: 'crowded',
       language: 'en_US',
       category: 'UTILITY',
-      components: [{ type: 'BODY', text: 'Hi {{1}} {{2}} {{3}} now.' }],
+      components: [
+        {
+          type: 'BODY',
+          text: 'Hi {{1}} {{2}} {{3}} now.',
+          example: { body_text: [['a', 'b', 'c']] },
+        },
+      ],
     });
     live.socket.emit('send_chat_message', {
       data: {
@@ -101,7 +113,7 @@ describe('the 24-hour customer window', () => {
 
     live.socket.emit('send_chat_message', { data: template(['Ann']) });
     expect(await live.next('error')).toMatchObject({
-      msg: expect.stringContaining('takes 2 parameters'),
+      msg: expect.stringContaining('2 expected, 1 given'),
     });
 
     live.socket.emit('send_chat_message', { data: template(['Ann', '42']) });

@@ -3,6 +3,8 @@
 // Such a message is stored, then fails with the Cloud API's reason.
 import type Database from 'better-sqlite3';
 
+import { parametersProblem } from '@/utils/template-limits';
+
 import { reviewDue } from '../routes/templates';
 import { BadRequestError, isRecord } from '../validate';
 import type { CloudContent } from './content';
@@ -28,18 +30,57 @@ export function isWindowOpen(
   return row.last !== null && nowSeconds - row.last < CUSTOMER_WINDOW_SECONDS;
 }
 
-interface StoredTemplate {
+export interface StoredTemplate {
   name: string;
   language: string;
   status: string;
   components: string;
 }
 
-const PLACEHOLDER = /\{\{\s*(\d+)\s*\}\}/g;
+/** An approved template of the account, or why it cannot be sent. */
+export function approvedTemplate(
+  db: Database.Database,
+  uid: string,
+  name: string,
+): StoredTemplate | string {
+  reviewDue(db, uid);
+  const stored = db
+    .prepare('SELECT name, language, status, components FROM templates WHERE uid = ? AND name = ?')
+    .get(uid, name) as StoredTemplate | undefined;
+  if (!stored) return `Template "${name}" does not exist`;
+  if (stored.status !== 'APPROVED') return `Template "${name}" is not approved`;
+  return stored;
+}
+
+/** The text of the template's BODY component. */
+export function bodyOf(stored: StoredTemplate): string {
+  const body = (JSON.parse(stored.components) as unknown[]).find(
+    (component) => isRecord(component) && String(component.type).toUpperCase() === 'BODY',
+  ) as Record<string, unknown> | undefined;
+  return String(body?.text ?? '');
+}
+
+/** A Cloud API template message with these body parameters. */
+export function templateMessage(
+  stored: StoredTemplate,
+  parameters: readonly string[],
+): CloudContent {
+  const template: Record<string, unknown> = {
+    name: stored.name,
+    language: { code: stored.language },
+  };
+  if (parameters.length > 0) {
+    template.components = [
+      { type: 'body', parameters: parameters.map((text) => ({ type: 'text', text })) },
+    ];
+  }
+  return { type: 'template', template };
+}
 
 /**
  * A template message as the Cloud API takes it: an approved template of the account, in
- * its language, with one text parameter for each placeholder of its body.
+ * its language, with one text parameter for each variable of its body, each one that the
+ * Cloud API accepts.
  */
 export function readTemplateContent(
   db: Database.Database,
@@ -51,23 +92,12 @@ export function readTemplateContent(
   }
   const { name, language, components } = content.template;
   if (typeof name !== 'string') throw new BadRequestError('"msgCon.template.name" is required');
-  reviewDue(db, uid);
-  const stored = db
-    .prepare('SELECT name, language, status, components FROM templates WHERE uid = ? AND name = ?')
-    .get(uid, name) as StoredTemplate | undefined;
-  if (!stored) throw new BadRequestError(`Template "${name}" does not exist`);
-  if (stored.status !== 'APPROVED') throw new BadRequestError(`Template "${name}" is not approved`);
+  const stored = approvedTemplate(db, uid, name);
+  if (typeof stored === 'string') throw new BadRequestError(stored);
   const code = isRecord(language) ? language.code : undefined;
   if (code !== stored.language) {
     throw new BadRequestError(`Template "${name}" does not exist in "${String(code)}"`);
   }
-  const body = (JSON.parse(stored.components) as unknown[]).find(
-    (component) => isRecord(component) && String(component.type).toUpperCase() === 'BODY',
-  ) as Record<string, unknown> | undefined;
-  const wanted = Math.max(
-    0,
-    ...[...String(body?.text ?? '').matchAll(PLACEHOLDER)].map((match) => Number(match[1])),
-  );
   const bodyComponent = Array.isArray(components)
     ? components.find((component) => isRecord(component) && component.type === 'body')
     : undefined;
@@ -75,23 +105,12 @@ export function readTemplateContent(
     isRecord(bodyComponent) && Array.isArray(bodyComponent.parameters)
       ? bodyComponent.parameters
       : [];
-  if (parameters.length !== wanted) {
-    throw new BadRequestError(
-      `Template "${name}" takes ${wanted} parameters; ${parameters.length} were given`,
-    );
-  }
-  const texts = parameters.map((parameter) => {
-    if (
-      !isRecord(parameter) ||
-      parameter.type !== 'text' ||
-      typeof parameter.text !== 'string' ||
-      parameter.text.trim() === ''
-    ) {
-      throw new BadRequestError('Every parameter must be a non-empty text');
-    }
-    return { type: 'text', text: parameter.text.slice(0, 1024) };
-  });
-  const template: Record<string, unknown> = { name, language: { code } };
-  if (texts.length > 0) template.components = [{ type: 'body', parameters: texts }];
-  return { type: 'template', template };
+  const texts = parameters.map((parameter) =>
+    isRecord(parameter) && parameter.type === 'text' && typeof parameter.text === 'string'
+      ? parameter.text
+      : '',
+  );
+  const problem = parametersProblem(bodyOf(stored), texts);
+  if (problem) throw new BadRequestError(problem);
+  return templateMessage(stored, texts);
 }

@@ -16,7 +16,13 @@ beforeAll(async () => {
     name: 'promo',
     language: 'en_US',
     category: 'MARKETING',
-    components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+    components: [
+      {
+        type: 'BODY',
+        text: 'Hello {{1}}, spring is here',
+        example: { body_text: [['Ann']] },
+      },
+    ],
   });
   await owner.post('/phonebook/add', { name: 'Leads' });
   await owner.post('/phonebook/add', { name: 'Empty' });
@@ -40,13 +46,13 @@ const campaign = (overrides: Record<string, unknown> = {}) => ({
   templet: { name: 'promo' },
   phonebook: { id: String(phonebookId) },
   scheduleTimestamp: PAST,
-  example: [],
+  example: ['{{name}}'],
   ...overrides,
 });
 
 async function create(overrides: Record<string, unknown> = {}): Promise<string> {
   const reply = await owner.post('/broadcast/add_new', campaign(overrides));
-  expect(reply.body.success).toBe(true);
+  expect(reply.body).toMatchObject({ success: true });
   return reply.body.data.broadcast_id;
 }
 
@@ -91,6 +97,92 @@ describe('campaigns', () => {
       totalPending: 0,
     });
     expect(count('delivered') + count('read')).toBe(3);
+  });
+
+  it("writes each recipient's message, its values filled, into the recipient's conversation", async () => {
+    await owner.post('/user/add_meta_templet', {
+      name: 'order_note',
+      language: 'en_US',
+      category: 'UTILITY',
+      components: [
+        {
+          type: 'BODY',
+          text: 'Hi {{1}}, your order {{2}} is on its way; the receipt goes to {{3}} today.',
+          example: { body_text: [['Ann', 'A-7', 'ann@example.com']] },
+        },
+      ],
+    });
+    await owner.post('/phonebook/add', { name: 'Mail' });
+    const book = (await owner.get('/phonebook/get_by_uid')).body.data.find(
+      (b: { name: string }) => b.name === 'Mail',
+    );
+    await owner.post('/phonebook/add_single_contact', {
+      name: 'Dee',
+      phone: '15551239001',
+      email: 'dee@example.com',
+      phonebookId: book._id,
+    });
+    await owner.post('/phonebook/add_single_contact', {
+      name: 'Eve',
+      phone: '15551239002',
+      phonebookId: book._id,
+    });
+    const id = await create({
+      templet: { name: 'order_note' },
+      phonebook: { id: String(book._id) },
+      example: ['{{name}}', 'A-7', '{{email}}'],
+    });
+    await eventually(
+      () => campaignOf(id),
+      (c) => c.status === 'completed',
+    );
+    const rows = (await logsOf(id)).body.data;
+    expect(rows.find((row: { send_to: string }) => row.send_to === '15551239002')).toMatchObject({
+      delivery_status: 'failed',
+      error_message: 'Required parameter is missing',
+    });
+    const chat = (await owner.post('/inbox/get_convo', { chatId: '15551239001' })).body.data;
+    expect(chat.at(-1)).toMatchObject({
+      type: 'template',
+      route: 'OUTGOING',
+      status: expect.stringMatching(/^(delivered|read)$/),
+      msgContext: {
+        template: {
+          name: 'order_note',
+          components: [
+            {
+              parameters: [
+                { type: 'text', text: 'Dee' },
+                { type: 'text', text: 'A-7' },
+                { type: 'text', text: 'dee@example.com' },
+              ],
+            },
+          ],
+        },
+      },
+    });
+    const failedChat = (await owner.post('/inbox/get_convo', { chatId: '15551239002' })).body;
+    expect(failedChat.data ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['too few values', ['{{name}}', 'A-7'], 'Number of parameters does not match'],
+    ['a value with a line break', ['{{name}}', 'A\n7', 'x'], 'new-line/tab'],
+  ])('fails every recipient of a campaign with %s', async (_case, example, reason) => {
+    const id = await create({ templet: { name: 'order_note' }, example });
+    await eventually(
+      () => campaignOf(id),
+      (c) => c.status === 'completed',
+    );
+    // Of the phonebook's numbers only "123" is refused before its values are looked at.
+    const rows: { send_to: string; error_message: string }[] = (await logsOf(id)).body.data;
+    expect(rows.map((row) => row.error_message)).toEqual(
+      rows.map((row) =>
+        row.send_to === '123'
+          ? 'Recipient is not a valid WhatsApp number'
+          : expect.stringContaining(reason),
+      ),
+    );
   });
 
   it('keeps a scheduled campaign waiting, holds it while paused, and resumes it', async () => {
@@ -175,6 +267,7 @@ describe('campaigns', () => {
     ['a phonebook without contacts', () => ({ phonebook: { id: emptyPhonebookId } }), 400],
     ['a schedule that is not a time', () => ({ scheduleTimestamp: 'tomorrow' }), 400],
     ['"example" that is not a list', () => ({ example: 'x' }), 400],
+    ['"example" holding a number', () => ({ example: [7] }), 400],
   ])('refuses a campaign with %s', async (_case, overrides, status) => {
     const before = (await owner.get('/broadcast/get_broadcast')).body.data.length;
     const reply = await owner.post('/broadcast/add_new', campaign(overrides()));
@@ -212,7 +305,13 @@ describe('schedules without a zone', () => {
         name: 'promo',
         language: 'en_US',
         category: 'MARKETING',
-        components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+        components: [
+          {
+            type: 'BODY',
+            text: 'Hello {{1}}, spring is here',
+            example: { body_text: [['Ann']] },
+          },
+        ],
       });
       await client.post('/phonebook/add', { name: 'Leads' });
       const [book] = (await client.get('/phonebook/get_by_uid')).body.data;

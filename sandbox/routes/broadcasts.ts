@@ -1,17 +1,25 @@
 // Broadcast campaigns: one approved template sent to every contact of one phonebook, at a
-// scheduled time, with one delivery log row per recipient.
+// scheduled time, with one delivery log row per recipient, whose values for the template's
+// variables are kept with the row.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+
+import { scheduleEpochMs } from '@/utils/zoned-time';
 
 import { authenticate, signedIn } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
 import { seedBroadcasts } from '../seed/business-broadcasts';
-import { BadRequestError, requireBody, requireKey, requireObject, requireText } from '../validate';
+import { BadRequestError, requireKey, requireObject, requireText } from '../validate';
+import {
+  ensureColumn,
+  exampleFromBody,
+  recipientParameters,
+  type Recipient,
+} from './broadcast-parameters';
 import { runnerFor } from './broadcast-runner';
 import { reviewDue } from './templates';
-import { scheduleEpochMs } from '../zoned-time';
 
 const CHANGEABLE_STATUSES = ['paused', 'running', 'cancelled'] as const;
 type ChangeableStatus = (typeof CHANGEABLE_STATUSES)[number];
@@ -68,6 +76,10 @@ function migrate(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS broadcast_logs_campaign ON broadcast_logs (broadcast_id);
   `);
+  // The recipient's values for the template's variables (JSON list of texts), and the
+  // message written into the recipient's conversation once sent.
+  ensureColumn(db, 'broadcast_logs', 'parameters', "TEXT NOT NULL DEFAULT '[]'");
+  ensureColumn(db, 'broadcast_logs', 'message_id', 'TEXT');
 }
 
 const CAMPAIGN_SELECT = `
@@ -170,10 +182,7 @@ function register(app: FastifyInstance): void {
     const templateName = requireText(requireObject(request.body, 'templet'), 'name', 512);
     const phonebookKey = requireKey(requireObject(request.body, 'phonebook'), 'id');
     const schedule = scheduleFromBody(request.body, app.sandbox.options.timeZone);
-    const example = requireBody(request.body).example;
-    if (example !== undefined && !Array.isArray(example)) {
-      throw new BadRequestError('"example" must be a list');
-    }
+    const example = exampleFromBody(request.body);
 
     reviewDue(db, uid);
     const template = db
@@ -190,8 +199,10 @@ function register(app: FastifyInstance): void {
       : undefined;
     if (!phonebook) return fail(reply, 404, 'Phonebook not found');
     const recipients = db
-      .prepare('SELECT name, mobile FROM contacts WHERE uid = ? AND phonebook_id = ? ORDER BY id')
-      .all(uid, phonebook.id) as { name: string; mobile: string }[];
+      .prepare(
+        'SELECT name, mobile, email FROM contacts WHERE uid = ? AND phonebook_id = ? ORDER BY id',
+      )
+      .all(uid, phonebook.id) as Recipient[];
     if (recipients.length === 0) return fail(reply, 400, 'The phonebook has no contacts');
 
     const broadcastId = randomBytes(8).toString('hex');
@@ -215,10 +226,13 @@ function register(app: FastifyInstance): void {
         new Date().toISOString(),
       );
       const addLog = db.prepare(
-        `INSERT INTO broadcast_logs (broadcast_id, contact_name, send_to, delivery_status)
-         VALUES (?, ?, ?, 'pending')`,
+        `INSERT INTO broadcast_logs (broadcast_id, contact_name, send_to, delivery_status, parameters)
+         VALUES (?, ?, ?, 'pending', ?)`,
       );
-      for (const contact of recipients) addLog.run(broadcastId, contact.name, contact.mobile);
+      for (const contact of recipients) {
+        const parameters = JSON.stringify(recipientParameters(example, contact));
+        addLog.run(broadcastId, contact.name, contact.mobile, parameters);
+      }
     })();
     runner.start(broadcastId);
     return ok(reply, { broadcast_id: broadcastId, status });

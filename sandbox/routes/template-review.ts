@@ -1,27 +1,6 @@
-// What Meta checks of a template: at submission (refused at once, as the Cloud API does)
-// and at review (the template ends APPROVED or REJECTED with a reason).
-import { BadRequestError } from '../validate';
-
+// What Meta's review says of a template that the Cloud API took: it ends APPROVED or
+// REJECTED with a reason. What is refused at submission lives in the shared template limits.
 const PLACEHOLDER = /\{\{\s*(\d+)\s*\}\}/g;
-const EDGE_PLACEHOLDER = /^\{\{\s*\d+\s*\}\}|\{\{\s*\d+\s*\}\}$/;
-
-/** Placeholders are {{1}}, {{2}} … in order of first use, and never open or close the body. */
-export function checkPlaceholders(text: string): void {
-  const body = text.trim();
-  let next = 1;
-  for (const match of body.matchAll(PLACEHOLDER)) {
-    const number = Number(match[1]);
-    if (number === next) next += 1;
-    else if (number > next || number < 1) {
-      throw new BadRequestError(
-        `Variables must be numbered in order starting at {{1}}; {{${number}}} comes before {{${next}}}`,
-      );
-    }
-  }
-  if (EDGE_PLACEHOLDER.test(body)) {
-    throw new BadRequestError('The body cannot start or end with a variable');
-  }
-}
 
 /** Words of fixed text each variable needs around it, as review asks. */
 const WORDS_PER_VARIABLE = 2;

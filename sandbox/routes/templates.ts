@@ -4,6 +4,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { templateProblem } from '@/utils/template-limits';
+
 import { authenticate, signedIn } from '../auth';
 import type { RouteGroup } from '../context';
 import { fail, ok } from '../envelope';
@@ -15,12 +17,10 @@ import {
   requireList,
   requireText,
 } from '../validate';
-import { checkPlaceholders, reviewRejection } from './template-review';
+import { reviewRejection } from './template-review';
+import { templateDraftOf } from './template-shape';
 
 export const TEMPLATE_CATEGORIES = ['MARKETING', 'UTILITY', 'AUTHENTICATION'] as const;
-const COMPONENT_TYPES = ['HEADER', 'BODY', 'FOOTER', 'BUTTONS'];
-const NAME_PATTERN = /^[a-z0-9_]{1,512}$/;
-const MAX_BODY_LENGTH = 1024;
 const DEFAULT_APPROVAL_MS = 30_000;
 
 interface TemplateRow {
@@ -91,27 +91,16 @@ export function reviewDue(db: Database.Database, uid: string): void {
   }
 }
 
-/** The components as Meta takes them; exactly one non-empty BODY is required. */
-function componentsFromBody(body: unknown): unknown[] {
+/** The components as Meta takes them, refused at once where the Cloud API refuses them. */
+function componentsFromBody(
+  body: unknown,
+  name: string,
+  language: string,
+  category: string,
+): unknown[] {
   const components = requireList(body, 'components');
-  const bodies = components.filter((component) => {
-    if (!isRecord(component) || typeof component.type !== 'string') {
-      throw new BadRequestError('Every component must be an object with a "type"');
-    }
-    if (!COMPONENT_TYPES.includes(component.type.toUpperCase())) {
-      throw new BadRequestError(`Unknown component type "${component.type}"`);
-    }
-    return component.type.toUpperCase() === 'BODY';
-  });
-  if (bodies.length !== 1) throw new BadRequestError('A template needs exactly one BODY component');
-  const text = (bodies[0] as Record<string, unknown>).text;
-  if (typeof text !== 'string' || text.trim() === '') {
-    throw new BadRequestError('The BODY component needs a "text"');
-  }
-  if (text.length > MAX_BODY_LENGTH) {
-    throw new BadRequestError(`The body text is longer than ${MAX_BODY_LENGTH} characters`);
-  }
-  checkPlaceholders(text);
+  const problem = templateProblem(templateDraftOf(name, language, category, components));
+  if (problem) throw new BadRequestError(problem);
   return requireBoundedJson(components, '"components"');
 }
 
@@ -131,17 +120,12 @@ function register(app: FastifyInstance): void {
   app.post('/api/user/add_meta_templet', auth, async (request, reply) => {
     const { uid } = signedIn(request);
     const name = requireText(request.body, 'name', 512);
-    if (!NAME_PATTERN.test(name)) {
-      throw new BadRequestError(
-        'A template name may hold only lower-case letters, digits and underscores',
-      );
-    }
     const language = requireText(request.body, 'language', 20);
     const category = requireText(request.body, 'category', 40).toUpperCase();
     if (!(TEMPLATE_CATEGORIES as readonly string[]).includes(category)) {
       throw new BadRequestError(`"category" must be one of ${TEMPLATE_CATEGORIES.join(', ')}`);
     }
-    const components = componentsFromBody(request.body);
+    const components = componentsFromBody(request.body, name, language, category);
     if (db.prepare('SELECT 1 FROM templates WHERE uid = ? AND name = ?').get(uid, name)) {
       return fail(reply, 409, 'A template with this name already exists');
     }

@@ -1,6 +1,7 @@
 // Demo campaigns, one of each status, with log rows in the states that status implies. The
 // running one keeps advancing while the sandbox runs; the scheduled one starts tomorrow.
 import type { SandboxContext } from '../context';
+import { recipientParameters, type Recipient } from '../routes/broadcast-parameters';
 import { runnerFor } from '../routes/broadcast-runner';
 import { seededRandom } from './business-random';
 
@@ -15,6 +16,8 @@ interface SeedCampaign {
   scheduleDays: number;
   /** The statuses its rows may hold, drawn at random (sends to invalid numbers always fail). */
   rowStatuses: readonly LogStatus[];
+  /** Its values for the template's variables. */
+  example: readonly string[];
 }
 
 const CAMPAIGNS: readonly SeedCampaign[] = [
@@ -25,6 +28,7 @@ const CAMPAIGNS: readonly SeedCampaign[] = [
     status: 'completed',
     scheduleDays: -12,
     rowStatuses: ['read', 'read', 'delivered', 'failed'],
+    example: ['{{name}}', '30', 'SPRING30'],
   },
   {
     title: 'Order follow-up',
@@ -32,7 +36,9 @@ const CAMPAIGNS: readonly SeedCampaign[] = [
     phonebook: 'Leads',
     status: 'running',
     scheduleDays: 0,
-    rowStatuses: ['pending', 'pending', 'sent', 'delivered'],
+    // Already sent: its messages are not in the seeded conversations, so none is left to send.
+    rowStatuses: ['sent', 'sent', 'delivered'],
+    example: ['{{name}}', 'A-1042', 'Friday'],
   },
   {
     title: 'VIP appointment reminders',
@@ -41,6 +47,7 @@ const CAMPAIGNS: readonly SeedCampaign[] = [
     status: 'scheduled',
     scheduleDays: 1,
     rowStatuses: ['pending'],
+    example: ['{{name}}', 'Monday', '10:00'],
   },
   {
     title: 'Loyalty codes',
@@ -49,6 +56,7 @@ const CAMPAIGNS: readonly SeedCampaign[] = [
     status: 'paused',
     scheduleDays: -2,
     rowStatuses: ['pending', 'sent', 'read'],
+    example: ['482913'],
   },
   {
     title: 'Old newsletter',
@@ -57,6 +65,7 @@ const CAMPAIGNS: readonly SeedCampaign[] = [
     status: 'cancelled',
     scheduleDays: -30,
     rowStatuses: ['pending', 'read'],
+    example: ['{{name}}', '30', 'SPRING30'],
   },
   {
     title: 'Winter promo',
@@ -65,6 +74,7 @@ const CAMPAIGNS: readonly SeedCampaign[] = [
     status: 'failed',
     scheduleDays: -45,
     rowStatuses: ['failed'],
+    example: ['{{name}}', 'A-1042', 'Friday'],
   },
 ];
 
@@ -91,8 +101,8 @@ export function seedBroadcasts(ctx: SandboxContext, uid: string): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const addLog = db.prepare(
-    `INSERT INTO broadcast_logs (broadcast_id, contact_name, send_to, delivery_status, error_message, sent_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO broadcast_logs (broadcast_id, contact_name, send_to, delivery_status, error_message, sent_at, parameters)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const started: string[] = [];
   db.transaction(() => {
@@ -120,8 +130,10 @@ export function seedBroadcasts(ctx: SandboxContext, uid: string): void {
         new Date(scheduleAt - DAY_MS).toISOString(),
       );
       const contacts = db
-        .prepare('SELECT name, mobile FROM contacts WHERE uid = ? AND phonebook_id = ? ORDER BY id')
-        .all(uid, phonebook.id) as { name: string; mobile: string }[];
+        .prepare(
+          'SELECT name, mobile, email FROM contacts WHERE uid = ? AND phonebook_id = ? ORDER BY id',
+        )
+        .all(uid, phonebook.id) as Recipient[];
       for (const contact of contacts) {
         const valid = contact.mobile.replace(/\D/g, '').length >= MIN_NUMBER_DIGITS;
         const drawn = random.pick(campaign.rowStatuses);
@@ -134,7 +146,8 @@ export function seedBroadcasts(ctx: SandboxContext, uid: string): void {
             : null;
         const sentAt =
           status === 'pending' ? null : new Date(Math.min(scheduleAt, now) + 60_000).toISOString();
-        addLog.run(broadcastId, contact.name, contact.mobile, status, error, sentAt);
+        const parameters = JSON.stringify(recipientParameters(campaign.example, contact));
+        addLog.run(broadcastId, contact.name, contact.mobile, status, error, sentAt, parameters);
       }
       if (campaign.status === 'running' || campaign.status === 'scheduled')
         started.push(broadcastId);

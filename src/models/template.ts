@@ -18,6 +18,8 @@ export interface TemplateFields {
   readonly language: string;
   readonly content: string;
   readonly createdAt?: Date;
+  /** Why review rejected it, as the service passes it on. */
+  readonly rejectedReason?: string;
 }
 
 /** A WhatsApp message template of the account. */
@@ -30,6 +32,7 @@ export class Template extends recordOf<TemplateFields>() {
       language: optionalText(json, ['language']) ?? 'en',
       content: bodyComponentText(json) || storedContent(json),
       createdAt: optionalIsoDate(json, ['created_at', 'createdAt']),
+      rejectedReason: optionalText(json, ['rejected_reason', 'rejectedReason']) || undefined,
     });
   }
 }

@@ -52,11 +52,14 @@ function readKeptTime(value: unknown): Date | undefined {
 
 function readKeptTemplate(item: unknown): Template {
   if (!isObject(item)) throw new TypeError('kept template is not an object');
-  const { name, status, category, language, content, createdAt } = item;
+  const { name, status, category, language, content, createdAt, rejectedReason } = item;
   if (!isText(name) || !isText(status) || !isText(category)) {
     throw new TypeError('kept template lacks a field');
   }
   if (!isText(language) || !isText(content)) throw new TypeError('kept template lacks a field');
+  if (rejectedReason !== undefined && !isText(rejectedReason)) {
+    throw new TypeError('kept template has a bad rejection reason');
+  }
   return new Template({
     name,
     status,
@@ -64,6 +67,7 @@ function readKeptTemplate(item: unknown): Template {
     language,
     content,
     createdAt: readKeptTime(createdAt),
+    rejectedReason,
   });
 }
 

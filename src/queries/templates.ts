@@ -4,6 +4,7 @@
 // service by itself, so both lists are asked for again whenever a screen opens on them (the
 // kept copy shows meanwhile). A submission or a deletion reloads both.
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { useApiService } from '@/app/services-context';
 import type { Template } from '@/models';
@@ -59,12 +60,16 @@ export function useCreateTemplate() {
   );
 }
 
-/** Deletes the template of that name: it leaves both lists at once, which then reload. */
+/**
+ * Deletes the template of that name: it leaves both lists at once, which then reload. A
+ * deletion that failed reloads them too: the template may have gone all the same, or the
+ * list held may be out of date.
+ */
 export function useDeleteTemplate() {
   const api = useApiService();
   const client = useQueryClient();
   const account = useAccount();
-  return useChange(
+  const change = useChange(
     async (name: string) => unwrap(await api.templates.deleteTemplateResult(name)),
     (_done, name) => {
       client.setQueryData<readonly Template[]>(queryKeys.templates(account), (list) =>
@@ -75,5 +80,13 @@ export function useDeleteTemplate() {
       );
       reloadTemplates(client, account);
     },
+  );
+  return useCallback(
+    async (name: string) => {
+      const result = await change(name);
+      if (!result.ok) reloadTemplates(client, account);
+      return result;
+    },
+    [change, client, account],
   );
 }

@@ -7,12 +7,16 @@ import {
   campaignRequest,
   campaignStatusAppearance,
   formatCampaignDate,
-  localTimestamp,
   PAST_TIME_TEXT,
   phonebookIdOf,
   scheduleChoice,
+  timeOfDayIn,
   timeText,
+  todayIn,
   dayText,
+  type ScheduleChoice,
+  type ScheduleMode,
+  type TimeOfDay,
 } from './campaign-rules';
 
 test.each([
@@ -58,9 +62,10 @@ test('figures come from the record, read by the whole-integer rule, until the fe
     totalDelivered: 1,
     totalRead: 1,
   };
+  // Sent counts what went out, delivered and read ones too, as the record's count does.
   expect(campaignFigures(campaign, stats)).toEqual({
     total: 9,
-    sent: 4,
+    sent: 6,
     delivered: 1,
     read: 1,
     failed: 1,
@@ -68,37 +73,77 @@ test('figures come from the record, read by the whole-integer rule, until the fe
   });
 });
 
-describe('schedule', () => {
-  const now = new Date(2025, 2, 5, 8, 0, 12, 345);
-  test.each([
+describe("schedule in the account's time zone", () => {
+  // 08:00:12.345 in UTC: 13:30 in Kolkata, 03:00 in New York.
+  const now = new Date(Date.UTC(2025, 2, 5, 8, 0, 12, 345));
+  test.each<
+    [string, ScheduleMode, Date | undefined, TimeOfDay | undefined, string, ScheduleChoice]
+  >([
     [
-      'a chosen day and time, no zone',
-      new Date(2025, 2, 5),
-      { hours: 9, minutes: 7 },
-      { ok: true, timestamp: '2025-03-05T09:07:00.000' },
-    ],
-    [
-      'neither: five minutes on, with seconds and milliseconds',
+      "now, as the zone's clock shows it",
+      'now',
       undefined,
       undefined,
-      { ok: true, timestamp: '2025-03-05T08:05:12.345' },
+      'Asia/Kolkata',
+      { ok: true, timestamp: '2025-03-05T13:30:12.345' },
     ],
-    ['only a day', new Date(2025, 2, 6), undefined, { ok: false, problem: BOTH_NEEDED_TEXT }],
-    ['only a time', undefined, { hours: 10, minutes: 0 }, { ok: false, problem: BOTH_NEEDED_TEXT }],
     [
-      'a time earlier today',
+      'now, ignoring a day and time picked before',
+      'now',
+      new Date(2025, 2, 9),
+      { hours: 9, minutes: 0 },
+      'America/New_York',
+      { ok: true, timestamp: '2025-03-05T03:00:12.345' },
+    ],
+    [
+      'a day and time, written without a zone',
+      'later',
       new Date(2025, 2, 5),
-      { hours: 7, minutes: 59 },
+      { hours: 13, minutes: 31 },
+      'Asia/Kolkata',
+      { ok: true, timestamp: '2025-03-05T13:31:00.000' },
+    ],
+    [
+      "a time ahead by the phone's clock that has passed in the zone",
+      'later',
+      new Date(2025, 2, 5),
+      { hours: 9, minutes: 0 },
+      'Asia/Kolkata',
       { ok: false, problem: PAST_TIME_TEXT },
     ],
-  ])('%s', (_case, date, time, expected) => {
-    expect(scheduleChoice(date, time, now)).toEqual(expected);
+    [
+      'a time already past by UTC that is still ahead in the zone',
+      'later',
+      new Date(2025, 2, 5),
+      { hours: 7, minutes: 0 },
+      'America/New_York',
+      { ok: true, timestamp: '2025-03-05T07:00:00.000' },
+    ],
+    [
+      'only a day',
+      'later',
+      new Date(2025, 2, 6),
+      undefined,
+      'UTC',
+      { ok: false, problem: BOTH_NEEDED_TEXT },
+    ],
+    [
+      'only a time',
+      'later',
+      undefined,
+      { hours: 10, minutes: 0 },
+      'UTC',
+      { ok: false, problem: BOTH_NEEDED_TEXT },
+    ],
+  ])('%s', (_case, mode, date, time, zone, expected) => {
+    expect(scheduleChoice(mode, date, time, now, zone)).toEqual(expected);
   });
 
-  test('microseconds add three digits only when there are some', () => {
-    const time = new Date(2025, 11, 31, 23, 59, 58, 7);
-    expect(localTimestamp(time)).toBe('2025-12-31T23:59:58.007');
-    expect(localTimestamp(time, 42)).toBe('2025-12-31T23:59:58.007042');
+  test("today and the time of day are the zone's", () => {
+    const late = new Date(Date.UTC(2025, 2, 5, 20, 0));
+    expect(dayText(todayIn('Asia/Kolkata', late))).toBe('6/3/2025');
+    expect(timeOfDayIn('Asia/Kolkata', late)).toEqual({ hours: 1, minutes: 30 });
+    expect(dayText(todayIn('America/New_York', late))).toBe('5/3/2025');
   });
 });
 
@@ -111,19 +156,20 @@ test.each([
   expect(phonebookIdOf(phonebook)).toBe(id);
 });
 
-test('the request names the template under "templet" with only its name, and an empty example', () => {
+test('the request names the template under "templet" with only its name, and its values in order', () => {
   expect(
     campaignRequest(
       ' Spring ',
       { name: 'promo', status: 'APPROVED' },
       '7',
       '2025-03-05T09:07:00.000',
+      ['{{name}}', 'SPRING30'],
     ),
   ).toEqual({
     title: 'Spring',
     templet: { name: 'promo' },
     phonebook: { id: '7' },
     scheduleTimestamp: '2025-03-05T09:07:00.000',
-    example: [],
+    example: ['{{name}}', 'SPRING30'],
   });
 });

@@ -1,10 +1,11 @@
 // The rules of the campaigns screens as pure functions: how a status looks and what it
-// may become, the figures a card shows, the schedule text the service takes, and the
-// request that creates a campaign.
+// may become, the figures a card shows, the schedule text the service takes (in the
+// account's time zone), and the request that creates a campaign.
 import type { Campaign } from '@/models';
 import type { BroadcastStats } from '@/services/api/broadcast-endpoints';
 import { asText, firstPresent, type JsonObject } from '@/utils/json-fields';
 import type { AppPalette } from '@/utils/theme';
+import { epochOfWallTime, wallTimeAt, wallTimestamp, type WallTime } from '@/utils/zoned-time';
 
 export type StatusColour = keyof Pick<
   AppPalette,
@@ -64,11 +65,15 @@ export interface CampaignFigures {
   pending: number;
 }
 
-/** The fetched figures when they came, else what the campaign record carries. */
+/**
+ * The fetched figures when they came, else what the campaign record carries. "Sent" counts
+ * every message that went out, as the record does: those still at sent, and those since
+ * delivered or read.
+ */
 export function campaignFigures(campaign: Campaign, stats?: BroadcastStats): CampaignFigures {
   return {
     total: stats?.totalLogs ?? campaign.totalCount,
-    sent: stats?.getSent ?? campaign.sentCount,
+    sent: stats ? stats.getSent + stats.totalDelivered + stats.totalRead : campaign.sentCount,
     delivered: stats?.totalDelivered ?? 0,
     read: stats?.totalRead ?? 0,
     failed: stats?.totalFailed ?? campaign.failedCount,
@@ -81,50 +86,54 @@ export interface TimeOfDay {
   minutes: number;
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/**
- * Local date and time without a zone, as the service takes it: 2025-03-05T09:07:00.000,
- * with three more digits when there are microseconds.
- */
-export function localTimestamp(time: Date, microseconds = 0): string {
-  const fraction =
-    pad(time.getMilliseconds(), 3) + (microseconds === 0 ? '' : pad(microseconds, 3));
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}` +
-    `T${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}.${fraction}`
-  );
-}
-
-export const DEFAULT_DELAY_MS = 300_000;
 export const BOTH_NEEDED_TEXT = 'Please select both date and time';
 export const PAST_TIME_TEXT = 'The scheduled time has passed. Please choose a later time';
+
+/** Sent at once, or at a chosen day and time of the account's zone. */
+export type ScheduleMode = 'now' | 'later';
 
 export type ScheduleChoice = { ok: true; timestamp: string } | { ok: false; problem: string };
 
 /**
- * The schedule sent: the chosen day and time, or five minutes from now when neither is
- * chosen. One without the other, or a time already past, is asked about instead of
- * sending the campaign at a time the user did not choose.
+ * The schedule sent, written without a zone as the service reads it in the account's zone:
+ * the zone's present moment for "now", else the chosen day (a calendar day, whatever zone its
+ * date object is in) and time. One without the other, or a time already past in the zone, is
+ * asked about instead of sending the campaign at a time the user did not choose.
  */
 export function scheduleChoice(
+  mode: ScheduleMode,
   date: Date | undefined,
   time: TimeOfDay | undefined,
   now: Date,
+  timeZone: string,
 ): ScheduleChoice {
-  if (!date && !time) {
-    return { ok: true, timestamp: localTimestamp(new Date(now.getTime() + DEFAULT_DELAY_MS)) };
+  if (mode === 'now') {
+    return { ok: true, timestamp: wallTimestamp(wallTimeAt(now.getTime(), timeZone)) };
   }
   if (!date || !time) return { ok: false, problem: BOTH_NEEDED_TEXT };
-  const chosen = new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    time.hours,
-    time.minutes,
-  );
-  if (chosen.getTime() <= now.getTime()) return { ok: false, problem: PAST_TIME_TEXT };
-  return { ok: true, timestamp: localTimestamp(chosen) };
+  const chosen: WallTime = {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hours: time.hours,
+    minutes: time.minutes,
+  };
+  if (epochOfWallTime(chosen, timeZone) <= now.getTime()) {
+    return { ok: false, problem: PAST_TIME_TEXT };
+  }
+  return { ok: true, timestamp: wallTimestamp(chosen) };
+}
+
+/** The zone's calendar day at the moment, as a date object for the day pickers. */
+export function todayIn(timeZone: string, now: Date): Date {
+  const wall = wallTimeAt(now.getTime(), timeZone);
+  return new Date(wall.year, wall.month - 1, wall.day);
+}
+
+/** The zone's time of day at the moment. */
+export function timeOfDayIn(timeZone: string, now: Date): TimeOfDay {
+  const wall = wallTimeAt(now.getTime(), timeZone);
+  return { hours: wall.hours, minutes: wall.minutes };
 }
 
 /** 5/3/2025 for a chosen day; 9:05 for a chosen time. */
@@ -168,17 +177,19 @@ export function isApproved(template: JsonObject): boolean {
   return typeof status === 'string' && status.toUpperCase() === 'APPROVED';
 }
 
+/** The request; "example" holds the template's values in variable order. */
 export function campaignRequest(
   title: string,
   template: JsonObject,
   phonebookId: string,
   scheduleTimestamp: string,
+  example: readonly string[],
 ): JsonObject {
   return {
     title: title.trim(),
     templet: { name: template.name ?? null },
     phonebook: { id: phonebookId },
     scheduleTimestamp,
-    example: [],
+    example: [...example],
   };
 }

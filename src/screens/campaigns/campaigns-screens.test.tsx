@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { useEffect, type ComponentType } from 'react';
@@ -109,7 +110,9 @@ describe('campaigns screen', () => {
     await act(async () =>
       screen.getByTestId('campaigns-list').props.refreshControl.props.onRefresh(),
     );
-    await waitFor(() => expect(figure('b1', 'Sent')).toHaveTextContent('7'));
+    // 7 still at sent, 3 delivered and 2 read: 12 went out, as the record said.
+    await waitFor(() => expect(figure('b1', 'Total')).toHaveTextContent('9'));
+    expect(figure('b1', 'Sent')).toHaveTextContent('12');
     await act(async () => firstStats.resolve(ok([], { totalLogs: 1, getSent: 1 })));
     expect(figure('b1', 'Total')).toHaveTextContent('9');
     expect(figure('b1', 'Delivered')).toHaveTextContent('3');
@@ -203,19 +206,39 @@ describe('create campaign', () => {
   const templates = [
     { name: 'draft_one', status: 'PENDING' },
     { name: 'promo', status: 'approved' },
+    {
+      name: 'order_note',
+      status: 'APPROVED',
+      components: [{ type: 'BODY', text: 'Hi {{1}}, order {{2}} arrives {{3}}.' }],
+    },
   ];
   const phonebooks = [{ name: 'No id here' }, { _id: 'pb7', name: 'Leads' }];
+  const contacts = [
+    { _id: 'c1', name: 'Other', mobile: '15550000001', phonebook_id: 'pb1' },
+    { _id: 'c2', name: 'Ann Lee', mobile: '15550000002', phonebook_id: 'pb7' },
+  ];
 
-  async function openForm(create: Answer = () => ok()) {
-    await renderCampaigns((request) => {
+  async function openForm(
+    create: Answer = () => ok(),
+    form: ComponentType<never> = CreateCampaignScreen,
+  ) {
+    transport = new FakeTransport((request) => {
       if (request.url === '/broadcast/get_broadcast') return ok([]);
       if (request.url === '/user/get_my_meta_templets') return ok(templates);
       if (request.url === '/phonebook/get_by_uid') return ok(phonebooks);
+      if (request.url === '/phonebook/get_uid_contacts') return ok(contacts);
       return create(request);
     });
+    transport.install();
+    const registry = await signedInRegistry({ name: 'Ann' });
+    renderRoutes({ '/campaigns': CampaignsScreen, CreateCampaign: form }, '/campaigns', registry);
     fireEvent.press(await screen.findByTestId('campaigns-create'));
     await screen.findByText('Leads');
   }
+
+  const sentCampaigns = () => sentTo('/broadcast/add_new').map((request) => request.body);
+
+  afterEach(() => AsyncStorage.clear());
 
   test('templates not approved and phonebooks without an identifier cannot be chosen', async () => {
     await openForm();
@@ -231,16 +254,72 @@ describe('create campaign', () => {
     expect(sentTo('/broadcast/add_new')).toEqual([]);
   });
 
-  test('a day without a time asks for both; a time already past is refused; the chosen time goes without a zone', async () => {
+  test("a value for each placeholder, a recipient's field among them, sent in order with a preview", async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('campaign-name'), 'Orders');
+    fireEvent.press(screen.getByTestId('campaign-templates-2'));
+    fireEvent.press(screen.getByTestId('campaign-phonebooks-pb7'));
+    fireEvent.press(screen.getByTestId('campaign-value-1-name'));
+    fireEvent.changeText(screen.getByTestId('campaign-value-2-input'), 'A-7');
+    await waitFor(() =>
+      expect(screen.getByTestId('campaign-preview')).toHaveTextContent(
+        'Preview for Ann LeeHi Ann Lee, order A-7 arrives {{3}}.',
+      ),
+    );
+
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(await screen.findAllByText('Enter a value for {{3}}')).not.toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('campaign-value-3-input'), 'on  Friday\tnoon');
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(await screen.findAllByText(/^\{\{3\}\}: Param text cannot have/)).not.toHaveLength(0);
+    expect(sentTo('/broadcast/add_new')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('campaign-value-3-input'), 'on Friday');
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(await screen.findByText('Campaign created successfully')).toBeTruthy();
+    expect(sentCampaigns()).toEqual([
+      expect.objectContaining({
+        templet: { name: 'order_note' },
+        example: ['{{name}}', 'A-7', 'on Friday'],
+      }),
+    ]);
+  });
+
+  test('where the service does not fill contact fields, none is offered and a token is refused', async () => {
+    await openForm(() => ok(), (() => (
+      <CreateCampaignScreen fillsContactFields={false} />
+    )) as ComponentType<never>);
+    fireEvent.changeText(screen.getByTestId('campaign-name'), 'Orders');
+    fireEvent.press(screen.getByTestId('campaign-templates-2'));
+    fireEvent.press(screen.getByTestId('campaign-phonebooks-pb7'));
+    expect(screen.queryByTestId('campaign-value-1-name')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('campaign-value-1-input'), '{{name}}');
+    fireEvent.changeText(screen.getByTestId('campaign-value-2-input'), 'A-7');
+    fireEvent.changeText(screen.getByTestId('campaign-value-3-input'), 'today');
+    fireEvent.press(screen.getByTestId('campaign-submit'));
+    expect(
+      await screen.findAllByText('{{1}}: the service would send {{name}} as it is'),
+    ).not.toHaveLength(0);
+    expect(sentTo('/broadcast/add_new')).toEqual([]);
+  });
+
+  test("a schedule is picked, checked and written in the account's time zone, which is kept", async () => {
+    // 08:00:12.345 UTC is 13:30 in Kolkata.
     jest.useFakeTimers({
-      now: new Date(2025, 2, 5, 8, 0, 12, 345),
+      now: new Date(Date.UTC(2025, 2, 5, 8, 0, 12, 345)),
       doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
     });
     try {
       await openForm();
+      fireEvent.press(screen.getByTestId('campaign-time-zone-change'));
+      await settled();
+      fireEvent.changeText(screen.getByTestId('time-zone-search'), 'Asia/Kolkata');
+      fireEvent.press(await screen.findByTestId('time-zone-Asia/Kolkata'));
+      expect(screen.getByTestId('campaign-time-zone')).toHaveTextContent('Time zone: Asia/Kolkata');
       fireEvent.changeText(screen.getByTestId('campaign-name'), ' Spring ');
       fireEvent.press(screen.getByTestId('campaign-templates-1'));
       fireEvent.press(screen.getByTestId('campaign-phonebooks-pb7'));
+      fireEvent.press(screen.getByTestId('campaign-schedule-later'));
 
       pickerAnswers.day = new Date(2025, 2, 5);
       fireEvent.press(screen.getByTestId('campaign-date'));
@@ -249,34 +328,69 @@ describe('create campaign', () => {
       fireEvent.press(screen.getByTestId('campaign-submit'));
       expect(await screen.findByText('Please select both date and time')).toBeTruthy();
 
-      pickerAnswers.time = { hours: 7, minutes: 5 };
+      // Ahead by UTC's clock, past by Kolkata's.
+      pickerAnswers.time = { hours: 9, minutes: 7 };
       fireEvent.press(screen.getByTestId('campaign-time'));
       fireEvent.press(screen.getByTestId('fake-time-picker'));
-      expect(screen.getByTestId('campaign-time')).toHaveTextContent(/\D7:05$/);
+      expect(screen.getByTestId('campaign-time')).toHaveTextContent(/\D9:07$/);
       fireEvent.press(screen.getByTestId('campaign-submit'));
       expect(
         await screen.findByText('The scheduled time has passed. Please choose a later time'),
       ).toBeTruthy();
 
-      pickerAnswers.time = { hours: 9, minutes: 7 };
+      pickerAnswers.time = { hours: 13, minutes: 45 };
       fireEvent.press(screen.getByTestId('campaign-time'));
       fireEvent.press(screen.getByTestId('fake-time-picker'));
       fireEvent.press(screen.getByTestId('campaign-submit'));
       expect(await screen.findByText('Campaign created successfully')).toBeTruthy();
-      expect(sentTo('/broadcast/add_new').map((request) => request.body)).toEqual([
+      expect(sentCampaigns()).toEqual([
         {
           title: 'Spring',
           templet: { name: 'promo' },
           phonebook: { id: 'pb7' },
-          scheduleTimestamp: '2025-03-05T09:07:00.000',
+          scheduleTimestamp: '2025-03-05T13:45:00.000',
           example: [],
         },
       ]);
       await waitFor(() => expect(sentTo('/broadcast/get_broadcast')).toHaveLength(2));
+      expect(await AsyncStorage.getItem('account-time-zone:u1')).toBe('Asia/Kolkata');
     } finally {
       jest.useRealTimers();
       delete pickerAnswers.day;
       delete pickerAnswers.time;
+    }
+  });
+
+  test("send now is the zone's present moment, whatever day and time were picked", async () => {
+    jest.useFakeTimers({
+      now: new Date(Date.UTC(2025, 2, 5, 8, 0, 12, 345)),
+      doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    try {
+      await AsyncStorage.setItem('account-time-zone:u1', 'America/New_York');
+      await openForm();
+      await waitFor(() =>
+        expect(screen.getByTestId('campaign-time-zone')).toHaveTextContent(
+          'Time zone: America/New_York',
+        ),
+      );
+      fireEvent.changeText(screen.getByTestId('campaign-name'), 'Now');
+      fireEvent.press(screen.getByTestId('campaign-templates-1'));
+      fireEvent.press(screen.getByTestId('campaign-phonebooks-pb7'));
+      fireEvent.press(screen.getByTestId('campaign-schedule-later'));
+      pickerAnswers.day = new Date(2025, 2, 9);
+      fireEvent.press(screen.getByTestId('campaign-date'));
+      fireEvent.press(screen.getByTestId('fake-date-picker'));
+      fireEvent.press(screen.getByTestId('campaign-send-now'));
+      expect(screen.queryByTestId('campaign-date')).toBeNull();
+      fireEvent.press(screen.getByTestId('campaign-submit'));
+      expect(await screen.findByText('Campaign created successfully')).toBeTruthy();
+      expect(sentCampaigns()).toEqual([
+        expect.objectContaining({ scheduleTimestamp: '2025-03-05T03:00:12.345' }),
+      ]);
+    } finally {
+      jest.useRealTimers();
+      delete pickerAnswers.day;
     }
   });
 

@@ -1,4 +1,4 @@
-import { formatDate } from './chat-flow-rules';
+import { flowDeleteQuestion, formatDate } from './chat-flow-rules';
 
 const now = new Date('2026-06-15T12:00:00Z');
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
@@ -20,4 +20,22 @@ test.each<[string, number, string]>([
   ['three days ahead', -72, 'today'],
 ])('%s reads %p', (_case, hours, expected) => {
   expect(formatDate(hoursAgo(hours), now)).toBe(expected);
+});
+
+test.each([
+  [[], 'Are you sure you want to delete "Welcome"?'],
+  [[{ flowId: 'other', title: 'Sales bot' }], 'Are you sure you want to delete "Welcome"?'],
+  [
+    [{ flowId: 'f1', title: 'Support bot' }],
+    'The chatbot "Support bot" runs "Welcome" and will have no flow to follow. Delete it anyway?',
+  ],
+  [
+    [
+      { flowId: 'f1', title: 'Support bot' },
+      { flowId: 'f1', title: 'Night bot' },
+    ],
+    'The chatbots "Support bot", "Night bot" run "Welcome" and will have no flow to follow. Delete it anyway?',
+  ],
+])('deleting a flow run by %j asks %p', (chatbots, question) => {
+  expect(flowDeleteQuestion({ flowId: 'f1', title: 'Welcome' }, chatbots)).toBe(question);
 });

@@ -1,3 +1,5 @@
+import type { ChatFlow, Chatbot } from '@/models';
+
 // The age of a stored flow as the list shows it: whole days, then weeks, then months.
 
 const MS_PER_DAY = 86_400_000;
@@ -17,4 +19,19 @@ export function formatDate(time: Date, now: Date = new Date()): string {
   }
   const months = Math.floor(days / 30);
   return `${months} ${months === 1 ? 'month' : 'months'} ago`;
+}
+
+/**
+ * The question before a flow is deleted; when chatbots run it, it names them, since they
+ * stop answering with it.
+ */
+export function flowDeleteQuestion(
+  flow: Pick<ChatFlow, 'flowId' | 'title'>,
+  chatbots: readonly Pick<Chatbot, 'flowId' | 'title'>[],
+): string {
+  const running = chatbots.filter((chatbot) => chatbot.flowId === flow.flowId);
+  if (running.length === 0) return `Are you sure you want to delete "${flow.title}"?`;
+  const names = running.map((chatbot) => `"${chatbot.title}"`).join(', ');
+  const runs = running.length === 1 ? `The chatbot ${names} runs` : `The chatbots ${names} run`;
+  return `${runs} "${flow.title}" and will have no flow to follow. Delete it anyway?`;
 }

@@ -154,6 +154,27 @@ test('a stored flow opens the builder with its key alone; delete asks, sends bot
   await waitFor(() => expect(sentTo('/chat_flow/get_mine')).toHaveLength(2));
 });
 
+test('deleting a flow a chatbot runs names the chatbot before anything is sent', async () => {
+  await renderFlows((request) =>
+    request.url === '/chat_flow/get_mine'
+      ? ok([{ _id: '12', flow_id: 'fl-12', title: 'Orders', nodes: [], edges: [] }])
+      : request.url === '/chatbot/get_chatbot'
+        ? ok([{ _id: 'b1', title: 'Support bot', flow_id: 'fl-12', origin: 'WEB' }])
+        : ok(),
+  );
+  await waitFor(() => expect(sentTo('/chatbot/get_chatbot')).toHaveLength(1));
+  fireEvent.press(await screen.findByTestId('flow-card-fl-12-menu'));
+  await screen.findByTestId('flow-card-fl-12-delete');
+  await settled();
+  fireEvent.press(screen.getByTestId('flow-card-fl-12-delete'));
+  expect(
+    await screen.findByText(
+      'The chatbot "Support bot" runs "Orders" and will have no flow to follow. Delete it anyway?',
+    ),
+  ).toBeTruthy();
+  expect(sentTo('/chat_flow/del_flow')).toEqual([]);
+});
+
 test('a failed load says so with a retry; an empty account offers the templates', async () => {
   let fail = true;
   await renderFlows(() =>

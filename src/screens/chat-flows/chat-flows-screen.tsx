@@ -15,13 +15,14 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useListQuery } from '@/hooks/use-list-query';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { ChatFlow } from '@/models';
-import { useChatFlowList, useDeleteChatFlow } from '@/queries/automation';
+import { useChatbotList, useChatFlowList, useDeleteChatFlow } from '@/queries/automation';
 import { AppBar } from '@/widgets/app-bar';
 import { AddFab } from '@/widgets/add-fab';
 import { DeleteConfirmDialog, useDeleteConfirmation } from '@/widgets/delete-confirmation';
 import { useSnackbar } from '@/widgets/snackbar-host';
 import { TabStrip, type Tab } from '@/widgets/tab-strip';
 
+import { flowDeleteQuestion } from './chat-flow-rules';
 import { flowTemplateKey, type FlowTemplate } from './flow-templates';
 import { FLOWS_LOAD_FAILED_TEXT, MyFlowsTab } from './my-flows-tab';
 import { TemplatesTab } from './templates-tab';
@@ -49,6 +50,8 @@ export function ChatFlowListScreen() {
     reload,
   } = useListQuery(useChatFlowList());
   const deleteFlow = useDeleteChatFlow();
+  // Which chatbots run which flow, so that deleting one of theirs says so.
+  const chatbots = useChatbotList().data;
 
   // The builder brings a flow made from a template back to the account's flows.
   useEffect(() => {
@@ -115,7 +118,7 @@ export function ChatFlowListScreen() {
       <DeleteConfirmDialog
         confirmation={deletion}
         title="Delete Flow"
-        message={(flow) => `Are you sure you want to delete "${flow.title}"?`}
+        message={(flow) => flowDeleteQuestion(flow, chatbots ?? [])}
         testID="flow-delete-dialog"
       />
     </View>

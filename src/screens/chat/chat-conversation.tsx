@@ -27,6 +27,7 @@ import { MessageActions } from './message-actions/message-actions';
 import type { MenuTarget } from './message-actions/message-action-rules';
 import { statusTimes } from './message-actions/status-times';
 import { useChatTemplates } from './customer-window/use-approved-templates';
+import { useTemplateSendErrors } from './customer-window/use-template-send-errors';
 import { chatPhone } from './message-merge';
 import { MessageList, type MessageListHandle, type UnsentActions } from './message-list';
 import { useChatMessages } from './use-chat-messages';
@@ -45,17 +46,23 @@ export function ChatConversation({ chat, onBack }: ChatConversationProps) {
   const { connectionState } = useServices();
   const account = useAccount();
   const kept = useKeptConversation(account, chat.chatId);
-  const { state, addTemporaryMessage, retryLoad } = useChatMessages(chat, api.conversations, live, {
-    inDoubt: () => outbox.inDoubt(),
-    onLoaded: () => connectionState.reportLoaded(),
-    kept: kept.messages,
-  });
+  const { state, addTemporaryMessage, failTemporaryMessage, retryLoad } = useChatMessages(
+    chat,
+    api.conversations,
+    live,
+    {
+      inDoubt: () => outbox.inDoubt(),
+      onLoaded: () => connectionState.reportLoaded(),
+      kept: kept.messages,
+    },
+  );
   useConversationKeeping(account, chat.chatId, state);
   // The visit changes the chat in the inbox (read marks, replies, an archive, a deletion),
   // whichever way it was opened: the list reloads as the chat closes.
   const client = useQueryClient();
   useEffect(() => () => reloadChatList(client, account), [client, account]);
   useOutboxInConversation(outbox, live, state.settlements, addTemporaryMessage);
+  useTemplateSendErrors(live, state.list.messages, failTemporaryMessage);
   const list = useRef<MessageListHandle>(null);
   // A new list only when the outbox changed, so that the rows are not rebuilt for nothing.
   const allEntries = outbox.outbox.entries;

@@ -161,3 +161,18 @@ describe('messages kept from an earlier visit', () => {
     expect(state.settlements).toEqual([]);
   });
 });
+
+test("a refused message sent from the screen fails with the service's reason; others stay", () => {
+  const state = run([
+    { type: 'loaded', messages: [message('a', T0)] },
+    { type: 'temporaryMessage', message: typed },
+    { type: 'temporaryFailed', id: 'temp_1', reason: 'Template "x" is not approved' },
+    { type: 'temporaryFailed', id: 'temp_gone', reason: 'nothing' },
+  ]);
+  expect(ids(state)).toEqual(['a', 'temp_1']);
+  expect(state.list.messages[1]).toMatchObject({
+    status: 'failed',
+    errorText: 'Template "x" is not approved',
+  });
+  expect(state.list.messages[0].status).not.toBe('failed');
+});

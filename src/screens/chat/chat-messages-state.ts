@@ -1,6 +1,6 @@
 // The chat screen's message state: a reducer over the merge rules, so that the loading,
 // the live listeners and the composer all change the list the same way.
-import type { Message } from '@/models/message';
+import { Message } from '@/models/message';
 import type { JsonValue } from '@/utils/json-fields';
 
 import { reconcileWithLoad } from './composer/reconcile';
@@ -89,6 +89,8 @@ export type ChatMessagesAction =
   /** A load after the connection returned: what came meanwhile joins the list. */
   | { type: 'caughtUp'; messages: readonly Message[]; judgement?: LoadJudgement }
   | { type: 'temporaryMessage'; message: Message }
+  /** The service refused a message sent from this screen, which it never stored. */
+  | { type: 'temporaryFailed'; id: string; reason: string }
   /**
    * Messages kept from an earlier visit, shown until the service's history is read. They
    * say nothing of what the customer wrote since, so the history still counts as unread.
@@ -262,6 +264,17 @@ function applyAction(state: ChatMessagesState, action: ChatMessagesAction): Chat
       // A message restored from the device may already be shown.
       if (state.list.ids.has(action.message.id)) return state;
       return withList(state, addTemporaryMessage(state.list, action.message));
+    case 'temporaryFailed': {
+      const index = state.list.messages.findIndex((message) => message.id === action.id);
+      if (index < 0) return state;
+      const messages = [...state.list.messages];
+      messages[index] = new Message({
+        ...messages[index],
+        status: 'failed',
+        errorText: action.reason,
+      });
+      return withList(state, { messages, ids: state.list.ids });
+    }
   }
 }
 

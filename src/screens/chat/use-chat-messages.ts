@@ -59,6 +59,8 @@ export interface ChatMessages {
   readonly state: ChatMessagesState;
   /** Shows a message sent from this screen until the service confirms it. */
   readonly addTemporaryMessage: (message: Message) => void;
+  /** Marks a message sent from this screen failed, with the service's reason. */
+  readonly failTemporaryMessage: (id: string, reason: string) => void;
   /** Opens the conversation again after a load that failed. */
   readonly retryLoad: () => void;
 }
@@ -270,6 +272,10 @@ export function useChatMessages(
     (message: Message) => dispatch({ type: 'temporaryMessage', message }),
     [dispatch],
   );
+  const failTemporaryMessage = useCallback(
+    (id: string, reason: string) => dispatch({ type: 'temporaryFailed', id, reason }),
+    [dispatch],
+  );
   const retryLoad = useCallback(() => setOpenings((count) => count + 1), []);
-  return { state, addTemporaryMessage, retryLoad };
+  return { state, addTemporaryMessage, failTemporaryMessage, retryLoad };
 }

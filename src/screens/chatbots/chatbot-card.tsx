@@ -12,6 +12,8 @@ import { createdText, originPresentation } from './chatbot-rules';
 
 export interface ChatbotCardProps {
   chatbot: Chatbot;
+  /** The title of the flow it runs, once the flows are known. */
+  flowTitle?: string;
   /** A switch is being sent: it takes no second tap until the service answers. */
   switching: boolean;
   onToggle: (chatbot: Chatbot) => void;
@@ -60,7 +62,7 @@ export const ChatbotCard = memo(function ChatbotCard(props: ChatbotCardProps) {
       <View style={styles.details}>
         <Detail
           icon="account-tree"
-          text={`Flow: ${chatbot.flowId ?? 'Not configured'}`}
+          text={`Flow: ${props.flowTitle ?? chatbot.flowId ?? 'Not configured'}`}
           testID={`${testID}-flow`}
         />
         <Detail

@@ -7,7 +7,12 @@ import type { RootStackParamList } from '@/app/routes';
 import { useListQuery } from '@/hooks/use-list-query';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { Chatbot } from '@/models';
-import { useChatbotList, useDeleteChatbot, useToggleChatbot } from '@/queries/automation';
+import {
+  useChatbotList,
+  useChatFlowList,
+  useDeleteChatbot,
+  useToggleChatbot,
+} from '@/queries/automation';
 import { RefreshFailedBanner } from '@/widgets/refresh-failed-banner';
 import { failureText } from '@/utils/failure-text';
 import { AddFab } from '@/widgets/add-fab';
@@ -26,6 +31,9 @@ export function ChatbotScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const list = useListQuery(useChatbotList());
+  // A card names its flow by title; until the flows are known, by its key.
+  const flows = useChatFlowList().data;
+  const flowTitles = new Map(flows?.map((flow) => [flow.flowId, flow.title]));
   const { rows: chatbots, isLoading, loadFailure, refreshFailure, reload } = list;
   const toggle = useToggleChatbot();
   const deleteChatbot = useDeleteChatbot();
@@ -68,6 +76,7 @@ export function ChatbotScreen() {
   const renderItem = ({ item }: { item: Chatbot }) => (
     <ChatbotCard
       chatbot={item}
+      flowTitle={item.flowId === undefined ? undefined : flowTitles.get(item.flowId)}
       switching={switching.has(item.id)}
       onToggle={(chatbot) => void _toggleChatbot(chatbot)}
       onEdit={openBuilder}

@@ -51,7 +51,7 @@ async function renderChatbots(
 }
 
 describe('chatbot list', () => {
-  test('cards show the origin as stored, the flow, the scope and the creation date', async () => {
+  test('cards show the origin as stored, the flow by its title, the scope and the creation date', async () => {
     await renderChatbots([
       { _id: 'a', title: 'Lower QR', origin: { code: 'qr' }, for_all: 0, active: 0 },
       {
@@ -72,7 +72,10 @@ describe('chatbot list', () => {
     expect(screen.getByTestId('chatbot-card-a-status')).toHaveTextContent(/Inactive$/);
     expect(screen.getByTestId('chatbot-card-b-icon-smart-toy')).toBeTruthy();
     expect(screen.getByText('WEB')).toBeTruthy();
-    expect(screen.getByTestId('chatbot-card-b-flow')).toHaveTextContent('Flow: fl-1');
+    // Named by its title once the flows are known.
+    await waitFor(() =>
+      expect(screen.getByTestId('chatbot-card-b-flow')).toHaveTextContent('Flow: Welcome'),
+    );
     expect(screen.getByText('Created: 5/3/2025')).toBeTruthy();
     expect(screen.getAllByText('All Chats')).toHaveLength(1);
     expect(screen.getAllByText(/^Created: /)).toHaveLength(1);

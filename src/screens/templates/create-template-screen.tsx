@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { themedStyles } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { useCreateTemplate } from '@/queries/templates';
+import { AUTHENTICATION_BODY, AUTHENTICATION_SECURITY_TEXT } from '@/utils/template-limits';
 import { AppBar } from '@/widgets/app-bar';
 import { useSnackbar } from '@/widgets/snackbar-host';
 import { TabStrip } from '@/widgets/tab-strip';
@@ -16,7 +17,9 @@ import { CustomTemplateForm, type FormErrors } from './custom-template-form';
 import { PreBuiltTab } from './pre-built-tab';
 import type { PresetTemplate } from './pre-built-templates';
 import {
+  EMPTY_TEMPLATE_FORM,
   templateBodyProblem,
+  templateFormProblem,
   templateNameProblem,
   templateRequest,
   type TemplateForm,
@@ -28,6 +31,13 @@ const tabs = [
 ] as const;
 const CUSTOM_TAB = 1;
 
+const AUTHENTICATION_FORM: Partial<TemplateForm> = {
+  body: `${AUTHENTICATION_BODY} ${AUTHENTICATION_SECURITY_TEXT}`,
+  header: '',
+  footer: 'This code expires in 10 minutes.',
+  buttons: [{ type: 'OTP', text: 'Copy code' }],
+};
+
 export function CreateTemplateScreen() {
   const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -35,17 +45,14 @@ export function CreateTemplateScreen() {
   const showSnack = useSnackbar();
   const shown = useStillShown();
   const [tab, setTab] = useState(0);
-  const [form, setForm] = useState<TemplateForm>({
-    name: '',
-    body: '',
-    category: 'MARKETING',
-    language: 'en_US',
-  });
+  const [form, setForm] = useState<TemplateForm>(EMPTY_TEMPLATE_FORM);
   const [errors, setErrors] = useState<FormErrors>({});
   const [isSaving, setIsSaving] = useState(false);
 
   const change = (update: Partial<TemplateForm>) => {
-    setForm((current) => ({ ...current, ...update }));
+    // An authentication template has the Cloud API's fixed form: it is filled in for it.
+    const fixed = update.category === 'AUTHENTICATION' ? AUTHENTICATION_FORM : {};
+    setForm((current) => ({ ...current, ...update, ...fixed }));
     setErrors((current) => ({
       name: 'name' in update ? undefined : current.name,
       body: 'body' in update ? undefined : current.body,
@@ -53,15 +60,24 @@ export function CreateTemplateScreen() {
   };
 
   const _usePreBuiltTemplate = (preset: PresetTemplate) => {
-    change({ name: preset.name, body: preset.body, category: preset.category });
+    change({
+      ...EMPTY_TEMPLATE_FORM,
+      language: form.language,
+      name: preset.name,
+      body: preset.body,
+      category: preset.category,
+      examples: preset.examples,
+    });
     setTab(CUSTOM_TAB);
   };
 
   const _createTemplate = async () => {
     if (isSaving) return;
-    const found = { name: templateNameProblem(form.name), body: templateBodyProblem(form.body) };
+    const name = templateNameProblem(form.name);
+    const body = templateBodyProblem(form.body);
+    const found = { name, body, parts: name || body ? undefined : templateFormProblem(form) };
     setErrors(found);
-    if (found.name || found.body) return;
+    if (found.name || found.body || found.parts) return;
     setIsSaving(true);
     const result = await createTemplate(templateRequest(form));
     if (!shown.current) return;
@@ -72,11 +88,14 @@ export function CreateTemplateScreen() {
       else navigation.navigate('/templates');
       return;
     }
-    // The service's own reason says what to mend; without one, the keys are the usual cause.
+    // The service's own reason says what to mend; a service that answered without one
+    // usually lacks the account's Meta keys; one never reached says so.
     showSnack(
       result.serviceMessage
         ? `Failed to create template: ${result.serviceMessage}`
-        : 'Failed to create template. Check your Meta API keys.',
+        : result.kind === 'offline' || result.kind === 'timeout'
+          ? `Failed to create template. ${result.message}`
+          : 'Failed to create template. Check your Meta API keys.',
       { kind: 'error' },
     );
   };

@@ -1,6 +1,7 @@
 // The "Custom" tab: the form that is submitted. The name is checked as the Cloud API
 // checks it before anything is sent; the body shows its length against the Cloud API's
-// limit and warns about placeholders that review would refuse.
+// limit and warns about placeholders that review would refuse; the header, examples,
+// footer and buttons follow, with the message as WhatsApp shows it.
 import { ScrollView, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -10,6 +11,8 @@ import { DropDownField } from '@/widgets/drop-down-field';
 import { InfoBanner } from '@/widgets/info-banner';
 
 import { templateCategories, templateLanguages } from './template-choices';
+import { TemplatePartsFields } from './template-parts-fields';
+import { TemplatePreview } from './template-preview';
 import {
   bodyLengthText,
   MAX_BODY_LENGTH,
@@ -20,6 +23,8 @@ import {
 export interface FormErrors {
   name?: string;
   body?: string;
+  /** What the Cloud API would refuse of the other parts. */
+  parts?: string;
 }
 
 export interface CustomTemplateFormProps {
@@ -128,6 +133,13 @@ export function CustomTemplateForm({
         </View>
       </View>
       <Text style={styles.tip}>Tip: Use {'{{1}}, {{2}}'}, etc. for dynamic variables</Text>
+      <TemplatePartsFields form={form} onChange={onChange} />
+      <TemplatePreview form={form} />
+      {errors.parts ? (
+        <HelperText type="error" style={styles.field} testID="template-parts-problem">
+          {errors.parts}
+        </HelperText>
+      ) : null}
       <BusyButton
         label="Submit Template for Review"
         busy={isSaving}

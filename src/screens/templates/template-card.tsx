@@ -52,6 +52,11 @@ function TemplateCardView({ template, onDelete }: TemplateCardProps) {
       <Text style={styles.content} numberOfLines={3}>
         {template.content === '' ? 'No content' : template.content}
       </Text>
+      {template.rejectedReason && template.status.toUpperCase() === 'REJECTED' ? (
+        <Text style={styles.rejected} testID={`template-rejected-${template.name}`}>
+          {`Rejected: ${template.rejectedReason}`}
+        </Text>
+      ) : null}
       <View style={styles.divider} />
       <View style={styles.foot}>
         <MaterialIcons name="language" size={16} color={palette.textMuted} />
@@ -121,6 +126,7 @@ const useStyles = themedStyles((theme) => {
     statusText: { fontSize: 11, fontWeight: '700' },
     divider: { height: 1, backgroundColor: palette.divider },
     content: { padding: 14, fontSize: 14, color: palette.textMuted, lineHeight: 20 },
+    rejected: { paddingHorizontal: 14, paddingBottom: 10, fontSize: 13, color: palette.danger },
     foot: {
       flexDirection: 'row',
       alignItems: 'center',

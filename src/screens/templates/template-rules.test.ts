@@ -9,6 +9,8 @@ import {
   templateCategoryIcon,
   templateNameProblem,
   templateRequest,
+  templateFormProblem,
+  EMPTY_TEMPLATE_FORM,
   templateStatusAppearance,
 } from './template-rules';
 
@@ -75,11 +77,13 @@ test('the body is measured and checked as it will be sent, trimmed', () => {
   );
 });
 
-test('the request carries one BODY component with the trimmed text, line breaks kept', () => {
+test('the request carries the trimmed texts, line breaks kept, and each part only when it has one', () => {
   expect(
     templateRequest({
+      ...EMPTY_TEMPLATE_FORM,
       name: ' Flash Sale ',
       body: '  Hi {{1}}\nBye  ',
+      examples: [' Ann ', 'left over'],
       category: 'UTILITY',
       language: 'fr',
     }),
@@ -87,11 +91,27 @@ test('the request carries one BODY component with the trimmed text, line breaks 
     name: 'flash_sale',
     language: 'fr',
     category: 'UTILITY',
-    components: [{ type: 'BODY', text: 'Hi {{1}}\nBye' }],
+    components: [{ type: 'BODY', text: 'Hi {{1}}\nBye', example: { body_text: [['Ann']] } }],
   });
+  expect(
+    templateRequest({
+      ...EMPTY_TEMPLATE_FORM,
+      name: 'sale',
+      header: ' Hello {{1}} ',
+      headerExample: 'Ann',
+      body: 'Spring is here',
+      footer: ' Reply STOP to opt out ',
+      buttons: [{ type: 'URL', text: ' Shop ', url: ' https://shop.example.com ' }],
+    }).components,
+  ).toEqual([
+    { type: 'HEADER', format: 'TEXT', text: 'Hello {{1}}', example: { header_text: ['Ann'] } },
+    { type: 'BODY', text: 'Spring is here' },
+    { type: 'FOOTER', text: 'Reply STOP to opt out' },
+    { type: 'BUTTONS', buttons: [{ type: 'URL', text: 'Shop', url: 'https://shop.example.com' }] },
+  ]);
 });
 
-test('the library: seven niches of 5, 4, 3, 3, 3, 3 and 5, every body valid for review', () => {
+test('the library: seven niches of 5, 4, 3, 3, 3, 3 and 5, every one taken by the Cloud API as it stands', () => {
   const groups = groupByNiche(preBuiltTemplates);
   expect(groups.map((group) => [group.niche, group.presets.length])).toEqual([
     ['E-Commerce', 5],
@@ -105,6 +125,8 @@ test('the library: seven niches of 5, 4, 3, 3, 3, 3 and 5, every body valid for 
   for (const preset of preBuiltTemplates) {
     expect([preset.name, templateNameProblem(preset.name)]).toEqual([preset.name, undefined]);
     expect([preset.name, placeholderWarning(preset.body)]).toEqual([preset.name, undefined]);
+    const form = { ...EMPTY_TEMPLATE_FORM, ...preset, examples: preset.examples };
+    expect([preset.name, templateFormProblem(form)]).toEqual([preset.name, undefined]);
   }
   expect(presetTitle('order_confirmation')).toBe('ORDER CONFIRMATION');
 });

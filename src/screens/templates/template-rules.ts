@@ -1,6 +1,15 @@
 // The rules of the templates screens as pure functions: how a status or category looks,
 // how a name is normalised and checked the way the WhatsApp Cloud API checks it, how the
 // body's placeholders must be numbered, and the request the service takes.
+import {
+  componentsOf,
+  MAX_BODY_LENGTH,
+  templateProblem,
+  variableCount,
+  type TemplateButton,
+  type TemplateDraft,
+} from '@/utils/template-limits';
+import type { JsonObject } from '@/utils/json-fields';
 import type { AppPalette } from '@/utils/theme';
 
 import type { PresetTemplate } from './pre-built-templates';
@@ -82,7 +91,7 @@ export function normaliseTemplateName(typed: string): string {
 }
 
 export const MAX_NAME_LENGTH = 512;
-export const MAX_BODY_LENGTH = 1024;
+export { MAX_BODY_LENGTH };
 const NAME_PATTERN = /^[a-z0-9_]+$/;
 
 export const NAME_RULE_TEXT = 'Use only lower-case letters, digits and underscores';
@@ -138,14 +147,64 @@ export interface TemplateForm {
   body: string;
   category: string;
   language: string;
+  /** The header's text; empty for none. */
+  header: string;
+  headerExample: string;
+  /** An example value for each variable of the body, in order. */
+  examples: readonly string[];
+  /** The footer's text; empty for none. */
+  footer: string;
+  buttons: readonly TemplateButton[];
 }
 
-/** The request the service forwards to Meta: the body is the only component. */
-export function templateRequest(form: TemplateForm) {
+export const EMPTY_TEMPLATE_FORM: TemplateForm = {
+  name: '',
+  body: '',
+  category: 'MARKETING',
+  language: 'en_US',
+  header: '',
+  headerExample: '',
+  examples: [],
+  footer: '',
+  buttons: [],
+};
+
+/** The form as the template it submits: texts trimmed, empty parts left out. */
+export function draftOf(form: TemplateForm): TemplateDraft {
+  const header = form.header.trim();
+  const footer = form.footer.trim();
+  const body = form.body.trim();
   return {
     name: normaliseTemplateName(form.name),
     language: form.language,
     category: form.category,
-    components: [{ type: 'BODY', text: form.body.trim() }],
+    header: header === '' ? undefined : header,
+    headerExample: header === '' ? undefined : form.headerExample.trim(),
+    body,
+    bodyExamples: form.examples.slice(0, variableCount(body)).map((value) => value.trim()),
+    footer: footer === '' ? undefined : footer,
+    buttons: form.buttons.map((button) => ({
+      ...button,
+      text: button.text.trim(),
+      ...(button.url !== undefined && { url: button.url.trim() }),
+      ...(button.phone_number !== undefined && { phone_number: button.phone_number.trim() }),
+    })),
+  };
+}
+
+/** Why the Cloud API would refuse the rest of the form (header, footer, buttons, examples). */
+export function templateFormProblem(form: TemplateForm): string | undefined {
+  return templateProblem(draftOf(form));
+}
+
+/** The request the service forwards to Meta: the components with their examples. */
+export function templateRequest(form: TemplateForm) {
+  const draft = draftOf(form);
+  return {
+    name: draft.name,
+    language: draft.language,
+    category: draft.category,
+    // Made of the form's texts and lists only: JSON as it stands.
+    components: componentsOf(draft) as JsonObject[],
   };
 }

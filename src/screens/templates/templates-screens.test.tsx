@@ -33,7 +33,13 @@ const listed = [
     language: 'fr',
     components: [{ type: 'BODY', text: 'Bonjour' }],
   },
-  { name: 'say "hi"', status: 'REJECTED', category: 'UTILITY', language: 'es' },
+  {
+    name: 'say "hi"',
+    status: 'REJECTED',
+    category: 'UTILITY',
+    language: 'es',
+    rejected_reason: 'INVALID_FORMAT: The message has too many variables for its length',
+  },
 ];
 
 async function renderTemplates(
@@ -84,6 +90,9 @@ describe('templates screen', () => {
     expect(colourOf('template-status-welcome', 'approved')).toBe('#2E7D32');
     expect(colourOf('template-status-paused_one', 'PAUSED')).toBe('#666666');
     expect(colourOf('template-status-say "hi"', 'REJECTED')).toBe('#C62828');
+    expect(screen.getByTestId('template-rejected-say "hi"')).toHaveTextContent(
+      'Rejected: INVALID_FORMAT: The message has too many variables for its length',
+    );
     expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
     expect(
       within(screen.getByTestId('template-card-paused_one')).queryByText(/\d+\/\d+\/\d+/),
@@ -127,6 +136,21 @@ describe('templates screen', () => {
     ]);
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
   });
+
+  test('a delete that failed says so, keeps the card and reloads the list', async () => {
+    await renderTemplates((request) =>
+      request.url === '/user/del_meta_templet'
+        ? { status: 404, body: { success: false, msg: 'Template not found' } }
+        : { status: 200, body: { success: true, data: listed } },
+    );
+    fireEvent.press(await screen.findByTestId('template-delete-welcome'));
+    await screen.findByTestId('template-delete-dialog-confirm');
+    await dialogShown();
+    fireEvent.press(screen.getByTestId('template-delete-dialog-confirm'));
+    expect(await screen.findByText('Template not found', { exact: false })).toBeTruthy();
+    await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
+    expect(screen.getByTestId('template-delete-welcome')).toBeTruthy();
+  });
 });
 
 describe('templates kept on the device', () => {
@@ -137,11 +161,16 @@ describe('templates kept on the device', () => {
     expect(await screen.findByText('approved')).toBeTruthy();
     expect(within(screen.getByTestId('template-card-welcome')).getByText('5/3/2025')).toBeTruthy();
     expect(screen.getByText('REJECTED')).toBeTruthy();
+    expect(screen.getByTestId('template-rejected-say "hi"')).toHaveTextContent(
+      /too many variables/,
+    );
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(1));
 
     const verdict = listed.map((template) => ({ ...template, status: 'APPROVED' }));
     await act(async () => answer({ status: 200, body: { success: true, data: verdict } }));
     expect(await screen.findAllByText('APPROVED')).toHaveLength(3);
+    // Approved after all: the reason of the rejection is no longer shown.
+    expect(screen.queryByTestId('template-rejected-say "hi"')).toBeNull();
   });
 
   test('out of reach, the kept list shows and says it may be out of date', async () => {
@@ -188,12 +217,98 @@ describe('create template', () => {
           {
             type: 'BODY',
             text: 'Hi {{1}}, your order #{{2}} is ready for pickup! Please collect within {{3}} minutes. Thank you! 🍕',
+            example: { body_text: [['Ann', 'B-218', '20']] },
           },
         ],
       },
     ]);
     await waitFor(() => expect(sentTo('/user/get_my_meta_templets')).toHaveLength(2));
     expect(screen.queryByTestId('create-template-screen')).toBeNull();
+  });
+
+  test('a header, footer and buttons show in the preview and go as their components, within the limits', async () => {
+    await openCreate(() => ({ status: 200, body: { success: true } }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'spring_sale');
+    fireEvent.changeText(screen.getByTestId('template-header'), 'Hello {{1}}');
+    fireEvent.changeText(screen.getByTestId('template-header-example'), 'Ann');
+    fireEvent.changeText(screen.getByTestId('template-body'), 'Spring is here for everyone.');
+    fireEvent.changeText(screen.getByTestId('template-footer'), 'Reply STOP to opt out');
+    fireEvent.press(screen.getByTestId('template-add-url'));
+    fireEvent.press(screen.getByTestId('template-add-quick-reply'));
+    fireEvent.press(screen.getByTestId('template-add-quick-reply'));
+    fireEvent.changeText(screen.getByTestId('template-button-0-text'), 'Shop');
+    fireEvent.changeText(screen.getByTestId('template-button-1-text'), 'Yes');
+    fireEvent.changeText(screen.getByTestId('template-button-2-text'), 'No');
+    fireEvent.press(screen.getByTestId('template-add-url'));
+    // Two web addresses are the most a template takes.
+    expect(screen.getByTestId('template-add-url')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('template-button-3-remove'));
+    expect(screen.getByTestId('template-preview-header')).toHaveTextContent('Hello Ann');
+
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(
+      await screen.findByText('The URL button "Shop" needs a web address (https://…)'),
+    ).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('template-button-0-url'), 'https://shop.example.com');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Template submitted for review')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')[0].body).toMatchObject({
+      components: [
+        { type: 'HEADER', format: 'TEXT', text: 'Hello {{1}}', example: { header_text: ['Ann'] } },
+        { type: 'BODY', text: 'Spring is here for everyone.' },
+        { type: 'FOOTER', text: 'Reply STOP to opt out' },
+        {
+          type: 'BUTTONS',
+          buttons: [
+            { type: 'URL', text: 'Shop', url: 'https://shop.example.com' },
+            { type: 'QUICK_REPLY', text: 'Yes' },
+            { type: 'QUICK_REPLY', text: 'No' },
+          ],
+        },
+      ],
+    });
+  });
+
+  test('an authentication template is given its fixed form, which the Cloud API takes', async () => {
+    await openCreate(() => ({ status: 200, body: { success: true } }));
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'login_code');
+    fireEvent.press(screen.getByTestId('template-category'));
+    fireEvent.press(await screen.findByTestId('template-category-AUTHENTICATION'));
+    expect(screen.getByTestId('template-body').props.value).toBe(
+      '{{1}} is your verification code. For your security, do not share this code.',
+    );
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Variable {{1}} needs an example value')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('template-example-1'), '482913');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Template submitted for review')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')[0].body).toMatchObject({
+      category: 'AUTHENTICATION',
+      components: [
+        { type: 'BODY', example: { body_text: [['482913']] } },
+        { type: 'FOOTER', text: 'This code expires in 10 minutes.' },
+        { type: 'BUTTONS', buttons: [{ type: 'OTP', text: 'Copy code' }] },
+      ],
+    });
+  });
+
+  test.each([
+    ['never reached', unreachable, 'Failed to create template. Could not reach the server.'],
+    [
+      'answering without a reason',
+      () => ({ status: 500, body: { success: false } }),
+      'Failed to create template. Check your Meta API keys.',
+    ],
+  ])('a service %s says so', async (_case, answer, text) => {
+    await openCreate(answer);
+    fireEvent.press(screen.getByTestId('tab-Custom'));
+    fireEvent.changeText(screen.getByTestId('template-name'), 'hello_all');
+    fireEvent.changeText(screen.getByTestId('template-body'), 'Hello and welcome.');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
   });
 
   test('a name the Cloud API refuses is stopped before sending and says what is allowed', async () => {
@@ -223,6 +338,14 @@ describe('create template', () => {
       ),
     ).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('template-body'), 'Hi {{1}} and {{2}} there');
+    fireEvent.changeText(screen.getByTestId('template-example-1'), 'Ann');
+    fireEvent.press(screen.getByTestId('template-submit'));
+    expect(await screen.findByText('Variable {{2}} needs an example value')).toBeTruthy();
+    expect(sentTo('/user/add_meta_templet')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('template-example-2'), 'spring');
+    expect(screen.getByTestId('template-preview-body')).toHaveTextContent(
+      'Hi Ann and spring there',
+    );
     fireEvent.press(screen.getByTestId('template-submit'));
     expect(
       await screen.findByText(

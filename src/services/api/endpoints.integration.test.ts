@@ -270,7 +270,13 @@ describe('against the demo account', () => {
           name: 'spring_offer',
           language: 'en_US',
           category: 'MARKETING',
-          components: [{ type: 'BODY', text: 'Hello {{1}}, spring is here' }],
+          components: [
+            {
+              type: 'BODY',
+              text: 'Hello {{1}}, spring is here',
+              example: { body_text: [['Ann']] },
+            },
+          ],
         };
         expect(await valueOf(api.templates.createTemplateResult(template))).toBe(true);
         expect(

@@ -71,7 +71,7 @@ const RATE_LIMIT_TEXT = 'Rate limit exceeded';
 export const CAPTION_TOO_LONG_TEXT = `A caption may have at most ${MAX_CAPTION_LENGTH} characters`;
 
 /** The service's "error" that it dropped an event of ours beyond its limit: not a refusal. */
-function isRateLimitError(payload: SocketPayload): boolean {
+export function isRateLimitError(payload: SocketPayload): boolean {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return false;
   const { msg, event } = payload;
   return (

@@ -63,7 +63,10 @@ async function fillAndSend() {
   fireEvent.press(screen.getByTestId('template-send'));
   expect(screen.getByText('Please fill in every placeholder')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('template-parameter-1'), ' Ann ');
+  expect(screen.getByText('Please fill in every placeholder')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('template-parameter-2'), '42');
+  // Every placeholder filled: the warning has gone before the next press.
+  expect(screen.queryByText('Please fill in every placeholder')).toBeNull();
   expect(screen.getByTestId('template-preview')).toHaveTextContent('Hi  Ann , order 42 is ready.');
   fireEvent.press(screen.getByTestId('template-send'));
 }
@@ -127,4 +130,21 @@ test('when the live connection cannot take it, nothing is shown as sent and the 
     await screen.findByText('Not connected: the template was not sent. Try again once connected.'),
   ).toBeTruthy();
   expect(added).toEqual([]);
+});
+
+test.each([
+  ['a line break', 'A\n42', /new-line\/tab characters/],
+  ['five spaces in a row', 'A     42', /more than 4 consecutive spaces/],
+  ['a value too long once filled in', 'x'.repeat(1020), /longer than 1024 characters/],
+])('a parameter with %s is refused before it is sent, never cut', async (_case, value, reason) => {
+  const { sent } = renderBar(25, true);
+  fireEvent.press(screen.getByTestId('customer-window-send-template'));
+  await screen.findByTestId('template-send-sheet');
+  await settled();
+  fireEvent.press(screen.getByTestId('send-template-order_ready'));
+  fireEvent.changeText(screen.getByTestId('template-parameter-1'), 'Ann');
+  fireEvent.changeText(screen.getByTestId('template-parameter-2'), value);
+  fireEvent.press(screen.getByTestId('template-send'));
+  expect(screen.getByText(reason)).toBeTruthy();
+  expect(sent).toEqual([]);
 });

@@ -8,9 +8,12 @@ import { Button, Modal, Portal, RadioButton, TextInput } from 'react-native-pape
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Template } from '@/models';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { parametersProblem } from '@/utils/template-limits';
 import { BusyButton } from '@/widgets/busy-button';
 
 import { fillTemplate, parameterCount } from './window-rules';
+
+const FILL_EVERY_TEXT = 'Please fill in every placeholder';
 
 export interface TemplateSendSheetProps {
   visible: boolean;
@@ -48,17 +51,21 @@ export function TemplateSendSheet({
 
   const send = async () => {
     if (!chosen || busy) return;
-    // The Cloud API refuses a template message with an empty parameter.
+    // The Cloud API refuses a template message with an empty parameter, and one with line
+    // breaks, tabs or runs of spaces, or too long once filled in (it is not cut here).
     if (parameters.some((parameter) => parameter.trim() === '')) {
-      setProblem('Please fill in every placeholder');
+      setProblem(FILL_EVERY_TEXT);
+      return;
+    }
+    const values = parameters.map((parameter) => parameter.trim());
+    const refused = parametersProblem(chosen.content, values);
+    if (refused) {
+      setProblem(refused);
       return;
     }
     setBusy(true);
     setProblem(undefined);
-    const notSent = await onSend(
-      chosen,
-      parameters.map((parameter) => parameter.trim()),
-    );
+    const notSent = await onSend(chosen, values);
     if (!shown.current) return;
     setBusy(false);
     if (notSent === undefined) {
@@ -120,12 +127,15 @@ export function TemplateSendSheet({
                     placeholder="Value"
                     accessibilityLabel={`Placeholder ${index + 1}`}
                     value={value}
-                    onChangeText={(text) =>
-                      setParameters((current) =>
-                        current.map((old, position) => (position === index ? text : old)),
-                      )
-                    }
-                    maxLength={1024}
+                    onChangeText={(text) => {
+                      const next = parameters.map((old, position) =>
+                        position === index ? text : old,
+                      );
+                      setParameters(next);
+                      if (next.every((parameter) => parameter.trim() !== '')) {
+                        setProblem((shown) => (shown === FILL_EVERY_TEXT ? undefined : shown));
+                      }
+                    }}
                     activeOutlineColor={palette.brand}
                     style={styles.parameter}
                     testID={`template-parameter-${index + 1}`}

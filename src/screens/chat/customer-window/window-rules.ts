@@ -3,6 +3,7 @@
 // may be sent. Also the template message the composer sends, and how one is drawn.
 import type { Message } from '@/models/message';
 import { asText, isObject, type JsonObject, type JsonValue } from '@/utils/json-fields';
+import { fillVariables, variableCount } from '@/utils/template-limits';
 
 export const WINDOW_MS = 24 * 60 * 60 * 1000;
 
@@ -46,22 +47,11 @@ export function windowText(window: CustomerWindow, now: Date): string {
   return `Customer window open until ${sameDay ? time : `tomorrow ${time}`}`;
 }
 
-const PLACEHOLDER = /\{\{\s*(\d+)\s*\}\}/g;
-
 /** How many parameters a body takes: its highest placeholder number. */
-export function parameterCount(body: string): number {
-  let highest = 0;
-  for (const match of body.matchAll(PLACEHOLDER)) highest = Math.max(highest, Number(match[1]));
-  return highest;
-}
+export const parameterCount = variableCount;
 
 /** The body with {{n}} replaced by the n-th parameter; a missing one stays as written. */
-export function fillTemplate(body: string, parameters: readonly string[]): string {
-  return body.replace(
-    PLACEHOLDER,
-    (written, number: string) => parameters[Number(number) - 1] ?? written,
-  );
-}
+export const fillTemplate = fillVariables;
 
 /** A Cloud API template message: the template's name and language, its body's parameters. */
 export function templateContent(
