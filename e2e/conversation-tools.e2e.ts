@@ -225,8 +225,17 @@ test('a tags sheet whose list did not come scrolls to its retry within the scree
   try {
     await storeSession(other, env.appUrl, session);
     // The service's tag lists never reach this phone: neither as "update_labels" nor in the
-    // reply to opening a chat, which tells of a chat holding many tags.
+    // reply to opening a chat; the chat list tells of a chat holding many tags.
     const assigned = ['Returning customer', 'Wholesale', 'Needs invoice', 'Follow up Monday'];
+    const chatTags = assigned.map((title) => ({ title, hex: '#2196F3' }));
+    await other.route('**/api/inbox/get_chats', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { chat_id?: string }[] };
+      for (const chat of body.data ?? []) {
+        if (chat.chat_id === customers.tagged.from) Object.assign(chat, { chat_tags: chatTags });
+      }
+      await route.fulfill({ response, json: body });
+    });
     await other.routeWebSocket('**/socket.io/**', (socket) => {
       const server = socket.connectToServer();
       server.onMessage((message) => {
@@ -236,7 +245,7 @@ test('a tags sheet whose list did not come scrolls to its retry within the scree
           const [event, payload] = JSON.parse(message.slice(2)) as [string, { chatinfo?: object }];
           const chatinfo = {
             ...payload.chatinfo,
-            chat_tags: assigned.map((title) => ({ title, hex: '#2196F3' })),
+            chat_tags: chatTags,
           };
           return socket.send(
             `42${JSON.stringify([event, { ...payload, chatinfo, labelsAdded: null }])}`,

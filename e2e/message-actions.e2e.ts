@@ -219,6 +219,12 @@ test('a phonebook contact goes out as a card, and Message on a card opens its co
   await page.screenshot({ path: screenshotPath('contact-card') });
 
   await card.locator('[data-testid="contact-message"]').click();
+  await byTestId('chat-back').waitFor({ timeout: 10_000 });
+  // The banner that told of Otto's message goes once Otto's chat is open (well before its own
+  // time runs out), so it covers nothing of that chat.
+  await page
+    .locator('[data-testid="incoming-banner"]')
+    .waitFor({ state: 'detached', timeout: 1500 });
   await page.getByText('Hello from Otto').first().waitFor({ timeout: 10_000 });
   await byTestId('chat-back').click();
   await bubbleWith('Our warehouse').waitFor();

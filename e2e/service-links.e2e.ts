@@ -30,8 +30,12 @@ let listenerUrl: string;
 const hits: string[] = [];
 
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+/** The document's tappable part, in the bubble that carries the caption under it. */
 const documentBubble = (caption: string) =>
-  page.locator('[data-testid="document-content"]:visible', { hasText: caption }).first();
+  page
+    .locator('[data-testid^="bubble-"]:visible', { hasText: caption })
+    .locator('[data-testid="document-content"]')
+    .first();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The script a hostile document link carries: it sends the stored sign-in token away. */

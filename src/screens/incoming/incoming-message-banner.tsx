@@ -51,8 +51,15 @@ export function IncomingMessageBanner() {
   useEffect(() => {
     if (!shown) return undefined;
     const timer = setTimeout(() => setShown(undefined), BANNER_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [shown]);
+    // Its chat opened another way (the inbox, a link): the banner has done its job.
+    const stopListening = root.addListener('state', () => {
+      if (shownChatId(root) === shown.chatId) setShown(undefined);
+    });
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [shown, root]);
 
   if (!shown) return null;
   const onPress = () => {
