@@ -20,7 +20,10 @@ export const Colors = {
   darkBackground: '#121212',
 } as const;
 
-/** The Material palette's 500 shades that tell kinds of things apart (node kinds, niches). */
+/**
+ * The Material palette's 500 shades as the service stores them (a tag's colour); screens draw
+ * kinds of things with the theme's kind colours (`material`, `flowNodes`) instead.
+ */
 export const materialShades = {
   blue: '#2196F3',
   purple: '#9C27B0',
