@@ -59,7 +59,8 @@ export function MetaKeysCard(props: MetaKeysCardProps) {
             label={label}
             value={fields[key]}
             onChangeText={(text) => onChange((previous) => ({ ...previous, [key]: text }))}
-            left={<TextInput.Icon icon={icon} />}
+            accessibilityLabel={label}
+            left={<TextInput.Icon icon={icon} accessibilityLabel={label} />}
             autoCapitalize="none"
             autoCorrect={false}
             testID={testID}

@@ -112,12 +112,13 @@ export function CreateCampaignScreen() {
           <TextInput
             mode="outlined"
             label="Campaign Name"
+            accessibilityLabel="Campaign Name"
             value={name}
             onChangeText={(text) => {
               setName(text);
               setNameError(undefined);
             }}
-            left={<TextInput.Icon icon="bullhorn-outline" />}
+            left={<TextInput.Icon icon="bullhorn-outline" accessibilityLabel="Campaign Name" />}
             error={nameError !== undefined}
             outlineColor={palette.divider}
             activeOutlineColor={palette.brand}

@@ -60,6 +60,7 @@ function ContactsListView({ contacts, searching, onRefresh }: ContactsListProps)
         >
           <FlatList
             style={styles.list}
+            tabIndex={0}
             contentContainerStyle={styles.content}
             data={listed}
             keyExtractor={placeKey}

@@ -60,7 +60,11 @@ export function LabelledField({
         error={error}
         outlineColor={palette.divider}
         activeOutlineColor={palette.brand}
-        left={icon ? <TextInput.Icon icon={icon} color={palette.textMuted} /> : undefined}
+        left={
+          icon ? (
+            <TextInput.Icon icon={icon} color={palette.textMuted} accessibilityLabel={label} />
+          ) : undefined
+        }
         style={styles.input}
         contentStyle={noFocusRing}
         testID={testID}

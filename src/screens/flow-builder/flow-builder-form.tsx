@@ -125,7 +125,7 @@ const TitleField = memo(function TitleField({
         label="Flow Title"
         value={title}
         onChangeText={setTitle}
-        left={<TextInput.Icon icon="format-title" />}
+        left={<TextInput.Icon icon="format-title" accessibilityLabel="Flow Title" />}
         error={titleError !== undefined}
         accessibilityLabel="Flow Title"
         testID="flow-title"

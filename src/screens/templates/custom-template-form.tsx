@@ -63,7 +63,7 @@ export function CustomTemplateForm({
           label="Template Name"
           value={form.name}
           onChangeText={(name) => onChange({ name })}
-          left={<TextInput.Icon icon="label-outline" />}
+          left={<TextInput.Icon icon="label-outline" accessibilityLabel="Template Name" />}
           autoCapitalize="none"
           error={errors.name !== undefined}
           outlineColor={palette.divider}
@@ -101,7 +101,7 @@ export function CustomTemplateForm({
           placeholder="Enter your template message here"
           value={form.body}
           onChangeText={(body) => onChange({ body })}
-          left={<TextInput.Icon icon="text" />}
+          left={<TextInput.Icon icon="text" accessibilityLabel="Message Body" />}
           multiline
           numberOfLines={8}
           style={styles.body}
