@@ -14,6 +14,7 @@ import type { JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 import {
   campaignRequest,
@@ -118,7 +119,7 @@ export function CreateCampaignScreen() {
               setName(text);
               setNameError(undefined);
             }}
-            left={<TextInput.Icon icon="bullhorn-outline" accessibilityLabel="Campaign Name" />}
+            left={<TextInput.Icon icon="bullhorn-outline" {...decorativeAdornment} />}
             error={nameError !== undefined}
             outlineColor={palette.divider}
             activeOutlineColor={palette.brand}

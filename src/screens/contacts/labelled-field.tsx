@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 export interface LabelledFieldProps {
   label: string;
@@ -62,7 +63,7 @@ export function LabelledField({
         activeOutlineColor={palette.brand}
         left={
           icon ? (
-            <TextInput.Icon icon={icon} color={palette.textMuted} accessibilityLabel={label} />
+            <TextInput.Icon icon={icon} color={palette.textMuted} {...decorativeAdornment} />
           ) : undefined
         }
         style={styles.input}
