@@ -1,7 +1,7 @@
 // An axe-core scan of the screen a journey has reached. Critical and serious findings fail
-// the journey, except colour contrast: the brand colours (white on brand green, the red of
-// errors) are fixed for the whole product, so their contrast is counted and printed for
-// the designers instead of failing every screen that shows them.
+// the journey, colour contrast included: every pair of theme roles meets AA in both themes,
+// so a screen that falls short draws a colour outside the roles. The one exception is the snack
+// bar's text, which axe reads while the bar fades in; the contrast table checks its pair.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
@@ -15,62 +15,88 @@ export interface AccessibilityFinding {
   id: string;
   impact: string;
   help: string;
-  targets: string[];
+  /** Each element: axe's selector and its markup (the opening tag names it best). */
+  elements: { selector: string; html: string }[];
 }
 
-export interface AccessibilityReport {
-  /** Critical and serious findings other than colour contrast. */
-  blocking: AccessibilityFinding[];
-  /** Elements whose colour contrast axe finds too low (any impact). */
-  contrastCount: number;
+/**
+ * A finding that is known and kept for now, on one screen: the rule and a piece of the
+ * element's selector or tag. Each one carries the reason it is kept.
+ */
+export interface AllowedFinding {
+  rule: string;
+  element: string;
+  reason: string;
 }
 
 interface AxeResult {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; html: string }[];
+  nodes: { target: unknown[]; html: string; inSnackbar: boolean }[];
 }
 
 /** Runs axe-core over the whole page as it stands now. */
-export async function scanAccessibility(page: Page): Promise<AccessibilityReport> {
+export async function scanAccessibility(page: Page): Promise<AccessibilityFinding[]> {
   const alreadyThere = await page.evaluate(() => 'axe' in window);
   if (!alreadyThere) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
       .axe;
-    const results = (await axe.run(document)) as { violations: unknown[] };
+    const results = (await axe.run(document)) as {
+      violations: { id: string; nodes: { target: string[]; inSnackbar?: boolean }[] }[];
+    };
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const element = document.querySelector(node.target.join(' '));
+        node.inSnackbar = element?.closest('[data-testid^="snackbar-"]') != null;
+      }
+    }
     return JSON.parse(JSON.stringify(results.violations)) as unknown[];
   });
-  const findings = (violations as AxeResult[]).map((violation) => ({
+  return (violations as AxeResult[]).map((violation) => ({
     id: violation.id,
     impact: violation.impact ?? 'unknown',
     help: violation.help,
-    // The element's opening tag names it better than the generated class names do.
-    targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+    elements: violation.nodes
+      // The snack bar fades in over whatever lies under it, so axe reads its colours part-way;
+      // its pair (the snack bar role and its text) is checked in the theme's contrast table.
+      .filter((node) => !(violation.id === 'color-contrast' && node.inSnackbar))
+      .map((node) => ({ selector: node.target.join(' '), html: node.html })),
   }));
-  const contrast = findings.filter((finding) => finding.id === 'color-contrast');
-  return {
-    blocking: findings.filter(
-      (finding) =>
-        finding.id !== 'color-contrast' &&
-        (finding.impact === 'critical' || finding.impact === 'serious'),
-    ),
-    contrastCount: contrast.reduce((sum, finding) => sum + finding.targets.length, 0),
-  };
 }
 
-/**
- * Fails when the screen has a critical or serious finding besides colour contrast, and
- * prints how many elements still fall short on contrast.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { blocking, contrastCount } = await scanAccessibility(page);
-  console.log(`[a11y] ${screen}: ${contrastCount} element(s) below the contrast minimum`);
+/** The critical and serious findings, each element on its own line, less the allowed ones. */
+export function blockingFindings(
+  findings: AccessibilityFinding[],
+  allowed: readonly AllowedFinding[] = [],
+): string[] {
+  return findings
+    .filter((finding) => finding.impact === 'critical' || finding.impact === 'serious')
+    .flatMap(({ id, impact, help, elements }) =>
+      elements
+        .filter(
+          ({ selector, html }) =>
+            !allowed.some(
+              (kept) =>
+                kept.rule === id &&
+                (selector.includes(kept.element) || html.includes(kept.element)),
+            ),
+        )
+        .map(
+          ({ selector, html }) => `${impact} ${id} (${help}): ${selector} ${html.slice(0, 160)}`,
+        ),
+    );
+}
+
+/** Fails when the screen has a critical or serious finding that is not allowed for it. */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  allowed: readonly AllowedFinding[] = [],
+): Promise<void> {
   assert.deepEqual(
-    blocking.map(
-      ({ id, impact, help, targets }) => `${impact} ${id} (${help}): ${targets.join(', ')}`,
-    ),
+    blockingFindings(await scanAccessibility(page), allowed),
     [],
     `accessibility findings on ${screen}`,
   );

@@ -20,7 +20,10 @@ export const Colors = {
   darkBackground: '#121212',
 } as const;
 
-/** The Material palette's 500 shades that tell kinds of things apart (node kinds, niches). */
+/**
+ * The Material palette's 500 shades as the service stores them (a tag's colour); screens draw
+ * kinds of things with the theme's kind colours (`material`, `flowNodes`) instead.
+ */
 export const materialShades = {
   blue: '#2196F3',
   purple: '#9C27B0',
@@ -135,8 +138,9 @@ export interface AppPalette extends ThemeRoles {
   avatars: { choices: readonly string[]; blank: string };
   /** Six tints for items that stand side by side (attachment kinds, node kinds). */
   accents: readonly { fill: string; tint: string }[];
+  /** The kind colours, under the Material names they stand for. */
   material: Record<MaterialShade, string>;
-  /** Chat flow node kinds by type code (Material 500 shades); `other` for unknown types. */
+  /** Chat flow node kinds by type code (the kind colours); `other` for unknown types. */
   flowNodes: Readonly<Record<string, string>> & { readonly other: string };
   /** The starter node's card, chip and badge. */
   starter: { card: string; text: string; badge: string };
@@ -178,31 +182,83 @@ const darkRoles: ThemeRoles = {
   onInfo: Colors.black,
 };
 
-const flowNodes = {
-  TEXT: materialShades.blue,
-  BUTTON: materialShades.purple,
-  LIST: materialShades.teal,
-  IMAGE: materialShades.green,
-  AUDIO: materialShades.orange,
-  VIDEO: materialShades.red,
-  DOCUMENT: materialShades.brown,
-  LOCATION: materialShades.pink,
-  TAKE_INPUT: materialShades.indigo,
-  MAKE_REQUEST: materialShades.cyan,
-  AI_BOT: materialShades.deepPurple,
-  DISABLE_CHAT: materialShades.grey,
-  ASSIGN_AGENT: materialShades.amber,
-  CONDITION: materialShades.lime,
-  other: materialShades.grey,
+/**
+ * The colours that tell kinds of things apart (node kinds, niches), under the Material names
+ * they stand for. In the light theme they are deep enough to carry white and to be read on
+ * white; in the dark theme light enough to carry black and to be read on the dark surface.
+ */
+const lightKinds: Record<MaterialShade, string> = {
+  blue: '#1565C0',
+  purple: '#7B1FA2',
+  teal: '#00796B',
+  green: '#2E7D32',
+  orange: '#A65200',
+  red: '#C62828',
+  brown: '#795548',
+  pink: '#C2185B',
+  indigo: '#3F51B5',
+  cyan: '#00798A',
+  deepPurple: '#5E35B1',
+  deepOrange: '#BF360C',
+  grey: '#616161',
+  amber: '#8A6100',
+  lime: '#5B6700',
 };
 
-const accents = [
-  { fill: '#E91E63', tint: '#FCE4EC' },
-  { fill: '#9C27B0', tint: '#F3E5F5' },
-  { fill: '#5F5AF6', tint: '#EEEDFF' },
-  { fill: '#00BCD4', tint: '#E0F7FA' },
-  { fill: '#FF5722', tint: '#FBE9E7' },
-  { fill: '#4CAF50', tint: '#E8F5E9' },
+const darkKinds: Record<MaterialShade, string> = {
+  blue: '#64B5F6',
+  purple: '#CE93D8',
+  teal: '#4DB6AC',
+  green: '#81C784',
+  orange: '#FFB74D',
+  red: '#E57373',
+  brown: '#BCAAA4',
+  pink: '#F48FB1',
+  indigo: '#9FA8DA',
+  cyan: '#4DD0E1',
+  deepPurple: '#B39DDB',
+  deepOrange: '#FF8A65',
+  grey: '#BDBDBD',
+  amber: '#FFD54F',
+  lime: '#DCE775',
+};
+
+function flowNodesOf(kinds: Record<MaterialShade, string>) {
+  return {
+    TEXT: kinds.blue,
+    BUTTON: kinds.purple,
+    LIST: kinds.teal,
+    IMAGE: kinds.green,
+    AUDIO: kinds.orange,
+    VIDEO: kinds.red,
+    DOCUMENT: kinds.brown,
+    LOCATION: kinds.pink,
+    TAKE_INPUT: kinds.indigo,
+    MAKE_REQUEST: kinds.cyan,
+    AI_BOT: kinds.deepPurple,
+    DISABLE_CHAT: kinds.grey,
+    ASSIGN_AGENT: kinds.amber,
+    CONDITION: kinds.lime,
+    other: kinds.grey,
+  };
+}
+
+const lightAccents = [
+  { fill: '#C2185B', tint: '#FCE4EC' },
+  { fill: '#7B1FA2', tint: '#F3E5F5' },
+  { fill: '#4F46E5', tint: '#EEEDFF' },
+  { fill: '#00798A', tint: '#E0F7FA' },
+  { fill: '#BF360C', tint: '#FBE9E7' },
+  { fill: '#2E7D32', tint: '#E8F5E9' },
+] as const;
+
+const darkAccents = [
+  { fill: '#F48FB1', tint: '#3D2330' },
+  { fill: '#CE93D8', tint: '#36233B' },
+  { fill: '#A5A2FF', tint: '#2A2947' },
+  { fill: '#4DD0E1', tint: '#12343A' },
+  { fill: '#FF8A65', tint: '#3D2A22' },
+  { fill: '#81C784', tint: '#1F3322' },
 ] as const;
 
 export const lightPalette: AppPalette = {
@@ -261,9 +317,9 @@ export const lightPalette: AppPalette = {
     ],
     blank: '#757575',
   },
-  accents,
-  material: materialShades,
-  flowNodes,
+  accents: lightAccents,
+  material: lightKinds,
+  flowNodes: flowNodesOf(lightKinds),
   starter: { card: '#E8F5E9', text: '#2E7D32', badge: '#2E7D32' },
 };
 
@@ -324,9 +380,9 @@ export const darkPalette: AppPalette = {
     ],
     blank: '#9E9E9E',
   },
-  accents,
-  material: materialShades,
-  flowNodes,
+  accents: darkAccents,
+  material: darkKinds,
+  flowNodes: flowNodesOf(darkKinds),
   starter: { card: '#1B3320', text: '#81C784', badge: '#81C784' },
 };
 

@@ -76,6 +76,21 @@ function pairsOf(theme: AppPaperTheme): Pair[] {
     text('day label', p.onDayHeader, p.dayHeader, p.chatBackground),
     text('starter chip', p.starter.text, p.starter.card),
     text('starter badge', p.onBrand, p.starter.badge),
+    // Kinds of things told apart by colour: named in that colour on a card, or drawn as a
+    // badge that carries an icon in the "on brand" colour.
+    ...Object.entries(p.material).flatMap(([kind, colour]) => [
+      text(`${kind} kind on surface`, colour, p.surface),
+      text(`${kind} kind on page`, colour, p.page),
+      icon(`on-brand icon on the ${kind} kind`, p.onBrand, colour),
+    ]),
+    ...Object.entries(p.flowNodes).flatMap(([type, colour]) => [
+      icon(`${type} node icon on its badge`, p.onBrand, colour),
+      icon(`${type} node icon on surface`, colour, p.surface),
+    ]),
+    ...p.accents.flatMap(({ fill, tint }) => [
+      icon(`accent ${fill} on its tint`, fill, tint),
+      text(`accent ${fill} on surface`, fill, p.surface),
+    ]),
     ...[...p.avatars.choices, p.avatars.blank].map((colour) =>
       text(`avatar initials on ${colour}`, p.onBrand, colour),
     ),

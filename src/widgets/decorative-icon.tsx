@@ -13,6 +13,13 @@ export const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * Spread onto a text field's leading icon that only decorates: the toolkit makes it a button
+ * (a tap focuses the field), which this takes out of the tab order and hides, so the field is
+ * reached and named once, by its label.
+ */
+export const decorativeAdornment = { ...decorative, focusable: false, tabIndex: -1 } as const;
+
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 /**

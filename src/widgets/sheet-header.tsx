@@ -10,7 +10,9 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
   return (
     <>
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <IconButton
           icon="close"
           iconColor={palette.textMuted}

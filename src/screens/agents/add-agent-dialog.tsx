@@ -22,8 +22,11 @@ export function AddAgentDialog({ busy, onAdd, onClose }: AddAgentDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   const [fields, setFields] = useState(EMPTY);
-  const field = (key: keyof NewAgentFields) => ({
+  const field = (key: keyof NewAgentFields, label: string) => ({
     mode: 'outlined' as const,
+    // Paper draws the label over the field without naming the input by it.
+    label,
+    accessibilityLabel: label,
     value: fields[key],
     onChangeText: (text: string) => setFields((current) => ({ ...current, [key]: text })),
     outlineColor: palette.divider,
@@ -48,15 +51,14 @@ export function AddAgentDialog({ busy, onAdd, onClose }: AddAgentDialogProps) {
         <Dialog.Title>Add Agent</Dialog.Title>
         <Dialog.Content>
           <View>
-            <TextInput label="Name" autoFocus {...field('name')} />
+            <TextInput autoFocus {...field('name', 'Name')} />
             <TextInput
-              label="Email"
               keyboardType="email-address"
               autoCapitalize="none"
-              {...field('email')}
+              {...field('email', 'Email')}
             />
-            <TextInput label="Mobile" keyboardType="phone-pad" {...field('mobile')} />
-            <TextInput label="Password" secureTextEntry {...field('password')} />
+            <TextInput keyboardType="phone-pad" {...field('mobile', 'Mobile')} />
+            <TextInput secureTextEntry {...field('password', 'Password')} />
           </View>
         </Dialog.Content>
         <Dialog.Actions>

@@ -147,7 +147,7 @@ export function AgentManagementScreen({ onBack }: { onBack: () => void }) {
 
   return (
     <View style={styles.page} testID="agent-management-screen">
-      <AppBar title="Agent Management" onBack={onBack} background={palette.success} />
+      <AppBar title="Agent Management" onBack={onBack} />
       {body}
       <AddFab
         label="Add Agent"

@@ -69,7 +69,9 @@ export function AnalyticsScreen({ navigation }: Props) {
         }
         testID="analytics-list"
       >
-        <Text style={styles.heading}>Overview</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Overview
+        </Text>
         {rows.map((row) => (
           <View key={row[0].key} style={styles.gridRow}>
             {row.map((card) => (
@@ -84,7 +86,9 @@ export function AnalyticsScreen({ navigation }: Props) {
             ))}
           </View>
         ))}
-        <Text style={styles.heading}>Chat Statistics</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Chat Statistics
+        </Text>
         <ChatStatsCard dashboard={analytics} />
       </ScrollView>
     );

@@ -31,6 +31,7 @@ export function ChatStatsCard({ dashboard }: { dashboard: JsonObject }) {
               progress={fill}
               color={colours[key]}
               style={styles.track}
+              accessibilityLabel={LABELS[key]}
               testID={`chat-stats-${key}-bar`}
             />
           </View>

@@ -37,7 +37,13 @@ export function ApiDocsCard({ apiKey, baseUrl, onCopyBaseUrl }: ApiDocsCardProps
         </View>
         <Text style={styles.label}>Example: Send Text Message</Text>
         {/* A command keeps its lines: the box scrolls sideways instead of wrapping them. */}
-        <ScrollView horizontal style={styles.darkBox}>
+        <ScrollView
+          horizontal
+          style={styles.darkBox}
+          // Focusable, so the keyboard's arrows can scroll the long lines too.
+          tabIndex={0}
+          accessibilityLabel="Example request"
+        >
           <View style={styles.darkContent}>
             <Text style={styles.darkCode} selectable testID="api-example">
               {exampleRequest(apiKey, baseUrl)}

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 import type { MetaFields } from './api-keys-rules';
 import { useSectionStyles } from './api-keys-styles';
@@ -67,7 +68,8 @@ export function MetaKeysCard(props: MetaKeysCardProps) {
             label={label}
             value={fields[key]}
             onChangeText={(text) => onChange((previous) => ({ ...previous, [key]: text }))}
-            left={<TextInput.Icon icon={icon} />}
+            accessibilityLabel={label}
+            left={<TextInput.Icon icon={icon} {...decorativeAdornment} />}
             autoCapitalize="none"
             autoCorrect={false}
             testID={testID}

@@ -30,7 +30,9 @@ export function AuthPage({ logoSize, title, subtitle, children, testID }: AuthPa
           style={{ width: logoSize, height: logoSize, alignSelf: 'center' }}
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {children}
       </ScrollView>

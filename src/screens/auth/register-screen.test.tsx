@@ -48,7 +48,7 @@ async function renderFilled(overrides: Partial<Record<string, string>> = {}) {
 test('with the policy box clear the red message shows and nothing is sent', async () => {
   await renderFilled();
   fireEvent.press(screen.getByTestId('register-submit'));
-  expect(await screen.findByText('You did not click on checkbox of Privacy & Terms')).toBeTruthy();
+  expect(await screen.findByText('Accept the privacy policy and terms to continue')).toBeTruthy();
   expect(screen.getByTestId('snackbar-error')).toBeTruthy();
   expect(transport.sent).toEqual([]);
 });

@@ -74,7 +74,7 @@ export function RegisterScreen({ navigation }: Props) {
     setErrors(found);
     if (Object.values(found).some((message) => message !== undefined)) return;
     if (!acceptPolicy) {
-      showSnack('You did not click on checkbox of Privacy & Terms', {
+      showSnack('Accept the privacy policy and terms to continue', {
         kind: 'error',
         durationMs: 4000,
       });

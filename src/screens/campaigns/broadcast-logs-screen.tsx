@@ -94,7 +94,6 @@ export function BroadcastLogsScreen() {
     () => (
       <AppBar
         title={title}
-        background={palette.brand}
         onBack={() =>
           navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/campaigns')
         }
@@ -108,7 +107,7 @@ export function BroadcastLogsScreen() {
         ]}
       />
     ),
-    [title, palette.brand, navigation, _onRefresh],
+    [title, navigation, _onRefresh],
   );
 
   const rowLook = useLogRowLook();

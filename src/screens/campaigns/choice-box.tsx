@@ -1,9 +1,10 @@
 // A bordered box of radio rows under its heading: the choices, their empty text, or a
 // load failure with a retry. A row that cannot be chosen is drawn greyed.
 import { Pressable, Text, View } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { RadioMark } from '@/widgets/radio-mark';
 
 export interface Choice {
   key: string;
@@ -58,13 +59,12 @@ export function ChoiceBox({
               disabled={choice.disabled}
               accessibilityRole="radio"
               accessibilityState={{ checked: choice.key === chosen, disabled: choice.disabled }}
+              aria-checked={choice.key === chosen}
               accessibilityLabel={choice.title}
               testID={`${testID}-${choice.key}`}
             >
-              <RadioButton.Android
-                value={choice.key}
-                status={choice.key === chosen ? 'checked' : 'unchecked'}
-                onPress={() => onChoose(choice.key)}
+              <RadioMark
+                checked={choice.key === chosen}
                 disabled={choice.disabled}
                 color={palette.brand}
               />

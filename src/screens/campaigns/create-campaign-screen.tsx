@@ -17,6 +17,7 @@ import type { JsonObject } from '@/utils/json-fields';
 import { AppBar } from '@/widgets/app-bar';
 import { BusyButton } from '@/widgets/busy-button';
 import { useSnackbar } from '@/widgets/snackbar-host';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 import {
   campaignRequest,
@@ -169,12 +170,13 @@ export function CreateCampaignScreen({
           <TextInput
             mode="outlined"
             label="Campaign Name"
+            accessibilityLabel="Campaign Name"
             value={name}
             onChangeText={(text) => {
               setName(text);
               setNameError(undefined);
             }}
-            left={<TextInput.Icon icon="bullhorn-outline" />}
+            left={<TextInput.Icon icon="bullhorn-outline" {...decorativeAdornment} />}
             error={nameError !== undefined}
             outlineColor={palette.divider}
             activeOutlineColor={palette.brand}

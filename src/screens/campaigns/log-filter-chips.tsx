@@ -31,6 +31,8 @@ function LogFilterChipsView({
             key={value}
             selected={chosen}
             showSelectedCheck={chosen}
+            // Given as an icon, the check is drawn by the app's icon, which screen readers skip.
+            icon={chosen ? 'check' : undefined}
             selectedColor={chosen ? palette.brand : palette.textStrong}
             style={{ backgroundColor: chosen ? tintOf(palette.brand, 0.2) : palette.inputFill }}
             textStyle={chosen ? styles.chosen : undefined}

@@ -135,7 +135,7 @@ test('a stored flow opens the builder with its key alone; delete asks, sends bot
       ? ok([{ _id: '12', flow_id: 'fl-12', title: 'Orders', nodes: [], edges: [] }])
       : ok(),
   );
-  fireEvent.press(await screen.findByLabelText('Open Orders'));
+  fireEvent.press(await screen.findByText('Orders'));
   await screen.findByTestId('builder-probe');
   expect(opened).toEqual([{ flowId: 'fl-12' }]);
   fireEvent.press(screen.getByLabelText('Back'));

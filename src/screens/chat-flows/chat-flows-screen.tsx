@@ -11,7 +11,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { themedStyles } from '@/hooks/use-app-theme';
 import { useListQuery } from '@/hooks/use-list-query';
 import { useStillShown } from '@/hooks/use-still-shown';
 import type { ChatFlow } from '@/models';
@@ -36,7 +36,6 @@ const TEMPLATES = 1;
 
 export function ChatFlowListScreen() {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shownTab = useRoute<RouteProp<RootStackParamList, 'ChatFlows'>>().params?.tab;
   const showSnack = useSnackbar();
@@ -93,13 +92,13 @@ export function ChatFlowListScreen() {
     <View style={styles.page} testID="chat-flows-screen">
       <AppBar
         title="Chat Flows"
-        background={palette.brand}
+
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         actions={[
           { icon: 'refresh', label: 'Refresh', onPress: onRefresh, testID: 'flows-refresh' },
         ]}
       />
-      <TabStrip tabs={tabs} index={tab} onChange={setTab} background={palette.brand} />
+      <TabStrip tabs={tabs} index={tab} onChange={setTab} />
       {tab === MY_FLOWS ? (
         <MyFlowsTab
           flows={flows}

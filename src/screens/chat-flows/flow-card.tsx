@@ -30,12 +30,7 @@ export const FlowCard = memo(function FlowCard({ flow, onOpen, onDelete }: FlowC
   return (
     <Card style={styles.card} mode="elevated" testID={testID}>
       <View style={styles.row}>
-        <Pressable
-          style={styles.open}
-          onPress={() => onOpen(flow)}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${flow.title}`}
-        >
+        <Pressable style={styles.open} onPress={() => onOpen(flow)} accessibilityRole="button">
           <View style={[styles.badge, { backgroundColor: tintOf(palette.brand, 0.1) }]}>
             <MaterialIcons name="account-tree" size={22} color={palette.brand} />
           </View>

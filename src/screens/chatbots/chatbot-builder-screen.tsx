@@ -31,7 +31,6 @@ const FLOW_REQUIRED = 'Please select a chat flow';
 
 export function ChatbotBuilderScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const chatbotId = route.params?.chatbotId;
   const editing = chatbotId !== undefined;
   const chatbots = useListQuery(useChatbotList({ findOnly: true }));
@@ -68,7 +67,7 @@ export function ChatbotBuilderScreen({ navigation, route }: Props) {
     <View style={styles.page} testID="chatbot-builder-screen">
       <AppBar
         title={editing ? 'Edit Chatbot' : 'Create Chatbot'}
-        background={palette.success}
+
         onBack={close}
       />
       {content}

@@ -1,9 +1,10 @@
 // The builder's headings, the origin pair, the flow choice and the scope radios.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
-import { Button, Card, HelperText, RadioButton } from 'react-native-paper';
+import { Button, Card, HelperText } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { RadioMark } from '@/widgets/radio-mark';
 import type { ChatFlow } from '@/models';
 
 import { FlowDropDown } from './flow-drop-down';
@@ -111,12 +112,7 @@ export function ScopeChoice(props: { forAll: boolean; onChoose: (forAll: boolean
             accessibilityLabel={scope.title}
             testID={`chatbot-scope-${scope.forAll ? 'all' : 'specific'}`}
           >
-            <RadioButton.Android
-              value={scope.title}
-              status={checked ? 'checked' : 'unchecked'}
-              onPress={() => props.onChoose(scope.forAll)}
-              color={palette.success}
-            />
+            <RadioMark checked={checked} color={palette.success} />
             <View style={styles.scopeTexts}>
               <Text style={styles.scopeTitle}>{scope.title}</Text>
               <Text style={styles.scopeSubtitle}>{scope.subtitle}</Text>

@@ -116,7 +116,7 @@ export function ChatbotScreen() {
         empty={{
           icon: 'smart-toy',
           title: 'No chatbots yet',
-          text: 'Create automated chatbots from the web app to handle common queries',
+          text: 'Tap + to create a chatbot that answers common questions',
           testID: 'chatbots-empty',
         }}
         onRefresh={() => void _loadChatbots()}

@@ -61,6 +61,7 @@ function ContactsListView({ contacts, searching, onRefresh, onOpen }: ContactsLi
         >
           <FlatList
             style={styles.list}
+            tabIndex={0}
             contentContainerStyle={styles.content}
             data={listed}
             keyExtractor={placeKey}

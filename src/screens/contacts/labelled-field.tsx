@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { noFocusRing } from '@/widgets/no-focus-ring';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 export interface LabelledFieldProps {
   label: string;
@@ -60,7 +61,11 @@ export function LabelledField({
         error={error}
         outlineColor={palette.divider}
         activeOutlineColor={palette.brand}
-        left={icon ? <TextInput.Icon icon={icon} color={palette.textMuted} /> : undefined}
+        left={
+          icon ? (
+            <TextInput.Icon icon={icon} color={palette.textMuted} {...decorativeAdornment} />
+          ) : undefined
+        }
         style={styles.input}
         contentStyle={noFocusRing}
         testID={testID}

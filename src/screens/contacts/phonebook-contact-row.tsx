@@ -42,6 +42,7 @@ function PhonebookContactRowView({
         onPress={() => onToggle(contact.id)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={`Select ${name}`}
         testID={`phonebook-contact-${contact.id}-select`}
       >

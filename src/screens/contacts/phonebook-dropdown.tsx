@@ -7,6 +7,7 @@ import { Dialog, HelperText, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { JsonObject } from '@/utils/json-fields';
+import { decorative } from '@/widgets/decorative-icon';
 
 import { phonebookIdOf, phonebookNameOf } from './phonebook-rules';
 
@@ -38,17 +39,17 @@ export function PhonebookDropdown({
         style={[styles.field, error ? { borderColor: palette.danger } : null]}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by what it shows: its label and the chosen phonebook.
         testID={testID}
       >
-        <MaterialIcons name="book" size={22} color={palette.textMuted} />
+        <MaterialIcons name="book" size={22} color={palette.textMuted} {...decorative} />
         <View style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
             {shownName}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.textMuted} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={palette.textMuted} {...decorative} />
       </Pressable>
       {open ? (
         <Portal>

@@ -19,7 +19,9 @@ function PhonebookRowView({ name, count, onOpen, onDelete, testID }: PhonebookRo
   const styles = useStyles();
   const { palette } = useAppTheme().app;
   return (
-    <Pressable style={styles.card} onPress={onOpen} accessibilityRole="button" testID={testID}>
+    // The whole card opens the phonebook to a tap; keyboards and screen readers reach the same
+    // through "View Contacts", so the card is not a second control around the two buttons.
+    <Pressable style={styles.card} onPress={onOpen} focusable={false} testID={testID}>
       <MaterialIcons name="book" size={28} color={palette.brand} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>

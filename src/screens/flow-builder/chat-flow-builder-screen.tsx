@@ -183,7 +183,7 @@ export function ChatFlowBuilderScreen({ navigation, route }: Props) {
     <View style={styles.page} testID="chat-flow-builder">
       <BuilderAppBar
         title={builder.isEdit ? 'Edit Flow' : 'Create Flow'}
-        background={palette.brand}
+
         onBack={close}
         actions={actions}
       />

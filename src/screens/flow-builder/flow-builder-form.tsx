@@ -6,6 +6,7 @@ import { Button, Divider, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { FlowNode } from '@/models';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 import { countStarters } from './flow-document';
 import { FlowEdgeList } from './flow-lists';
@@ -125,7 +126,7 @@ const TitleField = memo(function TitleField({
         label="Flow Title"
         value={title}
         onChangeText={setTitle}
-        left={<TextInput.Icon icon="format-title" />}
+        left={<TextInput.Icon icon="format-title" {...decorativeAdornment} />}
         error={titleError !== undefined}
         accessibilityLabel="Flow Title"
         testID="flow-title"

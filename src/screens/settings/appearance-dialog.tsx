@@ -1,12 +1,14 @@
 // The appearance choice of the settings hub: the phone's own light or dark setting, or one of
 // the two fixed. A tap applies the choice at once and closes the dialog.
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import {
   APPEARANCE_CHOICES,
   type AppearanceChoice,
 } from '@/services/appearance/appearance-setting';
+import { RadioMark } from '@/widgets/radio-mark';
 
 export const appearanceLabels: Record<AppearanceChoice, string> = {
   system: 'System',
@@ -34,23 +36,21 @@ export function AppearanceDialog({ visible, choice, onChoose, onDismiss }: Appea
       >
         <Dialog.Title>Appearance</Dialog.Title>
         <Dialog.Content>
-          <RadioButton.Group
-            value={choice}
-            onValueChange={(value) => onChoose(value as AppearanceChoice)}
-          >
+          <View accessibilityRole="radiogroup" aria-label="Appearance">
             {APPEARANCE_CHOICES.map((option) => (
-              <RadioButton.Item
+              <Pressable
                 key={option}
-                value={option}
-                label={appearanceLabels[option]}
-                color={palette.primary}
-                uncheckedColor={palette.textMuted}
-                labelStyle={styles.label}
+                onPress={() => onChoose(option)}
+                role="radio"
+                aria-checked={option === choice}
                 style={styles.option}
                 testID={`appearance-${option}`}
-              />
+              >
+                <RadioMark checked={option === choice} />
+                <Text style={styles.label}>{appearanceLabels[option]}</Text>
+              </Pressable>
             ))}
-          </RadioButton.Group>
+          </View>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss} textColor={palette.primary} testID="appearance-close">
@@ -64,6 +64,6 @@ export function AppearanceDialog({ visible, choice, onChoose, onDismiss }: Appea
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
   dialog: { backgroundColor: palette.surface, borderRadius: 12 },
-  option: { paddingHorizontal: 0 },
-  label: { color: palette.onSurface },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  label: { color: palette.onSurface, fontSize: 16, marginLeft: 12 },
 }));

@@ -1,19 +1,23 @@
 // The hub's header: the user's avatar, name and e-mail address.
 import { Text, View } from 'react-native';
 
-import { themedStyles } from '@/hooks/use-app-theme';
+import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { User } from '@/services/auth/user';
+import { TextFormatter } from '@/utils/formatters';
 
-import { getInitials, stringToColor } from './settings-rules';
+import { getInitials } from './settings-rules';
 import { Chevron } from './setting-item';
 
 export function ProfileHeader({ user }: { user: User | undefined }) {
   const styles = useStyles();
   const name = user?.name || 'User';
+  const { palette } = useAppTheme().app;
   const colourSource = user?.name || user?.email || '';
+  // One of the avatar colours, each checked against its initials; the brand's for no user.
+  const colour = colourSource ? TextFormatter.stringToColor(colourSource) : palette.brand;
   return (
     <View style={styles.header} testID="settings-profile-header">
-      <View style={[styles.avatar, { backgroundColor: stringToColor(colourSource) }]}>
+      <View style={[styles.avatar, { backgroundColor: colour }]}>
         <Text style={styles.initials} testID="settings-avatar-initials">
           {getInitials(name)}
         </Text>

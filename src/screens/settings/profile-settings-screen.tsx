@@ -110,7 +110,7 @@ export function ProfileSettingsScreen({ navigation }: Props) {
     <View style={styles.page} testID="profile-settings-screen">
       <AppBar
         title="Profile Settings"
-        background={palette.success}
+
         onBack={() =>
           // Opened by its address there is nothing behind it: back leads to the settings.
           navigation.canGoBack() ? navigation.goBack() : navigation.replace('/settings')

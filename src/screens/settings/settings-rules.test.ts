@@ -1,12 +1,6 @@
 import { setLogSink } from '@/utils/logger';
 
-import {
-  formatPlanExpiry,
-  getInitials,
-  parsePlan,
-  planTitle,
-  stringToColor,
-} from './settings-rules';
+import { formatPlanExpiry, getInitials, parsePlan, planTitle } from './settings-rules';
 
 const DAY = 86_400_000;
 // A fixed "now" at noon, so whole-day offsets stay on their calendar day in any zone.
@@ -88,20 +82,5 @@ describe('getInitials', () => {
     ['😀 smile', '😀S'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
-  });
-});
-
-describe('stringToColor', () => {
-  // Expected colours computed independently (wrapping 64-bit hash, HLS at 0.5 / 0.6).
-  test.each([
-    ['', '#157938'],
-    ['a', '#6ECC33'],
-    ['User', '#CC3340'],
-    ['Ann Lee', '#8CCC33'],
-    ['Vexa Demo', '#33A6CC'],
-    // The hash wraps to -6304864471795779072: the hue is the non-negative remainder 48.
-    ['zzzzzzzzzzzzzzzz', '#CCAD33'],
-  ])('%j gives %s', (text, colour) => {
-    expect(stringToColor(text)).toBe(colour);
   });
 });

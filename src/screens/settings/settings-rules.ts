@@ -1,6 +1,5 @@
 // What the settings hub shows of the signed-in user: the plan, its expiry line, the
-// avatar's initials and colour.
-import { stringHash64 } from '@/utils/formatters';
+// avatar's initials.
 import {
   dateFromEpochMs,
   decodeJson,
@@ -9,7 +8,6 @@ import {
   type JsonObject,
 } from '@/utils/json-fields';
 import { logger } from '@/utils/logger';
-import { shownPalette } from '@/utils/palette';
 
 const MS_PER_DAY = 86_400_000;
 const DAYS_PER_MONTH = 30;
@@ -71,36 +69,4 @@ export function getInitials(name: string): string {
   if (words.length === 0) return '?';
   if (words.length < 2) return initialOf(words[0]);
   return initialOf(words[0]) + initialOf(words[1]);
-}
-
-/** The avatar's colour: a hue from the text's hash at saturation 0.6 and lightness 0.5. */
-export function stringToColor(text: string): string {
-  if (text === '') return shownPalette().brand;
-  const hue = Number(((stringHash64(text) % 360n) + 360n) % 360n);
-  return hslToHex(hue, 0.6, 0.5);
-}
-
-function hslToHex(hue: number, saturation: number, lightness: number): string {
-  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
-  const section = hue / 60;
-  const second = chroma * (1 - Math.abs((section % 2) - 1));
-  const [red, green, blue] =
-    section < 1
-      ? [chroma, second, 0]
-      : section < 2
-        ? [second, chroma, 0]
-        : section < 3
-          ? [0, chroma, second]
-          : section < 4
-            ? [0, second, chroma]
-            : section < 5
-              ? [second, 0, chroma]
-              : [chroma, 0, second];
-  const match = lightness - chroma / 2;
-  const channel = (value: number) =>
-    Math.round((value + match) * 255)
-      .toString(16)
-      .padStart(2, '0')
-      .toUpperCase();
-  return `#${channel(red)}${channel(green)}${channel(blue)}`;
 }

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAuthState } from '@/app/services-context';
-import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { themedStyles } from '@/hooks/use-app-theme';
 import { appLifecycle } from '@/platform/lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
 import { handOverSignupCapture, useFreshMetaKeys } from '@/queries/account';
@@ -29,7 +29,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MetaSignup'> & {
 
 export function MetaSignupScreen({ navigation, devices = deviceFacilities }: Props) {
   const styles = useStyles();
-  const { palette } = useAppTheme().app;
   const auth = useAuthState();
   const client = useQueryClient();
   const account = useAccount();
@@ -50,7 +49,7 @@ export function MetaSignupScreen({ navigation, devices = deviceFacilities }: Pro
     <View style={styles.page} testID="meta-signup-screen">
       {signup.signupComplete ? (
         <>
-          <AppBar title="Signup Complete" background={palette.brand} onBack={back} />
+          <AppBar title="Signup Complete" onBack={back} />
           <SignupSuccessView
             captured={signup.captured}
             onSaveAndContinue={() => {
@@ -61,7 +60,7 @@ export function MetaSignupScreen({ navigation, devices = deviceFacilities }: Pro
         </>
       ) : (
         <>
-          <AppBar title="Meta Embedded Signup" background={palette.metaBlue} onBack={back} />
+          <AppBar title="Meta Embedded Signup" onBack={back} />
           <SignupProgressView signup={signup} onEnterManually={() => setAskingManually(true)} />
         </>
       )}

@@ -26,7 +26,9 @@ export function SignupProgressView({ signup, onEnterManually }: SignupProgressVi
       {waitingForReturn && (
         <>
           <MaterialIcons name="open-in-browser" size={80} color={palette.metaBlue} />
-          <Text style={styles.title}>Complete the signup in your browser</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Complete the signup in your browser
+          </Text>
         </>
       )}
       {atStart && (
@@ -34,7 +36,9 @@ export function SignupProgressView({ signup, onEnterManually }: SignupProgressVi
           <View style={styles.badge}>
             <MaterialIcons name="business" size={48} color={palette.onBrand} />
           </View>
-          <Text style={styles.title}>{'Connect WhatsApp\nBusiness Account'}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {'Connect WhatsApp\nBusiness Account'}
+          </Text>
         </>
       )}
       <Text style={styles.status} testID="signup-status">

@@ -24,7 +24,9 @@ export function SignupSuccessView({ captured, onSaveAndContinue }: SignupSuccess
   return (
     <ScrollView contentContainerStyle={styles.column} testID="signup-success">
       <MaterialIcons name="check-circle" size={96} color={palette.brand} />
-      <Text style={styles.title}>{'WhatsApp Business API\nSignup Successful!'}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {'WhatsApp Business API\nSignup Successful!'}
+      </Text>
       <Text style={styles.note}>Your Meta API credentials have been captured.</Text>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Captured Credentials</Text>

@@ -77,6 +77,7 @@ export function CreateTagDialog({ onCreate, onClose }: CreateTagDialogProps) {
                   accessibilityRole="radio"
                   accessibilityLabel={option.name}
                   accessibilityState={{ checked: isSelected }}
+                  aria-checked={isSelected}
                   style={[
                     styles.circle,
                     { backgroundColor: colorCss(option.value) },
@@ -124,9 +125,9 @@ const useStyles = themedStyles((theme) => ({
   },
   circles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -102,7 +102,7 @@ export function TagManagementScreen({ live, onBack }: TagManagementScreenProps) 
 
   return (
     <View style={styles.page} testID="tag-management-screen">
-      <AppBar title="Tag Management" onBack={onBack} background={palette.success} />
+      <AppBar title="Tag Management" onBack={onBack} />
       {body}
       <AddFab label="Create Tag" onPress={_showAddTagDialog} testID="tags-add" />
       {creating ? <CreateTagDialog onCreate={onCreate} onClose={() => setCreating(false)} /> : null}

@@ -9,6 +9,7 @@ import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { BusyButton } from '@/widgets/busy-button';
 import { DropDownField } from '@/widgets/drop-down-field';
 import { InfoBanner } from '@/widgets/info-banner';
+import { decorativeAdornment } from '@/widgets/decorative-icon';
 
 import { templateCategories, templateLanguages } from './template-choices';
 import { TemplatePartsFields } from './template-parts-fields';
@@ -68,7 +69,7 @@ export function CustomTemplateForm({
           label="Template Name"
           value={form.name}
           onChangeText={(name) => onChange({ name })}
-          left={<TextInput.Icon icon="label-outline" />}
+          left={<TextInput.Icon icon="label-outline" {...decorativeAdornment} />}
           autoCapitalize="none"
           error={errors.name !== undefined}
           outlineColor={palette.divider}
@@ -106,7 +107,7 @@ export function CustomTemplateForm({
           placeholder="Enter your template message here"
           value={form.body}
           onChangeText={(body) => onChange({ body })}
-          left={<TextInput.Icon icon="text" />}
+          left={<TextInput.Icon icon="text" {...decorativeAdornment} />}
           multiline
           numberOfLines={8}
           style={styles.body}

@@ -65,7 +65,6 @@ export function AgentSheet({
               onPress={() => onAssign(agent)}
               disabled={!enabled}
               accessibilityRole="button"
-              accessibilityLabel={name}
               accessibilityState={{ disabled: !enabled, selected: current }}
               testID={`agent-row-${uid}`}
             >

@@ -34,6 +34,7 @@ export function ChatMenu({ visible, entries, onSelect, onDismiss }: ChatMenuProp
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
         testID="chat-menu-backdrop"
       />
