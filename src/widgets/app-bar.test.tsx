@@ -34,19 +34,13 @@ describe.each([
     await waitFor(() => expect(coloursIn('contacts-bulk-import')).toEqual([appBar.foreground]));
   });
 
-  it('keeps its one colour whatever colour a screen still passes', () => {
-    inTheme(
-      <AppBar title="Agents" background={theme.app.palette.success} onBack={() => undefined} />,
-    );
+  it('draws its title and bar in the one app-bar colour pair', () => {
+    inTheme(<AppBar title="Agents" onBack={() => undefined} />);
     const bar = screen.getByText('Agents');
     expect(StyleSheet.flatten(bar.props.style).color).toBe(appBar.foreground);
     const header = screen.UNSAFE_root.findAll(
       (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === appBar.background,
     );
     expect(header.length).toBeGreaterThan(0);
-    const painted = screen.UNSAFE_root.findAll(
-      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === theme.app.palette.success,
-    );
-    expect(painted).toHaveLength(0);
   });
 });

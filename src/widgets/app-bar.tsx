@@ -22,11 +22,6 @@ export interface AppBarProps {
   actions?: readonly AppBarAction[];
   /** Drawn after the actions: a menu with the labelled action that anchors it. */
   menu?: ReactNode;
-  /**
-   * @deprecated Every bar now takes the theme's app-bar colour; a colour given here is no
-   * longer drawn, and the prop goes once no screen passes one.
-   */
-  background?: string;
 }
 
 /**

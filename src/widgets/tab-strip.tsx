@@ -15,11 +15,6 @@ export interface TabStripProps {
   tabs: readonly Tab[];
   index: number;
   onChange: (index: number) => void;
-  /**
-   * @deprecated The strip takes the app bar's colour, as every bar does; a colour given here
-   * is no longer drawn.
-   */
-  background?: string;
 }
 
 export function TabStrip({ tabs, index, onChange }: TabStripProps) {
