@@ -6,6 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { useSocketService } from '@/app/services-context';
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useValueAfterPaint } from '@/hooks/use-value-after-paint';
 import type { Chat } from '@/models/chat';
 import { useChatListLoad } from '@/queries/chats';
 import { useAccount } from '@/queries/query-provider';
@@ -127,9 +128,13 @@ export function InboxBody() {
 const clearFilters = () => chooseInboxFilter(ALL_CHATS);
 const NO_CHATS: readonly Chat[] = [];
 
-/** The rows' previews: a sent template reads as its body, once the account's templates came. */
+/**
+ * The rows' previews: a sent template reads as its body, once the account's templates came.
+ * Those come after the first rows are painted, so that a start from the kept inbox shows its
+ * rows without drawing them twice first (the kept templates are read beside the inbox).
+ */
 function useChatPreviews(): ChatPreviews {
-  const templates = useTemplateList().data;
+  const templates = useValueAfterPaint(useTemplateList().data);
   return useMemo(
     () =>
       new ChatPreviews(new Map(templates?.map((template) => [template.name, template.content]))),
