@@ -15,8 +15,11 @@ export interface AccessibilityFinding {
   id: string;
   impact: string;
   help: string;
-  /** Each element: axe's selector and its markup (the opening tag names it best). */
-  elements: { selector: string; html: string }[];
+  /**
+   * Each element: axe's selector, its markup (the opening tag names it best) and axe's
+   * summary of what failed (for contrast: the two colours and their ratio).
+   */
+  elements: { selector: string; html: string; summary: string }[];
 }
 
 /**
@@ -33,7 +36,7 @@ interface AxeResult {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; html: string; inSnackbar: boolean }[];
+  nodes: { target: unknown[]; html: string; failureSummary?: string; inSnackbar: boolean }[];
 }
 
 /** Runs axe-core over the whole page as it stands now. */
@@ -62,7 +65,11 @@ export async function scanAccessibility(page: Page): Promise<AccessibilityFindin
       // The snack bar fades in over whatever lies under it, so axe reads its colours part-way;
       // its pair (the snack bar role and its text) is checked in the theme's contrast table.
       .filter((node) => !(violation.id === 'color-contrast' && node.inSnackbar))
-      .map((node) => ({ selector: node.target.join(' '), html: node.html })),
+      .map((node) => ({
+        selector: node.target.join(' '),
+        html: node.html,
+        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+      })),
   }));
 }
 
@@ -84,7 +91,8 @@ export function blockingFindings(
             ),
         )
         .map(
-          ({ selector, html }) => `${impact} ${id} (${help}): ${selector} ${html.slice(0, 160)}`,
+          ({ selector, html, summary }) =>
+            `${impact} ${id} (${help}): ${selector} ${html.slice(0, 160)} ${summary.slice(0, 240)}`,
         ),
     );
 }
