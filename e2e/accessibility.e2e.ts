@@ -178,15 +178,6 @@ const signedInStops: Stop[] = [
   },
   {
     name: 'add-node-sheet',
-    allowed: [
-      {
-        rule: 'label-content-name-mismatch',
-        element: 'data-testid="add-node-',
-        reason:
-          'each row is named by its node kind alone, without the description under it; the ' +
-          'flow builder is being reworked, and its journeys find the rows by that exact name',
-      },
-    ],
     async reach(page) {
       await screen('flow-builder', '/flows/builder', 'chat-flow-builder').reach(page);
       await page.getByRole('button', { name: 'Add Node' }).first().click();
