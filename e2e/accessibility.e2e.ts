@@ -185,6 +185,23 @@ const signedInStops: Stop[] = [
       await settle(page);
     },
   },
+  {
+    name: 'template-send-sheet',
+    async reach(page) {
+      await screen('main', '/main', 'inbox-screen').reach(page);
+      await page.getByRole('button', { name: 'New conversation' }).click();
+      await byTestId(page, 'new-conversation-screen').waitFor();
+      await byTestId(page, 'new-conversation-country').click();
+      await byTestId(page, 'country-picker-search').fill('United Kingdom');
+      await byTestId(page, 'country-GB').click();
+      await page.locator('[data-testid="country-picker"]').waitFor({ state: 'detached' });
+      await byTestId(page, 'new-conversation-number').fill('020 7946 0958');
+      await byTestId(page, 'new-conversation-start').click();
+      await byTestId(page, 'template-send-sheet').waitFor({ timeout: 10_000 });
+      await page.locator('[data-testid^="send-template-"]:visible').first().click();
+      await settle(page);
+    },
+  },
 ];
 
 const signedOutStops: Stop[] = [
