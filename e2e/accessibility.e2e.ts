@@ -258,3 +258,47 @@ for (const [scheme, choice] of [
     assert.deepEqual(problems, []);
   });
 }
+
+/** The data-testid of the focused element and whether it sits inside the given element. */
+const focusIn = (page: Page, container: string) =>
+  page.evaluate((id) => {
+    const focused = document.activeElement;
+    const inside = document.querySelector(`[data-testid="${id}"]`)?.contains(focused) ?? false;
+    return { inside, testId: focused?.getAttribute('data-testid') ?? null };
+  }, container);
+
+test('a dialog opened from the keyboard takes the focus, and gives it back when it closes', async () => {
+  const { context, page } = await newPhonePage(env.browser);
+  await storeSession(page, env.appUrl, await signInOverRest(env.sandboxUrl));
+  for (const { path, ready, opener, dialog, close } of [
+    {
+      path: '/settings',
+      ready: 'settings-screen',
+      opener: 'settings-logout',
+      dialog: 'logout-dialog',
+      close: 'logout-cancel',
+    },
+    {
+      path: '/settings/tags',
+      ready: 'tag-management-screen',
+      opener: 'tags-add',
+      dialog: 'create-tag-dialog',
+      close: 'create-tag-cancel',
+    },
+  ]) {
+    await page.goto(`${env.appUrl}${path}`);
+    await byTestId(page, ready).waitFor();
+    await byTestId(page, opener).focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, dialog).waitFor();
+    await settle(page);
+    assert.equal((await focusIn(page, `${dialog}-surface`)).inside, true, `${dialog} has focus`);
+
+    await byTestId(page, close).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(`[data-testid="${dialog}"]`).waitFor({ state: 'hidden' });
+    await settle(page);
+    assert.equal((await focusIn(page, ready)).testId, opener, `focus back on ${opener}`);
+  }
+  await context.close();
+});
