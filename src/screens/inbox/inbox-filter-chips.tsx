@@ -63,8 +63,10 @@ function InboxFilterChipsView({ chosen, counts, onChoose }: InboxFilterChipsProp
         key={kind}
         selected={selected}
         // The tint and the bold label show the choice; Paper's check mark is an unnamed image.
+        // The label stays in the strong text colour: the brand green on its own tint is too
+        // faint for small text.
         showSelectedCheck={false}
-        selectedColor={selected ? palette.brand : palette.textStrong}
+        selectedColor={palette.textStrong}
         style={{ backgroundColor: selected ? tintOf(palette.brand, 0.2) : palette.inputFill }}
         textStyle={selected ? styles.chosen : undefined}
         onPress={onPress}
