@@ -178,19 +178,27 @@ const signedInStops: Stop[] = [
   },
   {
     name: 'add-node-sheet',
-    allowed: [
-      {
-        rule: 'label-content-name-mismatch',
-        element: 'data-testid="add-node-',
-        reason:
-          'each row is named by its node kind alone, without the description under it; the ' +
-          'flow builder is being reworked, and its journeys find the rows by that exact name',
-      },
-    ],
     async reach(page) {
       await screen('flow-builder', '/flows/builder', 'chat-flow-builder').reach(page);
       await page.getByRole('button', { name: 'Add Node' }).first().click();
       await page.locator('[data-testid="add-node-sheet"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'template-send-sheet',
+    async reach(page) {
+      await screen('main', '/main', 'inbox-screen').reach(page);
+      await page.getByRole('button', { name: 'New conversation' }).click();
+      await byTestId(page, 'new-conversation-screen').waitFor();
+      await byTestId(page, 'new-conversation-country').click();
+      await byTestId(page, 'country-picker-search').fill('United Kingdom');
+      await byTestId(page, 'country-GB').click();
+      await page.locator('[data-testid="country-picker"]').waitFor({ state: 'detached' });
+      await byTestId(page, 'new-conversation-number').fill('020 7946 0958');
+      await byTestId(page, 'new-conversation-start').click();
+      await byTestId(page, 'template-send-sheet').waitFor({ timeout: 10_000 });
+      await page.locator('[data-testid^="send-template-"]:visible').first().click();
       await settle(page);
     },
   },
@@ -250,3 +258,47 @@ for (const [scheme, choice] of [
     assert.deepEqual(problems, []);
   });
 }
+
+/** The data-testid of the focused element and whether it sits inside the given element. */
+const focusIn = (page: Page, container: string) =>
+  page.evaluate((id) => {
+    const focused = document.activeElement;
+    const inside = document.querySelector(`[data-testid="${id}"]`)?.contains(focused) ?? false;
+    return { inside, testId: focused?.getAttribute('data-testid') ?? null };
+  }, container);
+
+test('a dialog opened from the keyboard takes the focus, and gives it back when it closes', async () => {
+  const { context, page } = await newPhonePage(env.browser);
+  await storeSession(page, env.appUrl, await signInOverRest(env.sandboxUrl));
+  for (const { path, ready, opener, dialog, close } of [
+    {
+      path: '/settings',
+      ready: 'settings-screen',
+      opener: 'settings-logout',
+      dialog: 'logout-dialog',
+      close: 'logout-cancel',
+    },
+    {
+      path: '/settings/tags',
+      ready: 'tag-management-screen',
+      opener: 'tags-add',
+      dialog: 'create-tag-dialog',
+      close: 'create-tag-cancel',
+    },
+  ]) {
+    await page.goto(`${env.appUrl}${path}`);
+    await byTestId(page, ready).waitFor();
+    await byTestId(page, opener).focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, dialog).waitFor();
+    await settle(page);
+    assert.equal((await focusIn(page, `${dialog}-surface`)).inside, true, `${dialog} has focus`);
+
+    await byTestId(page, close).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(`[data-testid="${dialog}"]`).waitFor({ state: 'hidden' });
+    await settle(page);
+    assert.equal((await focusIn(page, ready)).testId, opener, `focus back on ${opener}`);
+  }
+  await context.close();
+});

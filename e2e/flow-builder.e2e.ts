@@ -38,10 +38,16 @@ async function api(path: string, body: unknown) {
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** A row of the add-node sheet: named by what it shows, its kind and then its description. */
+const nodeRow = (label: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .and(page.locator('[data-testid^="add-node-"]'));
+
 async function addNode(label: string) {
   await button('Add Node').click();
   await page.locator('[data-testid="add-node-sheet"]').waitFor();
-  await button(label).click();
+  await nodeRow(label).click();
   await page.locator('[data-testid="add-node-sheet"]').waitFor({ state: 'hidden' });
 }
 
@@ -501,7 +507,7 @@ test('every node editor at phone size, the media upload and the checks WhatsApp 
   await button('Add Node').click();
   await page.locator('[data-testid="add-node-sheet"]').waitFor();
   await shot('flow-add-node');
-  await button('Image Message').click();
+  await nodeRow('Image Message').click();
   await page.locator('[data-testid="add-node-sheet"]').waitFor({ state: 'hidden' });
   await edit('Image Message');
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,6 @@
 // Every pair of colours the app draws text or icons with, in both themes, against the WCAG AA
 // thresholds: 4.5:1 for text, 3:1 for icons.
-import { contrastRatio } from './colour-tint';
+import { contrastRatio, tintOf } from './colour-tint';
 import type { AppPalette } from './palette';
 import { AppTheme, type AppPaperTheme } from './theme';
 
@@ -62,6 +62,7 @@ function pairsOf(theme: AppPaperTheme): Pair[] {
     text('on-surface on its highlight', p.onSurface, p.highlight, p.surface),
     text('on-surface on a selected row', p.onSurface, p.selectedRow),
     text('danger on its container', p.danger, p.dangerContainer),
+    text('chosen filter chip label on its tint', p.textStrong, tintOf(p.brand, 0.2), p.page),
     text('snack bar text', p.onSnackbar, p.snackbar),
     ...Object.entries(p.snackbarIcons).map(([kind, colour]) =>
       icon(`snack bar ${kind} icon`, colour, p.snackbar),

@@ -4,6 +4,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -29,6 +30,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(visible, testID);
   return (
     <Portal>
       <Dialog

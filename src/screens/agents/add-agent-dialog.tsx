@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 import type { NewAgentFields } from './agent-rules';
 
@@ -21,6 +22,7 @@ const EMPTY: NewAgentFields = { name: '', email: '', mobile: '', password: '' };
 export function AddAgentDialog({ busy, onAdd, onClose }: AddAgentDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(true, 'add-agent-dialog');
   const [fields, setFields] = useState(EMPTY);
   const field = (key: keyof NewAgentFields, label: string) => ({
     mode: 'outlined' as const,

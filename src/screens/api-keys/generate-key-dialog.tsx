@@ -2,6 +2,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 export interface GenerateKeyDialogProps {
   visible: boolean;
@@ -10,6 +11,7 @@ export interface GenerateKeyDialogProps {
 
 export function GenerateKeyDialog({ visible, onAnswer }: GenerateKeyDialogProps) {
   const { palette, card } = useAppTheme().app;
+  useDialogFocus(visible, 'generate-key-dialog');
   return (
     <Portal>
       <Dialog

@@ -86,7 +86,7 @@ export function CampaignsScreen() {
     <RecordListPage
       appBar={appBar}
       loadingText={isLoading ? 'Loading campaigns...' : undefined}
-      banner="Create and manage broadcast campaigns from the web app"
+      banner="Send one template to a whole phonebook, and follow each send here"
       testID="campaigns-screen"
       loadingTestID="campaigns-loading"
     >
@@ -111,7 +111,7 @@ export function CampaignsScreen() {
         empty={{
           icon: 'campaign',
           title: 'No campaigns yet',
-          text: 'Create broadcast campaigns from the web app to reach multiple contacts',
+          text: 'Tap + to create a broadcast campaign that reaches multiple contacts',
           testID: 'campaigns-empty',
         }}
         onRefresh={() => void _loadCampaigns()}

@@ -195,7 +195,7 @@ export function CreateCampaignScreen({
             setHeldValues([]);
             setValueProblem(undefined);
           }}
-          emptyText="No meta templates available. Add them in web app first."
+          emptyText="No approved templates yet. Create one under Templates; it can be chosen here once approved."
           failedText={templates.failure && `Failed to load templates: ${templates.failure}`}
           onRetry={templates.reload}
           testID="campaign-templates"

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 import { isKnownTimeZone, knownTimeZones } from '@/utils/zoned-time';
 
 const SHOWN_MATCHES = 30;
@@ -36,6 +37,7 @@ export interface TimeZoneDialogProps {
 export function TimeZoneDialog({ visible, current, onPick, onDismiss }: TimeZoneDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(visible, 'time-zone-dialog');
   const [search, setSearch] = useState('');
   const zones = useMemo(() => knownTimeZones(), []);
   const matches = matchingZones(zones, search);

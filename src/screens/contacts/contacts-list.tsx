@@ -97,7 +97,7 @@ function EmptyContacts({ searching }: { searching: boolean }) {
     <EmptyListState
       icon="people-outline"
       title="No contacts found"
-      text="Add contacts from the web app"
+      text="Tap + to add a contact, or import a list"
       testID="contacts-empty"
     />
   );

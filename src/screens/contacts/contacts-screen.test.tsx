@@ -96,7 +96,7 @@ test('a key typed right before the clear button does not bring its text back', a
 
 test('an empty account says so; a failed load says it failed and retries', async () => {
   await renderContacts(() => ({ status: 200, body: { success: true, data: [] } }));
-  expect(await screen.findByText('Add contacts from the web app')).toBeTruthy();
+  expect(await screen.findByText('Tap + to add a contact, or import a list')).toBeTruthy();
   expect(screen.getByText('0 of 0 contacts')).toBeTruthy();
   transport.uninstall();
 

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { themedStyles } from '@/hooks/use-app-theme';
 import { clipboard } from '@/platform/clipboard';
+import { useDialogFocus } from '@/platform/dialog-focus';
 import { sharer } from '@/platform/share';
 import { useSnackbar } from '@/widgets/snackbar-host';
 
@@ -20,6 +21,7 @@ export interface ExportDialogProps {
 
 export function ExportDialog({ count, csv, onClose }: ExportDialogProps) {
   const styles = useStyles();
+  useDialogFocus(true, 'export-dialog');
   const showSnack = useSnackbar();
   const title = `Export ${count} Contacts`;
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 import { LabelledField } from './labelled-field';
 
@@ -39,6 +40,7 @@ export function FormDialog({
 }: FormDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(true, testID);
   const [values, setValues] = useState(() => fields.map((field) => field.initial ?? ''));
   const [busy, setBusy] = useState(false);
   // Two taps within one frame both see the state before the first: the ref is current.

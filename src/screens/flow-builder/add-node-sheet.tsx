@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { Divider, Modal, Portal } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { decorative } from '@/widgets/decorative-icon';
 
 import { NODE_TYPES } from './node-types';
 import { useStagedParts } from './use-staged-parts';
@@ -64,12 +65,11 @@ const NodeTypeRows = memo(function NodeTypeRows({
       <Pressable
         key={entry.type}
         accessibilityRole="button"
-        accessibilityLabel={entry.label}
         onPress={() => onPick(entry.type, entry.label)}
         testID={`add-node-${entry.type}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={[styles.icon, { backgroundColor: faint(color) }]}>
+        <View style={[styles.icon, { backgroundColor: faint(color) }]} {...decorative}>
           <MaterialIcons name={entry.icon} size={22} color={color} />
         </View>
         <View style={styles.texts}>

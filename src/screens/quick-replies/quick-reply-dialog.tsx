@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 import { PLACEHOLDER_HINT } from './quick-reply-hint';
 import {
@@ -27,6 +28,7 @@ export interface QuickReplyDialogProps {
 export function QuickReplyDialog({ reply, onSave, onClose }: QuickReplyDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(true, 'quick-reply-dialog');
   const [title, setTitle] = useState(reply?.title ?? '');
   const [text, setText] = useState(reply?.text ?? '');
   const [problem, setProblem] = useState<string>();

@@ -8,6 +8,7 @@ import {
   APPEARANCE_CHOICES,
   type AppearanceChoice,
 } from '@/services/appearance/appearance-setting';
+import { useDialogFocus } from '@/platform/dialog-focus';
 import { RadioMark } from '@/widgets/radio-mark';
 
 export const appearanceLabels: Record<AppearanceChoice, string> = {
@@ -26,6 +27,7 @@ export interface AppearanceDialogProps {
 export function AppearanceDialog({ visible, choice, onChoose, onDismiss }: AppearanceDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(visible, 'appearance-dialog');
   return (
     <Portal>
       <Dialog

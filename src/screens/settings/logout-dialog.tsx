@@ -3,6 +3,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 export interface LogoutDialogProps {
   visible: boolean;
@@ -20,6 +21,7 @@ export function logoutQuestion(unsentCount: number): string {
 export function LogoutDialog({ visible, unsentCount = 0, onAnswer }: LogoutDialogProps) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(visible, 'logout-dialog');
   return (
     <Portal>
       <Dialog

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 import type { ManualFields } from './signup-rules';
 
@@ -19,6 +20,7 @@ const EMPTY: ManualFields = { wabaId: '', phoneNumberId: '', businessId: '' };
 
 export function ManualEntryDialog({ visible, onCancel, onSave }: ManualEntryDialogProps) {
   const { palette, card } = useAppTheme().app;
+  useDialogFocus(visible, 'manual-entry-dialog');
   const [fields, setFields] = useState(EMPTY);
   const field = (key: keyof ManualFields, label: string, testID: string) => (
     <TextInput

@@ -8,6 +8,7 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import { useStillShown } from '@/hooks/use-still-shown';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 import { colorCss, colorToHex, TAG_COLOR_OPTIONS, type Argb } from './tag-rules';
 
@@ -28,6 +29,7 @@ export function CreateTagDialog({ onCreate, onClose }: CreateTagDialogProps) {
   const [reason, setReason] = useState<string | undefined>(undefined);
   // A second tap while the first waits sends nothing more.
   const sending = useRef(false);
+  useDialogFocus(true, 'create-tag-dialog');
 
   const create = async () => {
     const trimmed = name.trim();

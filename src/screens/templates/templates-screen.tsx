@@ -78,7 +78,7 @@ export function TemplatesScreen() {
         empty={{
           icon: 'description',
           title: 'No templates yet',
-          text: 'Create message templates from the web app for quick messaging',
+          text: 'Tap + to create a message template for quick messaging',
           testID: 'templates-empty',
         }}
         onRefresh={() => void _loadTemplates()}

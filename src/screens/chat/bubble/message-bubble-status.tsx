@@ -11,7 +11,9 @@ const names = { single: 'done', double: 'done-all', failed: 'error-outline' } as
 export function MessageStatusIcon({ status }: { status: string }) {
   const { palette } = useAppTheme().app;
   const icon = statusIconOf(status);
-  const colors = { grey: palette.iconMuted, blue: palette.readTicks, red: palette.danger };
+  // The grey ticks are drawn in the muted text colour, as the bubble's time beside them: the
+  // muted icon grey is too faint on white to read as sent or delivered.
+  const colors = { grey: palette.textMuted, blue: palette.readTicks, red: palette.danger };
   return (
     <View testID={`tick-${icon.kind}-${icon.color}`}>
       <MaterialIcons name={names[icon.kind]} size={16} color={colors[icon.color]} />

@@ -3,13 +3,14 @@
 // template could not go, and the button waits while it tries.
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Button, Modal, Portal, RadioButton, TextInput } from 'react-native-paper';
+import { Button, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { Template } from '@/models';
 import { useStillShown } from '@/hooks/use-still-shown';
 import { parametersProblem } from '@/utils/template-limits';
 import { BusyButton } from '@/widgets/busy-button';
+import { RadioMark } from '@/widgets/radio-mark';
 
 import { fillTemplate, parameterCount } from './window-rules';
 
@@ -99,15 +100,11 @@ export function TemplateSendSheet({
                   onPress={() => choose(template)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen?.name === template.name }}
+                  aria-checked={chosen?.name === template.name}
                   accessibilityLabel={template.name}
                   testID={`send-template-${template.name}`}
                 >
-                  <RadioButton.Android
-                    value={template.name}
-                    status={chosen?.name === template.name ? 'checked' : 'unchecked'}
-                    onPress={() => choose(template)}
-                    color={palette.brand}
-                  />
+                  <RadioMark checked={chosen?.name === template.name} color={palette.brand} />
                   <View style={styles.texts}>
                     <Text style={styles.name}>{template.name}</Text>
                     <Text style={styles.muted} numberOfLines={2}>

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
+import { useDialogFocus } from '@/platform/dialog-focus';
 
 import type { InfoRow } from './message-action-rules';
 
 export function MessageInfoDialog({ rows, onClose }: { rows: InfoRow[]; onClose: () => void }) {
   const styles = useStyles();
   const { palette } = useAppTheme().app;
+  useDialogFocus(true, 'message-info');
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} testID="message-info">
