@@ -1,14 +1,15 @@
 // The sheet between choosing a file and sending it: the picture, or the video's or
 // document's name and size, a caption where the type takes one (counted against
-// WhatsApp's limit), and Send or Cancel. Nothing leaves before Send.
+// WhatsApp's limit), and Send or Cancel, in the app's one bottom sheet (above the keyboard,
+// its content scrolling on a short screen). Nothing leaves before Send.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '@/hooks/use-app-theme';
 import type { PickedFile } from '@/platform/pickers/types';
 import { formatFileSize } from '@/screens/chat/bubble/message-bubble-media';
+import { BottomSheet } from '@/widgets/bottom-sheet';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 
 import { MAX_CAPTION_LENGTH, takesCaption, type MediaType } from './message-content';
@@ -31,100 +32,80 @@ export function MediaPreviewSheet({ file, type, onSend, onCancel }: MediaPreview
   const size = formatFileSize(file.size);
 
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill} testID="media-preview">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel sending"
-          testID="media-preview-backdrop"
-        />
-        <View style={styles.sheet}>
-          {type === 'image' ? (
-            <Image
-              source={{ uri: file.uri }}
-              style={styles.picture}
-              resizeMode="contain"
-              accessibilityLabel={file.name}
-              testID="media-preview-image"
-            />
-          ) : (
-            <View style={styles.fileRow} testID="media-preview-file">
-              <View style={styles.mark}>
-                <MaterialIcons name={TYPE_ICONS[type]} size={28} color={palette.onBrand} />
-              </View>
-              <View style={styles.fileTexts}>
-                <Text style={styles.fileName} numberOfLines={2}>
-                  {file.name}
-                </Text>
-                {size !== undefined ? <Text style={styles.muted}>{size}</Text> : null}
-              </View>
+    <BottomSheet visible onDismiss={onCancel} testID="media-preview">
+      <View style={styles.body}>
+        {type === 'image' ? (
+          <Image
+            source={{ uri: file.uri }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel={file.name}
+            testID="media-preview-image"
+          />
+        ) : (
+          <View style={styles.fileRow} testID="media-preview-file">
+            <View style={styles.mark}>
+              <MaterialIcons name={TYPE_ICONS[type]} size={28} color={palette.onBrand} />
             </View>
-          )}
-          {withCaption ? (
-            <>
-              <TextInput
-                value={caption}
-                onChangeText={setCaption}
-                placeholder="Add a caption…"
-                placeholderTextColor={palette.iconMuted}
-                multiline
-                accessibilityLabel="Caption"
-                style={[styles.caption, noFocusRing]}
-                testID="media-preview-caption"
-              />
-              <Text
-                style={[styles.counter, tooLong && styles.over]}
-                testID="media-preview-count"
-              >{`${caption.trim().length} / ${MAX_CAPTION_LENGTH}`}</Text>
-              {tooLong ? (
-                <Text style={styles.over}>
-                  {`A caption may have at most ${MAX_CAPTION_LENGTH} characters`}
-                </Text>
-              ) : null}
-            </>
-          ) : null}
-          <View style={styles.actions}>
-            <Pressable
-              style={[styles.button, styles.cancel]}
-              onPress={onCancel}
-              accessibilityRole="button"
-              testID="media-preview-cancel"
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.send, tooLong && styles.disabled]}
-              onPress={() => onSend(withCaption ? caption.trim() : '')}
-              disabled={tooLong}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: tooLong }}
-              testID="media-preview-send"
-            >
-              <MaterialIcons name="send" size={18} color={palette.onBrand} />
-              <Text style={styles.sendText}>Send</Text>
-            </Pressable>
+            <View style={styles.fileTexts}>
+              <Text style={styles.fileName} numberOfLines={2}>
+                {file.name}
+              </Text>
+              {size !== undefined ? <Text style={styles.muted}>{size}</Text> : null}
+            </View>
           </View>
+        )}
+        {withCaption ? (
+          <>
+            <TextInput
+              value={caption}
+              onChangeText={setCaption}
+              placeholder="Add a caption…"
+              placeholderTextColor={palette.iconMuted}
+              multiline
+              accessibilityLabel="Caption"
+              style={[styles.caption, noFocusRing]}
+              testID="media-preview-caption"
+            />
+            <Text
+              style={[styles.counter, tooLong && styles.over]}
+              testID="media-preview-count"
+            >{`${caption.trim().length} / ${MAX_CAPTION_LENGTH}`}</Text>
+            {tooLong ? (
+              <Text style={styles.over}>
+                {`A caption may have at most ${MAX_CAPTION_LENGTH} characters`}
+              </Text>
+            ) : null}
+          </>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            onPress={onCancel}
+            accessibilityRole="button"
+            testID="media-preview-cancel"
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.send, tooLong && styles.disabled]}
+            onPress={() => onSend(withCaption ? caption.trim() : '')}
+            disabled={tooLong}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: tooLong }}
+            testID="media-preview-send"
+          >
+            <MaterialIcons name="send" size={18} color={palette.onBrand} />
+            <Text style={styles.sendText}>Send</Text>
+          </Pressable>
         </View>
       </View>
-    </Portal>
+    </BottomSheet>
   );
 }
 
 const useStyles = themedStyles(({ app: { palette } }) => ({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    gap: 8,
-  },
+  body: { padding: 20, gap: 8 },
   picture: { height: 260, borderRadius: 8, backgroundColor: palette.inputFill },
   fileRow: {
     flexDirection: 'row',
